@@ -1,0 +1,94 @@
+import { getStoredToken } from '../auth/storage';
+import { getBaseUrl, isApiOrigin } from './endpoints';
+
+export interface ApiRequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** Absent: the stored token. Null or "": no token. A text: that token. */
+  token?: string | null;
+  signal?: AbortSignal;
+}
+
+const REQUEST_FAILED = 'Request failed';
+
+export function resolveApiAddress(path: string): string {
+  if (path.startsWith('http')) return path;
+  const base = getBaseUrl();
+  return path.startsWith('/') ? `${base}${path}` : `${base}/${path}`;
+}
+
+/** Parses a reply body; anything that is not JSON, the empty body included, is {}. */
+export function parseJsonBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+function field(reply: unknown, name: string): unknown {
+  return typeof reply === 'object' && reply !== null
+    ? (reply as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function errorText(reply: unknown, statusText: string): string {
+  const candidates = [field(reply, 'message'), field(reply, 'error'), statusText];
+  const found = candidates.find((value) => value !== undefined && value !== null);
+  return typeof found === 'string' ? found : REQUEST_FAILED;
+}
+
+/** Sets a header, replacing the caller's own under any letter case. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+  }
+  headers[name] = value;
+}
+
+function isPlainObject(body: unknown): body is object {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+async function tokenFor(address: string, options: ApiRequestOptions): Promise<string | null> {
+  if (options.token !== undefined) return options.token;
+  // The session token never leaves for a host other than our own API.
+  return isApiOrigin(address) ? getStoredToken() : null;
+}
+
+export async function apiRequest<T = unknown>(
+  path: string,
+  options: ApiRequestOptions = {},
+): Promise<T> {
+  const address = resolveApiAddress(path);
+  const token = await tokenFor(address, options);
+  const headers: Record<string, string> = { ...options.headers };
+  if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
+  let body = options.body as BodyInit | undefined;
+  if (isPlainObject(options.body)) {
+    body = JSON.stringify(options.body);
+    setHeader(headers, 'Content-Type', 'application/json');
+  }
+  const response = await fetch(address, {
+    method: options.method ?? 'GET',
+    headers,
+    body,
+    signal: options.signal,
+  });
+  const reply = parseJsonBody(await response.text());
+  if (response.status >= 200 && response.status <= 299) return reply as T;
+  throw new Error(errorText(reply, response.statusText));
+}
+
+export function apiGet<T = unknown>(path: string, token?: string | null): Promise<T> {
+  return apiRequest<T>(path, { method: 'GET', token });
+}
+
+export function apiPost<T = unknown>(
+  path: string,
+  body: unknown,
+  token?: string | null,
+): Promise<T> {
+  return apiRequest<T>(path, { method: 'POST', body, token });
+}

@@ -1,0 +1,10 @@
+/**
+ * Build-time settings. Expo inlines EXPO_PUBLIC_ variables only when they are
+ * read by their full static name, so each is read here and nowhere else.
+ */
+export const buildSettings = {
+  apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
+  chatWsUrl: process.env.EXPO_PUBLIC_CHAT_WS_URL ?? '',
+};
+
+export const DEFAULT_API_URL = 'https://api.zelvoni.com';

@@ -1,0 +1,184 @@
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One part of a multipart/form-data body. */
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  data: Buffer;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json: unknown;
+  parts: MultipartPart[];
+}
+
+export interface ScriptedReply {
+  status?: number;
+  statusText?: string;
+  json?: unknown;
+  text?: string;
+  html?: string;
+  headers?: Record<string, string>;
+  /** Waits this long before sending the status line. */
+  delayMs?: number;
+  /** Destroys the connection without any reply. */
+  drop?: boolean;
+}
+
+export type ReplyScript = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
+
+export interface LoopbackServer {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  requests: RecordedRequest[];
+  /** Answers METHOD PATH (path without query) with the reply; later calls for the same route replace it. */
+  on(method: string, path: string, reply: ReplyScript): void;
+  /** Answers the next request to METHOD PATH once, before the route's standing reply. */
+  once(method: string, path: string, reply: ReplyScript): void;
+  /** Requests matching METHOD PATH. */
+  received(method: string, path: string): RecordedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+function parseMultipart(body: Buffer, contentType: string): MultipartPart[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!boundary) return [];
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const parts: MultipartPart[] = [];
+  let start = body.indexOf(delimiter);
+  while (start !== -1) {
+    const next = body.indexOf(delimiter, start + delimiter.length);
+    if (next === -1) break;
+    const chunk = body.subarray(start + delimiter.length + 2, next - 2);
+    const headerEnd = chunk.indexOf('\r\n\r\n');
+    if (headerEnd !== -1) {
+      const head = chunk.subarray(0, headerEnd).toString('utf8');
+      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+      parts.push({
+        name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '',
+        filename: /filename="([^"]*)"/i.exec(disposition)?.[1],
+        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim(),
+        data: chunk.subarray(headerEnd + 4),
+      });
+    }
+    start = next;
+  }
+  return parts;
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function record(request: IncomingMessage, raw: Buffer): RecordedRequest {
+  const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+  const body = raw.toString('utf8');
+  let json: unknown;
+  try {
+    json = body ? JSON.parse(body) : undefined;
+  } catch {
+    json = undefined;
+  }
+  const contentType = request.headers['content-type'] ?? '';
+  return {
+    method: request.method ?? 'GET',
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers: request.headers,
+    body,
+    json,
+    parts: contentType.startsWith('multipart/form-data') ? parseMultipart(raw, contentType) : [],
+  };
+}
+
+/** An HTTP server on 127.0.0.1 that records requests and answers scripted replies. */
+export async function startLoopbackServer(): Promise<LoopbackServer> {
+  const routes = new Map<string, ReplyScript>();
+  const onceRoutes = new Map<string, ReplyScript[]>();
+  const requests: RecordedRequest[] = [];
+  const delays = new Set<NodeJS.Timeout>();
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
+  const routeKey = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
+
+  const server: Server = createServer(async (request, response) => {
+    const recorded = record(request, await readBody(request));
+    requests.push(recorded);
+    const key = routeKey(recorded.method, recorded.path);
+    const script = onceRoutes.get(key)?.shift() ?? routes.get(key);
+    const reply =
+      typeof script === 'function'
+        ? script(recorded)
+        : (script ?? { status: 404, json: { message: 'Not found' } });
+    if (reply.delayMs) await wait(reply.delayMs);
+    if (reply.drop || response.destroyed) {
+      request.socket.destroy();
+      return;
+    }
+    const headers: Record<string, string> = { ...reply.headers };
+    let payload = '';
+    if (reply.json !== undefined) {
+      headers['Content-Type'] ??= 'application/json';
+      payload = JSON.stringify(reply.json);
+    } else if (reply.html !== undefined) {
+      headers['Content-Type'] ??= 'text/html';
+      payload = reply.html;
+    } else if (reply.text !== undefined) {
+      headers['Content-Type'] ??= 'text/plain';
+      payload = reply.text;
+    }
+    response.writeHead(reply.status ?? 200, reply.statusText, headers);
+    response.end(payload);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    on: (method, path, reply) => routes.set(routeKey(method, path), reply),
+    once: (method, path, reply) => {
+      const key = routeKey(method, path);
+      onceRoutes.set(key, [...(onceRoutes.get(key) ?? []), reply]);
+    },
+    received: (method, path) =>
+      requests.filter((r) => r.method === method.toUpperCase() && r.path === path),
+    reset: () => {
+      routes.clear();
+      onceRoutes.clear();
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        delays.forEach(clearTimeout);
+        delays.clear();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
