@@ -16,6 +16,15 @@ jest.mock('../src/platform/secureStorage', () => ({
   secureStorage: require('./fakes/secureStorageFake').secureStorageFake.storage,
 }));
 
+// Multipart file parts carry the file's bytes, as the phone's FormData sends them.
+jest.mock('../src/platform/uploadFile', () => ({
+  fileFormPart: (uri: string, name: string, type: string) => {
+    const { readFileSync } = require('node:fs');
+    const { fileURLToPath } = require('node:url');
+    return new File([readFileSync(fileURLToPath(uri))], name, { type });
+  },
+}));
+
 afterEach(() => {
   secureStorageFake.reset();
 });

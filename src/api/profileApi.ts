@@ -1,0 +1,197 @@
+import { getStoredToken } from '../auth/storage';
+import type { Product, Rental, Service, WorkSchedule } from '../business/listingRecords';
+import { fileFormPart } from '../platform/uploadFile';
+import { apiRequest, parseJsonBody } from './client';
+import { getBaseUrl } from './endpoints';
+import { pathSegment, vanitySegment, withQuery } from './paths';
+import type { ActivityType } from './userResourcesApi';
+
+/** The signed-in user's own profile; every field may be absent or null. */
+export interface OwnProfile {
+  name?: string | null;
+  vanity?: string | null;
+  bio?: string | null;
+  avatarUrl?: string | null;
+  coverUrl?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  website?: string | null;
+  instagram?: string | null;
+  twitter?: string | null;
+  youtube?: string | null;
+  tiktok?: string | null;
+  country?: string | null;
+  city?: string | null;
+  language?: string | null;
+  activityType?: ActivityType | null;
+}
+
+/** Another account's public page. */
+export interface PublicUser {
+  id: string;
+  vanity?: string;
+  name?: string;
+  avatarUrl?: string;
+  coverUrl?: string;
+  isPremium?: boolean;
+  followersCount?: number;
+  website?: string;
+  instagram?: string;
+  twitter?: string;
+  youtube?: string;
+  tiktok?: string;
+  publicContacts?: Record<string, boolean>;
+  services?: Service[];
+  rentals?: Rental[];
+  products?: Product[];
+}
+
+export interface AvailableSlot {
+  startTime: string;
+  endTime: string;
+  label?: string;
+}
+
+export interface ServiceBookingRequest {
+  serviceId: string;
+  startTime: string;
+  endTime: string;
+  clientName: string;
+  clientPhone?: string;
+  clientEmail?: string;
+  notes?: string;
+}
+
+export interface RentalBookingRequest {
+  startDate: string;
+  endDate: string;
+  clientName: string;
+  clientPhone?: string;
+  notes?: string;
+}
+
+export interface ProductOrderRequest {
+  quantity: number;
+  clientName: string;
+  clientPhone?: string;
+  notes?: string;
+}
+
+const publicUserPath = (handle: string) => `/api/public/user/${vanitySegment(handle)}`;
+
+export const getProfile = () => apiRequest<OwnProfile>('/api/user/profile');
+
+export const updateProfile = (changes: Partial<OwnProfile>) =>
+  apiRequest<OwnProfile>('/api/user/profile', { method: 'PATCH', body: changes });
+
+export async function getPublicUserByVanity(handle: string): Promise<PublicUser | null> {
+  try {
+    return await apiRequest<PublicUser | null>(publicUserPath(handle.trim()), { token: null });
+  } catch {
+    return null;
+  }
+}
+
+export async function fetchUserSchedule(handle: string): Promise<WorkSchedule | null> {
+  try {
+    return await apiRequest<WorkSchedule | null>(`${publicUserPath(handle)}/schedule`, {
+      token: null,
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** The reply itself when it is a list, else its `field` when that is one. */
+function listFrom<T>(reply: unknown, field: string): T[] {
+  if (Array.isArray(reply)) return reply as T[];
+  const inner =
+    typeof reply === 'object' && reply !== null
+      ? (reply as Record<string, unknown>)[field]
+      : undefined;
+  return Array.isArray(inner) ? (inner as T[]) : [];
+}
+
+export async function fetchAvailableSlots(
+  handle: string,
+  serviceId: string,
+  date: string,
+): Promise<AvailableSlot[]> {
+  try {
+    const path = withQuery(`${publicUserPath(handle)}/bookings/available-slots`, {
+      serviceId,
+      date,
+    });
+    return listFrom<AvailableSlot>(await apiRequest(path, { token: null }), 'slots');
+  } catch {
+    return [];
+  }
+}
+
+export const bookService = (handle: string, booking: ServiceBookingRequest) =>
+  apiRequest(`${publicUserPath(handle)}/bookings`, { method: 'POST', body: booking });
+
+export async function fetchRentalAvailableDates(
+  handle: string,
+  rentalId: string,
+  startDate: string,
+  endDate: string,
+): Promise<string[]> {
+  try {
+    const path = withQuery(
+      `${publicUserPath(handle)}/rentals/${pathSegment(rentalId)}/available-dates`,
+      { startDate, endDate },
+    );
+    return listFrom<string>(await apiRequest(path, { token: null }), 'unavailableDates');
+  } catch {
+    return [];
+  }
+}
+
+export const bookRental = (handle: string, rentalId: string, booking: RentalBookingRequest) =>
+  apiRequest(`${publicUserPath(handle)}/rentals/${pathSegment(rentalId)}/bookings`, {
+    method: 'POST',
+    body: booking,
+  });
+
+export const orderProduct = (handle: string, productId: string, order: ProductOrderRequest) =>
+  apiRequest(`${publicUserPath(handle)}/products/${pathSegment(productId)}/order`, {
+    method: 'POST',
+    body: order,
+  });
+
+function uploadFailureText(reply: unknown): string {
+  const fields =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+  const found = [fields.message, fields.error].find(
+    (value) => value !== undefined && value !== null,
+  );
+  if (found === undefined) return 'Upload failed';
+  return Array.isArray(found) ? found.join(',') : String(found);
+}
+
+async function uploadProfileImage(
+  kind: 'avatar' | 'cover',
+  account: string,
+  fileUri: string,
+): Promise<Record<string, unknown>> {
+  const token = await getStoredToken();
+  if (!token) throw new Error('Not authorized');
+  const address = fileUri.startsWith('file://') ? fileUri : `file://${fileUri}`;
+  const form = new FormData();
+  form.append(kind, fileFormPart(address, `${kind}.jpg`, 'image/jpeg'), `${kind}.jpg`);
+  const response = await fetch(`${getBaseUrl()}/api/user/${pathSegment(account)}/${kind}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const reply = parseJsonBody(await response.text());
+  if (response.status >= 200 && response.status <= 299) return reply as Record<string, unknown>;
+  throw new Error(uploadFailureText(reply));
+}
+
+export const uploadAvatar = (account: string, fileUri: string) =>
+  uploadProfileImage('avatar', account, fileUri);
+
+export const uploadCover = (account: string, fileUri: string) =>
+  uploadProfileImage('cover', account, fileUri);

@@ -1,0 +1,85 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import {
+  clearStoredSession,
+  completeStoredUser,
+  readStoredSession,
+  refreshProfessionalMode,
+  signIn,
+  signUpAndSignIn,
+} from './session';
+import { getStoredUser, type StoredUser } from './storage';
+
+export interface AuthContextValue {
+  user: StoredUser | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  login: (email: string, password: string) => Promise<void>;
+  signUp: (email: string, password: string, username: string, name: string) => Promise<void>;
+  logout: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<StoredUser | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+    const restore = async () => {
+      const restored = await readStoredSession();
+      if (!mounted) return;
+      setUser(restored);
+      setIsLoading(false);
+      if (!restored) return;
+      void refreshProfessionalMode();
+      const completed = await completeStoredUser(restored);
+      if (mounted && completed) setUser(completed);
+    };
+    restore().catch(() => {
+      if (!mounted) return;
+      setUser(null);
+      setIsLoading(false);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // The actions never change identity: they only touch storage and state setters.
+  const actions = useMemo(
+    () => ({
+      login: async (email: string, password: string) => {
+        setUser(await signIn(email, password));
+        void refreshProfessionalMode();
+      },
+      signUp: async (email: string, password: string, username: string, name: string) => {
+        setUser(await signUpAndSignIn(email, password, username, name));
+        void refreshProfessionalMode();
+      },
+      logout: async () => {
+        await clearStoredSession();
+        setUser(null);
+      },
+      refreshUser: async () => {
+        setUser(await getStoredUser().catch(() => null));
+      },
+    }),
+    [],
+  );
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ user, isAuthenticated: user !== null, isLoading, ...actions }),
+    [user, isLoading, actions],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within AuthProvider');
+  return value;
+}
