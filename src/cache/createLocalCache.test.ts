@@ -144,9 +144,9 @@ describe('patchCachedConversation', () => {
     await cache.setCachedConversations([
       { id: 'c1', title: 'A', unread: 2 },
       { id: 'c2', title: 'B', unread: 0 },
-    ] as { id: string }[]);
+    ]);
     clock = T0 + 200000;
-    await cache.patchCachedConversation('c1', { unread: 0 } as { id: string });
+    await cache.patchCachedConversation<{ id: string; unread: number }>('c1', { unread: 0 });
     clock = T0 + 200000 + TTL.CONVERSATIONS;
     await expect(cache.getCachedConversations()).resolves.toEqual([
       { id: 'c1', title: 'A', unread: 0 },

@@ -166,8 +166,9 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
   const getCachedConversations = <T extends CachedConversation>(): Promise<T[] | null> =>
     cacheGet<T[]>(CONVERSATIONS_CACHE_KEY);
 
-  const setCachedConversations = (list: readonly CachedConversation[]): Promise<void> =>
-    cacheSet(CONVERSATIONS_CACHE_KEY, list, TTL.CONVERSATIONS);
+  const setCachedConversations = <T extends CachedConversation>(
+    list: readonly T[],
+  ): Promise<void> => cacheSet(CONVERSATIONS_CACHE_KEY, list, TTL.CONVERSATIONS);
 
   async function patchCachedConversation<T extends CachedConversation>(
     id: string,
