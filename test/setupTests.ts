@@ -2,9 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { secureStorageFake } from './fakes/secureStorageFake';
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock'),
-);
+jest.mock('react-native-safe-area-context', () => ({
+  __esModule: true,
+  ...require('react-native-safe-area-context/jest/mock').default,
+}));
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
