@@ -1,0 +1,153 @@
+import { apiGet } from '../api/client';
+import type { UserDisplaySettings } from '../api/userResourcesApi';
+import { getStoredToken } from '../auth/storage';
+import type { ServerContentItem } from './contentRecords';
+
+/**
+ * Every read here is forgiving: a failure of any kind gives an empty page, an
+ * empty list or null, so the screens only deal with data. A token argument goes
+ * to the HTTP client unchanged: absent uses the stored token, null sends none.
+ */
+
+export interface FeedPage {
+  items: ServerContentItem[];
+  /** Absent after a failure. */
+  nextCursor?: string | null;
+  hasMore: boolean;
+}
+
+export interface FeedCategory {
+  slug: string;
+  displayName: string;
+}
+
+export interface FeedPageOptions {
+  limit?: number;
+  cursor?: string;
+  kind?: string;
+}
+
+export interface RecommendationsOptions extends FeedPageOptions {
+  category?: string;
+}
+
+export interface TrendsOptions {
+  period?: string;
+  limit?: number;
+  type?: string;
+  media?: string;
+}
+
+const emptyPage = (): FeedPage => ({ items: [], hasMore: false });
+
+/** Form-encodes the parameters in order, leaving out those not given or empty. */
+function withQuery(path: string, params: [string, string | number | undefined][]): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of params) {
+    if (value !== undefined && value !== '') query.append(name, String(value));
+  }
+  return `${path}?${query.toString()}`;
+}
+
+function field(reply: unknown, name: string): unknown {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+    ? (reply as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** A reply is `{items, nextCursor, hasMore}` or a bare list, which is one last page. */
+function toPage(reply: unknown): FeedPage {
+  const items = field(reply, 'items') ?? reply;
+  const cursor = field(reply, 'nextCursor');
+  return {
+    items: Array.isArray(items) ? (items as ServerContentItem[]) : [],
+    nextCursor: typeof cursor === 'string' || typeof cursor === 'number' ? String(cursor) : null,
+    hasMore: field(reply, 'hasMore') === true,
+  };
+}
+
+async function readPage(path: string, token: string | null | undefined): Promise<FeedPage> {
+  try {
+    return toPage(await apiGet(path, token));
+  } catch {
+    return emptyPage();
+  }
+}
+
+async function readList<T>(path: string, token: string | null | undefined): Promise<T[]> {
+  try {
+    const reply = await apiGet(path, token);
+    return Array.isArray(reply) ? (reply as T[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function getFeedToken(): Promise<string | null> {
+  try {
+    return await getStoredToken();
+  } catch {
+    return null;
+  }
+}
+
+export function getFeedSubscription(
+  token?: string | null,
+  { limit = 20, cursor, kind }: FeedPageOptions = {},
+): Promise<FeedPage> {
+  return readPage(
+    withQuery('/api/feed', [
+      ['limit', limit],
+      ['cursor', cursor],
+      ['kind', kind],
+    ]),
+    token,
+  );
+}
+
+export function getFeedRecommendations(
+  token?: string | null,
+  { limit = 20, cursor, category, kind }: RecommendationsOptions = {},
+): Promise<FeedPage> {
+  return readPage(
+    withQuery('/api/feed/recommendations', [
+      ['limit', limit],
+      ['cursor', cursor],
+      ['category', category],
+      ['kind', kind],
+    ]),
+    token,
+  );
+}
+
+export function getFeedCategories(token?: string | null): Promise<FeedCategory[]> {
+  return readList<FeedCategory>('/api/feed/categories', token);
+}
+
+export async function getDisplaySettings(
+  token?: string | null,
+): Promise<UserDisplaySettings | null> {
+  try {
+    return await apiGet<UserDisplaySettings>('/api/user/display-settings', token);
+  } catch {
+    return null;
+  }
+}
+
+/** Public data: always sent without a token, also when signed in. */
+export function getPublicTrends({
+  period = 'week',
+  limit = 60,
+  type,
+  media,
+}: TrendsOptions = {}): Promise<ServerContentItem[]> {
+  return readList<ServerContentItem>(
+    withQuery('/api/public/trends', [
+      ['period', period],
+      ['limit', limit],
+      ['type', type],
+      ['media', media],
+    ]),
+    null,
+  );
+}
