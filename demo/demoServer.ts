@@ -1,0 +1,99 @@
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Router } from './router';
+import { addAuthRoutes } from './routes/auth';
+import { addUserRoutes } from './routes/user';
+import { defaultSeed, type DemoSeed } from './seed';
+import { DemoState } from './state';
+import { serveStatic } from './staticFiles';
+
+export interface DemoServerOptions {
+  port?: number;
+  seed?: DemoSeed;
+  /** The built web app; without it only the API is served. */
+  webRoot?: string;
+}
+
+export interface DemoServer {
+  url: string;
+  state: DemoState;
+  close(): Promise<void>;
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function parseJson(raw: Buffer): unknown {
+  try {
+    return raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function bearerToken(request: IncomingMessage): string | null {
+  const header = request.headers.authorization ?? '';
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+/** The stand-in backend on 127.0.0.1: the web app, the JSON API under /api/ and the chat socket. */
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const state = new DemoState(options.seed ?? defaultSeed());
+  const router = new Router();
+  addAuthRoutes(router, state);
+  addUserRoutes(router, state);
+
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    // Cross-origin isolation lets the browser build use SQLite in a worker.
+    response.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    response.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    if (url.pathname.startsWith('/api/')) {
+      const rawBody = await readBody(request);
+      const handled = await router.handle(
+        {
+          method: request.method ?? 'GET',
+          path: url.pathname,
+          query: url.searchParams,
+          headers: request.headers,
+          body: parseJson(rawBody),
+          rawBody,
+          accountId: state.accountForToken(bearerToken(request)),
+        },
+        response,
+      );
+      if (!handled) {
+        response.writeHead(404, { 'Content-Type': 'application/json' });
+        response.end(
+          JSON.stringify({ message: `No such endpoint: ${request.method} ${url.pathname}` }),
+        );
+      }
+      return;
+    }
+    if (options.webRoot) {
+      serveStatic(options.webRoot, url.pathname, response);
+      return;
+    }
+    response.writeHead(404, { 'Content-Type': 'text/plain' });
+    response.end('Not found');
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,68 @@
+import { bodyObject, HttpError, requireText, type Router } from '../router';
+import type { DemoAccount } from '../seed';
+import type { DemoState } from '../state';
+
+export const publicAccount = (account: DemoAccount) => ({
+  id: account.id,
+  email: account.email,
+  name: account.name,
+  vanity: account.vanity,
+});
+
+export function addAuthRoutes(router: Router, state: DemoState): void {
+  router.add(
+    'POST',
+    '/api/auth/login',
+    ({ body }) => {
+      const email = requireText(body, 'email');
+      const password = requireText(body, 'password');
+      const account = state.accountByEmail(email);
+      if (!account || account.password !== password) {
+        throw new HttpError(401, 'Invalid email or password');
+      }
+      const deviceName = String(bodyObject(body).deviceName ?? 'unknown');
+      return {
+        json: { ...state.openSession(account.id, deviceName), user: publicAccount(account) },
+      };
+    },
+    { auth: false },
+  );
+
+  router.add(
+    'POST',
+    '/api/auth/register',
+    ({ body }) => {
+      const email = requireText(body, 'email').trim();
+      const password = requireText(body, 'password');
+      const name = requireText(body, 'name').trim();
+      const vanity = requireText(body, 'vanity').trim();
+      if (password.length < 6) throw new HttpError(400, 'Password must be at least 6 characters');
+      if (!/^[\w.]{4,30}$/.test(vanity)) {
+        throw new HttpError(400, 'Username may hold letters, digits, "_" and "."');
+      }
+      if (state.accountByEmail(email)) throw new HttpError(409, 'Email is already registered');
+      if (state.accountByVanity(vanity)) throw new HttpError(409, 'Username is taken');
+      const account: DemoAccount = {
+        id: `u-${vanity.toLowerCase()}`,
+        email,
+        password,
+        name,
+        vanity,
+        displaySettings: { professionalMode: false },
+        profile: { language: 'ru' },
+      };
+      state.accounts.push(account);
+      return {
+        status: 201,
+        json: { ...state.openSession(account.id, 'unknown'), user: publicAccount(account) },
+      };
+    },
+    { auth: false },
+  );
+
+  router.add('GET', '/api/auth/me', ({ accountId }) => {
+    const account = state.accountById(accountId ?? '');
+    if (!account) throw new HttpError(401, 'Unauthorized');
+    return { json: { ...publicAccount(account), businessId: account.businessId ?? null } };
+  });
+}

@@ -1,0 +1,10 @@
+/**
+ * In the browser the app is served by the service it talks to, so without a
+ * configured address the API is the page's own origin.
+ */
+export const buildSettings = {
+  apiUrl: process.env.EXPO_PUBLIC_API_URL || window.location.origin,
+  chatWsUrl: process.env.EXPO_PUBLIC_CHAT_WS_URL ?? '',
+};
+
+export const DEFAULT_API_URL = 'https://api.zelvoni.com';
