@@ -71,8 +71,8 @@ function parseOrNull<T>(text: string): T | null {
 
 /**
  * The local cache over one SQLite database, opened on first use and kept for the
- * life of the process. No operation rejects: failures read as empty and writes
- * that fail do nothing.
+ * life of the process. Failures read as empty and writes that fail do nothing;
+ * only fetchWithCache passes on what its onCached throws.
  */
 export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOptions) {
   let opening: Promise<CacheDatabase> | null = null;
