@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, Text } from 'react-native';
+
+import { renderInTheme, THEMES } from '../theme/renderInTheme';
+import { ActionSheetModal } from './ActionSheetModal';
+
+describe('ActionSheetModal', () => {
+  it.each([
+    ['light', undefined, 'rgba(0,0,0,0.38)'],
+    ['dark', undefined, 'rgba(0,0,0,0.62)'],
+    ['dark', '#123456', '#123456'],
+  ] as const)('in the %s theme with backdrop %p dims with %s', async (theme, given, expected) => {
+    await renderInTheme(
+      <ActionSheetModal visible onClose={() => {}} sheetBg="#222222" backdropColor={given}>
+        <Text>row</Text>
+      </ActionSheetModal>,
+      theme,
+    );
+    expect(screen.getByRole('button', { name: 'Close menu' })).toHaveStyle({
+      backgroundColor: expected,
+    });
+    expect(screen.getByText('row').parent?.parent).toHaveStyle({
+      backgroundColor: '#222222',
+      maxHeight: '72%',
+    });
+  });
+
+  it.each(THEMES)('closes from the backdrop and the back action (%s)', async (theme) => {
+    const onClose = jest.fn();
+    await renderInTheme(
+      <ActionSheetModal visible onClose={onClose} sheetBg="#ffffff">
+        <Text>row</Text>
+      </ActionSheetModal>,
+      theme,
+    );
+    await fireEvent.press(screen.getByText('row'));
+    expect(onClose).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    // The system back action reaches the window's close request.
+    await fireEvent(screen.getByText('row'), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('dismisses the keyboard when it is shown', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderInTheme(
+      <ActionSheetModal visible onClose={() => {}} sheetBg="#ffffff">
+        <Text>row</Text>
+      </ActionSheetModal>,
+      'light',
+    );
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+});

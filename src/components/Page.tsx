@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../theme/ThemeProvider';
+import { colors, spacing } from '../theme/tokens';
+
+export interface PageProps {
+  children?: ReactNode;
+  scroll?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The themed screen container. */
+export function Page({ children, scroll = true, contentContainerStyle, style }: PageProps) {
+  const { isDark } = useTheme();
+  const background = { backgroundColor: isDark ? colors.black : colors.white };
+  if (!scroll) return <View style={[styles.fill, background, style]}>{children}</View>;
+  return (
+    <ScrollView
+      style={[styles.fill, background, style]}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      showsVerticalScrollIndicator={false}
+      // Taps on controls work with the keyboard up; a tap elsewhere closes it.
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: spacing.six },
+});

@@ -1,0 +1,11 @@
+export { ActionSheetModal } from './ActionSheetModal';
+export { AuthenticatedImage } from './AuthenticatedImage';
+export { BottomSheet, DEFAULT_SNAP_POINTS, maxHeightToSnapPoints } from './BottomSheet';
+export {
+  BottomSheetPortalHost,
+  BottomSheetPortalProvider,
+  useBottomSheetPortal,
+} from './BottomSheetPortal';
+export { EmptyState } from './EmptyState';
+export { Modal } from './Modal';
+export { Page } from './Page';

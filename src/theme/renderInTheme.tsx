@@ -1,0 +1,31 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+
+import { THEME_DARK_KEY, ThemeProvider, useTheme } from './ThemeProvider';
+
+export type ThemeName = 'light' | 'dark';
+
+function ThemeReady({ onReady }: { onReady: (dark: boolean) => void }) {
+  const { isDark } = useTheme();
+  useEffect(() => {
+    onReady(isDark);
+  }, [isDark, onReady]);
+  return null;
+}
+
+/** Test helper: renders `ui` inside ThemeProvider once the stored theme has taken effect. */
+export async function renderInTheme(ui: ReactElement, theme: ThemeName) {
+  await AsyncStorage.setItem(THEME_DARK_KEY, theme === 'dark' ? '1' : '0');
+  let current: boolean | null = null;
+  const view = await render(
+    <ThemeProvider>
+      <ThemeReady onReady={(dark) => (current = dark)} />
+      {ui}
+    </ThemeProvider>,
+  );
+  await waitFor(() => expect(current).toBe(theme === 'dark'));
+  return view;
+}
+
+export const THEMES: ThemeName[] = ['light', 'dark'];
