@@ -1,9 +1,9 @@
+import { X } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes } from '../theme/tokens';
-import { CloseIcon } from './CloseIcon';
 
 export interface ModalProps {
   visible: boolean;
@@ -48,7 +48,7 @@ export function Modal({ visible, onClose, title, children, centered = true }: Mo
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <CloseIcon color={scheme.text} />
+              <X size={24} color={scheme.text} />
             </Pressable>
           </View>
           <View style={styles.body}>{children}</View>
