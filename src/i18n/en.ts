@@ -308,6 +308,7 @@ export const en: TranslationTable = {
   otpText: 'Reset token',
   participantsCount: 'participants',
   passwordLengthErrorText: 'Password should contain at least {count} characters',
+  passwordRecoveryUnavailableText: 'Password recovery is not available in the app.',
   passwordsMismatchText: 'Passwords do not match',
   passwordText: 'Password',
   peerInfoCallAction: 'Call',

@@ -310,6 +310,7 @@ export const ru = {
   participantsCount: 'участников',
   passwordLengthErrorText:
     'Пароль должен содержать минимум {count, plural, =1{{count} символ} other{{count} символа}}',
+  passwordRecoveryUnavailableText: 'Восстановление пароля в приложении недоступно.',
   passwordsMismatchText: 'Пароли не совпадают',
   passwordText: 'Пароль',
   peerInfoCallAction: 'Позвонить',
