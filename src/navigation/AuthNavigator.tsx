@@ -1,6 +1,36 @@
-import { View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-/** The signed-out stack. */
+import { AuthScreen } from '../auth/screens/AuthScreen';
+import { ForgotPasswordScreen } from '../auth/screens/ForgotPasswordScreen';
+import { ResetPasswordScreen } from '../auth/screens/ResetPasswordScreen';
+import { useTranslation } from '../i18n/I18nContext';
+import type { AuthStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The signed-out stack; it starts at sign-in each time it is shown. */
 export function AuthNavigator() {
-  return <View testID="signed-out-stack" style={{ flex: 1 }} />;
+  const { t } = useTranslation();
+  return (
+    <View testID="signed-out-stack" style={styles.fill}>
+      <Stack.Navigator screenOptions={{ headerBackTitle: t('backToLoginText') || 'Back' }}>
+        <Stack.Screen name="Auth" component={AuthScreen} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="ForgotPassword"
+          component={ForgotPasswordScreen}
+          options={{ title: t('forgotPasswordText') || 'Forgot password' }}
+        />
+        <Stack.Screen
+          name="ResetPassword"
+          component={ResetPasswordScreen}
+          options={{ title: t('changePasswordText') || 'Reset password' }}
+        />
+      </Stack.Navigator>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,11 +1,123 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
-/** The signed-in shell. */
-export function RootNavigator() {
+import { BottomSheetPortalHost, BottomSheetPortalProvider } from '../components/BottomSheetPortal';
+import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
+import { useTranslation } from '../i18n/I18nContext';
+import { applyNavigationBarTheme } from '../platform/navigationBar';
+import { useTheme } from '../theme/ThemeProvider';
+import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigationRef';
+import { rootNavigationTheme } from './navigationTheme';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RootStackParamList } from './routes';
+import { TabRefreshProvider } from './TabRefreshProvider';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RootStack() {
+  const { t } = useTranslation();
   return (
-    <NavigationContainer>
-      <View testID="signed-in-shell" style={{ flex: 1 }} />
-    </NavigationContainer>
+    <Stack.Navigator>
+      <Stack.Screen name="MainTabs" component={MainTabs} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Post"
+        component={PlaceholderScreen}
+        options={({ route }) => {
+          // Swiping back would fight the horizontal swipe between several posts.
+          const swipesBetweenPosts = (route.params.posts?.length ?? 0) > 1;
+          return {
+            headerShown: false,
+            gestureEnabled: !swipesBetweenPosts,
+            fullScreenGestureEnabled: !swipesBetweenPosts,
+          };
+        }}
+      />
+      <Stack.Screen name="Stories" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="UserProfile"
+        component={PlaceholderScreen}
+        options={({ route }) => ({ title: `@${route.params.vanity}` })}
+      />
+      <Stack.Screen name="ProfileQr" component={PlaceholderScreen} />
+      <Stack.Screen name="QrScan" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="Subscribers"
+        component={PlaceholderScreen}
+        options={({ route }) => ({
+          title: route.params?.displayName?.trim() || `@${route.params?.vanity ?? ''}`,
+        })}
+      />
+      <Stack.Screen
+        name="Chat"
+        component={PlaceholderScreen}
+        options={({ route }) => ({
+          title: route.params.title ?? t('chatsNavBarItemLabel'),
+        })}
+      />
+      <Stack.Screen
+        name="ChatsListHub"
+        component={PlaceholderScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="Call"
+        component={PlaceholderScreen}
+        options={{ headerShown: false, animation: 'slide_from_bottom' }}
+      />
+      <Stack.Screen
+        name="GroupInfo"
+        component={PlaceholderScreen}
+        options={{ title: t('groupInfoTitle') }}
+      />
+      <Stack.Screen
+        name="ChatPeerInfo"
+        component={PlaceholderScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="ReportContent" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="ProfileDashboard"
+        component={PlaceholderScreen}
+        options={{ title: t('profileDashboard.pageTitle') }}
+      />
+      <Stack.Screen name="ProfileDashboardMetric" component={PlaceholderScreen} />
+    </Stack.Navigator>
   );
 }
+
+/** The signed-in shell: what every signed-in screen shares, around the root stack. */
+export function RootNavigator() {
+  const { isDark } = useTheme();
+
+  useEffect(() => {
+    applyNavigationBarTheme(isDark);
+  }, [isDark]);
+
+  return (
+    <>
+      <StatusBar
+        barStyle={isDark ? 'light-content' : 'dark-content'}
+        backgroundColor={isDark ? '#000000' : '#ffffff'}
+      />
+      <TabRefreshProvider>
+        <ReelsFullscreenProvider>
+          <NavigationContainer ref={navigationRef} theme={rootNavigationTheme(isDark)}>
+            <BottomSheetPortalProvider>
+              <View style={styles.fill}>
+                <RootStack />
+                <BottomSheetPortalHost />
+              </View>
+            </BottomSheetPortalProvider>
+          </NavigationContainer>
+        </ReelsFullscreenProvider>
+      </TabRefreshProvider>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

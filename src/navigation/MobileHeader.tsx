@@ -1,0 +1,121 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Bell, Plus } from 'lucide-react-native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../auth/AuthProvider';
+import { useNotificationUnreadStore } from '../notifications/useNotificationUnreadStore';
+import { useTheme } from '../theme/ThemeProvider';
+import { badgeText } from './badgeText';
+import { profileScreenParams, type ParamlessProfileRoute, type RootStackParamList } from './routes';
+
+export const NOTIFICATION_POLL_MS = 45000;
+
+/** Keeps the unread count fresh: at mount, on a timer of its own, and at each focus of the tab. */
+function useUnreadCountPolling(): void {
+  const refresh = useNotificationUnreadStore((state) => state.refresh);
+  useEffect(() => {
+    void refresh();
+    const timer = setInterval(() => void refresh(), NOTIFICATION_POLL_MS);
+    return () => clearInterval(timer);
+  }, [refresh]);
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+}
+
+/** The top bar of the tabs: create, the user's own name and the notification bell. */
+export function MobileHeader() {
+  const navigation = useNavigation();
+  const { user } = useAuth();
+  const { isDark } = useTheme();
+  const insets = useSafeAreaInsets();
+  const count = useNotificationUnreadStore((state) => state.count);
+  useUnreadCountPolling();
+
+  const openProfileScreen = (screen: ParamlessProfileRoute) =>
+    navigation
+      .getParent<NativeStackNavigationProp<RootStackParamList>>()
+      ?.navigate('MainTabs', profileScreenParams(screen));
+
+  const tint = isDark ? '#f8fafc' : '#000000';
+  const label = user?.name?.trim() || user?.email || '';
+  const badge = badgeText(count);
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top || StatusBar.currentHeight || 0,
+          backgroundColor: isDark ? '#000000' : '#ffffff',
+          borderBottomColor: isDark ? 'rgba(148,163,184,0.25)' : 'rgba(0,0,0,0.08)',
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <Pressable
+          testID="header-create"
+          role="button"
+          style={styles.button}
+          onPress={() => openProfileScreen('CreateContent')}
+        >
+          <Plus size={24} color={tint} />
+        </Pressable>
+        <Pressable
+          testID="header-profile"
+          role="button"
+          style={styles.name}
+          onPress={() => openProfileScreen('ProfileDetail')}
+        >
+          <Text style={[styles.nameText, { color: tint }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="header-notifications"
+          role="button"
+          style={styles.button}
+          onPress={() => openProfileScreen('Notifications')}
+        >
+          <Bell size={24} color={tint} />
+          {badge !== undefined && (
+            <View testID="notifications-badge" style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  name: { maxWidth: 120 },
+  nameText: { fontSize: 14, fontWeight: '600' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: '#ef4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,94 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+} from '@react-navigation/native-stack';
+
+import { useTranslation } from '../i18n/I18nContext';
+import { useTheme } from '../theme/ThemeProvider';
+import { colors } from '../theme/tokens';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { profileScreenUsesStackHeader } from './profileScreenUsesStackHeader';
+import { ProfileStackHeader } from './ProfileStackHeader';
+import type { ProfileRouteName, ProfileStackParamList } from './routes';
+
+type Translate = ReturnType<typeof useTranslation>['t'];
+type TitleOf = (t: Translate, params: Record<string, unknown> | undefined) => string | undefined;
+
+const titleKey =
+  (key: string): TitleOf =>
+  (t) =>
+    t(key);
+
+// Forms are titled by whether they edit an existing item.
+const editOrAdd =
+  (param: string, editKey: string, addKey: string): TitleOf =>
+  (t, params) =>
+    t(params?.[param] !== undefined ? editKey : addKey);
+
+const PROFILE_ROUTES: readonly [ProfileRouteName, TitleOf][] = [
+  ['ProfileDetail', titleKey('profileMenuLabel')],
+  ['Search', titleKey('searchMenuLabel')],
+  ['Trends', titleKey('trendsMenuLabel')],
+  ['Favorites', titleKey('favoritesMenuLabel')],
+  ['Notes', titleKey('notesMenuLabel')],
+  ['NoteView', titleKey('notesMenuLabel')],
+  // A note being edited carries the new-note title too.
+  ['NoteForm', (t) => t('notes.createNote') || t('common.create')],
+  ['Tasks', titleKey('tasksMenuLabel')],
+  ['TaskView', titleKey('tasksMenuLabel')],
+  ['TaskForm', editOrAdd('taskId', 'editTaskTitle', 'tasks.newTask')],
+  ['Businesses', titleKey('businessesMenuLabel')],
+  ['ServicesManagement', titleKey('resServices')],
+  ['ServiceBookings', titleKey('resAppointments')],
+  ['ServiceSchedule', titleKey('resSchedule')],
+  ['RentalsManagement', titleKey('resRentals')],
+  ['RentalBookings', titleKey('resBookings')],
+  ['ProductsManagement', titleKey('resProducts')],
+  ['ServiceForm', editOrAdd('serviceId', 'mgmtEditService', 'mgmtAddService')],
+  ['ProductForm', editOrAdd('productId', 'mgmtEditProduct', 'mgmtAddProduct')],
+  ['RentalForm', editOrAdd('rentalId', 'mgmtEditRental', 'mgmtAddRental')],
+  ['ProductOrders', titleKey('resOrders')],
+  ['Settings', titleKey('settingsMenuLabel')],
+  ['AuthSessions', titleKey('devicesTitle')],
+  ['Notifications', titleKey('notificationsPageTitle')],
+  ['DisplaySettings', titleKey('visibilityAndDisplayTitle')],
+  ['Interests', titleKey('interestsLabel')],
+  ['CreateContent', titleKey('createMediaNavBarItemLabel')],
+  ['CreatePost', titleKey('postLabel')],
+  ['PublishPost', titleKey('publishText')],
+  ['CreatePublication', titleKey('publicationLabel')],
+  ['CreateStory', titleKey('storyText')],
+  ['EditProfile', titleKey('editProfileText')],
+];
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+const renderHeader = (props: NativeStackHeaderProps) => <ProfileStackHeader {...props} />;
+
+/** The user's own area under the menu tab. */
+export function ProfileStack() {
+  const { t } = useTranslation();
+  const { isDark } = useTheme();
+  return (
+    <Stack.Navigator
+      screenOptions={{ contentStyle: { backgroundColor: isDark ? colors.black : colors.white } }}
+    >
+      {PROFILE_ROUTES.map(([name, titleOf]) => {
+        const withHeader = profileScreenUsesStackHeader(name);
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={PlaceholderScreen}
+            options={({ route }) => ({
+              title: titleOf(t, route.params as Record<string, unknown> | undefined),
+              headerShown: withHeader,
+              header: withHeader ? renderHeader : undefined,
+              animation: withHeader ? 'default' : 'fade',
+            })}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}
