@@ -7,6 +7,7 @@ import { addUserRoutes } from './routes/user';
 import { defaultSeed, type DemoSeed } from './seed';
 import { DemoState } from './state';
 import { serveStatic } from './staticFiles';
+import { readBody } from './readBody';
 
 export interface DemoServerOptions {
   port?: number;
@@ -19,15 +20,6 @@ export interface DemoServer {
   url: string;
   state: DemoState;
   close(): Promise<void>;
-}
-
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
 }
 
 function parseJson(raw: Buffer): unknown {

@@ -5,6 +5,7 @@ import {
   type Server,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { readBody } from '../demo/readBody';
 
 /** One part of a multipart/form-data body. */
 export interface MultipartPart {
@@ -78,15 +79,6 @@ function parseMultipart(body: Buffer, contentType: string): MultipartPart[] {
     start = next;
   }
   return parts;
-}
-
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
 }
 
 function record(request: IncomingMessage, raw: Buffer): RecordedRequest {
