@@ -12,6 +12,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { BURGER_MENU_ITEMS, type BurgerMenuItem } from './burgerMenuItems';
 import { getActiveProfileScreen } from './getActiveProfileScreen';
+import { navigationRef } from './navigationRef';
 import { profileScreenParams, type ParamlessProfileRoute } from './routes';
 
 export interface BurgerMenuSheetProps {
@@ -52,7 +53,6 @@ function MenuRow({ item, highlighted, onPress }: MenuRowProps) {
 
 /** The menu tab's sheet: the rows that open the profile stack's top-level screens. */
 export function BurgerMenuSheet({ visible, onClose }: BurgerMenuSheetProps) {
-  // The MainTabs route's navigation; its state is the root stack's.
   const navigation = useNavigation();
   const professionalMode = useDisplaySettingsPrefs((state) => state.professionalMode);
 
@@ -60,7 +60,10 @@ export function BurgerMenuSheet({ visible, onClose }: BurgerMenuSheetProps) {
     if (visible) void refreshProfessionalMode();
   }, [visible]);
 
-  const active = getActiveProfileScreen(navigation.getState());
+  // The container's state: the root stack's own view of it may lack the profile stack's state.
+  const active = navigationRef.isReady()
+    ? getActiveProfileScreen(navigationRef.getRootState())
+    : null;
   const highlighted = (route: ParamlessProfileRoute) =>
     route === active || (route === 'ProfileDetail' && active === 'EditProfile');
 
