@@ -1,0 +1,38 @@
+import { demoPassword } from '../demo/seed';
+import { expect, openApp, test } from './fixtures';
+import { signIn } from './steps';
+
+const ORDINARY_ROWS = ['ProfileDetail', 'Trends', 'Favorites', 'Notes', 'Settings'];
+const PROFESSIONAL_ROWS = [
+  'ProfileDetail',
+  'Trends',
+  'Favorites',
+  'Notes',
+  'Tasks',
+  'Businesses',
+  'Settings',
+];
+
+for (const [email, rows] of [
+  ['anna@demo.zelvoni.test', ORDINARY_ROWS],
+  ['boris@demo.zelvoni.test', PROFESSIONAL_ROWS],
+] as const) {
+  test(`the menu of ${email} has ${rows.length} rows`, async ({ page, demo, shot }) => {
+    await openApp(page, demo);
+    await signIn(page, email, demoPassword());
+    await expect(page.getByTestId('header-profile')).toBeVisible();
+    await page.getByRole('button', { name: 'Меню' }).click();
+    const shown = page.locator('[data-testid^="menu-row-"]');
+    await expect(shown).toHaveCount(rows.length);
+    const ids = await shown.evaluateAll((nodes) => nodes.map((node) => node.dataset.testid));
+    expect(ids).toEqual(rows.map((route) => `menu-row-${route}`));
+    await shot('menu');
+  });
+}
+
+test('the bell shows the unread notification count', async ({ page, demo, shot }) => {
+  await openApp(page, demo);
+  await signIn(page, 'anna@demo.zelvoni.test', demoPassword());
+  await expect(page.getByTestId('notifications-badge')).toHaveText('2');
+  await shot('chats tab with the bell badge');
+});
