@@ -3,13 +3,11 @@ import {
   type BottomTabBarButtonProps,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import {
-  GalleryThumbnails,
-  MessageCircle,
-  Play,
-  Search,
-  type LucideIcon,
-} from 'lucide-react-native';
+import GalleryThumbnails from 'lucide-react-native/icons/gallery-thumbnails';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Play from 'lucide-react-native/icons/play';
+import Search from 'lucide-react-native/icons/search';
+import type { LucideIcon } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

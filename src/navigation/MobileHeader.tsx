@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Bell, Plus } from 'lucide-react-native';
+import Bell from 'lucide-react-native/icons/bell';
+import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,13 +1,11 @@
-import {
-  Bookmark,
-  Building2,
-  ListChecks,
-  Settings,
-  StickyNote,
-  TrendingUp,
-  User,
-  type LucideIcon,
-} from 'lucide-react-native';
+import Bookmark from 'lucide-react-native/icons/bookmark';
+import Building2 from 'lucide-react-native/icons/building-2';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import Settings from 'lucide-react-native/icons/settings';
+import StickyNote from 'lucide-react-native/icons/sticky-note';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import User from 'lucide-react-native/icons/user';
+import type { LucideIcon } from 'lucide-react-native';
 
 import type { ParamlessProfileRoute } from './routes';
 
