@@ -4,6 +4,7 @@ import { ru } from './ru';
 
 // Every key that some screen asks for and expects a text under.
 const ASKED_KEYS = `
+  passwordRecoveryUnavailableText
   addBannerButton addCategoryLabel addPhotoVideoText addToCategoryLabel callAccept callDecline
   callHistoryClearAction callHistoryClearConfirm callHistoryEmpty callHistoryTitle
   callScreenCalling callScreenCamera callScreenCameraOff callScreenConnecting callScreenEnded
