@@ -1,21 +1,121 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
-/**
- * The chat socket session as screens see it. The session itself (connect,
- * authenticate, dispatch, calls) is built on this shape; until then the
- * provider offers a session that is never connected and sends nothing.
- */
-export interface ChatCallContextValue {
-  connected: boolean;
-  myUserId: string | null;
-}
+import { getChatWsUrl } from '../api/endpoints';
+import { useAuth } from '../auth/AuthProvider';
+import { getStoredToken } from '../auth/storage';
+import { appendCachedMessage } from '../cache/localCache';
+import { appStateSource } from '../platform/appState';
+import { openChatSocket } from '../platform/chatSocket';
+import { cancelVibration } from '../platform/vibration';
+import { addCallEntry } from './callLog';
+import * as frameCodec from './codec/frameCodec';
+import { ChatSocketSession } from './socket/chatSocketSession';
+import type { ChatSessionState } from './socket/chatSessionTypes';
 
-const DISCONNECTED: ChatCallContextValue = { connected: false, myUserId: null };
+export type {
+  CallHandlers,
+  CallSignal,
+  ChatListener,
+  ChatListenerFilter,
+  IncomingCall,
+  IncomingChatFrame,
+  OutgoingCallRecord,
+  PendingLocalQueue,
+} from './socket/chatSessionTypes';
+
+type SessionOperations = Pick<
+  ChatSocketSession,
+  | 'registerListener'
+  | 'getPendingForChat'
+  | 'clearPendingForChat'
+  | 'setGlobalIncoming'
+  | 'sendMsg'
+  | 'sendTyping'
+  | 'sendReadReceipt'
+  | 'startCall'
+  | 'acceptCall'
+  | 'rejectCall'
+  | 'cancelCall'
+  | 'sendCallOffer'
+  | 'sendCallAnswer'
+  | 'sendIceCandidate'
+  | 'subscribeCallSignaling'
+  | 'setCallHandlers'
+>;
+
+export type ChatCallContextValue = ChatSessionState & SessionOperations;
 
 const ChatCallContext = createContext<ChatCallContextValue | null>(null);
 
+function createAppSession(): ChatSocketSession {
+  return new ChatSocketSession({
+    openSocket: openChatSocket,
+    socketUrl: getChatWsUrl,
+    readToken: getStoredToken,
+    codec: frameCodec,
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    appState: appStateSource,
+    appendCachedMessage,
+    addCallEntry,
+    stopVibration: cancelVibration,
+  });
+}
+
+/** Keeps the chat socket of the signed-in user for every screen below it. */
 export function ChatCallProvider({ children }: { children: ReactNode }) {
-  return <ChatCallContext.Provider value={DISCONNECTED}>{children}</ChatCallContext.Provider>;
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const [session] = useState(createAppSession);
+
+  useEffect(() => {
+    session.mount();
+    return () => session.unmount();
+  }, [session]);
+
+  useEffect(() => {
+    session.setUser(userId);
+  }, [session, userId]);
+
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+
+  const value = useMemo<ChatCallContextValue>(
+    () => ({
+      connected: state.connected,
+      myUserId: state.myUserId,
+      incomingCall: state.incomingCall,
+      activeRoomName: state.activeRoomName,
+      registerListener: session.registerListener,
+      getPendingForChat: session.getPendingForChat,
+      clearPendingForChat: session.clearPendingForChat,
+      setGlobalIncoming: session.setGlobalIncoming,
+      sendMsg: session.sendMsg,
+      sendTyping: session.sendTyping,
+      sendReadReceipt: session.sendReadReceipt,
+      startCall: session.startCall,
+      acceptCall: session.acceptCall,
+      rejectCall: session.rejectCall,
+      cancelCall: session.cancelCall,
+      sendCallOffer: session.sendCallOffer,
+      sendCallAnswer: session.sendCallAnswer,
+      sendIceCandidate: session.sendIceCandidate,
+      subscribeCallSignaling: session.subscribeCallSignaling,
+      setCallHandlers: session.setCallHandlers,
+    }),
+    [session, state],
+  );
+
+  return <ChatCallContext.Provider value={value}>{children}</ChatCallContext.Provider>;
 }
 
 export function useChatCall(): ChatCallContextValue {
