@@ -1,0 +1,216 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { withLoopbackApi } from '../../test/loopbackApi';
+import { TOKEN_KEY } from '../auth/storage';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import {
+  addCallEntry,
+  CALLS_CLEARED_AT_KEY,
+  CALLS_LOCAL_KEY,
+  clearCallHistory,
+  loadCallHistory,
+  type CallEntry,
+  type CallLogInput,
+} from './callLog';
+
+const api = withLoopbackApi();
+
+// Only the clock is faked: sockets and timers stay real for the loopback server.
+const setNow = (iso: string) => {
+  jest.useFakeTimers({
+    now: new Date(iso),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  api.server.on('POST', '/api/calls/log', { json: {} });
+  api.server.on('GET', '/api/calls/history', { json: [] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const localList = async (): Promise<CallEntry[]> =>
+  JSON.parse((await AsyncStorage.getItem(CALLS_LOCAL_KEY)) ?? '[]');
+
+const serverEntry = (id: string, startedAt: string): CallEntry => ({
+  id,
+  userId: 'peer',
+  name: 'Peer',
+  vanity: null,
+  avatarUrl: null,
+  type: 'audio',
+  direction: 'outgoing',
+  status: 'answered',
+  startedAt,
+  duration: 61,
+});
+
+describe('addCallEntry', () => {
+  it.each<[string, CallLogInput, Partial<CallEntry>]>([
+    [
+      'an accepted incoming call',
+      {
+        toUserId: 'caller',
+        callType: 'video',
+        status: 'answered',
+        initiatorId: 'caller',
+        toName: 'Ann',
+      },
+      { userId: 'caller', name: 'Ann', direction: 'incoming', status: 'answered', type: 'video' },
+    ],
+    [
+      'an own call the peer declined',
+      {
+        toUserId: 'peer',
+        callType: 'audio',
+        status: 'declined',
+        toName: 'Bob',
+        peerVanity: 'bob',
+        toAvatarUrl: 'https://cdn/b.png',
+      },
+      { direction: 'outgoing', vanity: 'bob', avatarUrl: 'https://cdn/b.png' },
+    ],
+    [
+      'a call without a name',
+      { toUserId: 'u-9', callType: 'audio', status: 'missed', initiatorId: 'u-9' },
+      { name: 'u-9', vanity: null, avatarUrl: null, duration: null, direction: 'incoming' },
+    ],
+    [
+      'an initiator other than the peer',
+      { toUserId: 'peer', callType: 'audio', status: 'cancelled', initiatorId: 'me' },
+      { direction: 'outgoing' },
+    ],
+  ])('keeps %s on the device and reports it as given', async (_l, input, expected) => {
+    setNow('2025-05-01T10:00:00.000Z');
+    secureStorageFake.values.set(TOKEN_KEY, 'tok');
+    await addCallEntry(input);
+    const [entry] = await localList();
+    expect(entry).toMatchObject({ ...expected, startedAt: '2025-05-01T10:00:00.000Z' });
+    expect(entry.id).toMatch(/^local-1746093600000-[0-9a-z]+$/);
+    const [posted] = api.server.received('POST', '/api/calls/log');
+    expect(posted.json).toEqual(input);
+    expect(posted.headers.authorization).toBe('Bearer tok');
+  });
+
+  it('sends a null avatar as null and leaves out what was not given', async () => {
+    await addCallEntry({
+      toUserId: 'p',
+      callType: 'audio',
+      status: 'cancelled',
+      toAvatarUrl: null,
+    });
+    expect(api.server.received('POST', '/api/calls/log')[0].body).toBe(
+      '{"toUserId":"p","callType":"audio","status":"cancelled","toAvatarUrl":null}',
+    );
+  });
+
+  it('keeps the newest 100 entries, adding them one after another', async () => {
+    await Promise.all(
+      Array.from({ length: 101 }, (_, i) =>
+        addCallEntry({ toUserId: `u${i}`, callType: 'audio', status: 'missed' }),
+      ),
+    );
+    const list = await localList();
+    expect(list).toHaveLength(100);
+    expect(list[0].userId).toBe('u100');
+    expect(list[99].userId).toBe('u1');
+  });
+
+  it('starts afresh over an unreadable list and never fails', async () => {
+    await AsyncStorage.setItem(CALLS_LOCAL_KEY, '{not json');
+    api.server.on('POST', '/api/calls/log', { status: 500, json: { message: 'down' } });
+    await expect(
+      addCallEntry({ toUserId: 'p', callType: 'audio', status: 'missed' }),
+    ).resolves.toBeUndefined();
+    expect(await localList()).toHaveLength(1);
+
+    jest.spyOn(keyValueStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    await expect(
+      addCallEntry({ toUserId: 'q', callType: 'audio', status: 'missed' }),
+    ).resolves.toBeUndefined();
+    expect(api.server.received('POST', '/api/calls/log')).toHaveLength(2);
+  });
+});
+
+describe('loadCallHistory', () => {
+  it('prefers a non-empty server history, and falls back to the device list otherwise', async () => {
+    await addCallEntry({ toUserId: 'local-peer', callType: 'audio', status: 'missed' });
+    const server = [serverEntry('s1', '2025-05-01T10:00:00.000Z')];
+    api.server.on('GET', '/api/calls/history', { json: server });
+    await expect(loadCallHistory()).resolves.toEqual(server);
+
+    for (const reply of [{ json: [] }, { json: { items: server } }, { status: 500, json: {} }]) {
+      api.server.on('GET', '/api/calls/history', reply);
+      const history = await loadCallHistory();
+      expect(history.map((entry) => entry.userId)).toEqual(['local-peer']);
+    }
+  });
+
+  it('hides everything up to the clear mark until a later call is logged', async () => {
+    setNow('2025-05-01T10:00:00.000Z');
+    await addCallEntry({ toUserId: 'before', callType: 'audio', status: 'missed' });
+    await clearCallHistory();
+    await expect(AsyncStorage.getItem(CALLS_CLEARED_AT_KEY)).resolves.toBe(
+      '2025-05-01T10:00:00.000Z',
+    );
+    await expect(loadCallHistory()).resolves.toEqual([]);
+    setNow('2025-05-01T10:00:01.000Z');
+    await addCallEntry({ toUserId: 'after', callType: 'audio', status: 'missed' });
+    const history = await loadCallHistory();
+    expect(history.map((entry) => entry.userId)).toEqual(['after']);
+    expect(await localList()).toHaveLength(2);
+  });
+
+  it('compares server times with the mark as times, whatever their written form', async () => {
+    await AsyncStorage.setItem(CALLS_CLEARED_AT_KEY, '2025-03-01T10:00:00.000Z');
+    api.server.on('GET', '/api/calls/history', {
+      json: [
+        serverEntry('same moment, shorter form', '2025-03-01T10:00:00Z'),
+        serverEntry('earlier, in another zone', '2025-03-01T12:00:00+03:00'),
+        serverEntry('one millisecond later', '2025-03-01T10:00:00.001Z'),
+        serverEntry('later, in another zone', '2025-03-01T11:30:00+01:00'),
+        serverEntry('no time', ''),
+      ],
+    });
+    const history = await loadCallHistory();
+    expect(history.map((entry) => entry.id)).toEqual([
+      'one millisecond later',
+      'later, in another zone',
+    ]);
+  });
+
+  it('counts an unreadable mark and failing storage as nothing, and never fails', async () => {
+    await AsyncStorage.setItem(CALLS_CLEARED_AT_KEY, 'not a time');
+    api.server.on('GET', '/api/calls/history', {
+      json: [serverEntry('s1', '2020-01-01T00:00:00Z')],
+    });
+    await expect(loadCallHistory()).resolves.toHaveLength(1);
+
+    jest.spyOn(keyValueStorage, 'getItem').mockRejectedValue(new Error('locked'));
+    api.server.on('GET', '/api/calls/history', { drop: true });
+    await expect(loadCallHistory()).resolves.toEqual([]);
+    jest.spyOn(keyValueStorage, 'setItem').mockRejectedValue(new Error('locked'));
+    await expect(clearCallHistory()).resolves.toBeUndefined();
+  });
+});
