@@ -1,9 +1,302 @@
+/**
+ * The device's chat list and chat look preferences. Pins, mutes, unread counts,
+ * categories, the appearance and the stories flag persist under "chat-store-rn";
+ * nothing of it goes to the server, and sign-out leaves it as it is.
+ */
 import { create } from 'zustand';
+import { createJSONStorage, persist, type PersistOptions } from 'zustand/middleware';
 
-interface ChatStoreState {
-  /** Conversation id to its unread message count. */
-  unreadByChat: Record<string, number>;
+import { keyValueStorage } from '../platform/keyValueStorage';
+import type { ChatMessage } from './chatRecords';
+
+export const CHAT_STORE_KEY = 'chat-store-rn';
+
+export interface BubblePreset {
+  id: string;
+  outgoing: string;
+  incoming: string;
+  outgoingText: string;
+  incomingText: string;
 }
 
-/** The chat store as far as the shell reads it: the unread counts behind the Chats badge. */
-export const useChatStore = create<ChatStoreState>(() => ({ unreadByChat: {} }));
+export const BUBBLE_PRESETS: readonly BubblePreset[] = [
+  {
+    id: 'default',
+    outgoing: '#0B6FEF',
+    incoming: '#E8E8ED',
+    outgoingText: '#FFFFFF',
+    incomingText: '#1C1C1E',
+  },
+  {
+    id: 'green',
+    outgoing: '#0D9B55',
+    incoming: '#C8F5D4',
+    outgoingText: '#FFFFFF',
+    incomingText: '#0A2918',
+  },
+  {
+    id: 'purple',
+    outgoing: '#6D28D9',
+    incoming: '#EDE9FE',
+    outgoingText: '#FFFFFF',
+    incomingText: '#2E1065',
+  },
+  {
+    id: 'teal',
+    outgoing: '#0D9488',
+    incoming: '#CCFBF1',
+    outgoingText: '#FFFFFF',
+    incomingText: '#042F2E',
+  },
+  {
+    id: 'rose',
+    outgoing: '#DB2777',
+    incoming: '#FFE4EC',
+    outgoingText: '#FFFFFF',
+    incomingText: '#4C0519',
+  },
+  {
+    id: 'dark',
+    outgoing: '#2C2C2E',
+    incoming: '#3A3A3C',
+    outgoingText: '#FFFFFF',
+    incomingText: '#F2F2F7',
+  },
+  {
+    id: 'amber',
+    outgoing: '#D97706',
+    incoming: '#FEF3C7',
+    outgoingText: '#FFFFFF',
+    incomingText: '#451A03',
+  },
+];
+
+/** The preset of that id; the first one ("default") when there is none. */
+export const findBubblePreset = (id: string | undefined): BubblePreset =>
+  BUBBLE_PRESETS.find((preset) => preset.id === id) ?? BUBBLE_PRESETS[0];
+
+export interface ChatAppearance {
+  bubblePresetId: string;
+  fontSize: number;
+  compactMode: boolean;
+  wallpaperBlur: number;
+  /** Absent counts as "default". */
+  chatBgPresetId?: string;
+  wallpaperUri?: string;
+}
+
+export const DEFAULT_APPEARANCE: Readonly<ChatAppearance> = {
+  bubblePresetId: 'default',
+  fontSize: 15,
+  compactMode: false,
+  wallpaperBlur: 0,
+};
+
+export interface ChatCategory {
+  /** "cat-" and the creation time in milliseconds. */
+  id: string;
+  name: string;
+  /** Always empty: membership lives in `chatCategoryMap`. */
+  chatIds: string[];
+}
+
+/** null: all chats; "groups": group chats only; else a category id. */
+export type ChatsListCategoryFilter = string | null;
+
+interface PersistedChatState {
+  pinnedChatIds: string[];
+  mutedChatIds: string[];
+  unreadByChat: Record<string, number>;
+  categories: ChatCategory[];
+  chatCategoryMap: Record<string, string>;
+  appearance: ChatAppearance;
+  showStoriesInChats: boolean;
+}
+
+export interface ChatStoreState extends PersistedChatState {
+  chatsListCategoryFilterId: ChatsListCategoryFilter;
+  appearancePanelOpen: boolean;
+  /** Messages per chat key, in memory only. */
+  messagesByChat: Record<string, ChatMessage[]>;
+
+  togglePin: (chatId: string) => void;
+  toggleMute: (chatId: string) => void;
+  setUnread: (chatId: string, count: number) => void;
+  incrementUnread: (chatId: string) => void;
+  clearUnread: (chatId: string) => void;
+  addCategory: (name: string) => void;
+  removeCategory: (categoryId: string) => void;
+  setChatCategory: (chatId: string, categoryId: string | null) => void;
+  setChatsListCategoryFilterId: (value: ChatsListCategoryFilter) => void;
+  setShowStoriesInChats: (value: boolean) => void;
+  setAppearance: (changes: Partial<ChatAppearance>) => void;
+  openAppearancePanel: () => void;
+  closeAppearancePanel: () => void;
+  selectTotalUnread: () => number;
+
+  setMessagesForChat: (chatKey: string, messages: ChatMessage[]) => void;
+  appendMessageToChat: (chatKey: string, message: ChatMessage) => void;
+  replaceMessageInChat: (chatKey: string, id: string, message: ChatMessage) => void;
+  prependMessagesToChat: (chatKey: string, messages: ChatMessage[]) => void;
+  clearMessagesForChat: (chatKey: string) => void;
+  removeMessageFromChat: (chatKey: string, id: string) => void;
+}
+
+const toggled = (list: string[], id: string): string[] =>
+  list.includes(id) ? list.filter((item) => item !== id) : [...list, id];
+
+function without<T>(record: Record<string, T>, key: string): Record<string, T> {
+  if (!(key in record)) return record;
+  const { [key]: _removed, ...rest } = record;
+  return rest;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/** Takes each stored member only when it has the right kind; anything else keeps the default. */
+function restore(stored: unknown, current: ChatStoreState): ChatStoreState {
+  if (!isRecord(stored)) return current;
+  const next = { ...current };
+  if (isTextList(stored.pinnedChatIds)) next.pinnedChatIds = stored.pinnedChatIds;
+  if (isTextList(stored.mutedChatIds)) next.mutedChatIds = stored.mutedChatIds;
+  if (isRecord(stored.unreadByChat)) {
+    next.unreadByChat = Object.fromEntries(
+      Object.entries(stored.unreadByChat).filter(([, count]) => typeof count === 'number'),
+    ) as Record<string, number>;
+  }
+  if (Array.isArray(stored.categories)) {
+    next.categories = stored.categories.filter(
+      (category): category is ChatCategory =>
+        isRecord(category) && typeof category.id === 'string' && typeof category.name === 'string',
+    );
+  }
+  if (isRecord(stored.chatCategoryMap)) {
+    next.chatCategoryMap = Object.fromEntries(
+      Object.entries(stored.chatCategoryMap).filter(([, id]) => typeof id === 'string'),
+    ) as Record<string, string>;
+  }
+  if (isRecord(stored.appearance)) {
+    next.appearance = { ...DEFAULT_APPEARANCE, ...(stored.appearance as Partial<ChatAppearance>) };
+  }
+  if (typeof stored.showStoriesInChats === 'boolean') {
+    next.showStoriesInChats = stored.showStoriesInChats;
+  }
+  return next;
+}
+
+/** Storage failures are not reported: a failed read keeps the defaults, a failed write the memory. */
+const quietStorage = {
+  getItem: (key: string) => keyValueStorage.getItem(key).catch(() => null),
+  setItem: (key: string, value: string) =>
+    keyValueStorage.setItem(key, value).catch(() => undefined),
+  removeItem: (key: string) => keyValueStorage.removeItem(key).catch(() => undefined),
+};
+
+const persistOptions: PersistOptions<ChatStoreState, PersistedChatState> = {
+  name: CHAT_STORE_KEY,
+  storage: createJSONStorage(() => quietStorage),
+  partialize: (state) => ({
+    pinnedChatIds: state.pinnedChatIds,
+    mutedChatIds: state.mutedChatIds,
+    unreadByChat: state.unreadByChat,
+    categories: state.categories,
+    chatCategoryMap: state.chatCategoryMap,
+    appearance: state.appearance,
+    showStoriesInChats: state.showStoriesInChats,
+  }),
+  merge: restore,
+};
+
+export const useChatStore = create<ChatStoreState>()(
+  persist(
+    (set, get) => ({
+      pinnedChatIds: [],
+      mutedChatIds: [],
+      unreadByChat: {},
+      categories: [],
+      chatCategoryMap: {},
+      appearance: { ...DEFAULT_APPEARANCE },
+      showStoriesInChats: true,
+      chatsListCategoryFilterId: null,
+      appearancePanelOpen: false,
+      messagesByChat: {},
+
+      togglePin: (chatId) => set((s) => ({ pinnedChatIds: toggled(s.pinnedChatIds, chatId) })),
+      toggleMute: (chatId) => set((s) => ({ mutedChatIds: toggled(s.mutedChatIds, chatId) })),
+      setUnread: (chatId, count) =>
+        set((s) => ({ unreadByChat: { ...s.unreadByChat, [chatId]: Math.max(0, count) } })),
+      incrementUnread: (chatId) =>
+        set((s) => ({
+          unreadByChat: { ...s.unreadByChat, [chatId]: (s.unreadByChat[chatId] ?? 0) + 1 },
+        })),
+      clearUnread: (chatId) => set((s) => ({ unreadByChat: without(s.unreadByChat, chatId) })),
+      addCategory: (name) =>
+        set((s) => ({
+          categories: [
+            ...s.categories,
+            { id: `cat-${Date.now()}`, name: name.trim(), chatIds: [] },
+          ],
+        })),
+      removeCategory: (categoryId) =>
+        set((s) => ({
+          categories: s.categories.filter((category) => category.id !== categoryId),
+          chatCategoryMap: Object.fromEntries(
+            Object.entries(s.chatCategoryMap).filter(([, id]) => id !== categoryId),
+          ),
+          chatsListCategoryFilterId:
+            s.chatsListCategoryFilterId === categoryId ? null : s.chatsListCategoryFilterId,
+        })),
+      setChatCategory: (chatId, categoryId) =>
+        set((s) => ({
+          chatCategoryMap:
+            categoryId === null
+              ? without(s.chatCategoryMap, chatId)
+              : { ...s.chatCategoryMap, [chatId]: categoryId },
+        })),
+      setChatsListCategoryFilterId: (value) => set({ chatsListCategoryFilterId: value }),
+      setShowStoriesInChats: (value) => set({ showStoriesInChats: value }),
+      setAppearance: (changes) => set((s) => ({ appearance: { ...s.appearance, ...changes } })),
+      openAppearancePanel: () => set({ appearancePanelOpen: true }),
+      closeAppearancePanel: () => set({ appearancePanelOpen: false }),
+      selectTotalUnread: () =>
+        Object.values(get().unreadByChat).reduce((sum, count) => sum + count, 0),
+
+      setMessagesForChat: (chatKey, messages) =>
+        set((s) => ({ messagesByChat: { ...s.messagesByChat, [chatKey]: messages } })),
+      appendMessageToChat: (chatKey, message) =>
+        set((s) => {
+          const list = s.messagesByChat[chatKey] ?? [];
+          if (list.some((existing) => existing.id === message.id)) return s;
+          return { messagesByChat: { ...s.messagesByChat, [chatKey]: [...list, message] } };
+        }),
+      replaceMessageInChat: (chatKey, id, message) =>
+        set((s) => {
+          const list = s.messagesByChat[chatKey];
+          if (!list) return s;
+          const replaced = list.map((existing) => (existing.id === id ? message : existing));
+          return { messagesByChat: { ...s.messagesByChat, [chatKey]: replaced } };
+        }),
+      prependMessagesToChat: (chatKey, messages) =>
+        set((s) => {
+          const list = s.messagesByChat[chatKey] ?? [];
+          const known = new Set(list.map((message) => message.id));
+          const fresh = messages.filter((message) => !known.has(message.id));
+          return { messagesByChat: { ...s.messagesByChat, [chatKey]: [...fresh, ...list] } };
+        }),
+      clearMessagesForChat: (chatKey) =>
+        set((s) => ({ messagesByChat: without(s.messagesByChat, chatKey) })),
+      removeMessageFromChat: (chatKey, id) =>
+        set((s) => {
+          const list = s.messagesByChat[chatKey];
+          if (!list) return s;
+          const kept = list.filter((message) => message.id !== id);
+          return { messagesByChat: { ...s.messagesByChat, [chatKey]: kept } };
+        }),
+    }),
+    persistOptions,
+  ),
+);
