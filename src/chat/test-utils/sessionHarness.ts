@@ -26,8 +26,12 @@ export interface SessionHarness {
   timers: ManualTimers;
   /** Frames the session sent, by kind, and the other events tests note, in order. */
   log: string[];
+  /** Every frame the session wrote, decoded. */
+  sent: ClientFrame[];
   calls: CallLogInput[];
   sockets: WebSocket[];
+  /** The sockets that reached their open event. */
+  opened: Set<WebSocket>;
   foreground(): void;
 }
 
@@ -69,8 +73,10 @@ export function withSessionHarness() {
 
   function create(overrides: Partial<ChatSocketSessionOptions> = {}): SessionHarness {
     const log: string[] = [];
+    const sent: ClientFrame[] = [];
     const calls: CallLogInput[] = [];
     const sockets: WebSocket[] = [];
+    const opened = new Set<WebSocket>();
     const timers = manualTimers();
     const appListeners = new Set<(state: string) => void>();
     const session = new ChatSocketSession({
@@ -79,9 +85,12 @@ export function withSessionHarness() {
         socket.binaryType = 'arraybuffer';
         const send = socket.send.bind(socket);
         socket.send = ((data: Uint8Array) => {
-          log.push(`send ${decodeClientFrame(data).kind}`);
+          const frame = decodeClientFrame(data);
+          sent.push(frame);
+          log.push(`send ${frame.kind}`);
           send(data);
         }) as typeof socket.send;
+        socket.on('open', () => opened.add(socket));
         sockets.push(socket);
         return socket as unknown as ChatSocket;
       },
@@ -106,8 +115,10 @@ export function withSessionHarness() {
       session,
       timers,
       log,
+      sent,
       calls,
       sockets,
+      opened,
       foreground: () => appListeners.forEach((listener) => listener('active')),
     };
     harnesses.push(harness);
