@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import {
+  eventually,
+  startChatSocketServer,
+  type ChatSocketServer,
+} from '../../test/chatSocketServer';
+import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { withLoopbackApi } from '../../test/loopbackApi';
+import { buildSettings } from '../api/settings';
+import { AuthProvider, useAuth } from '../auth/AuthProvider';
+import { TOKEN_KEY, USER_KEY } from '../auth/storage';
+import { ChatCallProvider, useChatCall } from './ChatCallProvider';
+
+/** The `ws` client stands in for the phone's WebSocket. */
+jest.mock('../platform/chatSocket', () => ({
+  openChatSocket: (url: string) => {
+    const WebSocket = require('ws');
+    const socket = new WebSocket(url);
+    socket.binaryType = 'arraybuffer';
+    return socket;
+  },
+}));
+
+const api = withLoopbackApi();
+let server: ChatSocketServer;
+
+beforeAll(async () => {
+  server = await startChatSocketServer();
+  buildSettings.chatWsUrl = server.url;
+});
+
+afterAll(async () => {
+  buildSettings.chatWsUrl = '';
+  await server.close();
+});
+
+beforeEach(() => {
+  api.server.on('GET', '/api/user/display-settings', { json: {} });
+  secureStorageFake.values.set(TOKEN_KEY, 'token-ann');
+  secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: 'ann', email: 'a@x', name: 'Ann' }));
+  server.users.set('token-ann', 'ann');
+});
+
+let seen: ReturnType<typeof useChatCall> | null = null;
+
+function Probe() {
+  const chat = useChatCall();
+  const { logout } = useAuth();
+  seen = chat;
+  return (
+    <Pressable onPress={() => logout()}>
+      <Text>{`${chat.connected} ${chat.myUserId} ${chat.incomingCall?.from ?? '-'}`}</Text>
+    </Pressable>
+  );
+}
+
+it('opens the socket for the restored user, shows the session state and ends it at sign-out', async () => {
+  const before = server.connections.length;
+  await render(
+    <AuthProvider>
+      <ChatCallProvider>
+        <Probe />
+      </ChatCallProvider>
+    </AuthProvider>,
+  );
+  expect(await screen.findByText('true ann -')).toBeTruthy();
+  const connection = await server.connection(before);
+  expect(connection.frames[0]).toEqual({ kind: 'auth', token: 'token-ann' });
+  expect(Object.keys(seen ?? {})).toEqual([
+    'connected',
+    'myUserId',
+    'incomingCall',
+    'activeRoomName',
+    'registerListener',
+    'getPendingForChat',
+    'clearPendingForChat',
+    'setGlobalIncoming',
+    'sendMsg',
+    'sendTyping',
+    'sendReadReceipt',
+    'startCall',
+    'acceptCall',
+    'rejectCall',
+    'cancelCall',
+    'sendCallOffer',
+    'sendCallAnswer',
+    'sendIceCandidate',
+    'subscribeCallSignaling',
+    'setCallHandlers',
+  ]);
+
+  await act(async () => {
+    connection.send({ callInvite: { from: 'bob', roomName: 'room-1', callType: 'audio' } });
+    await eventually(() => seen?.incomingCall !== null);
+  });
+  expect(screen.getByText('true ann bob')).toBeTruthy();
+
+  await fireEvent.press(screen.getByText('true ann bob'));
+  await screen.findByText('false null -');
+  await connection.closed;
+  expect(server.connections).toHaveLength(before + 1);
+});
+
+it('closes the socket when the provider unmounts', async () => {
+  const before = server.connections.length;
+  const view = await render(
+    <AuthProvider>
+      <ChatCallProvider>
+        <Probe />
+      </ChatCallProvider>
+    </AuthProvider>,
+  );
+  await screen.findByText('true ann -');
+  const connection = await server.connection(before);
+  await view.unmount();
+  await connection.closed;
+});
