@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -43,12 +44,14 @@ beforeEach(() => {
   server.users.set('token-ann', 'ann');
 });
 
-let seen: ReturnType<typeof useChatCall> | null = null;
+const seen: { current: ReturnType<typeof useChatCall> | null } = { current: null };
 
 function Probe() {
   const chat = useChatCall();
   const { logout } = useAuth();
-  seen = chat;
+  useEffect(() => {
+    seen.current = chat;
+  });
   return (
     <Pressable onPress={() => logout()}>
       <Text>{`${chat.connected} ${chat.myUserId} ${chat.incomingCall?.from ?? '-'}`}</Text>
@@ -68,7 +71,7 @@ it('opens the socket for the restored user, shows the session state and ends it 
   expect(await screen.findByText('true ann -')).toBeTruthy();
   const connection = await server.connection(before);
   expect(connection.frames[0]).toEqual({ kind: 'auth', token: 'token-ann' });
-  expect(Object.keys(seen ?? {})).toEqual([
+  expect(Object.keys(seen.current ?? {})).toEqual([
     'connected',
     'myUserId',
     'incomingCall',
@@ -93,7 +96,7 @@ it('opens the socket for the restored user, shows the session state and ends it 
 
   await act(async () => {
     connection.send({ callInvite: { from: 'bob', roomName: 'room-1', callType: 'audio' } });
-    await eventually(() => seen?.incomingCall !== null);
+    await eventually(() => seen.current?.incomingCall !== null);
   });
   expect(screen.getByText('true ann bob')).toBeTruthy();
 
