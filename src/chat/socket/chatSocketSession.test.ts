@@ -343,8 +343,9 @@ describe('received messages', () => {
     connection.sendBytes(Uint8Array.of(0x1a, 0x06, 0x0a, 0x04, 0xf4, 0x90, 0x80, 0x80));
     connection.sendBytes('a text message');
     connection.send(msg('m2', 'x', { text: 'fine' }));
-    await eventually(() => harness.session.getPendingForChat('x').length === 1);
+    await acked(connection.frames, 1);
     expect(framesOf(connection.frames, 'ack')).toEqual([{ kind: 'ack', messageId: 'm2' }]);
+    expect(harness.session.getPendingForChat('x')).toHaveLength(1);
   });
 
   it('handles the message of a frame before its typing signal', async () => {
