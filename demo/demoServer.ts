@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { attachChatSocket, type DemoChatSocket } from './chatSocket';
 import { Router } from './router';
 import { addAuthRoutes } from './routes/auth';
 import { addUserRoutes } from './routes/user';
@@ -19,6 +20,7 @@ export interface DemoServerOptions {
 export interface DemoServer {
   url: string;
   state: DemoState;
+  chatSocket: DemoChatSocket;
   close(): Promise<void>;
 }
 
@@ -77,13 +79,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     response.end('Not found');
   });
 
+  const chatSocket = attachChatSocket(server, state);
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     state,
+    chatSocket,
     close: () =>
       new Promise<void>((resolve) => {
+        chatSocket.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

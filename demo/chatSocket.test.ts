@@ -1,0 +1,81 @@
+import WebSocket from 'ws';
+
+import {
+  decodeServerMessage,
+  encodeAuth,
+  encodeMsg,
+  encodeTyping,
+  type ServerMessage,
+} from '../src/chat/codec/frameCodec';
+import { startDemoServer, type DemoServer } from './demoServer';
+
+let demo: DemoServer;
+const sockets: WebSocket[] = [];
+
+beforeEach(async () => {
+  demo = await startDemoServer();
+});
+afterEach(async () => {
+  sockets.splice(0).forEach((socket) => socket.terminate());
+  await demo.close();
+});
+
+/** A socket that collects every decoded server frame. */
+async function connect(): Promise<{ socket: WebSocket; received: ServerMessage[] }> {
+  const socket = new WebSocket(`${demo.url.replace('http', 'ws')}/ws`);
+  sockets.push(socket);
+  const received: ServerMessage[] = [];
+  socket.on('message', (data: Buffer) => received.push(decodeServerMessage(new Uint8Array(data))));
+  await new Promise((resolve) => socket.once('open', resolve));
+  return { socket, received };
+}
+
+async function until<T>(check: () => T | undefined): Promise<T> {
+  for (let tries = 0; tries < 500; tries++) {
+    const value = check();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('timed out');
+}
+
+function tokenOf(accountId: string): string {
+  return demo.state.openSession(accountId, 'test').token;
+}
+
+it('refuses a socket whose first frame is no valid auth', async () => {
+  const { socket, received } = await connect();
+  const closed = new Promise((resolve) => socket.once('close', resolve));
+  socket.send(encodeAuth('forged'));
+  await closed;
+  expect(received).toEqual([{ error: { message: 'Unauthorized' } }]);
+  expect(demo.chatSocket.onlineAccounts()).toEqual([]);
+});
+
+it('relays a message to the peer, echoes it to the sender and reports delivery', async () => {
+  const anna = await connect();
+  const boris = await connect();
+  anna.socket.send(encodeAuth(tokenOf('u-anna')));
+  boris.socket.send(encodeAuth(tokenOf('u-boris')));
+  await until(() => anna.received.find((m) => m.authOk));
+  expect(await until(() => boris.received.find((m) => m.authOk))).toEqual({
+    authOk: { userId: 'u-boris' },
+  });
+
+  anna.socket.send(encodeMsg('u-boris', 'aGk=', 'local-1'));
+  const delivered = await until(() => boris.received.find((m) => m.msg)?.msg);
+  expect(delivered).toMatchObject({ from: 'u-anna', to: 'u-boris', payload: 'aGk=' });
+  const echo = await until(() => anna.received.find((m) => m.msg)?.msg);
+  expect(echo.id).toBe(delivered.id);
+  expect(await until(() => anna.received.find((m) => m.readReceipt)?.readReceipt)).toEqual({
+    from: '__delivered',
+    messageId: delivered.id,
+  });
+
+  boris.socket.send(encodeTyping('u-anna', true));
+  expect(await until(() => anna.received.find((m) => m.typing)?.typing)).toEqual({
+    from: 'u-boris',
+    active: true,
+  });
+  expect(demo.chatSocket.onlineAccounts().sort()).toEqual(['u-anna', 'u-boris']);
+});
