@@ -7,6 +7,7 @@ import {
   encodeTyping,
   type ServerMessage,
 } from '../src/chat/codec/frameCodec';
+import { eventually } from '../test/chatSocketServer';
 import { startDemoServer, type DemoServer } from './demoServer';
 
 let demo: DemoServer;
@@ -30,15 +31,6 @@ async function connect(): Promise<{ socket: WebSocket; received: ServerMessage[]
   return { socket, received };
 }
 
-async function until<T>(check: () => T | undefined): Promise<T> {
-  for (let tries = 0; tries < 500; tries++) {
-    const value = check();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('timed out');
-}
-
 function tokenOf(accountId: string): string {
   return demo.state.openSession(accountId, 'test').token;
 }
@@ -57,23 +49,23 @@ it('relays a message to the peer, echoes it to the sender and reports delivery',
   const boris = await connect();
   anna.socket.send(encodeAuth(tokenOf('u-anna')));
   boris.socket.send(encodeAuth(tokenOf('u-boris')));
-  await until(() => anna.received.find((m) => m.authOk));
-  expect(await until(() => boris.received.find((m) => m.authOk))).toEqual({
+  await eventually(() => anna.received.find((m) => m.authOk));
+  expect(await eventually(() => boris.received.find((m) => m.authOk))).toEqual({
     authOk: { userId: 'u-boris' },
   });
 
   anna.socket.send(encodeMsg('u-boris', 'aGk=', 'local-1'));
-  const delivered = await until(() => boris.received.find((m) => m.msg)?.msg);
+  const delivered = await eventually(() => boris.received.find((m) => m.msg)?.msg);
   expect(delivered).toMatchObject({ from: 'u-anna', to: 'u-boris', payload: 'aGk=' });
-  const echo = await until(() => anna.received.find((m) => m.msg)?.msg);
+  const echo = await eventually(() => anna.received.find((m) => m.msg)?.msg);
   expect(echo.id).toBe(delivered.id);
-  expect(await until(() => anna.received.find((m) => m.readReceipt)?.readReceipt)).toEqual({
+  expect(await eventually(() => anna.received.find((m) => m.readReceipt)?.readReceipt)).toEqual({
     from: '__delivered',
     messageId: delivered.id,
   });
 
   boris.socket.send(encodeTyping('u-anna', true));
-  expect(await until(() => anna.received.find((m) => m.typing)?.typing)).toEqual({
+  expect(await eventually(() => anna.received.find((m) => m.typing)?.typing)).toEqual({
     from: 'u-boris',
     active: true,
   });

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { objectOrEmpty } from '../src/api/serverJson';
+
 export interface DemoRequest {
   method: string;
   path: string;
@@ -84,16 +86,7 @@ export class Router {
 }
 
 export function requireText(body: unknown, field: string): string {
-  const value =
-    typeof body === 'object' && body !== null
-      ? (body as Record<string, unknown>)[field]
-      : undefined;
+  const value = objectOrEmpty(body)[field];
   if (typeof value !== 'string' || !value.trim()) throw new HttpError(400, `${field} is required`);
   return value;
-}
-
-export function bodyObject(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }

@@ -1,4 +1,5 @@
-import { bodyObject, HttpError, requireText, type Router } from '../router';
+import { objectOrEmpty } from '../../src/api/serverJson';
+import { HttpError, requireText, type Router } from '../router';
 import type { DemoAccount } from '../seed';
 import type { DemoState } from '../state';
 
@@ -20,7 +21,7 @@ export function addAuthRoutes(router: Router, state: DemoState): void {
       if (!account || account.password !== password) {
         throw new HttpError(401, 'Invalid email or password');
       }
-      const deviceName = String(bodyObject(body).deviceName ?? 'unknown');
+      const deviceName = String(objectOrEmpty(body).deviceName ?? 'unknown');
       return {
         json: { ...state.openSession(account.id, deviceName), user: publicAccount(account) },
       };

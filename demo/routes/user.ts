@@ -1,4 +1,5 @@
-import { bodyObject, HttpError, type Router } from '../router';
+import { objectOrEmpty } from '../../src/api/serverJson';
+import { HttpError, type Router } from '../router';
 import type { DemoAccount } from '../seed';
 import type { DemoState } from '../state';
 
@@ -37,14 +38,14 @@ export function addUserRoutes(router: Router, state: DemoState): void {
   }));
   router.add('PUT', '/api/user/display-settings', ({ accountId, body }) => {
     const account = me(accountId);
-    Object.assign(account.displaySettings, bodyObject(body));
+    Object.assign(account.displaySettings, objectOrEmpty(body));
     return { json: account.displaySettings };
   });
 
   router.add('GET', '/api/user/profile', ({ accountId }) => ({ json: ownProfile(me(accountId)) }));
   router.add('PATCH', '/api/user/profile', ({ accountId, body }) => {
     const account = me(accountId);
-    const changes = bodyObject(body);
+    const changes = objectOrEmpty(body);
     if (typeof changes.name === 'string' && changes.name.trim()) account.name = changes.name.trim();
     if (typeof changes.vanity === 'string' && changes.vanity.trim()) {
       const taken = state.accountByVanity(changes.vanity.trim());

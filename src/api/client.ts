@@ -1,5 +1,6 @@
 import { getStoredToken } from '../auth/storage';
 import { getBaseUrl, isApiOrigin } from './endpoints';
+import { objectOrEmpty, pick } from './serverJson';
 
 export interface ApiRequestOptions {
   method?: string;
@@ -27,15 +28,8 @@ export function parseJsonBody(text: string): unknown {
   }
 }
 
-function field(reply: unknown, name: string): unknown {
-  return typeof reply === 'object' && reply !== null
-    ? (reply as Record<string, unknown>)[name]
-    : undefined;
-}
-
 function errorText(reply: unknown, statusText: string): string {
-  const candidates = [field(reply, 'message'), field(reply, 'error'), statusText];
-  const found = candidates.find((value) => value !== undefined && value !== null);
+  const found = pick(objectOrEmpty(reply), 'message', 'error') ?? statusText;
   return typeof found === 'string' ? found : REQUEST_FAILED;
 }
 

@@ -4,6 +4,7 @@ import { fileFormPart } from '../platform/uploadFile';
 import { apiRequest, parseJsonBody } from './client';
 import { getBaseUrl } from './endpoints';
 import { pathSegment, vanitySegment, withQuery } from './paths';
+import { listOf, objectOrEmpty, pick } from './serverJson';
 import type { ActivityType } from './userResourcesApi';
 
 /** The signed-in user's own profile; every field may be absent or null. */
@@ -104,12 +105,7 @@ export async function fetchUserSchedule(handle: string): Promise<WorkSchedule | 
 
 /** The reply itself when it is a list, else its `field` when that is one. */
 function listFrom<T>(reply: unknown, field: string): T[] {
-  if (Array.isArray(reply)) return reply as T[];
-  const inner =
-    typeof reply === 'object' && reply !== null
-      ? (reply as Record<string, unknown>)[field]
-      : undefined;
-  return Array.isArray(inner) ? (inner as T[]) : [];
+  return (Array.isArray(reply) ? reply : listOf(objectOrEmpty(reply)[field])) as T[];
 }
 
 export async function fetchAvailableSlots(
@@ -161,11 +157,7 @@ export const orderProduct = (handle: string, productId: string, order: ProductOr
   });
 
 function uploadFailureText(reply: unknown): string {
-  const fields =
-    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  const found = [fields.message, fields.error].find(
-    (value) => value !== undefined && value !== null,
-  );
+  const found = pick(objectOrEmpty(reply), 'message', 'error');
   if (found === undefined) return 'Upload failed';
   return Array.isArray(found) ? found.join(',') : String(found);
 }

@@ -1,5 +1,6 @@
 import { apiRequest, parseJsonBody } from '../api/client';
 import { getBaseUrl } from '../api/endpoints';
+import { objectOrEmpty } from '../api/serverJson';
 import { getDeviceLabels } from '../platform/deviceInfo';
 
 export const SIGN_IN_TIMEOUT_MS = 20000;
@@ -77,11 +78,7 @@ async function postSignIn(path: string, body: object, fallback: string): Promise
     });
     // Only the wait for the status is limited; reading the body is not.
     clearTimeout(timer);
-    const parsed = parseJsonBody(await response.text());
-    const reply = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as Record<
-      string,
-      unknown
-    >;
+    const reply = objectOrEmpty(parseJsonBody(await response.text()));
     if (response.status === 200 || response.status === 201) {
       if (nonEmptyText(reply.token)) return reply as unknown as AuthResponse;
       throw new Error('No token in response');

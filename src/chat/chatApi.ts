@@ -17,7 +17,7 @@ import type {
 import { mapConversation } from './mapConversation';
 import { mapGroupMembers } from './mapGroupMembers';
 import { mapMessage } from './mapMessage';
-import { asObject, asText, objectOrEmpty, pickNonEmptyText, pickText } from './serverJson';
+import { asObject, asText, objectOrEmpty, pickNonEmptyText, pickText } from '../api/serverJson';
 
 export { uploadChatFile } from './uploadChatFile';
 export { normalizePollData } from './pollData';

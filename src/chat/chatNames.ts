@@ -1,4 +1,4 @@
-import { objectOrEmpty, pickText } from './serverJson';
+import { objectOrEmpty, pickText } from '../api/serverJson';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

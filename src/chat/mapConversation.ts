@@ -10,7 +10,7 @@ import {
   pickNonEmptyText,
   pickText,
   type JsonObject,
-} from './serverJson';
+} from '../api/serverJson';
 
 const USER_FALLBACK = 'Пользователь';
 const CHAT_FALLBACK = 'Чат';

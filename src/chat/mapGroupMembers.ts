@@ -8,7 +8,7 @@ import {
   pickNonEmptyText,
   pickText,
   type JsonObject,
-} from './serverJson';
+} from '../api/serverJson';
 import { getUsersByIds, type UserById } from './usersApi';
 
 /** "@vanity" when there is one, else the fallback. */

@@ -17,7 +17,7 @@ import {
   pickNonEmptyList,
   pickText,
   type JsonObject,
-} from './serverJson';
+} from '../api/serverJson';
 
 type Token = string | null | undefined;
 

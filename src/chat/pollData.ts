@@ -1,3 +1,5 @@
+import { isJsonObject, type JsonObject } from '../api/serverJson';
+
 /** A message's poll as the app shows it. */
 export interface PollData {
   question: string;
@@ -11,11 +13,6 @@ export interface PollData {
   /** User id → indexes of the options that user chose. */
   userVotes?: Record<string, number[]>;
 }
-
-type JsonRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A number, or a text that holds one; anything else is none. */
 function readNumber(value: unknown): number | undefined {
@@ -33,13 +30,13 @@ function readIndexes(list: unknown[]): number[] {
 
 function optionText(option: unknown): string {
   if (typeof option === 'string') return option;
-  if (isRecord(option) && typeof option.text === 'string') return option.text;
+  if (isJsonObject(option) && typeof option.text === 'string') return option.text;
   if (option === null || option === undefined) return '';
   return typeof option === 'object' ? JSON.stringify(option) : String(option);
 }
 
 function readUserVotes(raw: unknown): Record<string, number[]> | undefined {
-  if (!isRecord(raw)) return undefined;
+  if (!isJsonObject(raw)) return undefined;
   // fromEntries defines keys as own members, so a "__proto__" id stays data.
   return Object.fromEntries(
     Object.entries(raw)
@@ -49,7 +46,7 @@ function readUserVotes(raw: unknown): Record<string, number[]> | undefined {
 }
 
 function readMyVotes(
-  raw: JsonRecord,
+  raw: JsonObject,
   userVotes: Record<string, number[]> | undefined,
   myUserId: string | undefined,
 ): number[] | undefined {
@@ -62,7 +59,7 @@ function readMyVotes(
 }
 
 export function normalizePollData(raw: unknown, myUserId?: string | null): PollData | undefined {
-  if (!isRecord(raw) || typeof raw.question !== 'string' || !Array.isArray(raw.options)) {
+  if (!isJsonObject(raw) || typeof raw.question !== 'string' || !Array.isArray(raw.options)) {
     return undefined;
   }
   const userVotes = readUserVotes(raw.userVotes);

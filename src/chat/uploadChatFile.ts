@@ -12,7 +12,7 @@ import {
 } from '../media/prepareAndroidContentUriForUpload';
 import { fileFormPart } from '../platform/uploadFile';
 import { multipartUploadTask } from '../platform/uploadTask';
-import { asObject, asText } from './serverJson';
+import { asObject, asText } from '../api/serverJson';
 
 export type ChatUploadResult =
   { ok: true; url: string } | { ok: false; status?: number; serverMessage: string | null };

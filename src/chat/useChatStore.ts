@@ -6,6 +6,7 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist, type PersistOptions } from 'zustand/middleware';
 
+import { isJsonObject } from '../api/serverJson';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { ChatMessage } from './chatRecords';
 
@@ -151,19 +152,16 @@ function without<T>(record: Record<string, T>, key: string): Record<string, T> {
   return rest;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 /** Takes each stored member only when it has the right kind; anything else keeps the default. */
 function restore(stored: unknown, current: ChatStoreState): ChatStoreState {
-  if (!isRecord(stored)) return current;
+  if (!isJsonObject(stored)) return current;
   const next = { ...current };
   if (isTextList(stored.pinnedChatIds)) next.pinnedChatIds = stored.pinnedChatIds;
   if (isTextList(stored.mutedChatIds)) next.mutedChatIds = stored.mutedChatIds;
-  if (isRecord(stored.unreadByChat)) {
+  if (isJsonObject(stored.unreadByChat)) {
     next.unreadByChat = Object.fromEntries(
       Object.entries(stored.unreadByChat).filter(([, count]) => typeof count === 'number'),
     ) as Record<string, number>;
@@ -171,15 +169,17 @@ function restore(stored: unknown, current: ChatStoreState): ChatStoreState {
   if (Array.isArray(stored.categories)) {
     next.categories = stored.categories.filter(
       (category): category is ChatCategory =>
-        isRecord(category) && typeof category.id === 'string' && typeof category.name === 'string',
+        isJsonObject(category) &&
+        typeof category.id === 'string' &&
+        typeof category.name === 'string',
     );
   }
-  if (isRecord(stored.chatCategoryMap)) {
+  if (isJsonObject(stored.chatCategoryMap)) {
     next.chatCategoryMap = Object.fromEntries(
       Object.entries(stored.chatCategoryMap).filter(([, id]) => typeof id === 'string'),
     ) as Record<string, string>;
   }
-  if (isRecord(stored.appearance)) {
+  if (isJsonObject(stored.appearance)) {
     next.appearance = { ...DEFAULT_APPEARANCE, ...(stored.appearance as Partial<ChatAppearance>) };
   }
   if (typeof stored.showStoriesInChats === 'boolean') {

@@ -1,5 +1,5 @@
 import { apiGet } from '../api/client';
-import { asObject, pickText } from './serverJson';
+import { asObject, pickText } from '../api/serverJson';
 
 /** A user as the public users-by-ids answer gives it. */
 export interface UserById {

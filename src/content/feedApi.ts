@@ -1,4 +1,5 @@
 import { apiGet } from '../api/client';
+import { objectOrEmpty } from '../api/serverJson';
 import type { UserDisplaySettings } from '../api/userResourcesApi';
 import { getStoredToken } from '../auth/storage';
 import type { ServerContentItem } from './contentRecords';
@@ -49,20 +50,15 @@ function withQuery(path: string, params: [string, string | number | undefined][]
   return `${path}?${query.toString()}`;
 }
 
-function field(reply: unknown, name: string): unknown {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)[name]
-    : undefined;
-}
-
 /** A reply is `{items, nextCursor, hasMore}` or a bare list, which is one last page. */
 function toPage(reply: unknown): FeedPage {
-  const items = field(reply, 'items') ?? reply;
-  const cursor = field(reply, 'nextCursor');
+  const page = objectOrEmpty(reply);
+  const items = page.items ?? reply;
+  const cursor = page.nextCursor;
   return {
     items: Array.isArray(items) ? (items as ServerContentItem[]) : [],
     nextCursor: typeof cursor === 'string' || typeof cursor === 'number' ? String(cursor) : null,
-    hasMore: field(reply, 'hasMore') === true,
+    hasMore: page.hasMore === true,
   };
 }
 

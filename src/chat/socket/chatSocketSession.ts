@@ -8,7 +8,7 @@ import type { CallLogInput } from '../callLog';
 import type { CachedChatMessage, ChatAttachment } from '../chatRecords';
 import type * as frameCodec from '../codec/frameCodec';
 import { parseMessagePayload, type MessagePayload, type PayloadReply } from '../messagePayload';
-import { asObject, asText, objectOrEmpty, pickText } from '../serverJson';
+import { asObject, asText, objectOrEmpty, pickText } from '../../api/serverJson';
 import type { ChatSocket } from '../../platform/chatSocket';
 import type { AppStateSource } from '../../platform/appState';
 import type {

@@ -6,10 +6,12 @@ export type JsonObject = Record<string, unknown>;
 
 const EMPTY: JsonObject = {};
 
+/** A JSON object: not null, not a list. */
+export const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export function asObject(value: unknown): JsonObject | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
+  return isJsonObject(value) ? value : undefined;
 }
 
 /** The object itself, or an empty one, so that member reads need no checks. */
