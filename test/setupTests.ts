@@ -23,7 +23,7 @@ jest.mock('../src/platform/secureStorage', () => ({
 
 // Multipart file parts carry the file's bytes, as the phone's FormData sends them.
 jest.mock('../src/platform/uploadFile', () => ({
-  fileFormPart: (uri: string, name: string, type: string) => {
+  fileFormPart: async (uri: string, name: string, type: string) => {
     const { readFileSync } = require('node:fs');
     const { fileURLToPath } = require('node:url');
     return new File([readFileSync(fileURLToPath(uri))], name, { type });

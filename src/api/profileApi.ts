@@ -171,7 +171,7 @@ async function uploadProfileImage(
   if (!token) throw new Error('Not authorized');
   const address = fileUri.startsWith('file://') ? fileUri : `file://${fileUri}`;
   const form = new FormData();
-  form.append(kind, fileFormPart(address, `${kind}.jpg`, 'image/jpeg'), `${kind}.jpg`);
+  form.append(kind, await fileFormPart(address, `${kind}.jpg`, 'image/jpeg'), `${kind}.jpg`);
   const response = await fetch(`${getBaseUrl()}/api/user/${pathSegment(account)}/${kind}`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },

@@ -11,6 +11,7 @@ import { i18n, translate } from '../i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../i18n/I18nContext';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { AlertHost } from '../platform/alerts';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -111,6 +112,7 @@ export default function App() {
                 <ChatCallProvider>
                   <ThemedAppContainer>
                     <AppContent />
+                    <AlertHost />
                   </ThemedAppContainer>
                 </ChatCallProvider>
               </AuthProvider>

@@ -93,7 +93,7 @@ export async function uploadChatFileViaFetch(
 ): Promise<ChatUploadResult> {
   try {
     const form = new FormData();
-    form.append('file', fileFormPart(fileUri, fileName, mimeType), fileName);
+    form.append('file', await fileFormPart(fileUri, fileName, mimeType), fileName);
     form.append('conversationId', conversationId);
     const response = await fetch(url, { method: 'POST', headers, body: form });
     const body = await response.text();

@@ -10,6 +10,7 @@ import { applyNavigationBarTheme } from '../platform/navigationBar';
 import { useTheme } from '../theme/ThemeProvider';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
+import { exposeNavigationForTests } from './testHandle';
 import { rootNavigationTheme } from './navigationTheme';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
@@ -95,6 +96,8 @@ export function RootNavigator() {
   useEffect(() => {
     applyNavigationBarTheme(isDark);
   }, [isDark]);
+
+  useEffect(exposeNavigationForTests, []);
 
   return (
     <>

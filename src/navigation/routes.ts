@@ -150,6 +150,8 @@ export type RootStackParamList = {
     avatarUrl?: string;
     /** Anything but true counts as false. */
     contactIsPremium?: boolean;
+    /** Text for the composer, left unsent (a story reply hands it over). */
+    draft?: string;
   };
   ChatsListHub: { initialStep?: ChatsHubStep; appearanceExitPop?: boolean } | undefined;
   Call: CallRouteParams | undefined;

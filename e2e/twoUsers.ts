@@ -1,0 +1,50 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import type { DemoServer } from '../demo/demoServer';
+import { demoPassword } from '../demo/seed';
+import { signIn } from './steps';
+
+const thrown = new WeakMap<Page, Error[]>();
+
+export interface SignedInUser {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Signs two users into two browser contexts of one browser, each with its own
+ * storage, at the phone viewport the config gives. Close them with `closeBoth`.
+ */
+export async function twoUsers(
+  browser: Browser,
+  demo: DemoServer,
+  emails: [string, string],
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<[SignedInUser, SignedInUser]> {
+  const open = async (email: string): Promise<SignedInUser> => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'ru-RU',
+      ...options,
+    });
+    // Only loopback: anything else the page asks for is refused.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    thrown.set(page, errors);
+    await page.goto(demo.url);
+    await signIn(page, email, demoPassword());
+    await page.getByTestId('header-profile').waitFor();
+    return { context, page };
+  };
+  return Promise.all([open(emails[0]), open(emails[1])]);
+}
+
+/** Closes both contexts; fails when either page threw. */
+export async function closeBoth(users: SignedInUser[]): Promise<void> {
+  const errors = users.flatMap((user) => thrown.get(user.page) ?? []);
+  await Promise.all(users.map((user) => user.context.close()));
+  if (errors.length)
+    throw new Error(`errors thrown in the pages: ${errors.map(String).join('; ')}`);
+}

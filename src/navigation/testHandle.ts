@@ -1,0 +1,2 @@
+/** The phone build hands its navigation to nobody. */
+export function exposeNavigationForTests(): void {}

@@ -1,0 +1,27 @@
+import { Alert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** A tap outside the dialog (or Back) closes it without pressing a button. */
+  cancelable?: boolean;
+}
+
+/** An alert or a confirmation: the phone's own dialog. */
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  Alert.alert(title, message, buttons, options);
+}
+
+/** The phone draws its dialogs itself; the browser twin mounts its dialog here. */
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,26 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInTheme } from '../theme/renderInTheme';
+import { AlertHost, showAlert } from './alerts.web';
+
+describe('the browser alert dialog', () => {
+  it('shows alerts one at a time and runs the pressed button', async () => {
+    await renderInTheme(<AlertHost />, 'light');
+    const pressed: string[] = [];
+    await act(async () => {
+      showAlert('Удалить?', 'Это нельзя отменить', [
+        { text: 'Отмена', style: 'cancel' },
+        { text: 'Удалить', style: 'destructive', onPress: () => pressed.push('delete') },
+      ]);
+      showAlert('Готово');
+    });
+    expect(screen.getByText('Это нельзя отменить')).toBeTruthy();
+    expect(screen.queryByText('Готово')).toBeNull();
+    await fireEvent.press(screen.getByText('Удалить'));
+    expect(pressed).toEqual(['delete']);
+    expect(screen.queryByText('Удалить?')).toBeNull();
+    // An alert without buttons gets one that only closes it.
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Готово')).toBeNull();
+  });
+});
