@@ -32,7 +32,7 @@ async function connect(): Promise<{ socket: WebSocket; received: ServerMessage[]
 }
 
 function tokenOf(accountId: string): string {
-  return demo.state.openSession(accountId, 'test').token;
+  return demo.state.accounts.openSession(accountId, 'test').token;
 }
 
 it('refuses a socket whose first frame is no valid auth', async () => {

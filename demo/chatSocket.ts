@@ -49,7 +49,8 @@ export function attachChatSocket(server: Server, state: DemoState): DemoChatSock
     socket.on('message', (data) => {
       const frame = decodeClientFrame(toBytes(data));
       if (!me) {
-        const accountId = frame.kind === 'auth' ? state.accountForToken(frame.token) : null;
+        const accountId =
+          frame.kind === 'auth' ? state.accounts.accountForToken(frame.token) : null;
         if (!accountId) {
           socket.send(encodeServerMessage({ error: { message: 'Unauthorized' } }));
           socket.close();

@@ -25,8 +25,11 @@ describe('the demo service answers the app’s own calls', () => {
       id: 'u-boris',
       vanity: 'boris_ceramics',
     });
-    await expect(getAuthMe()).resolves.toMatchObject({ businessId: 'b-ceramics' });
+    // An owner's own login acts for the person; the studio's login acts for the business.
+    await expect(getAuthMe()).resolves.toMatchObject({ businessId: null });
     await expect(fetchDisplaySettings()).resolves.toMatchObject({ professionalMode: true });
+    await signIn('glina@demo.zelvoni.test', demoPassword());
+    await expect(getAuthMe()).resolves.toMatchObject({ businessId: 'b-glina' });
   });
 
   it('refuses a wrong password with its own message', async () => {
@@ -48,8 +51,8 @@ describe('the demo service answers the app’s own calls', () => {
     await expect(apiGet('/api/user/display-settings', 'forged')).rejects.toThrow('Unauthorized');
     await signIn('anna@demo.zelvoni.test', demoPassword());
     await updateDisplaySettings({ professionalMode: true });
-    expect(demo.state.accountById('u-anna')?.displaySettings.professionalMode).toBe(true);
-    expect(demo.state.accountById('u-boris')?.displaySettings.professionalMode).toBe(true);
+    expect(demo.state.accounts.byId('u-anna')?.displaySettings.professionalMode).toBe(true);
+    expect(demo.state.accounts.byId('u-boris')?.displaySettings.professionalMode).toBe(true);
     await expect(apiRequest('/api/user/notifications/n-3/read', { method: 'PUT' })).rejects.toThrow(
       'Notification not found',
     );

@@ -3,8 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { attachChatSocket, type DemoChatSocket } from './chatSocket';
 import { Router } from './router';
-import { addAuthRoutes } from './routes/auth';
-import { addUserRoutes } from './routes/user';
+import { addRoutes } from './routes';
 import { defaultSeed, type DemoSeed } from './seed';
 import { DemoState } from './state';
 import { serveStatic } from './staticFiles';
@@ -41,8 +40,7 @@ function bearerToken(request: IncomingMessage): string | null {
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const state = new DemoState(options.seed ?? defaultSeed());
   const router = new Router();
-  addAuthRoutes(router, state);
-  addUserRoutes(router, state);
+  addRoutes(router, state);
 
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -59,7 +57,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           headers: request.headers,
           body: parseJson(rawBody),
           rawBody,
-          accountId: state.accountForToken(bearerToken(request)),
+          accountId: state.accounts.accountForToken(bearerToken(request)),
         },
         response,
       );
@@ -69,6 +67,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           JSON.stringify({ message: `No such endpoint: ${request.method} ${url.pathname}` }),
         );
       }
+      return;
+    }
+    const media = state.media.get(url.pathname);
+    if (media) {
+      response.writeHead(200, {
+        'Content-Type': media.type,
+        'Content-Length': media.bytes.length,
+        'Cache-Control': 'max-age=3600',
+        // The page is cross-origin isolated; its pictures must say they may be embedded.
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+      });
+      response.end(media.bytes);
       return;
     }
     if (options.webRoot) {

@@ -10,7 +10,11 @@ async function main(): Promise<void> {
   console.log(`Zelvoni demo: ${server.url}`);
   console.log('Demo accounts (password: %s):', demoPassword());
   for (const account of defaultSeed().accounts) {
-    const kind = account.displaySettings.professionalMode ? 'professional' : 'ordinary';
+    const kind = account.businessId
+      ? 'business'
+      : account.displaySettings.professionalMode
+        ? 'professional'
+        : 'ordinary';
     console.log(`  ${account.email}  (${kind})`);
   }
   const stop = () => void server.close().then(() => process.exit(0));

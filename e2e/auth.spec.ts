@@ -19,7 +19,7 @@ test('sign up a new account, sign out and sign in again', async ({ page, demo, s
 
   await expect(page.getByTestId('header-profile')).toHaveText('Новый Пользователь');
   await shot('signed in shell');
-  expect(demo.state.accountByEmail('new@demo.zelvoni.test')?.vanity).toBe('new_user');
+  expect(demo.state.accounts.byEmail('new@demo.zelvoni.test')?.vanity).toBe('new_user');
 
   await signOut(page);
   await expect(page.getByText('Войдите в свой аккаунт')).toBeVisible();

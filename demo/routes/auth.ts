@@ -17,13 +17,16 @@ export function addAuthRoutes(router: Router, state: DemoState): void {
     ({ body }) => {
       const email = requireText(body, 'email');
       const password = requireText(body, 'password');
-      const account = state.accountByEmail(email);
+      const account = state.accounts.byEmail(email);
       if (!account || account.password !== password) {
         throw new HttpError(401, 'Invalid email or password');
       }
       const deviceName = String(objectOrEmpty(body).deviceName ?? 'unknown');
       return {
-        json: { ...state.openSession(account.id, deviceName), user: publicAccount(account) },
+        json: {
+          ...state.accounts.openSession(account.id, deviceName),
+          user: publicAccount(account),
+        },
       };
     },
     { auth: false },
@@ -41,8 +44,8 @@ export function addAuthRoutes(router: Router, state: DemoState): void {
       if (!/^[\w.]{4,30}$/.test(vanity)) {
         throw new HttpError(400, 'Username may hold letters, digits, "_" and "."');
       }
-      if (state.accountByEmail(email)) throw new HttpError(409, 'Email is already registered');
-      if (state.accountByVanity(vanity)) throw new HttpError(409, 'Username is taken');
+      if (state.accounts.byEmail(email)) throw new HttpError(409, 'Email is already registered');
+      if (state.accounts.byVanity(vanity)) throw new HttpError(409, 'Username is taken');
       const account: DemoAccount = {
         id: `u-${vanity.toLowerCase()}`,
         email,
@@ -52,18 +55,20 @@ export function addAuthRoutes(router: Router, state: DemoState): void {
         displaySettings: { professionalMode: false },
         profile: { language: 'ru' },
       };
-      state.accounts.push(account);
+      state.accounts.add(account);
       return {
         status: 201,
-        json: { ...state.openSession(account.id, 'unknown'), user: publicAccount(account) },
+        json: {
+          ...state.accounts.openSession(account.id, 'unknown'),
+          user: publicAccount(account),
+        },
       };
     },
     { auth: false },
   );
 
   router.add('GET', '/api/auth/me', ({ accountId }) => {
-    const account = state.accountById(accountId ?? '');
-    if (!account) throw new HttpError(401, 'Unauthorized');
+    const account = state.accounts.me(accountId);
     return { json: { ...publicAccount(account), businessId: account.businessId ?? null } };
   });
 }

@@ -27,11 +27,7 @@ const ownProfile = (account: DemoAccount) => ({
 });
 
 export function addUserRoutes(router: Router, state: DemoState): void {
-  const me = (accountId: string | null): DemoAccount => {
-    const account = state.accountById(accountId ?? '');
-    if (!account) throw new HttpError(401, 'Unauthorized');
-    return account;
-  };
+  const me = (accountId: string | null): DemoAccount => state.accounts.me(accountId);
 
   router.add('GET', '/api/user/display-settings', ({ accountId }) => ({
     json: me(accountId).displaySettings,
@@ -48,7 +44,7 @@ export function addUserRoutes(router: Router, state: DemoState): void {
     const changes = objectOrEmpty(body);
     if (typeof changes.name === 'string' && changes.name.trim()) account.name = changes.name.trim();
     if (typeof changes.vanity === 'string' && changes.vanity.trim()) {
-      const taken = state.accountByVanity(changes.vanity.trim());
+      const taken = state.accounts.byVanity(changes.vanity.trim());
       if (taken && taken.id !== account.id) throw new HttpError(409, 'Username is taken');
       account.vanity = changes.vanity.trim();
     }
@@ -58,8 +54,7 @@ export function addUserRoutes(router: Router, state: DemoState): void {
     return { json: ownProfile(account) };
   });
 
-  const ownNotifications = (accountId: string | null) =>
-    state.notifications.filter((n) => n.accountId === me(accountId).id);
+  const ownNotifications = (accountId: string | null) => state.notifications.of(me(accountId).id);
 
   router.add('GET', '/api/user/notifications', ({ accountId, query }) => {
     const archive = query.get('archive') === 'true';

@@ -1,0 +1,137 @@
+import { MediaStore } from '../stores/media';
+
+export interface DemoAccount {
+  id: string;
+  email: string;
+  password: string;
+  name: string;
+  vanity: string;
+  /** Set only on a login that acts for a business: /api/auth/me tells it. */
+  businessId?: string;
+  isPremium?: boolean;
+  displaySettings: Record<string, unknown>;
+  profile: Record<string, unknown>;
+}
+
+/** A business page; `ownerId` is the account that runs it. */
+export interface DemoBusiness {
+  id: string;
+  ownerId: string;
+  name: string;
+  vanity: string;
+  logoUrl?: string;
+  parentBusinessId?: string;
+  parentVanity?: string;
+  currency?: string;
+}
+
+/** The demo accounts' password; a setting so that nothing is built in. */
+export const demoPassword = (): string => process.env.DEMO_PASSWORD || 'demo-pass-1';
+
+const avatar = (vanity: string) => MediaStore.avatarUrl(vanity);
+
+interface CastMember {
+  id: string;
+  name: string;
+  vanity: string;
+  professional?: boolean;
+  withAvatar?: boolean;
+  isPremium?: boolean;
+  businessId?: string;
+  currency?: string;
+  profile?: Record<string, unknown>;
+}
+
+/**
+ * Everyone the demo knows. Anna is the ordinary account of the tests, Boris the
+ * professional one who owns the "Глина" studio, Dana a professional with nothing
+ * listed yet; the studio also has a login of its own that acts for the business.
+ */
+const CAST: CastMember[] = [
+  {
+    id: 'u-anna',
+    name: 'Анна Смирнова',
+    vanity: 'anna',
+    withAvatar: true,
+    profile: { bio: 'Люблю кофе и хорошие книги', country: 'RU', city: 'Москва' },
+  },
+  {
+    id: 'u-boris',
+    name: 'Борис Гончаров',
+    vanity: 'boris_ceramics',
+    professional: true,
+    withAvatar: true,
+    profile: {
+      bio: 'Мастер-классы по гончарному делу',
+      country: 'RU',
+      city: 'Казань',
+      activityType: 'services',
+      website: 'https://glina.example',
+      instagram: 'boris.ceramics',
+    },
+  },
+  {
+    id: 'u-dana',
+    name: 'Дана Сейткали',
+    vanity: 'dana_kz',
+    professional: true,
+    currency: 'USD',
+    profile: { country: 'KZ', city: 'Алматы' },
+  },
+  { id: 'u-viktor', name: 'Виктор Лебедев', vanity: 'viktor' },
+  { id: 'u-galina', name: 'Галина Орлова', vanity: 'galina', withAvatar: true },
+  { id: 'u-egor', name: 'Егор Белов', vanity: 'egor_b', withAvatar: true },
+  { id: 'u-zhanna', name: 'Жанна Ким', vanity: 'zhanna', withAvatar: true, isPremium: true },
+  {
+    id: 'u-glina',
+    name: 'Студия «Глина»',
+    vanity: 'glina_studio',
+    professional: true,
+    withAvatar: true,
+    businessId: 'b-glina',
+  },
+];
+
+export function seedAccounts(password: string): DemoAccount[] {
+  return CAST.map((member) => ({
+    id: member.id,
+    email: `${member.id.slice(2)}@demo.zelvoni.test`,
+    password,
+    name: member.name,
+    vanity: member.vanity,
+    ...(member.businessId ? { businessId: member.businessId } : {}),
+    ...(member.isPremium ? { isPremium: true } : {}),
+    displaySettings: {
+      professionalMode: Boolean(member.professional),
+      currency: member.currency ?? 'RUB',
+    },
+    profile: {
+      language: 'ru',
+      ...(member.withAvatar ? { avatarUrl: avatar(member.vanity) } : {}),
+      ...member.profile,
+    },
+  }));
+}
+
+export function seedBusinesses(): DemoBusiness[] {
+  return [
+    {
+      id: 'b-glina',
+      ownerId: 'u-boris',
+      name: 'Студия «Глина»',
+      vanity: 'glina_studio',
+      logoUrl: avatar('glina_studio'),
+      currency: 'RUB',
+    },
+    {
+      id: 'b-glina-north',
+      ownerId: 'u-boris',
+      name: 'Глина · Север',
+      vanity: 'glina_north',
+      logoUrl: avatar('glina_north'),
+      parentBusinessId: 'b-glina',
+      parentVanity: 'glina_studio',
+      currency: 'RUB',
+    },
+  ];
+}

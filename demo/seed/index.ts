@@ -1,0 +1,28 @@
+/** The demo service's in-memory data, as it stands at start: one part per server area. */
+import {
+  demoPassword,
+  seedAccounts,
+  seedBusinesses,
+  type DemoAccount,
+  type DemoBusiness,
+} from './accounts';
+import { seedNotifications, type DemoNotification } from './notifications';
+
+export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
+export type { DemoNotification } from './notifications';
+
+export interface DemoSeed {
+  accounts: DemoAccount[];
+  businesses: DemoBusiness[];
+  notifications: DemoNotification[];
+}
+
+/** `now` dates the seeded data, so relative times ("30 minutes ago") hold on any day. */
+export function defaultSeed(now = new Date()): DemoSeed {
+  const ago = (minutes: number) => new Date(now.getTime() - minutes * 60000).toISOString();
+  return {
+    accounts: seedAccounts(demoPassword()),
+    businesses: seedBusinesses(),
+    notifications: seedNotifications(ago),
+  };
+}

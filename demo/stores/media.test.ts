@@ -1,0 +1,44 @@
+import { inflateSync } from 'node:zlib';
+
+import { MediaStore } from './media';
+
+/** Width, height and the unpacked pixel rows of a PNG the demo drew. */
+function readPng(bytes: Buffer): { width: number; height: number; raw: Buffer } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  const idatLength = bytes.readUInt32BE(33);
+  expect(bytes.toString('ascii', 37, 41)).toBe('IDAT');
+  return { width, height, raw: inflateSync(bytes.subarray(41, 41 + idatLength)) };
+}
+
+describe('the demo media', () => {
+  it('draws the same valid picture for the same name', () => {
+    const media = new MediaStore();
+    const first = media.get(MediaStore.pictureUrl('post-1'));
+    const again = new MediaStore().get(MediaStore.pictureUrl('post-1'));
+    expect(first?.type).toBe('image/png');
+    expect(first?.bytes.equals(again?.bytes ?? Buffer.alloc(0))).toBe(true);
+    const { width, height, raw } = readPng(first!.bytes);
+    expect([width, height]).toEqual([640, 480]);
+    expect(raw.length).toBe((640 * 3 + 1) * 480);
+    expect(readPng(media.get(MediaStore.avatarUrl('anna'))!.bytes).width).toBe(160);
+  });
+
+  it('keeps uploads up to a bound, oldest out first', () => {
+    const media = new MediaStore();
+    const first = media.put(Buffer.from('a'), 'text/plain');
+    const addresses = Array.from({ length: 200 }, (_, i) =>
+      media.put(Buffer.from(`${i}`), 'text/plain'),
+    );
+    expect(media.get(first)).toBeUndefined();
+    expect(media.get(addresses[199])?.bytes.toString()).toBe('199');
+  });
+
+  it.each(['/media/other/x.png', '/media/picture/x.jpg', '/media/upload/none', '/media/'])(
+    'serves nothing at %s',
+    (path) => {
+      expect(new MediaStore().get(path)).toBeUndefined();
+    },
+  );
+});

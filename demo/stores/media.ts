@@ -1,0 +1,59 @@
+import { randomUUID } from 'node:crypto';
+
+import { drawAvatar, drawPicture } from '../media/pictures';
+
+export interface MediaFile {
+  bytes: Buffer;
+  type: string;
+}
+
+/** Uploaded files kept at most; the oldest upload goes first. Drawn pictures stay. */
+const MAX_UPLOADS = 200;
+
+/**
+ * The files the demo serves under /media/: pictures it draws itself (on first
+ * request, then kept) and what clients upload.
+ */
+export class MediaStore {
+  private readonly drawn = new Map<string, MediaFile>();
+  private readonly uploads = new Map<string, MediaFile>();
+
+  /** The address of a drawn picture: "/media/picture/<name>.png" or "/media/avatar/<name>.png". */
+  static pictureUrl(name: string): string {
+    return `/media/picture/${encodeURIComponent(name)}.png`;
+  }
+
+  static avatarUrl(name: string): string {
+    return `/media/avatar/${encodeURIComponent(name)}.png`;
+  }
+
+  /** Keeps an upload and gives its address. */
+  put(bytes: Buffer, type: string, extension = ''): string {
+    const name = `${randomUUID()}${extension}`;
+    this.uploads.set(name, { bytes, type });
+    while (this.uploads.size > MAX_UPLOADS) {
+      this.uploads.delete(this.uploads.keys().next().value as string);
+    }
+    return `/media/upload/${name}`;
+  }
+
+  /** The file behind a /media/ path, or undefined. */
+  get(path: string): MediaFile | undefined {
+    const found = /^\/media\/(picture|avatar|upload)\/([^/]+)$/.exec(path);
+    if (!found) return undefined;
+    const [, kind, name] = found;
+    if (kind === 'upload') return this.uploads.get(name);
+    const key = `${kind}/${name}`;
+    const cached = this.drawn.get(key);
+    if (cached) return cached;
+    if (!name.endsWith('.png')) return undefined;
+    const base = name.slice(0, -'.png'.length);
+    const file = {
+      bytes: kind === 'avatar' ? drawAvatar(base) : drawPicture(base),
+      type: 'image/png',
+    };
+    // Names come from requests too: keep only a bounded number of drawings.
+    if (this.drawn.size < 2000) this.drawn.set(key, file);
+    return file;
+  }
+}
