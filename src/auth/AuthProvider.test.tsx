@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import * as profileApi from '../api/profileApi';
 import { useDisplaySettingsPrefs } from '../settings/useDisplaySettingsPrefs';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { SESSION_ID_KEY, TOKEN_KEY, USER_KEY } from './storage';
@@ -71,6 +72,61 @@ describe('restore', () => {
     await mountAuth();
     await waitFor(() => expect(api.server.received('GET', '/api/user/profile')).toHaveLength(1));
     expect(stored.get(USER_KEY)).toBe(user);
+  });
+
+  describe('a late profile answer', () => {
+    const PROFILE_DELAY_MS = 400;
+    afterEach(() => jest.restoreAllMocks());
+
+    /** Restores a user without a name whose profile answer is held back, and waits for the ask. */
+    async function restoreWithLateProfile() {
+      stored.set(TOKEN_KEY, 'token-a');
+      stored.set(USER_KEY, JSON.stringify({ id: 'a', email: 'a@x' }));
+      api.server.on('GET', '/api/user/profile', {
+        delayMs: PROFILE_DELAY_MS,
+        json: { name: 'Ann', vanity: 'ann' },
+      });
+      const profile = jest.spyOn(profileApi, 'getProfile');
+      const hook = await mountAuth();
+      await waitFor(() => expect(profile).toHaveBeenCalledTimes(1));
+      const answered = async () => {
+        await act(async () => {
+          await profile.mock.results[0].value;
+          // What follows the answer runs on promise continuations only.
+          await new Promise((resolve) => setImmediate(resolve));
+        });
+      };
+      return { ...hook, answered };
+    }
+
+    it('is dropped after a sign-out, leaving storage alone', async () => {
+      const { result, answered } = await restoreWithLateProfile();
+      await act(() => result.current.logout());
+      await answered();
+      expect(result.current.user).toBeNull();
+      expect(Object.fromEntries(stored)).toEqual({});
+    });
+
+    it('is dropped after a sign-in as another user', async () => {
+      api.server.on('POST', '/api/auth/login', {
+        json: { token: 'token-b', user: { id: 'b', email: 'b@x', name: 'Bob' } },
+      });
+      const { result, answered } = await restoreWithLateProfile();
+      await act(() => result.current.login('b@x', 'pw'));
+      await answered();
+      const bob = { id: 'b', email: 'b@x', name: 'Bob' };
+      expect(result.current.user).toEqual(bob);
+      expect(stored.get(TOKEN_KEY)).toBe('token-b');
+      expect(JSON.parse(stored.get(USER_KEY) ?? '')).toEqual(bob);
+    });
+
+    it('completes the session it was asked for', async () => {
+      const { result, answered } = await restoreWithLateProfile();
+      await answered();
+      const completed = { id: 'a', email: 'a@x', name: 'Ann', vanity: 'ann' };
+      expect(result.current.user).toEqual(completed);
+      expect(JSON.parse(stored.get(USER_KEY) ?? '')).toEqual(completed);
+    });
   });
 
   it('keeps the flag when the display settings fail', async () => {
@@ -144,20 +200,42 @@ describe('login, signUp and logout', () => {
     expect(stored.get(TOKEN_KEY)).toBe('tok');
   });
 
-  it('logout clears every stored value and the flag, even when one deletion fails', async () => {
+  async function signedInForLogout() {
     stored.set(TOKEN_KEY, 't');
     stored.set(USER_KEY, JSON.stringify({ id: 'u', email: 'e', name: 'Ann' }));
     stored.set(SESSION_ID_KEY, 's');
-    const { result } = await mountAuth();
+    const hook = await mountAuth();
     await waitFor(() => expect(useDisplaySettingsPrefs.getState().professionalMode).toBe(true));
-    secureStorageFake.failOn(TOKEN_KEY, 'delete');
+    return hook;
+  }
+
+  it.each([
+    ['every deletion succeeds', null],
+    ['the user deletion fails', USER_KEY],
+    ['the session id deletion fails', SESSION_ID_KEY],
+  ])('logout signs out and clears the flag when %s', async (_label, failing) => {
+    const { result } = await signedInForLogout();
+    if (failing) secureStorageFake.failOn(failing, 'delete');
     const { logout } = result.current;
     await act(() => result.current.logout());
     expect(result.current.user).toBeNull();
-    expect(stored.has(USER_KEY)).toBe(false);
-    expect(stored.has(SESSION_ID_KEY)).toBe(false);
+    expect(stored.has(TOKEN_KEY)).toBe(false);
+    expect([...stored.keys()]).toEqual(failing ? [failing] : []);
     expect(useDisplaySettingsPrefs.getState().professionalMode).toBe(false);
     expect(result.current.logout).toBe(logout);
+  });
+
+  it('logout fails and keeps the user signed in when the token cannot be deleted', async () => {
+    const { result } = await signedInForLogout();
+    secureStorageFake.failOn(TOKEN_KEY, 'delete');
+    await act(() =>
+      expect(result.current.logout()).rejects.toThrow(`secure storage delete failed: ${TOKEN_KEY}`),
+    );
+    expect(result.current.user).toEqual({ id: 'u', email: 'e', name: 'Ann' });
+    expect(stored.get(TOKEN_KEY)).toBe('t');
+    // The other two deletions were still attempted.
+    expect(stored.has(USER_KEY) || stored.has(SESSION_ID_KEY)).toBe(false);
+    expect(useDisplaySettingsPrefs.getState().professionalMode).toBe(true);
   });
 
   it('refreshUser takes the stored user again', async () => {

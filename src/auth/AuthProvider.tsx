@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import {
   clearStoredSession,
@@ -25,18 +33,24 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<StoredUser | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  // Moves at every sign-in, sign-out and refresh, so that a late restore answer is dropped.
+  const sessionChanges = useRef(0);
 
   useEffect(() => {
     let mounted = true;
     const restore = async () => {
       const restored = await readStoredSession();
       if (!mounted) return;
-      setUser(restored);
+      setUser(restored?.user ?? null);
       setIsLoading(false);
       if (!restored) return;
       void refreshProfessionalMode();
-      const completed = await completeStoredUser(restored);
-      if (mounted && completed) setUser(completed);
+      const changesAtRestore = sessionChanges.current;
+      const completed = await completeStoredUser(
+        restored,
+        () => mounted && sessionChanges.current === changesAtRestore,
+      );
+      if (completed) setUser(completed);
     };
     restore().catch(() => {
       if (!mounted) return;
@@ -48,22 +62,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  // The actions never change identity: they only touch storage and state setters.
+  // The actions never change identity: they only touch storage, a ref and state setters.
   const actions = useMemo(
     () => ({
       login: async (email: string, password: string) => {
+        sessionChanges.current++;
         setUser(await signIn(email, password));
         void refreshProfessionalMode();
       },
       signUp: async (email: string, password: string, username: string, name: string) => {
+        sessionChanges.current++;
         setUser(await signUpAndSignIn(email, password, username, name));
         void refreshProfessionalMode();
       },
       logout: async () => {
+        sessionChanges.current++;
         await clearStoredSession();
         setUser(null);
       },
       refreshUser: async () => {
+        sessionChanges.current++;
         setUser(await getStoredUser().catch(() => null));
       },
     }),

@@ -16,10 +16,15 @@ import {
 
 const orNull = <T>(read: Promise<T | null>): Promise<T | null> => read.catch(() => null);
 
-/** The stored user when both it and the token are stored; storage is left as it is. */
-export async function readStoredSession(): Promise<StoredUser | null> {
+export interface RestoredSession {
+  token: string;
+  user: StoredUser;
+}
+
+/** The stored token and user when both are stored; storage is left as it is. */
+export async function readStoredSession(): Promise<RestoredSession | null> {
   const [token, user] = await Promise.all([orNull(getStoredToken()), orNull(getStoredUser())]);
-  return token && user ? user : null;
+  return token && user ? { token, user } : null;
 }
 
 /** Sets the professional-mode flag from the server; a failure leaves the flag alone. */
@@ -32,8 +37,15 @@ export async function refreshProfessionalMode(): Promise<void> {
   }
 }
 
-/** Completes a stored user that has no name from the own profile; null when nothing changed. */
-export async function completeStoredUser(user: StoredUser): Promise<StoredUser | null> {
+/**
+ * Completes a restored user that has no name from the own profile; null when nothing changed.
+ * The answer only completes the session it was asked for: once `isCurrent` fails or another
+ * token is stored, it is dropped and storage is left alone.
+ */
+export async function completeStoredUser(
+  { token, user }: RestoredSession,
+  isCurrent: () => boolean,
+): Promise<StoredUser | null> {
   if (user.name?.trim()) return null;
   try {
     const profile = await getProfile();
@@ -45,8 +57,10 @@ export async function completeStoredUser(user: StoredUser): Promise<StoredUser |
       name: name ?? user.name,
       vanity: vanity ?? user.vanity,
     };
+    const storedToken = await getStoredToken();
+    if (storedToken !== token || !isCurrent()) return null;
     await setStoredUser(completed);
-    return completed;
+    return isCurrent() ? completed : null;
   } catch {
     return null;
   }
@@ -92,8 +106,16 @@ export async function signUpAndSignIn(
   return storeSignIn(reply, trimmedEmail);
 }
 
-/** Clears the device's session; every deletion is attempted whatever the others do. */
+/**
+ * Clears the device's session. Every deletion is attempted; only a failed token deletion fails
+ * the sign-out, since a token left stored would sign the user in again at the next start.
+ */
 export async function clearStoredSession(): Promise<void> {
+  const [token] = await Promise.allSettled([
+    removeStoredToken(),
+    removeStoredUser(),
+    removeStoredAuthSessionId(),
+  ]);
+  if (token.status === 'rejected') throw token.reason;
   useDisplaySettingsPrefs.getState().setProfessionalMode(false);
-  await Promise.allSettled([removeStoredToken(), removeStoredUser(), removeStoredAuthSessionId()]);
 }
