@@ -170,6 +170,21 @@ describe('connecting and authenticating', () => {
     expect(framesOf(connection.frames, 'ack')).toHaveLength(1);
   });
 
+  it('serves a signed-in user whose stored id is empty', async () => {
+    const harness = chat.create();
+    secureStorageFake.values.set(TOKEN_KEY, 'token-blank');
+    const before = chat.server.connections.length;
+    harness.session.mount();
+    harness.session.setUser('');
+    const connection = await chat.server.connection(before);
+    await eventually(() => connection.frames.length === 1);
+    expect(connection.frames[0]).toEqual({ kind: 'auth', token: 'token-blank' });
+
+    harness.session.setUser(null);
+    await connection.closed;
+    expect(harness.timers.pending()).toBe(0);
+  });
+
   it('keeps the session when the same user comes back with a new record', async () => {
     const { harness } = await chat.signIn('ann');
     harness.session.setUser('ann');
@@ -335,6 +350,47 @@ describe('received messages', () => {
     expect(onReaction).toHaveBeenCalledWith(reaction);
     expect(harness.session.getPendingForChat('rx')).toEqual([]);
     await expect(chat.cache.getCachedMessages('rx')).resolves.toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '👍'],
+    ['a number', 5],
+    ['null', null],
+    ['a list', [{ messageId: 'm1', emoji: '👍', action: 'add' }]],
+  ])('takes a message whose reaction is %s as an ordinary message', async (_l, reaction) => {
+    const { harness, connection } = await chat.signIn('me');
+    const onReaction = jest.fn();
+    const frames: IncomingChatFrame[] = [];
+    harness.session.registerListener(
+      { onReaction, onMessage: (frame) => frames.push(frame) },
+      { chatId: 'c', recipientUserId: 'rx', isGroup: false },
+    );
+    const body = { text: 'hi', reaction } as unknown as MessagePayload;
+    connection.send(msg('m1', 'rx', body));
+    connection.send(msg('m2', 'other', body));
+    await acked(connection.frames, 2);
+    await eventually(() => harness.session.getPendingForChat('other').length === 1);
+    expect(frames.map((frame) => [frame.id, frame.text])).toEqual([['m1', 'hi']]);
+    expect(onReaction).not.toHaveBeenCalled();
+    await expect(chat.cache.getCachedMessages('rx')).resolves.toHaveLength(1);
+  });
+
+  it('keeps parked frames for at most 200 chats, dropping the one parked to longest ago', async () => {
+    const { harness, connection } = await chat.signIn('me');
+    const reported: string[] = [];
+    harness.session.setGlobalIncoming((_frame, chatKey) => reported.push(chatKey));
+    for (let i = 0; i < 200; i++) connection.send(msg(`m${i}`, `u${i}`, { text: '.' }));
+    // The first chat gets a newer frame, so the second one is now parked to longest ago.
+    connection.send(msg('again', 'u0', { text: '.' }));
+    connection.send(msg('last', 'u200', { text: '.' }));
+    await eventually(() => reported.length === 202, 5000, 'every frame parked');
+    expect(harness.session.getPendingForChat('u1')).toEqual([]);
+    expect(harness.session.getPendingForChat('u0').map((frame) => frame.id)).toEqual([
+      'm0',
+      'again',
+    ]);
+    expect(harness.session.getPendingForChat('u2')).toHaveLength(1);
+    expect(harness.session.getPendingForChat('u200')).toHaveLength(1);
   });
 
   it('drops a frame that does not decode and handles the next one', async () => {
@@ -582,6 +638,35 @@ describe('calls', () => {
     ]);
     harness.session.cancelCall('peer');
     expect(harness.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['keeps another ringing call ringing', true, []],
+    ['stops the vibration when nothing else rings', false, ['stopVibration']],
+  ])('a hang-up by the peer of the active call %s', async (_l, otherRinging, vibration) => {
+    const { harness, connection } = await chat.signIn('me');
+    const room = harness.session.startCall('peer', 'audio', 'Me', 'Peer');
+    if (otherRinging) {
+      connection.send({ callInvite: { from: 'other', roomName: 'room-2', callType: 'video' } });
+      await eventually(() => harness.session.getState().incomingCall !== null);
+    }
+    connection.send({ callCancel: { from: 'peer', roomName: room } });
+    await eventually(() => harness.session.getState().activeRoomName === null);
+    expect(harness.log.filter((entry) => entry === 'stopVibration')).toEqual(vibration);
+    expect(harness.session.getState().incomingCall?.from).toBe(otherRinging ? 'other' : undefined);
+  });
+
+  it('keeps the ringing call’s offer when the peer of the active call hangs up', async () => {
+    const { harness, connection } = await chat.signIn('me');
+    const room = harness.session.startCall('peer', 'audio', 'Me', 'Peer');
+    connection.send({ callInvite: { from: 'other', roomName: 'room-2', callType: 'video' } });
+    connection.send({ callOffer: { from: 'other', sessionId: 'room-2', sdp: 'offer-2' } });
+    connection.send({ callCancel: { from: 'peer', roomName: room } });
+    await eventually(() => harness.session.getState().activeRoomName === null);
+    const seen: CallSignal[] = [];
+    harness.session.subscribeCallSignaling((signal) => seen.push(signal));
+    await Promise.resolve();
+    expect(seen).toEqual([{ kind: 'offer', from: 'other', sessionId: 'room-2', sdp: 'offer-2' }]);
   });
 
   it('sends no cancellation without an active room', async () => {

@@ -7,7 +7,12 @@
 import type { CallLogInput } from '../callLog';
 import type { CachedChatMessage, ChatAttachment } from '../chatRecords';
 import type * as frameCodec from '../codec/frameCodec';
-import { parseMessagePayload, type MessagePayload, type PayloadReply } from '../messagePayload';
+import {
+  parseMessagePayload,
+  type MessagePayload,
+  type PayloadReply,
+  type ReactionEvent,
+} from '../messagePayload';
 import { asObject, asText, objectOrEmpty, pickText } from '../../api/serverJson';
 import type { ChatSocket } from '../../platform/chatSocket';
 import type { AppStateSource } from '../../platform/appState';
@@ -67,8 +72,9 @@ const OPEN = 1;
 const MAX_ATTEMPT = 8;
 const MAX_DELAY_MS = 30000;
 const MAX_CANDIDATES = 120;
-/** Frames for a chat that is not open, per chat key; the conversation reloads history anyway. */
+/** Frames for chats that are not open: per chat key, and chat keys in all. The conversation reloads history anyway. */
 const MAX_PARKED_PER_CHAT = 500;
+const MAX_PARKED_CHATS = 200;
 const DELIVERED_SENDER = '__delivered';
 
 export const backOffDelay = (attempt: number): number =>
@@ -150,6 +156,7 @@ export class ChatSocketSession {
 
   private mounted = false;
   private unsubscribeAppState: (() => void) | null = null;
+  /** The signed-in user's id; "" is a signed-in user too (a sign-in reply may carry no account). */
   private sessionUserId: string | null = null;
   /** Changes at every session end, so that late token reads and socket events are ignored. */
   private generation = 0;
@@ -205,11 +212,11 @@ export class ChatSocketSession {
     if (this.mounted) return;
     this.mounted = true;
     this.unsubscribeAppState = this.options.appState.subscribe((appState) => {
-      if (appState === 'active' && this.sessionUserId && !this.socketCreatedInSession) {
+      if (appState === 'active' && this.sessionUserId !== null && !this.socketCreatedInSession) {
         this.connect();
       }
     });
-    if (this.sessionUserId) this.connect();
+    if (this.sessionUserId !== null) this.connect();
   }
 
   unmount(): void {
@@ -223,13 +230,12 @@ export class ChatSocketSession {
     this.unsubscribeAppState = null;
   }
 
-  /** Follows the signed-in user: a change of id ends the session and starts the new one. */
+  /** Follows the signed-in user (null: none): a change of id ends the session and starts the new one. */
   setUser(userId: string | null): void {
-    const next = userId || null;
-    if (next === this.sessionUserId) return;
+    if (userId === this.sessionUserId) return;
     this.endSession();
-    this.sessionUserId = next;
-    if (next) this.connect();
+    this.sessionUserId = userId;
+    if (userId !== null) this.connect();
   }
 
   private endSession(): void {
@@ -252,7 +258,7 @@ export class ChatSocketSession {
   }
 
   private connect(): void {
-    if (!this.mounted || !this.sessionUserId || this.socket || this.readingToken) return;
+    if (!this.mounted || this.sessionUserId === null || this.socket || this.readingToken) return;
     this.readingToken = true;
     const generation = this.generation;
     this.options
@@ -367,8 +373,10 @@ export class ChatSocketSession {
     const myUserId = this.state.myUserId;
     const fromMe = myUserId !== null && myUserId === msg.from;
     const listener = this.registration?.listener;
-    if (payload.reaction !== undefined) {
-      if (!fromMe) listener?.onReaction?.(payload.reaction);
+    // Only an object is a reaction; any other value leaves an ordinary message.
+    const reaction = asObject(payload.reaction);
+    if (reaction) {
+      if (!fromMe) listener?.onReaction?.(reaction as unknown as ReactionEvent);
       return;
     }
     const frame = incomingFrame(msg, payload);
@@ -406,7 +414,13 @@ export class ChatSocketSession {
     if (list.some((parked) => parked.id === frame.id)) return;
     list.push(frame);
     if (list.length > MAX_PARKED_PER_CHAT) list.shift();
+    // Set anew, so that the map's order runs from the chat parked to longest ago.
+    this.parked.delete(chatKey);
     this.parked.set(chatKey, list);
+    if (this.parked.size > MAX_PARKED_CHATS) {
+      const [oldest] = this.parked.keys();
+      this.parked.delete(oldest);
+    }
     this.globalIncoming?.(frame, chatKey);
   }
 
@@ -599,8 +613,11 @@ export class ChatSocketSession {
     if (!this.namesActiveCall(from, roomName)) return;
     // The peer hung up a call in progress: it ends here. An own call that the peer
     // ends this way was answered; an accepted incoming one was logged at accepting.
-    this.dropSignals();
-    this.options.stopVibration();
+    // Another call that rings meanwhile keeps ringing, with its signals.
+    if (!this.state.incomingCall) {
+      this.dropSignals();
+      this.options.stopVibration();
+    }
     if (this.outgoingCall) this.logFromRecord(this.outgoingCall, 'answered');
     this.outgoingCall = null;
     this.activePeerId = null;
