@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
@@ -137,6 +138,18 @@ describe('addCallEntry', () => {
     expect(list[99].userId).toBe('u1');
   });
 
+  it('keeps adding local entries while a report to the server never answers', async () => {
+    api.server.on('POST', '/api/calls/log', { delayMs: 10 * 60 * 1000, json: {} });
+    for (const peer of ['a', 'b', 'c']) {
+      void addCallEntry({ toUserId: peer, callType: 'audio', status: 'missed' });
+    }
+    // Every report goes out, none waiting for another's answer.
+    await waitFor(() => expect(api.server.received('POST', '/api/calls/log')).toHaveLength(3));
+    expect((await localList()).map((entry) => entry.userId)).toEqual(['c', 'b', 'a']);
+    const history = await loadCallHistory();
+    expect(history.map((entry) => entry.userId)).toEqual(['c', 'b', 'a']);
+  });
+
   it('starts afresh over an unreadable list and never fails', async () => {
     await AsyncStorage.setItem(CALLS_LOCAL_KEY, '{not json');
     api.server.on('POST', '/api/calls/log', { status: 500, json: { message: 'down' } });
@@ -198,6 +211,26 @@ describe('loadCallHistory', () => {
       'one millisecond later',
       'later, in another zone',
     ]);
+  });
+
+  it.each([
+    ['without a clear mark', null],
+    ['with a clear mark', '2020-01-01T00:00:00.000Z'],
+  ])('drops server rows that are not records with a text start, %s', async (_l, mark) => {
+    if (mark) await AsyncStorage.setItem(CALLS_CLEARED_AT_KEY, mark);
+    const kept = serverEntry('kept', '2025-03-01T10:00:00Z');
+    api.server.on('GET', '/api/calls/history', {
+      json: [
+        null,
+        'row',
+        7,
+        [],
+        { id: 'no start' },
+        { ...kept, id: 'numeric', startedAt: 1 },
+        kept,
+      ],
+    });
+    await expect(loadCallHistory()).resolves.toEqual([kept]);
   });
 
   it('counts an unreadable mark and failing storage as nothing, and never fails', async () => {

@@ -4,6 +4,7 @@
  * before which entries from either source are hidden.
  */
 import { apiGet, apiPost } from '../api/client';
+import { isJsonObject, listOf } from '../api/serverJson';
 import { keyValueStorage } from '../platform/keyValueStorage';
 
 export const CALLS_LOCAL_KEY = 'zelvoni_calls_local';
@@ -65,8 +66,8 @@ async function readLocalList(): Promise<CallEntry[]> {
   }
 }
 
-// Additions run one after another, so that none overwrites another's list.
-let lastAddition: Promise<void> = Promise.resolve();
+// Local additions run one after another, so that none overwrites another's list.
+let lastLocalAddition: Promise<void> = Promise.resolve();
 
 async function addLocal(entry: CallEntry): Promise<void> {
   try {
@@ -77,15 +78,20 @@ async function addLocal(entry: CallEntry): Promise<void> {
   }
 }
 
-/** Adds a local entry, then reports the call to the server. Never fails. */
+/**
+ * Adds a local entry, then reports the call to the server. Never fails. A report waits for no
+ * other, so a server that does not answer holds back no later entry.
+ */
 export function addCallEntry(input: CallLogInput): Promise<void> {
   const entry = entryFor(input, new Date());
-  const addition = lastAddition.then(async () => {
-    await addLocal(entry);
-    await apiPost('/api/calls/log', input).catch(() => undefined);
-  });
-  lastAddition = addition;
-  return addition;
+  const local = lastLocalAddition.then(() => addLocal(entry));
+  lastLocalAddition = local;
+  return local
+    .then(() => apiPost('/api/calls/log', input))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 async function readClearMark(): Promise<number | null> {
@@ -98,10 +104,14 @@ async function readClearMark(): Promise<number | null> {
   }
 }
 
+const isCallRow = (row: unknown): row is CallEntry =>
+  isJsonObject(row) && typeof row.startedAt === 'string';
+
+/** The server's rows that are records with a start time; null when there are none. */
 async function readServerHistory(): Promise<CallEntry[] | null> {
   try {
-    const answer = await apiGet('/api/calls/history');
-    return Array.isArray(answer) && answer.length > 0 ? (answer as CallEntry[]) : null;
+    const rows = listOf(await apiGet('/api/calls/history')).filter(isCallRow);
+    return rows.length > 0 ? rows : null;
   } catch {
     return null;
   }
@@ -113,10 +123,7 @@ export async function loadCallHistory(): Promise<CallEntry[]> {
   const source = (await readServerHistory()) ?? (await readLocalList());
   if (mark === null) return source;
   // Times are compared as times: the server and the device need not write them alike.
-  return source.filter((entry) => {
-    const started = typeof entry?.startedAt === 'string' ? Date.parse(entry.startedAt) : NaN;
-    return started > mark;
-  });
+  return source.filter((entry) => isCallRow(entry) && Date.parse(entry.startedAt) > mark);
 }
 
 /** Hides every entry up to now. Never fails. */
