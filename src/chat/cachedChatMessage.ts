@@ -1,3 +1,4 @@
+import { isApiOrigin } from '../api/endpoints';
 import { CHAT_REDIRECT_PATH, chatSiteRoot } from './chatMediaUrls';
 import type { CachedChatMessage, ChatAttachment, ChatMessage } from './chatRecords';
 
@@ -9,14 +10,20 @@ function decodeParam(value: string): string {
   }
 }
 
+const SCHEME_AND_HOST = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
 /**
  * A storage redirect address of ours (which carries the session token) back to
- * its "chatkey:" reference; any other address as it is.
+ * its "chatkey:" reference; any other address as it is. Scheme and host are
+ * ours in any letter case and with or without the default port.
  */
 function toReference(address: string): string {
-  const prefix = `${chatSiteRoot()}${CHAT_REDIRECT_PATH}?`;
-  if (!address.startsWith(prefix)) return address;
-  const key = address
+  const schemeAndHost = SCHEME_AND_HOST.exec(address)?.[0];
+  if (schemeAndHost === undefined || !isApiOrigin(address)) return address;
+  const prefix = `${chatSiteRoot().replace(SCHEME_AND_HOST, '')}${CHAT_REDIRECT_PATH}?`;
+  const rest = address.slice(schemeAndHost.length);
+  if (!rest.startsWith(prefix)) return address;
+  const key = rest
     .slice(prefix.length)
     .split('&')
     .find((param) => param.startsWith('key='));

@@ -106,6 +106,21 @@ describe('toCachedChatMessage', () => {
     expect(JSON.stringify(shown)).not.toContain('old');
   });
 
+  it.each([
+    ['an upper-case scheme and host', 'HTTPS://CHAT.Example.TEST'],
+    ['the default port written out', 'https://chat.example.test:443'],
+  ])('recognises the own redirect address with %s', (_l, root) => {
+    const message: ChatMessage = {
+      ...stored,
+      attachment: { type: 'image', uri: `${root}/api/storage/chat/redirect?key=k1&token=secret` },
+      allAttachments: undefined,
+      sharedPost: undefined,
+    };
+    const cached = toCachedChatMessage(message);
+    expect(cached.attachment?.uri).toBe('chatkey:k1');
+    expect(JSON.stringify(cached)).not.toContain('secret');
+  });
+
   it('recovers keys that needed encoding, and leaves foreign addresses alone', () => {
     const message: ChatMessage = {
       ...stored,
