@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { ChatMessage } from './chatRecords';
@@ -14,15 +15,31 @@ import {
 const initial = useChatStore.getState();
 const store = () => useChatStore.getState();
 
-/** A fresh store module, as after a restart, once it has read the stored record. */
-async function restarted(): Promise<ChatStoreState> {
-  let fresh: typeof useChatStore | undefined;
+type Read = (key: string) => Promise<string | null>;
+type StoreModule = typeof import('./useChatStore');
+
+/**
+ * A fresh store module, as after a restart. `read`, when given, stands in for the device
+ * storage's read, with the real read at hand.
+ */
+function restart(read?: (real: Read, key: string) => Promise<string | null>): StoreModule {
+  let fresh: StoreModule | undefined;
   jest.isolateModules(() => {
-    fresh = require('./useChatStore').useChatStore;
+    // The fresh store reads through a fresh storage module; the data underneath is shared.
+    const storage: typeof keyValueStorage = require('../platform/keyValueStorage').keyValueStorage;
+    const real = storage.getItem;
+    if (read) jest.spyOn(storage, 'getItem').mockImplementation((key) => read(real, key));
+    fresh = require('./useChatStore');
   });
   if (!fresh) throw new Error('store did not load');
-  await fresh.persist.rehydrate();
-  return fresh.getState();
+  return fresh;
+}
+
+/** A fresh store, once it has read the stored record. */
+async function restarted(read?: (real: Read, key: string) => Promise<string | null>) {
+  const fresh = restart(read);
+  await fresh.whenChatStoreRestored();
+  return fresh.useChatStore.getState();
 }
 
 async function stored(): Promise<Record<string, unknown>> {
@@ -61,6 +78,31 @@ describe('pins, mutes and unread counts', () => {
     act(store());
     expect(store().unreadByChat).toEqual(expected);
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'keeps the chat id %j as data, reading nothing inherited',
+    (id) => {
+      store().clearUnread('valueOf');
+      expect(store().unreadByChat).toEqual({});
+      store().incrementUnread(id);
+      store().incrementUnread(id);
+      expect(store().selectTotalUnread()).toBe(2);
+      expect(Object.entries(store().unreadByChat)).toEqual([[id, 2]]);
+      store().clearUnread(id);
+      expect(store().selectTotalUnread()).toBe(0);
+
+      store().setChatCategory(id, 'cat-1');
+      expect(Object.entries(store().chatCategoryMap)).toEqual([[id, 'cat-1']]);
+      store().setChatCategory(id, null);
+      expect(Object.keys(store().chatCategoryMap)).toEqual([]);
+
+      const message = { id: 'm1', text: '', isOwn: false, createdAt: '2025-01-01T00:00:00Z' };
+      store().replaceMessageInChat(id, 'm1', message);
+      store().removeMessageFromChat(id, 'm1');
+      store().appendMessageToChat(id, message);
+      expect(Object.entries(store().messagesByChat)).toEqual([[id, [message]]]);
+    },
+  );
 
   it('sums every unread count', () => {
     store().setUnread('a', 4);
@@ -217,13 +259,67 @@ describe('persistence', () => {
     expect(after.appearance).toEqual(DEFAULT_APPEARANCE);
   });
 
+  it('writes nothing before the stored record is read, then applies what changed on top of it', async () => {
+    const record = {
+      state: {
+        pinnedChatIds: ['p1'],
+        unreadByChat: { c1: 2 },
+        categories: [{ id: 'cat-1', name: 'Work', chatIds: [] }],
+        chatCategoryMap: { c1: 'cat-1' },
+        appearance: { ...DEFAULT_APPEARANCE, bubblePresetId: 'dark' },
+      },
+      version: 0,
+    };
+    await AsyncStorage.setItem(CHAT_STORE_KEY, JSON.stringify(record));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fresh = restart(async (read, key) => {
+      await held;
+      return read(key);
+    }).useChatStore;
+    // Unread counts come in at start-up, before the record has been read.
+    fresh.getState().incrementUnread('c1');
+    fresh.getState().incrementUnread('c2');
+    fresh.getState().togglePin('p2');
+    fresh.getState().addCategory('Home');
+    const [home] = fresh.getState().categories;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(JSON.parse((await AsyncStorage.getItem(CHAT_STORE_KEY)) ?? 'null')).toEqual(record);
+
+    release();
+    await waitFor(() => expect(fresh.getState().pinnedChatIds).toEqual(['p1', 'p2']));
+    const expected = {
+      pinnedChatIds: ['p1', 'p2'],
+      unreadByChat: { c1: 3, c2: 1 },
+      categories: [...record.state.categories, home],
+      chatCategoryMap: { c1: 'cat-1' },
+      appearance: record.state.appearance,
+    };
+    expect(fresh.getState()).toMatchObject(expected);
+    await waitFor(async () => expect(await stored()).toMatchObject(expected));
+  });
+
+  it('keeps chat ids such as "__proto__" of a stored record as data', async () => {
+    await AsyncStorage.setItem(
+      CHAT_STORE_KEY,
+      '{"state":{"unreadByChat":{"__proto__":2,"constructor":1},"chatCategoryMap":{"__proto__":"cat-1"}}}',
+    );
+    const after = await restarted();
+    expect(after.selectTotalUnread()).toBe(3);
+    expect(Object.keys(after.unreadByChat)).toEqual(['__proto__', 'constructor']);
+    expect(Object.entries(after.chatCategoryMap)).toEqual([['__proto__', 'cat-1']]);
+  });
+
   it('keeps the state in memory when a write fails, and the defaults when a read fails', async () => {
     jest.spyOn(keyValueStorage, 'setItem').mockRejectedValue(new Error('disk full'));
     store().togglePin('p');
     await new Promise((resolve) => setImmediate(resolve));
     expect(store().pinnedChatIds).toEqual(['p']);
 
-    jest.spyOn(keyValueStorage, 'getItem').mockRejectedValue(new Error('locked'));
-    await expect(restarted()).resolves.toMatchObject({ pinnedChatIds: [] });
+    jest.restoreAllMocks();
+    await AsyncStorage.setItem(CHAT_STORE_KEY, JSON.stringify({ state: { pinnedChatIds: ['p'] } }));
+    await expect(restarted(() => Promise.reject(new Error('locked')))).resolves.toMatchObject({
+      pinnedChatIds: [],
+    });
   });
 });

@@ -3,10 +3,9 @@
  * categories, the appearance and the stories flag persist under "chat-store-rn";
  * nothing of it goes to the server, and sign-out leaves it as it is.
  */
-import { create } from 'zustand';
-import { createJSONStorage, persist, type PersistOptions } from 'zustand/middleware';
+import { create, type StateCreator } from 'zustand';
 
-import { isJsonObject } from '../api/serverJson';
+import { isJsonObject, objectOrEmpty } from '../api/serverJson';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { ChatMessage } from './chatRecords';
 
@@ -146,10 +145,25 @@ export interface ChatStoreState extends PersistedChatState {
 const toggled = (list: string[], id: string): string[] =>
   list.includes(id) ? list.filter((item) => item !== id) : [...list, id];
 
-function without<T>(record: Record<string, T>, key: string): Record<string, T> {
-  if (!(key in record)) return record;
-  const { [key]: _removed, ...rest } = record;
-  return rest;
+/**
+ * A map keyed by chat ids. Ids are data: without a prototype, an id such as
+ * "constructor" or "__proto__" reads and writes an entry like any other.
+ */
+function idMap<T>(entries: Iterable<readonly [string, T]> = []): Record<string, T> {
+  const map = Object.create(null) as Record<string, T>;
+  for (const [key, value] of entries) map[key] = value;
+  return map;
+}
+
+const entryOf = <T>(map: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(map, key) ? map[key] : undefined;
+
+const withEntry = <T>(map: Record<string, T>, key: string, value: T): Record<string, T> =>
+  idMap([...Object.entries(map), [key, value]]);
+
+function without<T>(map: Record<string, T>, key: string): Record<string, T> {
+  if (!Object.hasOwn(map, key)) return map;
+  return idMap(Object.entries(map).filter(([entryKey]) => entryKey !== key));
 }
 
 const isTextList = (value: unknown): value is string[] =>
@@ -162,9 +176,11 @@ function restore(stored: unknown, current: ChatStoreState): ChatStoreState {
   if (isTextList(stored.pinnedChatIds)) next.pinnedChatIds = stored.pinnedChatIds;
   if (isTextList(stored.mutedChatIds)) next.mutedChatIds = stored.mutedChatIds;
   if (isJsonObject(stored.unreadByChat)) {
-    next.unreadByChat = Object.fromEntries(
-      Object.entries(stored.unreadByChat).filter(([, count]) => typeof count === 'number'),
-    ) as Record<string, number>;
+    next.unreadByChat = idMap(
+      Object.entries(stored.unreadByChat).filter(
+        (entry): entry is [string, number] => typeof entry[1] === 'number',
+      ),
+    );
   }
   if (Array.isArray(stored.categories)) {
     next.categories = stored.categories.filter(
@@ -175,9 +191,11 @@ function restore(stored: unknown, current: ChatStoreState): ChatStoreState {
     );
   }
   if (isJsonObject(stored.chatCategoryMap)) {
-    next.chatCategoryMap = Object.fromEntries(
-      Object.entries(stored.chatCategoryMap).filter(([, id]) => typeof id === 'string'),
-    ) as Record<string, string>;
+    next.chatCategoryMap = idMap(
+      Object.entries(stored.chatCategoryMap).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
+    );
   }
   if (isJsonObject(stored.appearance)) {
     next.appearance = { ...DEFAULT_APPEARANCE, ...(stored.appearance as Partial<ChatAppearance>) };
@@ -188,115 +206,157 @@ function restore(stored: unknown, current: ChatStoreState): ChatStoreState {
   return next;
 }
 
-/** Storage failures are not reported: a failed read keeps the defaults, a failed write the memory. */
-const quietStorage = {
-  getItem: (key: string) => keyValueStorage.getItem(key).catch(() => null),
-  setItem: (key: string, value: string) =>
-    keyValueStorage.setItem(key, value).catch(() => undefined),
-  removeItem: (key: string) => keyValueStorage.removeItem(key).catch(() => undefined),
+const persisted = (state: ChatStoreState): PersistedChatState => ({
+  pinnedChatIds: state.pinnedChatIds,
+  mutedChatIds: state.mutedChatIds,
+  unreadByChat: state.unreadByChat,
+  categories: state.categories,
+  chatCategoryMap: state.chatCategoryMap,
+  appearance: state.appearance,
+  showStoriesInChats: state.showStoriesInChats,
+});
+
+/** The members of the stored record; a missing, unreadable or unparsable record gives none. */
+async function readStoredState(): Promise<unknown> {
+  try {
+    const text = await keyValueStorage.getItem(CHAT_STORE_KEY);
+    return text === null ? undefined : objectOrEmpty(JSON.parse(text)).state;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A failed write is not reported: the state stays in memory. */
+function writeStoredState(state: ChatStoreState): void {
+  const record = { state: persisted(state), version: 0 };
+  keyValueStorage.setItem(CHAT_STORE_KEY, JSON.stringify(record)).catch(() => undefined);
+}
+
+type ChatStoreChange = [
+  change: Partial<ChatStoreState> | ((state: ChatStoreState) => Partial<ChatStoreState>),
+  replace?: boolean,
+];
+
+const applied = (state: ChatStoreState, [change, replace]: ChatStoreChange): ChatStoreState => {
+  const next = typeof change === 'function' ? change(state) : change;
+  return replace ? (next as ChatStoreState) : { ...state, ...next };
 };
 
-const persistOptions: PersistOptions<ChatStoreState, PersistedChatState> = {
-  name: CHAT_STORE_KEY,
-  storage: createJSONStorage(() => quietStorage),
-  partialize: (state) => ({
-    pinnedChatIds: state.pinnedChatIds,
-    mutedChatIds: state.mutedChatIds,
-    unreadByChat: state.unreadByChat,
-    categories: state.categories,
-    chatCategoryMap: state.chatCategoryMap,
-    appearance: state.appearance,
-    showStoriesInChats: state.showStoriesInChats,
-  }),
-  merge: restore,
-};
+let markRestored: () => void = () => undefined;
+const restored = new Promise<void>((resolve) => (markRestored = resolve));
+
+/** Settles once the stored record has been read and merged into the store. */
+export const whenChatStoreRestored = (): Promise<void> => restored;
+
+/**
+ * Writes the persisted members after every change, once the stored record has been
+ * read: a change made before that is applied again on top of the stored members,
+ * so that start-up work (an unread count) never writes the defaults over them.
+ */
+function persistedAfterRestore(
+  creator: StateCreator<ChatStoreState>,
+): StateCreator<ChatStoreState> {
+  return (set, get, api) => {
+    let early: ChatStoreChange[] | null = [];
+    const setAndWrite = ((...change: ChatStoreChange) => {
+      set(...(change as Parameters<typeof set>));
+      if (early) early.push(change);
+      else writeStoredState(get());
+    }) as typeof set;
+    api.setState = setAndWrite;
+    const initial = creator(setAndWrite, get, api);
+    void readStoredState().then((stored) => {
+      const changes = early ?? [];
+      early = null;
+      set(changes.reduce(applied, restore(stored, initial)), true);
+      if (changes.length > 0) writeStoredState(get());
+      markRestored();
+    });
+    return initial;
+  };
+}
 
 export const useChatStore = create<ChatStoreState>()(
-  persist(
-    (set, get) => ({
-      pinnedChatIds: [],
-      mutedChatIds: [],
-      unreadByChat: {},
-      categories: [],
-      chatCategoryMap: {},
-      appearance: { ...DEFAULT_APPEARANCE },
-      showStoriesInChats: true,
-      chatsListCategoryFilterId: null,
-      appearancePanelOpen: false,
-      messagesByChat: {},
+  persistedAfterRestore((set, get) => ({
+    pinnedChatIds: [],
+    mutedChatIds: [],
+    unreadByChat: idMap(),
+    categories: [],
+    chatCategoryMap: idMap(),
+    appearance: { ...DEFAULT_APPEARANCE },
+    showStoriesInChats: true,
+    chatsListCategoryFilterId: null,
+    appearancePanelOpen: false,
+    messagesByChat: idMap(),
 
-      togglePin: (chatId) => set((s) => ({ pinnedChatIds: toggled(s.pinnedChatIds, chatId) })),
-      toggleMute: (chatId) => set((s) => ({ mutedChatIds: toggled(s.mutedChatIds, chatId) })),
-      setUnread: (chatId, count) =>
-        set((s) => ({ unreadByChat: { ...s.unreadByChat, [chatId]: Math.max(0, count) } })),
-      incrementUnread: (chatId) =>
-        set((s) => ({
-          unreadByChat: { ...s.unreadByChat, [chatId]: (s.unreadByChat[chatId] ?? 0) + 1 },
-        })),
-      clearUnread: (chatId) => set((s) => ({ unreadByChat: without(s.unreadByChat, chatId) })),
-      addCategory: (name) =>
-        set((s) => ({
-          categories: [
-            ...s.categories,
-            { id: `cat-${Date.now()}`, name: name.trim(), chatIds: [] },
-          ],
-        })),
-      removeCategory: (categoryId) =>
-        set((s) => ({
-          categories: s.categories.filter((category) => category.id !== categoryId),
-          chatCategoryMap: Object.fromEntries(
-            Object.entries(s.chatCategoryMap).filter(([, id]) => id !== categoryId),
-          ),
-          chatsListCategoryFilterId:
-            s.chatsListCategoryFilterId === categoryId ? null : s.chatsListCategoryFilterId,
-        })),
-      setChatCategory: (chatId, categoryId) =>
-        set((s) => ({
-          chatCategoryMap:
-            categoryId === null
-              ? without(s.chatCategoryMap, chatId)
-              : { ...s.chatCategoryMap, [chatId]: categoryId },
-        })),
-      setChatsListCategoryFilterId: (value) => set({ chatsListCategoryFilterId: value }),
-      setShowStoriesInChats: (value) => set({ showStoriesInChats: value }),
-      setAppearance: (changes) => set((s) => ({ appearance: { ...s.appearance, ...changes } })),
-      openAppearancePanel: () => set({ appearancePanelOpen: true }),
-      closeAppearancePanel: () => set({ appearancePanelOpen: false }),
-      selectTotalUnread: () =>
-        Object.values(get().unreadByChat).reduce((sum, count) => sum + count, 0),
+    togglePin: (chatId) => set((s) => ({ pinnedChatIds: toggled(s.pinnedChatIds, chatId) })),
+    toggleMute: (chatId) => set((s) => ({ mutedChatIds: toggled(s.mutedChatIds, chatId) })),
+    setUnread: (chatId, count) =>
+      set((s) => ({ unreadByChat: withEntry(s.unreadByChat, chatId, Math.max(0, count)) })),
+    incrementUnread: (chatId) =>
+      set((s) => ({
+        unreadByChat: withEntry(s.unreadByChat, chatId, (entryOf(s.unreadByChat, chatId) ?? 0) + 1),
+      })),
+    clearUnread: (chatId) => set((s) => ({ unreadByChat: without(s.unreadByChat, chatId) })),
+    addCategory: (name) => {
+      // Made outside the change, which may be applied again after the stored record is read.
+      const category: ChatCategory = { id: `cat-${Date.now()}`, name: name.trim(), chatIds: [] };
+      set((s) => ({ categories: [...s.categories, category] }));
+    },
+    removeCategory: (categoryId) =>
+      set((s) => ({
+        categories: s.categories.filter((category) => category.id !== categoryId),
+        chatCategoryMap: idMap(
+          Object.entries(s.chatCategoryMap).filter(([, id]) => id !== categoryId),
+        ),
+        chatsListCategoryFilterId:
+          s.chatsListCategoryFilterId === categoryId ? null : s.chatsListCategoryFilterId,
+      })),
+    setChatCategory: (chatId, categoryId) =>
+      set((s) => ({
+        chatCategoryMap:
+          categoryId === null
+            ? without(s.chatCategoryMap, chatId)
+            : withEntry(s.chatCategoryMap, chatId, categoryId),
+      })),
+    setChatsListCategoryFilterId: (value) => set({ chatsListCategoryFilterId: value }),
+    setShowStoriesInChats: (value) => set({ showStoriesInChats: value }),
+    setAppearance: (changes) => set((s) => ({ appearance: { ...s.appearance, ...changes } })),
+    openAppearancePanel: () => set({ appearancePanelOpen: true }),
+    closeAppearancePanel: () => set({ appearancePanelOpen: false }),
+    selectTotalUnread: () =>
+      Object.values(get().unreadByChat).reduce((sum, count) => sum + count, 0),
 
-      setMessagesForChat: (chatKey, messages) =>
-        set((s) => ({ messagesByChat: { ...s.messagesByChat, [chatKey]: messages } })),
-      appendMessageToChat: (chatKey, message) =>
-        set((s) => {
-          const list = s.messagesByChat[chatKey] ?? [];
-          if (list.some((existing) => existing.id === message.id)) return s;
-          return { messagesByChat: { ...s.messagesByChat, [chatKey]: [...list, message] } };
-        }),
-      replaceMessageInChat: (chatKey, id, message) =>
-        set((s) => {
-          const list = s.messagesByChat[chatKey];
-          if (!list) return s;
-          const replaced = list.map((existing) => (existing.id === id ? message : existing));
-          return { messagesByChat: { ...s.messagesByChat, [chatKey]: replaced } };
-        }),
-      prependMessagesToChat: (chatKey, messages) =>
-        set((s) => {
-          const list = s.messagesByChat[chatKey] ?? [];
-          const known = new Set(list.map((message) => message.id));
-          const fresh = messages.filter((message) => !known.has(message.id));
-          return { messagesByChat: { ...s.messagesByChat, [chatKey]: [...fresh, ...list] } };
-        }),
-      clearMessagesForChat: (chatKey) =>
-        set((s) => ({ messagesByChat: without(s.messagesByChat, chatKey) })),
-      removeMessageFromChat: (chatKey, id) =>
-        set((s) => {
-          const list = s.messagesByChat[chatKey];
-          if (!list) return s;
-          const kept = list.filter((message) => message.id !== id);
-          return { messagesByChat: { ...s.messagesByChat, [chatKey]: kept } };
-        }),
-    }),
-    persistOptions,
-  ),
+    setMessagesForChat: (chatKey, messages) =>
+      set((s) => ({ messagesByChat: withEntry(s.messagesByChat, chatKey, messages) })),
+    appendMessageToChat: (chatKey, message) =>
+      set((s) => {
+        const list = entryOf(s.messagesByChat, chatKey) ?? [];
+        if (list.some((existing) => existing.id === message.id)) return s;
+        return { messagesByChat: withEntry(s.messagesByChat, chatKey, [...list, message]) };
+      }),
+    replaceMessageInChat: (chatKey, id, message) =>
+      set((s) => {
+        const list = entryOf(s.messagesByChat, chatKey);
+        if (!list) return s;
+        const replaced = list.map((existing) => (existing.id === id ? message : existing));
+        return { messagesByChat: withEntry(s.messagesByChat, chatKey, replaced) };
+      }),
+    prependMessagesToChat: (chatKey, messages) =>
+      set((s) => {
+        const list = entryOf(s.messagesByChat, chatKey) ?? [];
+        const known = new Set(list.map((message) => message.id));
+        const fresh = messages.filter((message) => !known.has(message.id));
+        return { messagesByChat: withEntry(s.messagesByChat, chatKey, [...fresh, ...list]) };
+      }),
+    clearMessagesForChat: (chatKey) =>
+      set((s) => ({ messagesByChat: without(s.messagesByChat, chatKey) })),
+    removeMessageFromChat: (chatKey, id) =>
+      set((s) => {
+        const list = entryOf(s.messagesByChat, chatKey);
+        if (!list) return s;
+        const kept = list.filter((message) => message.id !== id);
+        return { messagesByChat: withEntry(s.messagesByChat, chatKey, kept) };
+      }),
+  })),
 );
