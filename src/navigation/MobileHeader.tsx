@@ -18,10 +18,10 @@ export const NOTIFICATION_POLL_MS = 45000;
 function useUnreadCountPolling(): void {
   const refresh = useNotificationUnreadStore((state) => state.refresh);
   useEffect(() => {
-    void refresh();
     const timer = setInterval(() => void refresh(), NOTIFICATION_POLL_MS);
     return () => clearInterval(timer);
   }, [refresh]);
+  // A header mounts with its tab in focus, so the focus request is also the one at mount.
   useFocusEffect(
     useCallback(() => {
       void refresh();

@@ -431,33 +431,33 @@ describe('unread count polling', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('polls at mount, on focus and on one timer per visited tab header', async () => {
+  it('polls once at mount, on focus and on one timer per visited tab header', async () => {
     await renderSignedIn();
     await settle();
-    // Mounting the Chats header asks once for itself and once for the focus.
-    expect(countRequests()).toBe(2);
+    // The Chats header mounts with its tab in focus: one request, not one for each.
+    expect(countRequests()).toBe(1);
     await act(() => jest.advanceTimersByTime(NOTIFICATION_POLL_MS - 1));
     await settle();
-    expect(countRequests()).toBe(2);
+    expect(countRequests()).toBe(1);
     await act(() => jest.advanceTimersByTime(1));
     await settle();
-    expect(countRequests()).toBe(3);
+    expect(countRequests()).toBe(2);
 
     await fireEvent.press(tab('Лента'));
     await settle();
-    expect(countRequests()).toBe(5);
+    expect(countRequests()).toBe(3);
     await act(() => jest.advanceTimersByTime(NOTIFICATION_POLL_MS));
     await settle();
-    expect(countRequests()).toBe(7);
+    expect(countRequests()).toBe(5);
 
     // Reels has no header: neither a timer nor a focus request.
     await fireEvent.press(tab('Рилс'));
     await settle();
-    expect(countRequests()).toBe(7);
+    expect(countRequests()).toBe(5);
 
     await fireEvent.press(tab('Чаты'));
     await settle();
-    expect(countRequests()).toBe(8);
+    expect(countRequests()).toBe(6);
   });
 
   it('asks again when a root route above the tabs closes', async () => {

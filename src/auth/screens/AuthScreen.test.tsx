@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import App from '../../app/App';
+import { useNotificationUnreadStore } from '../../notifications/useNotificationUnreadStore';
 import { openExternalUrl } from '../../platform/externalLinks';
 import { SIGN_IN_TIMEOUT_MS } from '../authApi';
 import { TOKEN_KEY } from '../storage';
@@ -106,11 +107,15 @@ describe('sign-up checks', () => {
       json: { token: 'tok', user: { id: 'u1', email: 'a@b.c', name: 'Ann' } },
     });
     api.server.on('GET', '/api/user/display-settings', { json: {} });
-    api.server.on('GET', '/api/user/notifications/unread-count', { json: { count: 0 } });
+    api.server.on('GET', '/api/user/notifications/unread-count', { json: { count: 3 } });
+    useNotificationUnreadStore.setState({ count: 0 });
     await showSignIn();
     await fillSignUp({ ...valid, Ник: ' annie ', Имя: ' Ann ', Почта: ' a@b.c ' });
     await press('Зарегестрироваться');
     await waitFor(() => expect(screen.getByLabelText('Меню')).toBeTruthy());
+    // The shell asks for the unread count once, not once per caller.
+    await waitFor(() => expect(useNotificationUnreadStore.getState().count).toBe(3));
+    expect(api.server.received('GET', '/api/user/notifications/unread-count')).toHaveLength(1);
     expect(api.server.received('POST', '/api/auth/register')[0].json).toEqual({
       email: 'a@b.c',
       password: 'secret1',
