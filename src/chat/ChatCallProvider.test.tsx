@@ -120,3 +120,19 @@ it('closes the socket when the provider unmounts', async () => {
   await view.unmount();
   await connection.closed;
 });
+
+it('opens the socket for a signed-in user whose stored id is empty', async () => {
+  secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: '', email: 'a@x' }));
+  server.users.set('token-ann', '');
+  const before = server.connections.length;
+  await render(
+    <AuthProvider>
+      <ChatCallProvider>
+        <Probe />
+      </ChatCallProvider>
+    </AuthProvider>,
+  );
+  expect(await screen.findByText('true  -')).toBeTruthy();
+  const connection = await server.connection(before);
+  expect(connection.frames[0]).toEqual({ kind: 'auth', token: 'token-ann' });
+});
