@@ -59,15 +59,18 @@ function Probe() {
   );
 }
 
-it('opens the socket for the restored user, shows the session state and ends it at sign-out', async () => {
-  const before = server.connections.length;
-  await render(
+const renderProviders = () =>
+  render(
     <AuthProvider>
       <ChatCallProvider>
         <Probe />
       </ChatCallProvider>
     </AuthProvider>,
   );
+
+it('opens the socket for the restored user, shows the session state and ends it at sign-out', async () => {
+  const before = server.connections.length;
+  await renderProviders();
   expect(await screen.findByText('true ann -')).toBeTruthy();
   const connection = await server.connection(before);
   expect(connection.frames[0]).toEqual({ kind: 'auth', token: 'token-ann' });
@@ -108,13 +111,7 @@ it('opens the socket for the restored user, shows the session state and ends it 
 
 it('closes the socket when the provider unmounts', async () => {
   const before = server.connections.length;
-  const view = await render(
-    <AuthProvider>
-      <ChatCallProvider>
-        <Probe />
-      </ChatCallProvider>
-    </AuthProvider>,
-  );
+  const view = await renderProviders();
   await screen.findByText('true ann -');
   const connection = await server.connection(before);
   await view.unmount();
@@ -125,13 +122,7 @@ it('opens the socket for a signed-in user whose stored id is empty', async () =>
   secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: '', email: 'a@x' }));
   server.users.set('token-ann', '');
   const before = server.connections.length;
-  await render(
-    <AuthProvider>
-      <ChatCallProvider>
-        <Probe />
-      </ChatCallProvider>
-    </AuthProvider>,
-  );
+  await renderProviders();
   expect(await screen.findByText('true  -')).toBeTruthy();
   const connection = await server.connection(before);
   expect(connection.frames[0]).toEqual({ kind: 'auth', token: 'token-ann' });

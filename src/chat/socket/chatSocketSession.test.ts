@@ -171,13 +171,7 @@ describe('connecting and authenticating', () => {
   });
 
   it('serves a signed-in user whose stored id is empty', async () => {
-    const harness = chat.create();
-    secureStorageFake.values.set(TOKEN_KEY, 'token-blank');
-    const before = chat.server.connections.length;
-    harness.session.mount();
-    harness.session.setUser('');
-    const connection = await chat.server.connection(before);
-    await eventually(() => connection.frames.length === 1);
+    const { harness, connection } = await chat.signIn('', 'token-blank');
     expect(connection.frames[0]).toEqual({ kind: 'auth', token: 'token-blank' });
 
     harness.session.setUser(null);
