@@ -1,6 +1,12 @@
-/** A value from data as one path segment: "/" and "?" inside it stay part of it. */
+/**
+ * A value from data as one path segment: "/" and "?" inside it stay part of it.
+ * "." and ".." are refused: every URL parser resolves them, encoded or not, and the
+ * request would reach another route.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error(`Invalid path segment: ${text}`);
+  return encodeURIComponent(text);
 }
 
 /** Appends a query string with every value encoded. */

@@ -1,5 +1,10 @@
 import { getStoredToken } from '../auth/storage';
-import type { Product, Rental, Service, WorkSchedule } from '../business/listingRecords';
+import type {
+  PublicProduct,
+  PublicRental,
+  PublicService,
+  WorkSchedule,
+} from '../business/listingRecords';
 import { fileFormPart } from '../platform/uploadFile';
 import { apiRequest, parseJsonBody } from './client';
 import { getBaseUrl } from './endpoints';
@@ -42,9 +47,9 @@ export interface PublicUser {
   youtube?: string;
   tiktok?: string;
   publicContacts?: Record<string, boolean>;
-  services?: Service[];
-  rentals?: Rental[];
-  products?: Product[];
+  services?: PublicService[];
+  rentals?: PublicRental[];
+  products?: PublicProduct[];
 }
 
 export interface AvailableSlot {
@@ -93,9 +98,10 @@ export async function getPublicUserByVanity(handle: string): Promise<PublicUser 
   }
 }
 
-export async function fetchUserSchedule(handle: string): Promise<WorkSchedule | null> {
+/** The public copy of a schedule; only its `daysOff` is read, as a list. */
+export async function fetchUserSchedule(handle: string): Promise<Partial<WorkSchedule> | null> {
   try {
-    return await apiRequest<WorkSchedule | null>(`${publicUserPath(handle)}/schedule`, {
+    return await apiRequest<Partial<WorkSchedule> | null>(`${publicUserPath(handle)}/schedule`, {
       token: null,
     });
   } catch {

@@ -1,3 +1,4 @@
+import type { Business } from '../business/listingRecords';
 import { apiRequest } from './client';
 import { getProfile } from './profileApi';
 import { pathSegment } from './paths';
@@ -89,7 +90,11 @@ export async function commitPersonalActivityTypeAndGo(
   if (mapped && current === 'USD') await updateUserCurrency(mapped);
 }
 
-export const fetchUserBusinesses = () => apiRequest<unknown[]>('/api/user/businesses');
-export const fetchUserServices = () => apiRequest<unknown[]>('/api/user/services');
-export const fetchUserRentals = () => apiRequest<unknown[]>('/api/user/rentals');
-export const fetchUserProducts = () => apiRequest<unknown[]>('/api/user/products');
+export const fetchUserBusinesses = () => apiRequest<Business[]>('/api/user/businesses');
+
+// The hub reads the very lists the management screens read.
+export {
+  fetchManagedProducts as fetchUserProducts,
+  fetchManagedRentals as fetchUserRentals,
+  fetchManagedServices as fetchUserServices,
+} from './resourceManagementApi';

@@ -1,0 +1,149 @@
+import {
+  bufferMinutes,
+  getCurrencySymbol,
+  PRICE_PERIOD_OPTIONS,
+  pricePeriodLabel,
+  publicCurrencySign,
+  readWorkSchedule,
+  rentalCategoryLabel,
+  WORKING_DAY_KEYS,
+  workScheduleBody,
+  type DaySchedule,
+} from './listingRecords';
+
+const OFF = { isWorking: false, startTime: '09:00', endTime: '18:00' };
+const allDays = (day: DaySchedule) => Object.fromEntries(WORKING_DAY_KEYS.map((k) => [k, day]));
+
+describe('reading the owner schedule', () => {
+  it.each([
+    ['nothing', undefined, { workingDays: allDays(OFF), daysOff: [], bufferBetween: 15 }],
+    ['a text', 'schedule', { workingDays: allDays(OFF), daysOff: [], bufferBetween: 15 }],
+    [
+      'no workingDays, daysOff as JSON text, no buffer',
+      { daysOff: '["2031-05-02","2031-05-01"]' },
+      { workingDays: allDays(OFF), daysOff: ['2031-05-02', '2031-05-01'], bufferBetween: 15 },
+    ],
+    [
+      'unparsable daysOff text, a zero buffer',
+      { daysOff: '2031-05-02', bufferBetween: 0 },
+      { workingDays: allDays(OFF), daysOff: [], bufferBetween: 0 },
+    ],
+    [
+      'daysOff JSON text of an object, a null buffer',
+      { daysOff: '{"a":1}', bufferBetween: null },
+      { workingDays: allDays(OFF), daysOff: [], bufferBetween: 15 },
+    ],
+    [
+      'daysOff of another kind, a text buffer',
+      { daysOff: { '2031-05-01': true }, bufferBetween: '20 мин' },
+      { workingDays: allDays(OFF), daysOff: [], bufferBetween: 20 },
+    ],
+    [
+      'non-texts among the days off',
+      { daysOff: ['2031-05-01', 5, null, '2031-05-03'] },
+      { workingDays: allDays(OFF), daysOff: ['2031-05-01', '2031-05-03'], bufferBetween: 15 },
+    ],
+  ])('%s', (_label, reply, expected) => {
+    expect(readWorkSchedule(reply)).toEqual(expected);
+  });
+
+  it('keeps each weekday entry as received and fills the missing ones', () => {
+    const monday = { isWorking: true, startTime: '10:00', endTime: '19:30', note: 'kept' };
+    const tuesday = { isWorking: true };
+    const { workingDays } = readWorkSchedule({
+      workingDays: { monday, tuesday, wednesday: null, thursday: 'yes', friday: [1] },
+    });
+    expect(workingDays).toEqual({ ...allDays(OFF), monday, tuesday });
+  });
+
+  it('gives every weekday a copy of its own', () => {
+    const { workingDays } = readWorkSchedule({ workingDays: { monday: { isWorking: true } } });
+    workingDays.tuesday.isWorking = true;
+    workingDays.monday.startTime = '07:00';
+    expect(workingDays.wednesday).toEqual(OFF);
+    expect(readWorkSchedule({}).workingDays.tuesday).toEqual(OFF);
+    const days = Object.values(workingDays);
+    expect(new Set(days).size).toBe(7);
+  });
+});
+
+describe('writing the schedule', () => {
+  it('sends all seven weekdays, the days off in their order and a whole buffer', () => {
+    const monday = { isWorking: true, startTime: '10:00' };
+    const body = workScheduleBody({
+      workingDays: { monday },
+      daysOff: ['2031-05-09', '2031-05-01'],
+      bufferBetween: ' +12 min',
+    });
+    expect(body).toEqual({
+      workingDays: { ...allDays(OFF), monday },
+      daysOff: ['2031-05-09', '2031-05-01'],
+      bufferBetween: 12,
+    });
+    expect(Object.keys(body.workingDays)).toEqual([...WORKING_DAY_KEYS]);
+    expect(body.workingDays.monday).not.toBe(monday);
+  });
+
+  it.each([
+    ['', 15],
+    ['abc', 15],
+    ['-5', 15],
+    ['20 мин', 20],
+    ['7.5', 7],
+    [' +12', 12],
+    ['0', 0],
+  ])('the buffer text %j saves %d', (text, minutes) => {
+    expect(bufferMinutes(text)).toBe(minutes);
+  });
+});
+
+describe('value tables', () => {
+  it.each([
+    ['DAY', '/ день', 'в день', '/сут'],
+    ['MONTH', '/ мес', 'в месяц', '/мес'],
+    [undefined, '/ мес', 'в день', '/сут'],
+    [null, '/ мес', 'в день', '/сут'],
+    ['WEEK', '/ мес', 'в день', '/сут'],
+  ])('the period %j', (period, management, form, publicCard) => {
+    expect([
+      pricePeriodLabel(period, 'management'),
+      pricePeriodLabel(period, 'form'),
+      pricePeriodLabel(period, 'publicCard'),
+    ]).toEqual([management, form, publicCard]);
+  });
+
+  it('offers the two periods in order', () => {
+    expect(PRICE_PERIOD_OPTIONS).toEqual([
+      { value: 'DAY', label: 'в день' },
+      { value: 'MONTH', label: 'в месяц' },
+    ]);
+  });
+
+  it.each([
+    ['RUB', '₽', '₽'],
+    ['USD', '$', '$'],
+    ['EUR', '€', '€'],
+    ['KZT', '₸', '₸'],
+    ['UZS', 'сум', 'UZS'],
+    ['AMD', '֏', 'AMD'],
+    ['AZN', '₼', 'AZN'],
+    ['GBP', 'GBP', 'GBP'],
+    ['constructor', 'constructor', 'constructor'],
+    ['', '₽', ''],
+    [null, '₽', ''],
+    [undefined, '₽', ''],
+  ])('the currency %j: hub %s, public card %j', (code, hub, card) => {
+    expect([getCurrencySymbol(code), publicCurrencySign(code)]).toEqual([hub, card]);
+  });
+
+  it.each([
+    ['REAL_ESTATE', 'Недвижимость'],
+    ['TRANSPORT', 'Транспорт'],
+    ['EQUIPMENT', 'Оборудование'],
+    ['OTHER', 'Другое'],
+    ['BOATS', 'BOATS'],
+    ['toString', 'toString'],
+  ])('the rental category %s', (code, label) => {
+    expect(rentalCategoryLabel(code)).toBe(label);
+  });
+});
