@@ -1,5 +1,6 @@
 import type { DemoSeed } from './seed';
 import { AccountStore } from './stores/accounts';
+import { BusinessStore } from './stores/business';
 import { MediaStore } from './stores/media';
 import { NotificationStore } from './stores/notifications';
 
@@ -10,6 +11,7 @@ import { NotificationStore } from './stores/notifications';
 export class DemoState {
   readonly accounts: AccountStore;
   readonly notifications: NotificationStore;
+  readonly business: BusinessStore;
   readonly media = new MediaStore();
 
   constructor(seed: DemoSeed) {
@@ -17,5 +19,6 @@ export class DemoState {
     const copy = structuredClone(seed);
     this.accounts = new AccountStore(copy.accounts, copy.businesses);
     this.notifications = new NotificationStore(copy.notifications);
+    this.business = new BusinessStore(copy.business);
   }
 }

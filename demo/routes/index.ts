@@ -1,10 +1,12 @@
 import type { Router } from '../router';
 import type { DemoState } from '../state';
 import { addAuthRoutes } from './auth';
+import { addBusinessRoutes } from './business';
 import { addUserRoutes } from './user';
 
 /** Every server area's routes, added to one router. */
 export function addRoutes(router: Router, state: DemoState): void {
   addAuthRoutes(router, state);
   addUserRoutes(router, state);
+  addBusinessRoutes(router, state);
 }

@@ -76,4 +76,13 @@ export function addUserRoutes(router: Router, state: DemoState): void {
     notification.isRead = true;
     return { json: { ok: true } };
   });
+  // Orders keep their status in the metadata: what is sent is merged into what is kept.
+  router.add('PUT', '/api/user/notifications/:id', ({ accountId, params, body }) => {
+    state.notifications.mergeMetadata(me(accountId).id, params.id, objectOrEmpty(body).metadata);
+    return { json: { ok: true } };
+  });
+  router.add('DELETE', '/api/user/notifications/:id', ({ accountId, params }) => {
+    state.notifications.remove(me(accountId).id, params.id);
+    return { json: { ok: true } };
+  });
 }

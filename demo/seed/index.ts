@@ -6,23 +6,29 @@ import {
   type DemoAccount,
   type DemoBusiness,
 } from './accounts';
+import { seedBusiness, type DemoBusinessSeed } from './business';
 import { seedNotifications, type DemoNotification } from './notifications';
 
 export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
+export type { DemoBusinessSeed } from './business';
 export type { DemoNotification } from './notifications';
 
 export interface DemoSeed {
   accounts: DemoAccount[];
   businesses: DemoBusiness[];
   notifications: DemoNotification[];
+  business: DemoBusinessSeed;
 }
 
 /** `now` dates the seeded data, so relative times ("30 minutes ago") hold on any day. */
 export function defaultSeed(now = new Date()): DemoSeed {
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60000).toISOString();
+  const { business, orders } = seedBusiness(now);
   return {
     accounts: seedAccounts(demoPassword()),
     businesses: seedBusinesses(),
-    notifications: seedNotifications(ago),
+    // Product orders reach their owner as notifications.
+    notifications: [...seedNotifications(ago), ...orders],
+    business,
   };
 }

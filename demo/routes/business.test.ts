@@ -1,0 +1,278 @@
+import { apiGet, apiRequest } from '../../src/api/client';
+import {
+  cancelBooking,
+  cancelRentalBooking,
+  createProduct,
+  createService,
+  deleteBooking,
+  deleteOrder,
+  deleteProduct,
+  fetchManagedProducts,
+  fetchManagedRentals,
+  fetchManagedServices,
+  fetchProductLimit,
+  fetchProductOrders,
+  fetchRentalBookings,
+  fetchSchedule,
+  fetchServiceBookings,
+  fetchServiceLimit,
+  markBookingPaid,
+  markRentalBookingPaid,
+  updateBookingStatus,
+  updateOrderStatus,
+  updateSchedule,
+  updateService,
+} from '../../src/api/resourceManagementApi';
+import { buildSettings } from '../../src/api/settings';
+import { signIn } from '../../src/auth/session';
+import { readWorkSchedule, workScheduleBody } from '../../src/business/listingRecords';
+import { isoDay, parseLocalDate } from '../../src/utils/localDate';
+import {
+  OPERATIONS_WITH_ID,
+  PRODUCT_BODY,
+  RESOURCE_OPERATIONS,
+  SERVICE_BODY,
+  type ResourceIds,
+} from '../../test/resourceOperations';
+import { startDemoServer, type DemoServer } from '../demoServer';
+import { defaultSeed, demoPassword } from '../seed';
+
+let demo: DemoServer;
+const savedApiUrl = buildSettings.apiUrl;
+const NOW = new Date();
+
+beforeEach(async () => {
+  demo = await startDemoServer({ seed: defaultSeed(NOW) });
+  buildSettings.apiUrl = demo.url;
+});
+afterEach(async () => {
+  buildSettings.apiUrl = savedApiUrl;
+  await demo.close();
+});
+
+const signInAs = (name: string) => signIn(`${name}@demo.zelvoni.test`, demoPassword());
+
+const BORIS_IDS: ResourceIds = {
+  service: 'svc-krug',
+  rental: 'rent-wheel',
+  product: 'prod-plate',
+  booking: 'bk-5',
+  rentalBooking: 'rb-2',
+  order: 'n-order-1',
+};
+
+const dayFromToday = (days: number) =>
+  isoDay(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + days));
+const dayOf = (time: string) => isoDay(parseLocalDate(time) as Date);
+
+describe('the demo answers every resource operation', () => {
+  it.each(RESOURCE_OPERATIONS.map((operation) => [operation.name, operation] as const))(
+    '%s for its owner',
+    async (name, operation) => {
+      await signInAs('boris');
+      const run = operation.run(BORIS_IDS);
+      // Boris has all the products he may have.
+      if (name === 'createProduct') await expect(run).rejects.toThrow('at most 5 products');
+      else await expect(run).resolves.toBeDefined();
+    },
+  );
+
+  it.each(RESOURCE_OPERATIONS.map((operation) => [operation.name, operation] as const))(
+    '%s refuses a request without a token',
+    async (_name, operation) => {
+      await expect(operation.run(BORIS_IDS)).rejects.toThrow('Unauthorized');
+    },
+  );
+
+  it.each(OPERATIONS_WITH_ID.map((operation) => [operation.name, operation] as const))(
+    '%s finds neither another account’s id nor an id that looks like a path',
+    async (_name, operation) => {
+      await signInAs('anna');
+      await expect(operation.run(BORIS_IDS)).rejects.toThrow('not found');
+      await signInAs('boris');
+      const strange = Object.fromEntries(
+        Object.keys(BORIS_IDS).map((key) => [key, `${BORIS_IDS[key as keyof ResourceIds]}/x?y#z`]),
+      ) as unknown as ResourceIds;
+      await expect(operation.run(strange)).rejects.toThrow('not found');
+    },
+  );
+});
+
+describe('the seed for Boris', () => {
+  beforeEach(() => signInAs('boris'));
+
+  it('lists three services, two rentals and five products with drawn pictures', async () => {
+    const [services, rentals, products] = await Promise.all([
+      fetchManagedServices(),
+      fetchManagedRentals(),
+      fetchManagedProducts(),
+    ]);
+    expect(services).toHaveLength(3);
+    expect(rentals.map((r) => r.pricePeriod)).toEqual(['DAY', 'MONTH']);
+    expect(products).toHaveLength(5);
+    expect(products.filter((p) => p.quantity === 0)).toHaveLength(1);
+    const picture = await fetch(`${demo.url}${products[0].imageUrl}`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect([...services, ...rentals, ...products].every((l) => l.imageUrl)).toBe(true);
+    await expect(fetchProductLimit()).resolves.toEqual({ current: 5, max: 5, canAdd: false });
+    await expect(fetchServiceLimit()).resolves.toEqual({ current: 3, max: 10, canAdd: true });
+  });
+
+  it('spreads service bookings from three days back to ten ahead in every status', async () => {
+    const bookings = await fetchServiceBookings();
+    const days = bookings.map((b) => dayOf(b.startTime)).sort();
+    expect([days[0], days.at(-1)]).toEqual([dayFromToday(-3), dayFromToday(10)]);
+    expect(new Set(bookings.map((b) => b.status))).toEqual(
+      new Set(['PENDING', 'CONFIRMED', 'COMPLETED', 'CANCELLED', 'NO_SHOW', 'RESCHEDULED']),
+    );
+  });
+
+  it('has rental bookings over several days, date-only ones and a reversed one', async () => {
+    const bookings = await fetchRentalBookings();
+    const dateOnly = bookings.filter((b) => /^\d{4}-\d{2}-\d{2}$/.test(b.checkIn));
+    expect(dateOnly.length).toBeGreaterThan(0);
+    expect(bookings.filter((b) => dayOf(b.checkOut) < dayOf(b.checkIn))).toHaveLength(1);
+    expect(bookings.some((b) => dayOf(b.checkOut) > dayOf(b.checkIn))).toBe(true);
+  });
+
+  it('works Monday to Friday with two days off ahead', async () => {
+    const schedule = readWorkSchedule(await fetchSchedule());
+    expect(Object.values(schedule.workingDays).map((d) => d.isWorking)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(schedule.daysOff).toEqual([dayFromToday(4), dayFromToday(9)]);
+  });
+
+  it('has three product orders, two new, beside a booking of the same type', async () => {
+    const orders = await fetchProductOrders();
+    expect(orders.map((o) => [o.notificationId, o.status])).toEqual([
+      ['n-order-1', 'PENDING'],
+      ['n-order-2', 'PENDING'],
+      ['n-order-3', 'DELIVERED'],
+    ]);
+    expect(orders[1]).toMatchObject({ clientName: 'Галина', totalAmount: 3200 });
+    const notifications = await apiGet<{ id: string }[]>(
+      '/api/user/notifications?type=USER_BOOKING_CREATED',
+    );
+    expect(notifications.map((n) => n.id)).toContain('n-booking-1');
+  });
+});
+
+describe('the owner changes resources', () => {
+  beforeEach(() => signInAs('boris'));
+
+  it('creates within the limit, with the account currency and no picture', async () => {
+    await deleteProduct('prod-vase');
+    await expect(fetchProductLimit()).resolves.toEqual({ current: 4, max: 5, canAdd: true });
+    await createProduct(PRODUCT_BODY);
+    const created = (await fetchManagedProducts()).at(-1);
+    expect(created).toMatchObject({ ...PRODUCT_BODY, currency: 'RUB', imageUrl: null });
+    await expect(fetchProductLimit()).resolves.toMatchObject({ canAdd: false });
+    await expect(createProduct(PRODUCT_BODY)).rejects.toThrow('You can have at most 5 products');
+  });
+
+  it('keeps only the form fields of an update, and the public view follows', async () => {
+    const before = (await fetchManagedServices()).find((s) => s.id === 'svc-krug');
+    await apiRequest('/api/user/services/svc-krug', {
+      method: 'PUT',
+      body: {
+        ...SERVICE_BODY,
+        id: 'svc-other',
+        imageUrl: 'https://elsewhere/x.png',
+        currency: 'USD',
+      },
+    });
+    const after = (await fetchManagedServices()).find((s) => s.id === 'svc-krug');
+    expect(after).toEqual({ ...before, ...SERVICE_BODY });
+    const shown = demo.state.business.publicListings('u-boris');
+    expect(shown.services.find((s) => s.id === 'svc-krug')).toMatchObject({
+      name: SERVICE_BODY.name,
+      images: [before?.imageUrl],
+    });
+    expect(shown.rentals.map((r) => r.name)).toEqual(['Гончарный круг', 'Мастерская с печью']);
+    expect(shown.products).toHaveLength(5);
+  });
+
+  it.each([
+    ['a blank name', { ...SERVICE_BODY, name: '  ' }, 'name is required'],
+    ['no name', { price: 5 }, 'name is required'],
+    ['a price that is a text', { ...SERVICE_BODY, price: '100' }, 'price must be a number'],
+    ['a negative duration', { ...SERVICE_BODY, duration: -1 }, 'duration must be a number'],
+    ['a list', [SERVICE_BODY], 'a JSON object is required'],
+  ])('refuses a service with %s', async (_label, body, message) => {
+    await expect(createService(body as typeof SERVICE_BODY)).rejects.toThrow(message);
+    expect(await fetchManagedServices()).toHaveLength(3);
+  });
+
+  it('refuses an update that blanks the name', async () => {
+    await expect(updateService('svc-krug', { ...SERVICE_BODY, name: '' })).rejects.toThrow(
+      'name is required',
+    );
+    const kept = (await fetchManagedServices()).find((s) => s.id === 'svc-krug');
+    expect(kept?.name).toBe('Гончарный круг: первый урок');
+  });
+
+  it('moves a service booking through its status, its payment, a cancel and a delete', async () => {
+    const booking = async () => (await fetchServiceBookings()).find((b) => b.id === 'bk-5');
+    await updateBookingStatus('bk-5', 'CONFIRMED');
+    await markBookingPaid('bk-5');
+    await expect(booking()).resolves.toMatchObject({ status: 'CONFIRMED', isPaid: true });
+    await cancelBooking('bk-5');
+    await expect(booking()).resolves.toMatchObject({ status: 'CANCELLED', isPaid: true });
+    await expect(fetchServiceBookings({ status: 'CANCELLED' })).resolves.toHaveLength(2);
+    await deleteBooking('bk-5');
+    await expect(booking()).resolves.toBeUndefined();
+  });
+
+  it('marks and cancels a rental booking and filters by days', async () => {
+    await markRentalBookingPaid('rb-2');
+    await cancelRentalBooking('rb-2');
+    const [booking] = (await fetchRentalBookings()).filter((b) => b.id === 'rb-2');
+    expect(booking).toMatchObject({ status: 'CANCELLED', isPaid: true });
+    const ahead = await fetchRentalBookings({ startDate: dayFromToday(6) });
+    expect(ahead.every((b) => dayOf(b.checkOut) >= dayFromToday(6))).toBe(true);
+    expect(ahead.length).toBeGreaterThan(0);
+  });
+
+  it('stores the schedule with its days off as given', async () => {
+    const body = workScheduleBody({
+      workingDays: { saturday: { isWorking: true, startTime: '11:00', endTime: '15:00' } },
+      daysOff: ['2031-05-09'],
+      bufferBetween: '30',
+    });
+    await updateSchedule(body);
+    await expect(fetchSchedule()).resolves.toEqual(body);
+    await updateSchedule({ ...body, daysOff: '["2031-05-10"]' as unknown as string[] });
+    await expect(fetchSchedule()).resolves.toMatchObject({ daysOff: '["2031-05-10"]' });
+    expect(readWorkSchedule(await fetchSchedule()).daysOff).toEqual(['2031-05-10']);
+    await expect(updateSchedule({ ...body, bufferBetween: -5 })).rejects.toThrow('bufferBetween');
+  });
+
+  it('advances an order in its notification and deletes it with the notification', async () => {
+    await updateOrderStatus('n-order-1', 'ACCEPTED');
+    const [accepted] = await fetchProductOrders();
+    expect(accepted).toMatchObject({
+      notificationId: 'n-order-1',
+      status: 'ACCEPTED',
+      productName: 'Кружка «Утро»',
+      quantity: 2,
+      totalAmount: 2400,
+    });
+    await expect(
+      apiRequest('/api/user/notifications/n-order-1', { method: 'PUT' }),
+    ).rejects.toThrow('metadata must be an object');
+    await deleteOrder('n-order-1');
+    expect((await fetchProductOrders()).map((o) => o.notificationId)).toEqual([
+      'n-order-2',
+      'n-order-3',
+    ]);
+    const all = await apiGet<{ id: string }[]>('/api/user/notifications');
+    expect(all.map((n) => n.id)).not.toContain('n-order-1');
+  });
+});

@@ -1,0 +1,73 @@
+import { objectOrEmpty } from '../../src/api/serverJson';
+import type { Router } from '../router';
+import type { DemoState } from '../state';
+import { LISTING_KINDS, type BookingKind } from '../stores/business';
+
+const BOOKING_BASES: [string, BookingKind][] = [
+  ['/api/user/bookings', 'serviceBookings'],
+  ['/api/user/rental-bookings', 'rentalBookings'],
+];
+
+/** The owner's own resources: listings with their limits, bookings and the schedule. */
+export function addBusinessRoutes(router: Router, state: DemoState): void {
+  const owner = (accountId: string | null) => state.accounts.me(accountId).id;
+  const { business } = state;
+
+  for (const kind of LISTING_KINDS) {
+    const base = `/api/user/${kind}`;
+    router.add('GET', base, ({ accountId }) => ({
+      json: business.listings(owner(accountId), kind),
+    }));
+    router.add('GET', `${base}/limit`, ({ accountId }) => ({
+      json: business.limit(owner(accountId), kind),
+    }));
+    router.add('POST', base, ({ accountId, body }) => {
+      const account = state.accounts.me(accountId);
+      const currency = objectOrEmpty(account.displaySettings).currency;
+      return {
+        status: 201,
+        json: business.create(
+          account.id,
+          kind,
+          body,
+          typeof currency === 'string' ? currency : null,
+        ),
+      };
+    });
+    router.add('PUT', `${base}/:id`, ({ accountId, params, body }) => ({
+      json: business.update(owner(accountId), kind, params.id, body),
+    }));
+    router.add('DELETE', `${base}/:id`, ({ accountId, params }) => {
+      business.remove(owner(accountId), kind, params.id);
+      return { json: { ok: true } };
+    });
+  }
+
+  for (const [base, kind] of BOOKING_BASES) {
+    router.add('GET', base, ({ accountId, query }) => ({
+      json: business.bookings(owner(accountId), kind, {
+        status: query.get('status'),
+        startDate: query.get('startDate'),
+        endDate: query.get('endDate'),
+        limit: Number(query.get('limit')),
+      }),
+    }));
+    router.add('PUT', `${base}/:id`, ({ accountId, params, body }) => ({
+      json: business.updateBooking(owner(accountId), kind, params.id, body),
+    }));
+    router.add('PUT', `${base}/:id/cancel`, ({ accountId, params }) => ({
+      json: business.updateBooking(owner(accountId), kind, params.id, { status: 'CANCELLED' }),
+    }));
+    router.add('DELETE', `${base}/:id`, ({ accountId, params }) => {
+      business.removeBooking(owner(accountId), kind, params.id);
+      return { json: { ok: true } };
+    });
+  }
+
+  router.add('GET', '/api/user/schedule', ({ accountId }) => ({
+    json: business.schedule(owner(accountId)),
+  }));
+  router.add('PUT', '/api/user/schedule', ({ accountId, body }) => ({
+    json: business.saveSchedule(owner(accountId), body),
+  }));
+}

@@ -1,0 +1,362 @@
+import { randomUUID } from 'node:crypto';
+
+import { isJsonObject, type JsonObject } from '../../src/api/serverJson';
+import { parseLocalDate, toYMD } from '../../src/utils/localDate';
+import { HttpError } from '../router';
+import type {
+  DemoBusinessSeed,
+  DemoLimits,
+  DemoProduct,
+  DemoRental,
+  DemoRentalBooking,
+  DemoService,
+  DemoServiceBooking,
+  ListingKind,
+} from '../seed/business';
+
+export const LISTING_KINDS: readonly ListingKind[] = ['services', 'rentals', 'products'];
+export type BookingKind = 'serviceBookings' | 'rentalBookings';
+
+const DEFAULT_LIMITS: DemoLimits = { services: 10, rentals: 5, products: 10 };
+const PREFIXES: Record<ListingKind, string> = {
+  services: 'svc',
+  rentals: 'rent',
+  products: 'prod',
+};
+const MAX_NAME = 200;
+const MAX_DESCRIPTION = 4000;
+const MAX_LIST = 200;
+
+type Listing = DemoService | DemoRental | DemoProduct;
+
+function badRequest(message: string): never {
+  throw new HttpError(400, message);
+}
+
+function text(value: unknown, field: string, max: number): string {
+  if (typeof value !== 'string' || !value.trim()) badRequest(`${field} is required`);
+  if (value.length > max) badRequest(`${field} is too long`);
+  return value.trim();
+}
+
+function optionalText(value: unknown, field: string, max: number): string | null {
+  if (value === null || (typeof value === 'string' && !value.trim())) return null;
+  return text(value, field, max);
+}
+
+function amount(value: unknown, field: string): number | null {
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+    badRequest(`${field} must be a number of 0 or more`);
+  }
+  return value;
+}
+
+/** The form fields of a body; only those, and only the ones present. */
+function formFields(kind: ListingKind, body: JsonObject, creating: boolean): JsonObject {
+  const nameField = kind === 'services' ? 'name' : 'title';
+  const readers: Record<string, (value: unknown) => unknown> = {
+    [nameField]: (value) => text(value, nameField, MAX_NAME),
+    description: (value) => optionalText(value, 'description', MAX_DESCRIPTION),
+    price: (value) => amount(value, 'price'),
+    ...(kind === 'services' && { duration: (value: unknown) => amount(value, 'duration') }),
+    ...(kind === 'rentals' && {
+      pricePeriod: (value: unknown) => text(value, 'pricePeriod', 16),
+    }),
+    ...(kind === 'products' && { quantity: (value: unknown) => amount(value, 'quantity') }),
+  };
+  if (creating && !(nameField in body)) badRequest(`${nameField} is required`);
+  const fields: JsonObject = {};
+  for (const [field, read] of Object.entries(readers)) {
+    if (field in body) fields[field] = read(body[field]);
+  }
+  return fields;
+}
+
+const ownerService = ({
+  id,
+  name,
+  description,
+  imageUrl,
+  duration,
+  price,
+  currency,
+}: DemoService) => ({
+  id,
+  name,
+  description,
+  imageUrl,
+  duration,
+  price,
+  currency,
+});
+
+const ownerRental = ({
+  id,
+  title,
+  description,
+  imageUrl,
+  price,
+  currency,
+  pricePeriod,
+}: DemoRental) => ({
+  id,
+  title,
+  description,
+  imageUrl,
+  price,
+  currency,
+  pricePeriod,
+});
+
+const ownerProduct = ({
+  id,
+  title,
+  description,
+  imageUrl,
+  quantity,
+  price,
+  currency,
+}: DemoProduct) => ({
+  id,
+  title,
+  description,
+  imageUrl,
+  quantity,
+  price,
+  currency,
+});
+
+const images = (listing: Listing) => (listing.imageUrl ? [listing.imageUrl] : []);
+
+/** The listings as a public profile shows them. */
+export interface PublicListings {
+  services: JsonObject[];
+  rentals: JsonObject[];
+  products: JsonObject[];
+}
+
+const dayOf = (time: string) => {
+  const date = parseLocalDate(time);
+  return date ? toYMD(date) : '';
+};
+
+export interface BookingFilter {
+  status: string | null;
+  startDate: string | null;
+  endDate: string | null;
+  /** At most 200; anything else, a missing or negative one included, means 200. */
+  limit: number;
+}
+
+const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const MAX_DAYS_OFF = 1000;
+
+function scheduleDay(value: unknown): JsonObject {
+  if (!isJsonObject(value)) badRequest('a working day must be an object');
+  const day: JsonObject = {};
+  if ('isWorking' in value) {
+    if (typeof value.isWorking !== 'boolean') badRequest('isWorking must be true or false');
+    day.isWorking = value.isWorking;
+  }
+  for (const field of ['startTime', 'endTime']) {
+    if (!(field in value)) continue;
+    if (typeof value[field] !== 'string' || (value[field] as string).length > 16) {
+      badRequest(`${field} must be a short text`);
+    }
+    day[field] = value[field];
+  }
+  return day;
+}
+
+function daysOffAsGiven(value: unknown): unknown {
+  const ok =
+    (typeof value === 'string' && value.length <= MAX_DAYS_OFF * 16) ||
+    (Array.isArray(value) &&
+      value.length <= MAX_DAYS_OFF &&
+      value.every((day) => typeof day === 'string' && day.length <= 32));
+  if (!ok) badRequest('daysOff must be a list of dates');
+  return value;
+}
+
+/** The owners' listings, their bookings and schedules, per account. */
+export class BusinessStore {
+  constructor(private readonly data: DemoBusinessSeed) {}
+
+  private list(kind: ListingKind): Listing[] {
+    return this.data[kind];
+  }
+
+  private owned<T extends { id: string; ownerId: string }>(
+    list: T[],
+    ownerId: string,
+    id: string,
+    what: string,
+  ): T {
+    const found = list.find((item) => item.id === id && item.ownerId === ownerId);
+    if (!found) throw new HttpError(404, `${what} not found`);
+    return found;
+  }
+
+  private ownerView(kind: ListingKind, listing: Listing): JsonObject {
+    if (kind === 'services') return ownerService(listing as DemoService);
+    if (kind === 'rentals') return ownerRental(listing as DemoRental);
+    return ownerProduct(listing as DemoProduct);
+  }
+
+  listings(ownerId: string, kind: ListingKind): JsonObject[] {
+    return this.list(kind)
+      .filter((listing) => listing.ownerId === ownerId)
+      .map((listing) => this.ownerView(kind, listing));
+  }
+
+  limit(ownerId: string, kind: ListingKind): { current: number; max: number; canAdd: boolean } {
+    const current = this.list(kind).filter((listing) => listing.ownerId === ownerId).length;
+    const max = (this.data.limits[ownerId] ?? DEFAULT_LIMITS)[kind];
+    return { current, max, canAdd: current < max };
+  }
+
+  create(ownerId: string, kind: ListingKind, body: unknown, currency: string | null): JsonObject {
+    const { canAdd, max } = this.limit(ownerId, kind);
+    if (!canAdd) throw new HttpError(403, `You can have at most ${max} ${kind}`);
+    if (!isJsonObject(body)) badRequest('a JSON object is required');
+    const listing = {
+      id: `${PREFIXES[kind]}-${randomUUID().slice(0, 8)}`,
+      ownerId,
+      description: null,
+      imageUrl: null,
+      price: null,
+      currency,
+      ...(kind === 'services' && { duration: null }),
+      ...(kind === 'rentals' && { pricePeriod: 'DAY' }),
+      ...(kind === 'products' && { quantity: null }),
+      ...formFields(kind, body, true),
+    } as Listing;
+    this.list(kind).push(listing);
+    return this.ownerView(kind, listing);
+  }
+
+  update(ownerId: string, kind: ListingKind, id: string, body: unknown): JsonObject {
+    const listing = this.owned(this.list(kind), ownerId, id, 'Listing');
+    if (!isJsonObject(body)) badRequest('a JSON object is required');
+    Object.assign(listing, formFields(kind, body, false));
+    return this.ownerView(kind, listing);
+  }
+
+  remove(ownerId: string, kind: ListingKind, id: string): void {
+    const list = this.list(kind);
+    list.splice(list.indexOf(this.owned(list, ownerId, id, 'Listing')), 1);
+  }
+
+  /** Public views of an owner's listings, built from the same records. */
+  publicListings(ownerId: string): PublicListings {
+    const mine = <T extends Listing>(list: T[]) => list.filter((item) => item.ownerId === ownerId);
+    return {
+      services: mine(this.data.services).map((service) => ({
+        id: service.id,
+        name: service.name,
+        description: service.description,
+        category: service.category ?? null,
+        images: images(service),
+        imageUrl: service.imageUrl,
+        duration: service.duration,
+        price: service.price,
+        currency: service.currency,
+      })),
+      rentals: mine(this.data.rentals).map((rental) => ({
+        id: rental.id,
+        name: rental.title,
+        description: rental.description,
+        category: rental.category ?? null,
+        address: rental.address ?? null,
+        images: images(rental),
+        price: rental.price,
+        currency: rental.currency,
+        pricePeriod: rental.pricePeriod,
+        deposit: rental.deposit ?? 0,
+      })),
+      products: mine(this.data.products).map((item) => ({
+        id: item.id,
+        name: item.title,
+        description: item.description,
+        category: item.category ?? null,
+        images: images(item),
+        price: item.price,
+        currency: item.currency,
+        quantity: item.quantity,
+      })),
+    };
+  }
+
+  bookings(ownerId: string, kind: BookingKind, filter: BookingFilter): JsonObject[] {
+    const list: (DemoServiceBooking | DemoRentalBooking)[] = this.data[kind];
+    const span = (booking: DemoServiceBooking | DemoRentalBooking) =>
+      'startTime' in booking
+        ? [dayOf(booking.startTime), dayOf(booking.startTime)]
+        : [dayOf(booking.checkIn), dayOf(booking.checkOut)];
+    return list
+      .filter((booking) => booking.ownerId === ownerId)
+      .filter((booking) => !filter.status || booking.status === filter.status)
+      .filter((booking) => {
+        const [first, last] = span(booking);
+        return (
+          (!filter.startDate || last >= filter.startDate) &&
+          (!filter.endDate || first <= filter.endDate)
+        );
+      })
+      .slice(0, filter.limit > 0 ? Math.min(filter.limit, MAX_LIST) : MAX_LIST)
+      .map(({ ownerId: _owner, ...booking }) => booking);
+  }
+
+  /** Sets `status` and `isPaid`, the two fields an owner changes. */
+  updateBooking(ownerId: string, kind: BookingKind, id: string, body: unknown): JsonObject {
+    const booking = this.owned<DemoServiceBooking | DemoRentalBooking>(
+      this.data[kind],
+      ownerId,
+      id,
+      'Booking',
+    );
+    const changes = isJsonObject(body) ? body : {};
+    if (!('status' in changes) && !('isPaid' in changes))
+      badRequest('status or isPaid is required');
+    if ('status' in changes) booking.status = text(changes.status, 'status', 32);
+    if ('isPaid' in changes) {
+      if (typeof changes.isPaid !== 'boolean') badRequest('isPaid must be true or false');
+      booking.isPaid = changes.isPaid;
+    }
+    const { ownerId: _owner, ...view } = booking;
+    return view;
+  }
+
+  removeBooking(ownerId: string, kind: BookingKind, id: string): void {
+    const list: { id: string; ownerId: string }[] = this.data[kind];
+    list.splice(list.indexOf(this.owned(list, ownerId, id, 'Booking')), 1);
+  }
+
+  schedule(ownerId: string): JsonObject {
+    return this.data.schedules[ownerId] ?? { workingDays: {}, daysOff: [], bufferBetween: 15 };
+  }
+
+  /** Keeps the three schedule fields; `daysOff` stays as given, a list or a text. */
+  saveSchedule(ownerId: string, body: unknown): JsonObject {
+    if (!isJsonObject(body)) badRequest('a JSON object is required');
+    const saved: JsonObject = { ...this.schedule(ownerId) };
+    if ('workingDays' in body) {
+      if (!isJsonObject(body.workingDays)) badRequest('workingDays must be an object');
+      const days = body.workingDays;
+      saved.workingDays = Object.fromEntries(
+        WEEKDAYS.filter((key) => key in days).map((key) => [key, scheduleDay(days[key])]),
+      );
+    }
+    if ('daysOff' in body) saved.daysOff = daysOffAsGiven(body.daysOff);
+    if ('bufferBetween' in body) {
+      const buffer = body.bufferBetween;
+      if (typeof buffer !== 'number' || !Number.isInteger(buffer) || buffer < 0 || buffer > 1440) {
+        badRequest('bufferBetween must be whole minutes from 0 to 1440');
+      }
+      saved.bufferBetween = buffer;
+    }
+    this.data.schedules[ownerId] = saved;
+    return saved;
+  }
+}
