@@ -230,6 +230,15 @@ describe('the owner changes resources', () => {
     await expect(booking()).resolves.toBeUndefined();
   });
 
+  it('changes nothing of a booking when part of the change is refused', async () => {
+    const put = (body: object) => apiRequest('/api/user/bookings/bk-5', { method: 'PUT', body });
+    await expect(put({ status: 'CONFIRMED', isPaid: 'yes' })).rejects.toThrow('isPaid');
+    await expect(put({ note: 'x' })).rejects.toThrow('status or isPaid is required');
+    await expect(put({ status: '' })).rejects.toThrow('status is required');
+    const booking = (await fetchServiceBookings()).find((b) => b.id === 'bk-5');
+    expect(booking).toMatchObject({ status: 'PENDING', isPaid: false });
+  });
+
   it('marks and cancels a rental booking and filters by days', async () => {
     await markRentalBookingPaid('rb-2');
     await cancelRentalBooking('rb-2');

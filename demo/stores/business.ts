@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { isJsonObject, type JsonObject } from '../../src/api/serverJson';
+import { WORKING_DAY_KEYS } from '../../src/business/listingRecords';
 import { parseLocalDate, toYMD } from '../../src/utils/localDate';
 import { HttpError } from '../router';
 import type {
@@ -52,80 +53,44 @@ function amount(value: unknown, field: string): number | null {
   return value;
 }
 
-/** The form fields of a body; only those, and only the ones present. */
+const FIELD_READERS: Record<string, (value: unknown, field: string) => unknown> = {
+  name: (value, field) => text(value, field, MAX_NAME),
+  title: (value, field) => text(value, field, MAX_NAME),
+  description: (value, field) => optionalText(value, field, MAX_DESCRIPTION),
+  price: amount,
+  duration: amount,
+  quantity: amount,
+  pricePeriod: (value, field) => text(value, field, 16),
+};
+
+/** What the forms send of each kind: nothing else is ever changed by a client. */
+const FORM_FIELDS: Record<ListingKind, string[]> = {
+  services: ['name', 'description', 'price', 'duration'],
+  rentals: ['title', 'description', 'price', 'pricePeriod'],
+  products: ['title', 'description', 'price', 'quantity'],
+};
+
+const OWNER_FIELDS: Record<ListingKind, string[]> = {
+  services: ['id', 'name', 'description', 'imageUrl', 'duration', 'price', 'currency'],
+  rentals: ['id', 'title', 'description', 'imageUrl', 'price', 'currency', 'pricePeriod'],
+  products: ['id', 'title', 'description', 'imageUrl', 'quantity', 'price', 'currency'],
+};
+
+/** The form fields present in a body, checked; a create must name its listing. */
 function formFields(kind: ListingKind, body: JsonObject, creating: boolean): JsonObject {
-  const nameField = kind === 'services' ? 'name' : 'title';
-  const readers: Record<string, (value: unknown) => unknown> = {
-    [nameField]: (value) => text(value, nameField, MAX_NAME),
-    description: (value) => optionalText(value, 'description', MAX_DESCRIPTION),
-    price: (value) => amount(value, 'price'),
-    ...(kind === 'services' && { duration: (value: unknown) => amount(value, 'duration') }),
-    ...(kind === 'rentals' && {
-      pricePeriod: (value: unknown) => text(value, 'pricePeriod', 16),
-    }),
-    ...(kind === 'products' && { quantity: (value: unknown) => amount(value, 'quantity') }),
-  };
+  const [nameField] = FORM_FIELDS[kind];
   if (creating && !(nameField in body)) badRequest(`${nameField} is required`);
-  const fields: JsonObject = {};
-  for (const [field, read] of Object.entries(readers)) {
-    if (field in body) fields[field] = read(body[field]);
-  }
-  return fields;
+  return Object.fromEntries(
+    FORM_FIELDS[kind]
+      .filter((field) => field in body)
+      .map((field) => [field, FIELD_READERS[field](body[field], field)]),
+  );
 }
 
-const ownerService = ({
-  id,
-  name,
-  description,
-  imageUrl,
-  duration,
-  price,
-  currency,
-}: DemoService) => ({
-  id,
-  name,
-  description,
-  imageUrl,
-  duration,
-  price,
-  currency,
-});
-
-const ownerRental = ({
-  id,
-  title,
-  description,
-  imageUrl,
-  price,
-  currency,
-  pricePeriod,
-}: DemoRental) => ({
-  id,
-  title,
-  description,
-  imageUrl,
-  price,
-  currency,
-  pricePeriod,
-});
-
-const ownerProduct = ({
-  id,
-  title,
-  description,
-  imageUrl,
-  quantity,
-  price,
-  currency,
-}: DemoProduct) => ({
-  id,
-  title,
-  description,
-  imageUrl,
-  quantity,
-  price,
-  currency,
-});
+const ownerView = (kind: ListingKind, listing: Listing): JsonObject =>
+  Object.fromEntries(
+    OWNER_FIELDS[kind].map((field) => [field, (listing as unknown as JsonObject)[field]]),
+  );
 
 const images = (listing: Listing) => (listing.imageUrl ? [listing.imageUrl] : []);
 
@@ -149,7 +114,6 @@ export interface BookingFilter {
   limit: number;
 }
 
-const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const MAX_DAYS_OFF = 1000;
 
 function scheduleDay(value: unknown): JsonObject {
@@ -198,16 +162,10 @@ export class BusinessStore {
     return found;
   }
 
-  private ownerView(kind: ListingKind, listing: Listing): JsonObject {
-    if (kind === 'services') return ownerService(listing as DemoService);
-    if (kind === 'rentals') return ownerRental(listing as DemoRental);
-    return ownerProduct(listing as DemoProduct);
-  }
-
   listings(ownerId: string, kind: ListingKind): JsonObject[] {
     return this.list(kind)
       .filter((listing) => listing.ownerId === ownerId)
-      .map((listing) => this.ownerView(kind, listing));
+      .map((listing) => ownerView(kind, listing));
   }
 
   limit(ownerId: string, kind: ListingKind): { current: number; max: number; canAdd: boolean } {
@@ -233,14 +191,14 @@ export class BusinessStore {
       ...formFields(kind, body, true),
     } as Listing;
     this.list(kind).push(listing);
-    return this.ownerView(kind, listing);
+    return ownerView(kind, listing);
   }
 
   update(ownerId: string, kind: ListingKind, id: string, body: unknown): JsonObject {
     const listing = this.owned(this.list(kind), ownerId, id, 'Listing');
     if (!isJsonObject(body)) badRequest('a JSON object is required');
     Object.assign(listing, formFields(kind, body, false));
-    return this.ownerView(kind, listing);
+    return ownerView(kind, listing);
   }
 
   remove(ownerId: string, kind: ListingKind, id: string): void {
@@ -317,13 +275,15 @@ export class BusinessStore {
       'Booking',
     );
     const changes = isJsonObject(body) ? body : {};
-    if (!('status' in changes) && !('isPaid' in changes))
+    if (!('status' in changes) && !('isPaid' in changes)) {
       badRequest('status or isPaid is required');
-    if ('status' in changes) booking.status = text(changes.status, 'status', 32);
-    if ('isPaid' in changes) {
-      if (typeof changes.isPaid !== 'boolean') badRequest('isPaid must be true or false');
-      booking.isPaid = changes.isPaid;
     }
+    const status = 'status' in changes ? text(changes.status, 'status', 32) : booking.status;
+    if ('isPaid' in changes && typeof changes.isPaid !== 'boolean') {
+      badRequest('isPaid must be true or false');
+    }
+    booking.status = status;
+    if (typeof changes.isPaid === 'boolean') booking.isPaid = changes.isPaid;
     const { ownerId: _owner, ...view } = booking;
     return view;
   }
@@ -345,7 +305,7 @@ export class BusinessStore {
       if (!isJsonObject(body.workingDays)) badRequest('workingDays must be an object');
       const days = body.workingDays;
       saved.workingDays = Object.fromEntries(
-        WEEKDAYS.filter((key) => key in days).map((key) => [key, scheduleDay(days[key])]),
+        WORKING_DAY_KEYS.filter((key) => key in days).map((key) => [key, scheduleDay(days[key])]),
       );
     }
     if ('daysOff' in body) saved.daysOff = daysOffAsGiven(body.daysOff);
