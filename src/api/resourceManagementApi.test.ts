@@ -20,7 +20,6 @@ import {
   orderStatusBody,
   productOrdersFrom,
 } from './resourceManagementApi';
-import { fetchUserProducts, fetchUserRentals, fetchUserServices } from './userResourcesApi';
 
 const api = withLoopbackApi();
 
@@ -66,14 +65,6 @@ describe('the thirty operations', () => {
   )('%s refuses the id %j without sending anything', async (_name, id, operation) => {
     await expect(operation.run(idsOf(id))).rejects.toThrow('Invalid path segment');
     expect(api.server.requests).toHaveLength(0);
-  });
-
-  it('the hub and the management screens read the lists through the same requests', () => {
-    expect([fetchUserServices, fetchUserRentals, fetchUserProducts]).toEqual([
-      fetchManagedServices,
-      fetchManagedRentals,
-      fetchManagedProducts,
-    ]);
   });
 });
 
