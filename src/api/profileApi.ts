@@ -130,7 +130,7 @@ export async function fetchAvailableSlots(
   }
 }
 
-export const bookService = (handle: string, booking: ServiceBookingRequest) =>
+export const bookService = async (handle: string, booking: ServiceBookingRequest) =>
   apiRequest(`${publicUserPath(handle)}/bookings`, { method: 'POST', body: booking });
 
 export async function fetchRentalAvailableDates(
@@ -150,13 +150,13 @@ export async function fetchRentalAvailableDates(
   }
 }
 
-export const bookRental = (handle: string, rentalId: string, booking: RentalBookingRequest) =>
+export const bookRental = async (handle: string, rentalId: string, booking: RentalBookingRequest) =>
   apiRequest(`${publicUserPath(handle)}/rentals/${pathSegment(rentalId)}/bookings`, {
     method: 'POST',
     body: booking,
   });
 
-export const orderProduct = (handle: string, productId: string, order: ProductOrderRequest) =>
+export const orderProduct = async (handle: string, productId: string, order: ProductOrderRequest) =>
   apiRequest(`${publicUserPath(handle)}/products/${pathSegment(productId)}/order`, {
     method: 'POST',
     body: order,

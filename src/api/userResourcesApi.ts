@@ -64,7 +64,7 @@ export const updateDisplaySettings = (changes: UserDisplaySettings) =>
 export const updateUserCurrency = (currency: string) =>
   apiRequest('/api/user/display-settings', { method: 'PUT', body: { currency } });
 
-export const updateBusinessCurrency = (businessId: string, currency: string) =>
+export const updateBusinessCurrency = async (businessId: string, currency: string) =>
   apiRequest(`/api/user/businesses/${pathSegment(businessId)}/currency`, {
     method: 'PATCH',
     body: { currency },
