@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
@@ -6,10 +7,12 @@ import { colors, spacing } from '../theme/tokens';
 export interface EmptyStateProps {
   title: string;
   subtitle?: string;
+  /** Shown below the texts, such as the button that fills the list. */
+  children?: ReactNode;
 }
 
 /** The placeholder of an empty list. */
-export function EmptyState({ title, subtitle }: EmptyStateProps) {
+export function EmptyState({ title, subtitle, children }: EmptyStateProps) {
   const { isDark } = useTheme();
   return (
     <View style={styles.container}>
@@ -21,6 +24,7 @@ export function EmptyState({ title, subtitle }: EmptyStateProps) {
           {subtitle}
         </Text>
       ) : null}
+      {children}
     </View>
   );
 }

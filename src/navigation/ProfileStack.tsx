@@ -2,8 +2,12 @@ import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { useTranslation } from '../i18n/I18nContext';
+import { NoteFormScreen } from '../notes/NoteFormScreen';
+import { NotesScreen } from '../notes/NotesScreen';
+import { NoteViewScreen } from '../notes/NoteViewScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -61,6 +65,13 @@ const PROFILE_ROUTES: readonly [ProfileRouteName, TitleOf][] = [
   ['EditProfile', titleKey('editProfileText')],
 ];
 
+// The routes whose screens are built; the rest show the placeholder.
+const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
+  Notes: NotesScreen,
+  NoteView: NoteViewScreen,
+  NoteForm: NoteFormScreen,
+};
+
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 const renderHeader = (props: NativeStackHeaderProps) => <ProfileStackHeader {...props} />;
@@ -79,7 +90,7 @@ export function ProfileStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={PlaceholderScreen}
+            component={SCREENS[name] ?? PlaceholderScreen}
             options={({ route }) => ({
               title: titleOf(t, route.params as Record<string, unknown> | undefined),
               headerShown: withHeader,

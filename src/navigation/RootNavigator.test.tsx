@@ -225,12 +225,6 @@ describe('profile stack', () => {
       { title: 'Редактировать профиль', headerShown: true, animation: 'default' },
     ],
     [
-      'NoteForm editing a note: the new-note title all the same',
-      'NoteForm',
-      { noteId: 'n1' },
-      { title: 'Новая заметка' },
-    ],
-    [
       'TaskForm for a task: the edit title',
       'TaskForm',
       { taskId: 't1' },
@@ -272,6 +266,17 @@ describe('profile stack', () => {
     expect(currentRoute()).toBe(name);
     expect(JSON.parse(screen.getByTestId(`screen-${name}`).props.children)).toEqual(params ?? {});
     expect(navigationRef.getCurrentOptions()).toMatchObject(options);
+  });
+
+  it('titles NoteForm with the new-note title when it edits a note too', async () => {
+    api.server.on('GET', '/api/user/notes/n1', { json: { id: 'n1', title: 'Groceries' } });
+    await renderSignedIn();
+    await openProfile('NoteForm', { noteId: 'n1' });
+    expect(await screen.findByDisplayValue('Groceries')).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      title: 'Новая заметка',
+      headerShown: true,
+    });
   });
 
   it('shows the tab header above every profile screen, and the stack header with a back button', async () => {

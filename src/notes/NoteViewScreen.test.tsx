@@ -1,0 +1,83 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { withLoopbackApi } from '../../test/loopbackApi';
+import type { ScriptedReply } from '../../test/loopbackServer';
+import type { Note } from '../api/notesApi';
+import { TOKEN_KEY } from '../auth/storage';
+import { currentNotesRoute, showNotesRoute, watchAlerts } from './test-utils/notesHarness';
+
+const api = withLoopbackApi();
+const LIST = '/api/user/notes';
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => {
+  secureStorageFake.values.set(TOKEN_KEY, 'tok');
+});
+
+describe('NoteViewScreen', () => {
+  it('shows the spinner at every focus, and after Edit and Save the saved note', async () => {
+    let stored: Note = { id: 'n1', title: 'Old', content: null, color: '#EF4444', isPinned: true };
+    api.server.on('GET', `${LIST}/n1`, () => ({ delayMs: 40, json: stored }));
+    api.server.on('PUT', `${LIST}/n1`, ({ json }) => {
+      stored = { ...stored, ...(json as Note) };
+      return { json: stored };
+    });
+    await showNotesRoute('NoteView', { noteId: 'n1' });
+    expect(screen.getByTestId('note-loading')).toBeTruthy();
+    expect(await screen.findByText('Old')).toBeTruthy();
+    expect(screen.queryByText('Body')).toBeNull();
+
+    await press('Изменить');
+    expect(currentNotesRoute()).toEqual({ name: 'NoteForm', params: { noteId: 'n1' } });
+    const content = await screen.findByPlaceholderText('Текст заметки');
+    await fireEvent.changeText(screen.getByPlaceholderText('Заголовок'), 'New');
+    await fireEvent.changeText(content, 'Body');
+    await press('Сохранить');
+
+    expect(await screen.findByTestId('note-loading')).toBeTruthy();
+    expect(await screen.findByText('New')).toBeTruthy();
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(currentNotesRoute().name).toBe('NoteView');
+    expect(api.server.received('GET', `${LIST}/n1`)).toHaveLength(3);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a deleted note', { status: 404, json: { message: 'Note not found' } }],
+    ['an HTML 502', { status: 502, html: '<h1>Bad gateway</h1>' }],
+    ['a dropped connection', { drop: true }],
+  ])('shows the not-found text for %s', async (_label, reply) => {
+    api.server.on('GET', `${LIST}/gone`, reply);
+    await showNotesRoute('NoteView', { noteId: 'gone' });
+    expect(await screen.findByText('Ошибка')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Изменить' })).toBeNull();
+  });
+
+  it('goes back to the list after a confirmed delete, and stays when it is refused', async () => {
+    const alerts = watchAlerts();
+    const list: Note[] = [{ id: 'n1', title: 'Doomed', isPinned: false }];
+    api.server.on('GET', LIST, () => ({ json: list }));
+    api.server.on('GET', `${LIST}/n1`, { json: list[0] });
+    api.server.once('DELETE', `${LIST}/n1`, { status: 500, json: { message: 'Down' } });
+    api.server.on('DELETE', `${LIST}/n1`, () => {
+      list.splice(0);
+      return { status: 204 };
+    });
+    await showNotesRoute('Notes');
+    await fireEvent.press(await screen.findByText('Doomed'));
+    await screen.findByRole('button', { name: 'Удалить' });
+
+    await press('Удалить');
+    expect(alerts.last().title).toBe('Удалить эту заметку?');
+    await alerts.press('Удалить');
+    await waitFor(() => expect(api.server.received('DELETE', `${LIST}/n1`)).toHaveLength(1));
+    expect(currentNotesRoute().name).toBe('NoteView');
+
+    await press('Удалить');
+    await alerts.press('Удалить');
+    expect(await screen.findByText('Заметок пока нет')).toBeTruthy();
+    expect(currentNotesRoute().name).toBe('Notes');
+    // One return to the list, so the refused delete had left the view in place.
+    expect(api.server.received('GET', LIST)).toHaveLength(2);
+  });
+});

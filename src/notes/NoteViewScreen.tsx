@@ -1,0 +1,108 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { deleteNote, fetchNote, type Note } from '../api/notesApi';
+import { Page } from '../components/Page';
+import { useTranslation } from '../i18n/I18nContext';
+import type { ProfileStackParamList } from '../navigation/routes';
+import { useTheme } from '../theme/ThemeProvider';
+import { colors, colorSchemes, spacing } from '../theme/tokens';
+import { confirmNoteDelete } from './confirmNoteDelete';
+import { NoteButton } from './NoteButton';
+import { DEFAULT_NOTE_COLOR } from './noteColors';
+import { NoteNotFound } from './NoteNotFound';
+
+type Navigation = NativeStackNavigationProp<ProfileStackParamList, 'NoteView'>;
+
+/** One note with Edit and Delete; loaded again at every focus, so an edit shows on return. */
+export function NoteViewScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { noteId } = useRoute<RouteProp<ProfileStackParamList, 'NoteView'>>().params ?? {};
+  const { t } = useTranslation();
+  const { isDark } = useTheme();
+  const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
+  const [note, setNote] = useState<Note | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!noteId) {
+        setNote(null);
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      void fetchNote(noteId).then((found) => {
+        setNote(found);
+        setLoading(false);
+      });
+    }, [noteId]),
+  );
+
+  // A refused delete leaves the view as it is.
+  const askToDelete = () =>
+    confirmNoteDelete(t, () => {
+      if (noteId)
+        deleteNote(noteId).then(
+          () => navigation.goBack(),
+          () => {},
+        );
+    });
+
+  if (loading) {
+    return (
+      <Page scroll={false} style={styles.center}>
+        <ActivityIndicator testID="note-loading" size="large" color={scheme.text} />
+      </Page>
+    );
+  }
+  if (!note) return <NoteNotFound />;
+
+  return (
+    <Page scroll={false}>
+      <View style={styles.actions}>
+        <NoteButton
+          testID="note-view-edit"
+          variant="outlined"
+          icon={Pencil}
+          label={t('notes.edit') || t('common.save') || ''}
+          onPress={() => navigation.navigate('NoteForm', { noteId: String(note.id) })}
+        />
+        <NoteButton
+          testID="note-view-delete"
+          variant="outlined"
+          icon={Trash2}
+          tint={colors.red500}
+          label={t('notes.delete') || t('common.delete') || ''}
+          onPress={askToDelete}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[styles.bar, { backgroundColor: note.color || DEFAULT_NOTE_COLOR }]} />
+        <Text style={[styles.title, { color: scheme.text }]}>{note.title}</Text>
+        {note.content ? (
+          <Text style={[styles.content, { color: scheme.text }]}>{note.content}</Text>
+        ) : null}
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.two,
+    paddingHorizontal: spacing.four,
+    paddingVertical: spacing.three,
+  },
+  body: { paddingHorizontal: spacing.four, paddingBottom: spacing.six, gap: spacing.three },
+  bar: { height: 4, borderRadius: 2 },
+  title: { fontSize: 24, fontWeight: '700' },
+  content: { fontSize: 16, lineHeight: 24 },
+});
