@@ -2,6 +2,7 @@ import type { DemoSeed } from './seed';
 import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
 import { MediaStore } from './stores/media';
+import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
 
 /**
@@ -13,6 +14,7 @@ export class DemoState {
   readonly notifications: NotificationStore;
   readonly business: BusinessStore;
   readonly media = new MediaStore();
+  readonly notes: NoteStore;
 
   constructor(seed: DemoSeed) {
     // A deep copy, so one seed can start many servers.
@@ -20,5 +22,6 @@ export class DemoState {
     this.accounts = new AccountStore(copy.accounts, copy.businesses);
     this.notifications = new NotificationStore(copy.notifications);
     this.business = new BusinessStore(copy.business);
+    this.notes = new NoteStore(copy.notes);
   }
 }

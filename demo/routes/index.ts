@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { DemoState } from '../state';
 import { addAuthRoutes } from './auth';
 import { addBusinessRoutes } from './business';
+import { addNotesRoutes } from './notes';
 import { addUserRoutes } from './user';
 
 /** Every server area's routes, added to one router. */
@@ -9,4 +10,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addAuthRoutes(router, state);
   addUserRoutes(router, state);
   addBusinessRoutes(router, state);
+  addNotesRoutes(router, state);
 }

@@ -7,10 +7,12 @@ import {
   type DemoBusiness,
 } from './accounts';
 import { seedBusiness, type DemoBusinessSeed } from './business';
+import { seedNotes, type DemoNote } from './notes';
 import { seedNotifications, type DemoNotification } from './notifications';
 
 export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
 export type { DemoBusinessSeed } from './business';
+export type { DemoNote } from './notes';
 export type { DemoNotification } from './notifications';
 
 export interface DemoSeed {
@@ -18,6 +20,7 @@ export interface DemoSeed {
   businesses: DemoBusiness[];
   notifications: DemoNotification[];
   business: DemoBusinessSeed;
+  notes: DemoNote[];
 }
 
 /** `now` dates the seeded data, so relative times ("30 minutes ago") hold on any day. */
@@ -30,5 +33,6 @@ export function defaultSeed(now = new Date()): DemoSeed {
     // Product orders reach their owner as notifications.
     notifications: [...seedNotifications(ago), ...orders],
     business,
+    notes: seedNotes(ago),
   };
 }
