@@ -1,5 +1,8 @@
 import { Alert } from 'react-native';
 
+// This file is .tsx like its browser twin: the bundler tries every platform twin of one
+// extension before the next extension, so an alerts.ts would shadow alerts.web.tsx.
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
