@@ -19,3 +19,21 @@ export async function signOut(page: Page): Promise<void> {
   });
   await page.reload();
 }
+
+export interface NewAccount {
+  vanity: string;
+  name: string;
+  email: string;
+  password: string;
+}
+
+/** Signs up from the sign-in screen; the app then shows the signed-in shell. */
+export async function signUp(page: Page, account: NewAccount): Promise<void> {
+  await page.getByRole('button', { name: /Ещё нет аккаунта\?/ }).click();
+  await page.getByPlaceholder('Ник').fill(account.vanity);
+  await page.getByPlaceholder('Имя').fill(account.name);
+  await page.getByPlaceholder('Почта').fill(account.email);
+  await page.getByPlaceholder('Пароль', { exact: true }).fill(account.password);
+  await page.getByPlaceholder('Подтвердите пароль').fill(account.password);
+  await page.getByRole('button', { name: 'Зарегестрироваться', exact: true }).click();
+}

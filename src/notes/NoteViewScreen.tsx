@@ -83,9 +83,13 @@ export function NoteViewScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.bar, { backgroundColor: note.color || DEFAULT_NOTE_COLOR }]} />
-        <Text style={[styles.title, { color: scheme.text }]}>{note.title}</Text>
+        <Text testID="note-view-title" style={[styles.title, { color: scheme.text }]}>
+          {note.title}
+        </Text>
         {note.content ? (
-          <Text style={[styles.content, { color: scheme.text }]}>{note.content}</Text>
+          <Text testID="note-view-content" style={[styles.content, { color: scheme.text }]}>
+            {note.content}
+          </Text>
         ) : null}
       </ScrollView>
     </Page>
