@@ -1,23 +1,12 @@
 import { apiGet, apiRequest } from '../src/api/client';
-import { buildSettings } from '../src/api/settings';
 import { fetchDisplaySettings, updateDisplaySettings } from '../src/api/userResourcesApi';
 import { getAuthMe } from '../src/auth/authApi';
 import { signIn, signUpAndSignIn } from '../src/auth/session';
 import { getStoredToken } from '../src/auth/storage';
-import { startDemoServer, type DemoServer } from './demoServer';
-import { defaultSeed, demoPassword } from './seed';
+import { withDemoApi } from '../test/demoApi';
+import { demoPassword } from './seed';
 
-let demo: DemoServer;
-const savedApiUrl = buildSettings.apiUrl;
-
-beforeEach(async () => {
-  demo = await startDemoServer({ seed: defaultSeed() });
-  buildSettings.apiUrl = demo.url;
-});
-afterEach(async () => {
-  buildSettings.apiUrl = savedApiUrl;
-  await demo.close();
-});
+const demo = withDemoApi();
 
 describe('the demo service answers the app’s own calls', () => {
   it('signs in a seeded account and tells a business session apart', async () => {
@@ -51,8 +40,8 @@ describe('the demo service answers the app’s own calls', () => {
     await expect(apiGet('/api/user/display-settings', 'forged')).rejects.toThrow('Unauthorized');
     await signIn('anna@demo.zelvoni.test', demoPassword());
     await updateDisplaySettings({ professionalMode: true });
-    expect(demo.state.accounts.byId('u-anna')?.displaySettings.professionalMode).toBe(true);
-    expect(demo.state.accounts.byId('u-boris')?.displaySettings.professionalMode).toBe(true);
+    expect(demo.server.state.accounts.byId('u-anna')?.displaySettings.professionalMode).toBe(true);
+    expect(demo.server.state.accounts.byId('u-boris')?.displaySettings.professionalMode).toBe(true);
     await expect(apiRequest('/api/user/notifications/n-3/read', { method: 'PUT' })).rejects.toThrow(
       'Notification not found',
     );

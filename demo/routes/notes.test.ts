@@ -1,23 +1,12 @@
 import { apiRequest } from '../../src/api/client';
 import { createNote, deleteNote, fetchNote, fetchNotes, updateNote } from '../../src/api/notesApi';
-import { buildSettings } from '../../src/api/settings';
 import { signIn, signUpAndSignIn } from '../../src/auth/session';
-import { startDemoServer, type DemoServer } from '../demoServer';
-import { defaultSeed, demoPassword } from '../seed';
+import { withDemoApi } from '../../test/demoApi';
+import { demoPassword } from '../seed';
 import { NOTE_LIMITS } from '../stores/notes';
 
-let demo: DemoServer;
-const savedApiUrl = buildSettings.apiUrl;
+withDemoApi();
 const fields = { title: 'Idea', content: null, color: '#8B5CF6', isPinned: false };
-
-beforeEach(async () => {
-  demo = await startDemoServer({ seed: defaultSeed() });
-  buildSettings.apiUrl = demo.url;
-});
-afterEach(async () => {
-  buildSettings.apiUrl = savedApiUrl;
-  await demo.close();
-});
 
 const signInAs = (name: string) => signIn(`${name}@demo.zelvoni.test`, demoPassword());
 
