@@ -1,16 +1,17 @@
 import { startDemoServer, type DemoServer } from '../demo/demoServer';
-import { defaultSeed } from '../demo/seed';
+import { defaultSeed, demoPassword, type DemoSeed } from '../demo/seed';
 import { buildSettings } from '../src/api/settings';
+import { signIn } from '../src/auth/session';
 
 /**
  * Starts a fresh demo service before each test and points the app's API address at it.
  * The returned holder is filled in beforeEach.
  */
-export function withDemoApi(): { server: DemoServer } {
+export function withDemoApi(seed: () => DemoSeed = defaultSeed): { server: DemoServer } {
   const holder = {} as { server: DemoServer };
   const original = buildSettings.apiUrl;
   beforeEach(async () => {
-    holder.server = await startDemoServer({ seed: defaultSeed() });
+    holder.server = await startDemoServer({ seed: seed() });
     buildSettings.apiUrl = holder.server.url;
   });
   afterEach(async () => {
@@ -19,3 +20,6 @@ export function withDemoApi(): { server: DemoServer } {
   });
   return holder;
 }
+
+/** Signs in a seeded demo account by the part of its e-mail before "@". */
+export const signInAs = (name: string) => signIn(`${name}@demo.zelvoni.test`, demoPassword());

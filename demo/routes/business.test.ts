@@ -23,8 +23,6 @@ import {
   updateSchedule,
   updateService,
 } from '../../src/api/resourceManagementApi';
-import { buildSettings } from '../../src/api/settings';
-import { signIn } from '../../src/auth/session';
 import { readWorkSchedule, workScheduleBody } from '../../src/business/listingRecords';
 import { isoDay, parseLocalDate } from '../../src/utils/localDate';
 import {
@@ -34,23 +32,11 @@ import {
   SERVICE_BODY,
   type ResourceIds,
 } from '../../test/resourceOperations';
-import { startDemoServer, type DemoServer } from '../demoServer';
-import { defaultSeed, demoPassword } from '../seed';
+import { signInAs, withDemoApi } from '../../test/demoApi';
+import { defaultSeed } from '../seed';
 
-let demo: DemoServer;
-const savedApiUrl = buildSettings.apiUrl;
 const NOW = new Date();
-
-beforeEach(async () => {
-  demo = await startDemoServer({ seed: defaultSeed(NOW) });
-  buildSettings.apiUrl = demo.url;
-});
-afterEach(async () => {
-  buildSettings.apiUrl = savedApiUrl;
-  await demo.close();
-});
-
-const signInAs = (name: string) => signIn(`${name}@demo.zelvoni.test`, demoPassword());
+const api = withDemoApi(() => defaultSeed(NOW));
 
 const BORIS_IDS: ResourceIds = {
   service: 'svc-krug',
@@ -111,7 +97,7 @@ describe('the seed for Boris', () => {
     expect(rentals.map((r) => r.pricePeriod)).toEqual(['DAY', 'MONTH']);
     expect(products).toHaveLength(5);
     expect(products.filter((p) => p.quantity === 0)).toHaveLength(1);
-    const picture = await fetch(`${demo.url}${products[0].imageUrl}`);
+    const picture = await fetch(`${api.server.url}${products[0].imageUrl}`);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect([...services, ...rentals, ...products].every((l) => l.imageUrl)).toBe(true);
     await expect(fetchProductLimit()).resolves.toEqual({ current: 5, max: 5, canAdd: false });
@@ -190,7 +176,7 @@ describe('the owner changes resources', () => {
     });
     const after = (await fetchManagedServices()).find((s) => s.id === 'svc-krug');
     expect(after).toEqual({ ...before, ...SERVICE_BODY });
-    const shown = demo.state.business.publicListings('u-boris');
+    const shown = api.server.state.business.publicListings('u-boris');
     expect(shown.services.find((s) => s.id === 'svc-krug')).toMatchObject({
       name: SERVICE_BODY.name,
       images: [before?.imageUrl],

@@ -1,14 +1,11 @@
 import { apiRequest } from '../../src/api/client';
 import { createNote, deleteNote, fetchNote, fetchNotes, updateNote } from '../../src/api/notesApi';
-import { signIn, signUpAndSignIn } from '../../src/auth/session';
-import { withDemoApi } from '../../test/demoApi';
-import { demoPassword } from '../seed';
+import { signUpAndSignIn } from '../../src/auth/session';
+import { signInAs, withDemoApi } from '../../test/demoApi';
 import { NOTE_LIMITS } from '../stores/notes';
 
 withDemoApi();
 const fields = { title: 'Idea', content: null, color: '#8B5CF6', isPinned: false };
-
-const signInAs = (name: string) => signIn(`${name}@demo.zelvoni.test`, demoPassword());
 
 describe('the demo notes', () => {
   it('seeds Anna with a pinned note, several colours and one without text', async () => {
