@@ -3,6 +3,7 @@ import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
 import { MediaStore } from './stores/media';
 import { NotificationStore } from './stores/notifications';
+import { RelayedMessageStore } from './stores/relayedMessages';
 
 /**
  * Everything the demo service knows, one small store per server area; kept in
@@ -13,6 +14,7 @@ export class DemoState {
   readonly notifications: NotificationStore;
   readonly business: BusinessStore;
   readonly media = new MediaStore();
+  readonly relayedMessages = new RelayedMessageStore();
 
   constructor(seed: DemoSeed) {
     // A deep copy, so one seed can start many servers.

@@ -7,6 +7,10 @@ const MAX_METADATA_KEYS = 100;
 export class NotificationStore {
   constructor(readonly list: DemoNotification[]) {}
 
+  byId(id: string): DemoNotification | undefined {
+    return this.list.find((notification) => notification.id === id);
+  }
+
   of(accountId: string): DemoNotification[] {
     return this.list.filter((notification) => notification.accountId === accountId);
   }
