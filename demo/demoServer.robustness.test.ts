@@ -32,8 +32,12 @@ beforeEach(async () => {
   buildSettings.apiUrl = demo.url;
 });
 afterEach(async () => {
-  // One more exchange, so that anything the test sent has been handled (or has failed the test).
-  await expect(signIn('anna@demo.zelvoni.test', demoPassword())).resolves.toBeTruthy();
+  // After every case the service still signs in and authenticates a socket; by
+  // then it has handled (or failed the test on) everything the case sent.
+  await expect(signIn('anna@demo.zelvoni.test', demoPassword())).resolves.toMatchObject({
+    id: 'u-anna',
+  });
+  await authenticated('u-anna');
   opened.splice(0).forEach((socket) => socket.destroy());
   buildSettings.apiUrl = savedApiUrl;
   await demo.close();
@@ -309,19 +313,4 @@ describe('what the service keeps stays bounded', () => {
     for (let i = 0; i < 400; i++) anna.socket.send(encodeMsg('u-boris', big));
     await eventually(() => !demo.chatSocket.onlineAccounts().includes('u-boris'), 20000);
   }, 30000);
-});
-
-it('still signs in and authenticates a socket after all of the above', async () => {
-  await Promise.all(
-    [request('GET /% HTTP/1.1'), request('GET http://[ HTTP/1.1')].map((bytes) =>
-      rawExchange(bytes),
-    ),
-  );
-  const { socket, received } = await rawWebSocket();
-  socket.write(wsFrame(OPCODE_BINARY, Buffer.alloc(0), { length: 2n ** 63n }));
-  await received;
-  await expect(signIn('anna@demo.zelvoni.test', demoPassword())).resolves.toMatchObject({
-    id: 'u-anna',
-  });
-  await authenticated('u-anna');
 });
