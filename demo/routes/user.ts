@@ -1,7 +1,7 @@
 import type { OwnProfile } from '../../src/api/profileApi';
 import { objectOrEmpty } from '../../src/api/serverJson';
 import type { UserDisplaySettings } from '../../src/api/userResourcesApi';
-import { HttpError, pickFields, requireOwned, type FieldKind, type Router } from '../router';
+import { HttpError, pickFields, type FieldKind, type Router } from '../router';
 import type { DemoAccount } from '../seed';
 import type { DemoState } from '../state';
 import { checkVanity } from './auth';
@@ -96,12 +96,7 @@ export function addUserRoutes(router: Router, state: DemoState): void {
     json: { count: ownNotifications(accountId).filter((n) => !n.isRead && !n.archived).length },
   }));
   router.add('PUT', '/api/user/notifications/:id/read', ({ accountId, params }) => {
-    const notification = requireOwned(
-      state.notifications.byId(params.id),
-      (n) => n.accountId,
-      accountId,
-      'Notification not found',
-    );
+    const notification = state.notifications.own(me(accountId).id, params.id);
     notification.isRead = true;
     return { json: { ok: true } };
   });
