@@ -2,24 +2,39 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import { decodeClientFrame, encodeServerMessage, type ServerMessage } from './chatWire';
+import {
+  decodeClientFrame,
+  encodeServerMessage,
+  type ClientFrame,
+  type ServerMessage,
+} from './chatWire';
+import { requestTarget } from './router';
 import type { DemoState } from './state';
-
-/** A message the demo relayed, kept so that later screens can read history. */
-export interface RelayedMessage {
-  id: string;
-  from: string;
-  to: string;
-  payload: string;
-  createdAt: string;
-}
 
 export interface DemoChatSocket {
   /** Account ids with at least one authenticated socket. */
   onlineAccounts(): string[];
-  messages: RelayedMessage[];
   close(): void;
 }
+
+export interface ChatSocketOptions {
+  /** How long a socket may stay open without authenticating. */
+  authTimeoutMs?: number;
+}
+
+/**
+ * The largest WebSocket message taken. The app's largest frame is a chat
+ * message: 4000 typed units and a quoted excerpt of as many, up to six JSON
+ * characters each, in base64, about 64 KiB; call offers stay far below.
+ */
+export const MAX_SOCKET_FRAME_BYTES = 128 * 1024;
+/** A reader this far behind on what was sent to it has stopped reading: it is dropped. */
+const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
+const AUTH_TIMEOUT_MS = 10_000;
+
+const CLOSE_POLICY = 1008;
+const CLOSE_BAD_PAYLOAD = 1007;
+const CLOSE_INTERNAL = 1011;
 
 const DELIVERED = '__delivered';
 
@@ -28,50 +43,71 @@ function toBytes(data: RawData): Uint8Array {
   return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data);
 }
 
+/** The client frame of a binary message; a text message carries none. Throws when it does not decode. */
+function readFrame(data: RawData, isBinary: boolean): ClientFrame {
+  return isBinary ? decodeClientFrame(toBytes(data)) : { kind: 'unknown' };
+}
+
+function refuseUpgrade(stream: Duplex): void {
+  stream.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+}
+
 /**
- * The chat socket at /ws: the first frame must authenticate with a session token;
- * then messages, typing, receipts and call signalling are relayed to the sockets
- * of the account they name.
+ * The chat socket at /ws: the first frame must authenticate with a session token
+ * within the auth timeout; then messages, typing, receipts and call signalling
+ * are relayed to the sockets of the account they name. A frame that does not
+ * decode gets an error frame and closes its socket; no frame stops the service.
  */
-export function attachChatSocket(server: Server, state: DemoState): DemoChatSocket {
+export function attachChatSocket(
+  server: Server,
+  state: DemoState,
+  options: ChatSocketOptions = {},
+): DemoChatSocket {
   const sockets = new Map<string, Set<WebSocket>>();
-  const messages: RelayedMessage[] = [];
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SOCKET_FRAME_BYTES });
+  const authTimeoutMs = options.authTimeoutMs ?? AUTH_TIMEOUT_MS;
+
+  const refuse = (socket: WebSocket, message: string, code?: number) => {
+    socket.send(encodeServerMessage({ error: { message } }));
+    socket.close(code);
+  };
 
   const sendTo = (accountId: string, message: ServerMessage): boolean => {
     const targets = sockets.get(accountId);
-    targets?.forEach((socket) => socket.send(encodeServerMessage(message)));
+    targets?.forEach((socket) => {
+      if (socket.bufferedAmount > MAX_UNSENT_BYTES) socket.terminate();
+      else socket.send(encodeServerMessage(message));
+    });
     return Boolean(targets?.size);
   };
 
   wss.on('connection', (socket: WebSocket) => {
     let me: string | null = null;
-    socket.on('message', (data) => {
-      const frame = decodeClientFrame(toBytes(data));
-      if (!me) {
-        const accountId =
-          frame.kind === 'auth' ? state.accounts.accountForToken(frame.token) : null;
-        if (!accountId) {
-          socket.send(encodeServerMessage({ error: { message: 'Unauthorized' } }));
-          socket.close();
-          return;
-        }
-        me = accountId;
-        sockets.set(me, (sockets.get(me) ?? new Set()).add(socket));
-        socket.send(encodeServerMessage({ authOk: { userId: me } }));
+    // Protocol errors (bad UTF-8, reserved bits, oversized frames) close the socket; nothing more.
+    socket.on('error', () => undefined);
+    const authTimer = setTimeout(() => refuse(socket, 'Unauthorized', CLOSE_POLICY), authTimeoutMs);
+
+    const authenticate = (frame: ClientFrame) => {
+      const accountId = frame.kind === 'auth' ? state.accounts.accountForToken(frame.token) : null;
+      if (!accountId) {
+        refuse(socket, 'Unauthorized');
         return;
       }
-      const from = me;
+      clearTimeout(authTimer);
+      me = accountId;
+      sockets.set(me, (sockets.get(me) ?? new Set()).add(socket));
+      socket.send(encodeServerMessage({ authOk: { userId: me } }));
+    };
+
+    const relay = (from: string, frame: ClientFrame) => {
       switch (frame.kind) {
         case 'msg': {
-          const relayed: RelayedMessage = {
-            id: `m-${messages.length + 1}`,
+          const relayed = state.relayedMessages.add({
             from,
             to: frame.to,
             payload: frame.payload,
             createdAt: new Date().toISOString(),
-          };
-          messages.push(relayed);
+          });
           const msg = { id: relayed.id, from, payload: relayed.payload, to: relayed.to };
           const delivered = sendTo(frame.to, { msg });
           sendTo(from, { msg });
@@ -115,14 +151,41 @@ export function attachChatSocket(server: Server, state: DemoState): DemoChatSock
           // Acks and unknown frames need no answer.
           break;
       }
+    };
+
+    socket.on('message', (data, isBinary) => {
+      let frame: ClientFrame;
+      try {
+        frame = readFrame(data, isBinary);
+      } catch {
+        refuse(socket, 'Malformed frame', CLOSE_BAD_PAYLOAD);
+        return;
+      }
+      try {
+        if (me) relay(me, frame);
+        else authenticate(frame);
+      } catch (error) {
+        console.error('demo: chat frame failed', error);
+        refuse(socket, 'Internal error', CLOSE_INTERNAL);
+      }
     });
     socket.on('close', () => {
+      clearTimeout(authTimer);
       if (me) sockets.get(me)?.delete(socket);
     });
   });
 
   const onUpgrade = (request: IncomingMessage, stream: Duplex, head: Buffer) => {
-    if (new URL(request.url ?? '/', 'http://127.0.0.1').pathname !== '/ws') {
+    // The HTTP server stops listening for this connection's errors once it upgrades.
+    stream.on('error', () => stream.destroy());
+    let path: string;
+    try {
+      path = requestTarget(request.url).pathname;
+    } catch {
+      refuseUpgrade(stream);
+      return;
+    }
+    if (path !== '/ws') {
       stream.destroy();
       return;
     }
@@ -132,7 +195,6 @@ export function attachChatSocket(server: Server, state: DemoState): DemoChatSock
 
   return {
     onlineAccounts: () => [...sockets].filter(([, set]) => set.size > 0).map(([id]) => id),
-    messages,
     close: () => {
       server.off('upgrade', onUpgrade);
       wss.clients.forEach((client) => client.terminate());

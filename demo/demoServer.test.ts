@@ -55,3 +55,50 @@ describe('the demo service answers the app’s own calls', () => {
     await expect(apiGet('/api/user/notifications/unread-count')).resolves.toEqual({ count: 1 });
   });
 });
+
+describe('bodies merged into stored records', () => {
+  beforeEach(async () => {
+    await signIn('anna@demo.zelvoni.test', demoPassword());
+  });
+
+  it('keeps only the display settings the app has', async () => {
+    const body = JSON.parse(
+      '{"show_phone": true, "feedCategorySlugs": ["art"], "isAdmin": true, "__proto__": {"show_email": true}}',
+    );
+    await apiRequest('/api/user/display-settings', { method: 'PUT', body });
+    const stored = demo.state.accounts.byId('u-anna')!.displaySettings;
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+    expect(stored).toEqual({
+      professionalMode: false,
+      currency: 'RUB',
+      show_phone: true,
+      feedCategorySlugs: ['art'],
+    });
+    await expect(fetchDisplaySettings()).resolves.not.toHaveProperty('show_email');
+  });
+
+  it('keeps only the profile fields the app has', async () => {
+    const body = JSON.parse(
+      '{"city": "Тверь", "bio": null, "password": "x", "__proto__": {"phone": "+7"}}',
+    );
+    await apiRequest('/api/user/profile', { method: 'PATCH', body });
+    const { profile, password } = demo.state.accounts.byId('u-anna')!;
+    expect(Object.getPrototypeOf(profile)).toBe(Object.prototype);
+    expect(profile).toMatchObject({ city: 'Тверь', bio: null });
+    expect(profile).not.toHaveProperty('phone');
+    expect(profile).not.toHaveProperty('password');
+    expect(password).toBe(demoPassword());
+  });
+
+  it.each([
+    ['/api/user/display-settings', 'PUT', { professionalMode: 'yes' }, 'professionalMode'],
+    ['/api/user/display-settings', 'PUT', { feedCategorySlugs: [1] }, 'feedCategorySlugs'],
+    ['/api/user/profile', 'PATCH', { name: 'Анна', city: { nested: true } }, 'city'],
+    ['/api/user/profile', 'PATCH', { activityType: 'admin' }, 'activityType'],
+    ['/api/user/profile', 'PATCH', { name: 'Анна', vanity: '../boris' }, 'Username'],
+  ])('refuses a wrong value: %s %s %j', async (path, method, body, message) => {
+    const before = structuredClone(demo.state.accounts.byId('u-anna'));
+    await expect(apiRequest(path, { method, body })).rejects.toThrow(message);
+    expect(demo.state.accounts.byId('u-anna')).toEqual(before);
+  });
+});

@@ -1,19 +1,21 @@
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { attachChatSocket, type DemoChatSocket } from './chatSocket';
-import { Router } from './router';
+import { readBody, RequestAborted } from './readBody';
+import { HttpError, requestTarget, Router } from './router';
 import { addRoutes } from './routes';
 import { defaultSeed, type DemoSeed } from './seed';
 import { DemoState } from './state';
 import { serveStatic } from './staticFiles';
-import { readBody } from './readBody';
 
 export interface DemoServerOptions {
   port?: number;
   seed?: DemoSeed;
   /** The built web app; without it only the API is served. */
   webRoot?: string;
+  /** How long a chat socket may stay open without authenticating; 10 s unless told. */
+  socketAuthTimeoutMs?: number;
 }
 
 export interface DemoServer {
@@ -36,14 +38,34 @@ function bearerToken(request: IncomingMessage): string | null {
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
+/**
+ * The one answer to whatever a request's handling threw: an `HttpError` as its
+ * status, a malformed escape as 400, anything else as 500. A client that went
+ * away gets nothing.
+ */
+function answerError(response: ServerResponse, error: unknown): void {
+  if (error instanceof RequestAborted || response.headersSent || response.destroyed) {
+    response.destroy();
+    return;
+  }
+  const status = error instanceof HttpError ? error.status : error instanceof URIError ? 400 : 500;
+  if (status === 500) console.error('demo: request failed', error);
+  response.writeHead(status, {
+    'Content-Type': 'application/json',
+    // The rest of a body past its cap is not worth reading.
+    ...(status === 413 ? { Connection: 'close' } : {}),
+  });
+  response.end(JSON.stringify({ message: error instanceof Error ? error.message : 'Error' }));
+}
+
 /** The stand-in backend on 127.0.0.1: the web app, the JSON API under /api/ and the chat socket. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const state = new DemoState(options.seed ?? defaultSeed());
   const router = new Router();
   addRoutes(router, state);
 
-  const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+  const serve = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const url = requestTarget(request.url);
     // Cross-origin isolation lets the browser build use SQLite in a worker.
     response.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     response.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
@@ -87,10 +109,21 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     response.writeHead(404, { 'Content-Type': 'text/plain' });
     response.end('Not found');
+  };
+  const server = createServer((request, response) => {
+    serve(request, response).catch((error: unknown) => answerError(response, error));
   });
 
-  const chatSocket = attachChatSocket(server, state);
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const chatSocket = attachChatSocket(server, state, {
+    authTimeoutMs: options.socketAuthTimeoutMs,
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,

@@ -4,6 +4,7 @@ import { BusinessStore } from './stores/business';
 import { MediaStore } from './stores/media';
 import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
+import { RelayedMessageStore } from './stores/relayedMessages';
 
 /**
  * Everything the demo service knows, one small store per server area; kept in
@@ -15,6 +16,7 @@ export class DemoState {
   readonly business: BusinessStore;
   readonly media = new MediaStore();
   readonly notes: NoteStore;
+  readonly relayedMessages = new RelayedMessageStore();
 
   constructor(seed: DemoSeed) {
     // A deep copy, so one seed can start many servers.

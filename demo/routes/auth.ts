@@ -10,6 +10,14 @@ export const publicAccount = (account: DemoAccount) => ({
   vanity: account.vanity,
 });
 
+/** A username: letters, digits, "_" and ".", 4 to 30 of them; 400 otherwise. */
+export function checkVanity(vanity: string): string {
+  if (!/^[\w.]{4,30}$/.test(vanity)) {
+    throw new HttpError(400, 'Username may hold letters, digits, "_" and "."');
+  }
+  return vanity;
+}
+
 export function addAuthRoutes(router: Router, state: DemoState): void {
   router.add(
     'POST',
@@ -41,9 +49,7 @@ export function addAuthRoutes(router: Router, state: DemoState): void {
       const name = requireText(body, 'name').trim();
       const vanity = requireText(body, 'vanity').trim();
       if (password.length < 6) throw new HttpError(400, 'Password must be at least 6 characters');
-      if (!/^[\w.]{4,30}$/.test(vanity)) {
-        throw new HttpError(400, 'Username may hold letters, digits, "_" and "."');
-      }
+      checkVanity(vanity);
       if (state.accounts.byEmail(email)) throw new HttpError(409, 'Email is already registered');
       if (state.accounts.byVanity(vanity)) throw new HttpError(409, 'Username is taken');
       const account: DemoAccount = {

@@ -1,23 +1,47 @@
+import type { OwnProfile } from '../../src/api/profileApi';
 import { objectOrEmpty } from '../../src/api/serverJson';
-import { HttpError, type Router } from '../router';
+import type { UserDisplaySettings } from '../../src/api/userResourcesApi';
+import { HttpError, pickFields, type FieldKind, type Router } from '../router';
 import type { DemoAccount } from '../seed';
 import type { DemoState } from '../state';
+import { checkVanity } from './auth';
 
-const PROFILE_FIELDS = [
-  'bio',
-  'avatarUrl',
-  'coverUrl',
-  'phone',
-  'website',
-  'instagram',
-  'twitter',
-  'youtube',
-  'tiktok',
-  'country',
-  'city',
-  'language',
-  'activityType',
-];
+/** The members of the app's display settings record, the only ones kept. */
+const DISPLAY_SETTING_KINDS = {
+  show_phone: 'boolean',
+  show_email: 'boolean',
+  show_website: 'boolean',
+  show_instagram: 'boolean',
+  show_whatsapp: 'boolean',
+  show_telegram: 'boolean',
+  show_youtube: 'boolean',
+  show_tiktok: 'boolean',
+  hideWriteButton: 'boolean',
+  professionalMode: 'boolean',
+  feedCategorySlugs: 'texts',
+  showMyServices: 'boolean',
+  showMyProducts: 'boolean',
+  showMyRentals: 'boolean',
+  showMyBusinesses: 'boolean',
+  currency: 'text',
+} as const satisfies Record<keyof Required<UserDisplaySettings>, FieldKind>;
+
+/** The profile members a PATCH may change besides name and vanity; null clears one. */
+const PROFILE_KINDS = {
+  bio: 'textOrNull',
+  avatarUrl: 'textOrNull',
+  coverUrl: 'textOrNull',
+  phone: 'textOrNull',
+  website: 'textOrNull',
+  instagram: 'textOrNull',
+  twitter: 'textOrNull',
+  youtube: 'textOrNull',
+  tiktok: 'textOrNull',
+  country: 'textOrNull',
+  city: 'textOrNull',
+  language: 'textOrNull',
+  activityType: ['services', 'products', 'rentals'],
+} as const satisfies Record<Exclude<keyof OwnProfile, 'name' | 'vanity' | 'email'>, FieldKind>;
 
 const ownProfile = (account: DemoAccount) => ({
   ...account.profile,
@@ -34,7 +58,7 @@ export function addUserRoutes(router: Router, state: DemoState): void {
   }));
   router.add('PUT', '/api/user/display-settings', ({ accountId, body }) => {
     const account = me(accountId);
-    Object.assign(account.displaySettings, objectOrEmpty(body));
+    Object.assign(account.displaySettings, pickFields(body, DISPLAY_SETTING_KINDS));
     return { json: account.displaySettings };
   });
 
@@ -42,15 +66,16 @@ export function addUserRoutes(router: Router, state: DemoState): void {
   router.add('PATCH', '/api/user/profile', ({ accountId, body }) => {
     const account = me(accountId);
     const changes = objectOrEmpty(body);
-    if (typeof changes.name === 'string' && changes.name.trim()) account.name = changes.name.trim();
-    if (typeof changes.vanity === 'string' && changes.vanity.trim()) {
-      const taken = state.accounts.byVanity(changes.vanity.trim());
+    const profile = pickFields(body, PROFILE_KINDS);
+    const vanity = typeof changes.vanity === 'string' ? changes.vanity.trim() : '';
+    if (vanity) {
+      checkVanity(vanity);
+      const taken = state.accounts.byVanity(vanity);
       if (taken && taken.id !== account.id) throw new HttpError(409, 'Username is taken');
-      account.vanity = changes.vanity.trim();
+      account.vanity = vanity;
     }
-    for (const field of PROFILE_FIELDS) {
-      if (field in changes) account.profile[field] = changes[field];
-    }
+    if (typeof changes.name === 'string' && changes.name.trim()) account.name = changes.name.trim();
+    Object.assign(account.profile, profile);
     return { json: ownProfile(account) };
   });
 
@@ -71,8 +96,7 @@ export function addUserRoutes(router: Router, state: DemoState): void {
     json: { count: ownNotifications(accountId).filter((n) => !n.isRead && !n.archived).length },
   }));
   router.add('PUT', '/api/user/notifications/:id/read', ({ accountId, params }) => {
-    const notification = ownNotifications(accountId).find((n) => n.id === params.id);
-    if (!notification) throw new HttpError(404, 'Notification not found');
+    const notification = state.notifications.own(me(accountId).id, params.id);
     notification.isRead = true;
     return { json: { ok: true } };
   });

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { isJsonObject, type JsonObject } from '../../src/api/serverJson';
 import { WORKING_DAY_KEYS } from '../../src/business/listingRecords';
 import { parseLocalDate, toYMD } from '../../src/utils/localDate';
-import { HttpError } from '../router';
+import { HttpError, requireOwned } from '../router';
 import type {
   DemoBusinessSeed,
   DemoLimits,
@@ -157,9 +157,12 @@ export class BusinessStore {
     id: string,
     what: string,
   ): T {
-    const found = list.find((item) => item.id === id && item.ownerId === ownerId);
-    if (!found) throw new HttpError(404, `${what} not found`);
-    return found;
+    return requireOwned(
+      list.find((item) => item.id === id),
+      (item) => item.ownerId,
+      ownerId,
+      `${what} not found`,
+    );
   }
 
   listings(ownerId: string, kind: ListingKind): JsonObject[] {

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../src/api/serverJson';
-import { HttpError } from '../router';
+import { HttpError, requireOwned } from '../router';
 import type { DemoNotification } from '../seed';
 
 const MAX_METADATA_KEYS = 100;
@@ -11,10 +11,14 @@ export class NotificationStore {
     return this.list.filter((notification) => notification.accountId === accountId);
   }
 
-  private own(accountId: string, id: string): DemoNotification {
-    const found = this.list.find((n) => n.accountId === accountId && n.id === id);
-    if (!found) throw new HttpError(404, 'Notification not found');
-    return found;
+  /** The account's own notification; 404 when it is missing or another account's. */
+  own(accountId: string, id: string): DemoNotification {
+    return requireOwned(
+      this.list.find((n) => n.id === id),
+      (n) => n.accountId,
+      accountId,
+      'Notification not found',
+    );
   }
 
   /** Merges into the kept metadata, so an order keeps its data when its status changes. */
