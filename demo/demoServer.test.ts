@@ -66,7 +66,7 @@ describe('bodies merged into stored records', () => {
       '{"show_phone": true, "feedCategorySlugs": ["art"], "isAdmin": true, "__proto__": {"show_email": true}}',
     );
     await apiRequest('/api/user/display-settings', { method: 'PUT', body });
-    const stored = demo.state.accounts.byId('u-anna')!.displaySettings;
+    const stored = demo.server.state.accounts.byId('u-anna')!.displaySettings;
     expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
     expect(stored).toEqual({
       professionalMode: false,
@@ -82,7 +82,7 @@ describe('bodies merged into stored records', () => {
       '{"city": "Тверь", "bio": null, "password": "x", "__proto__": {"phone": "+7"}}',
     );
     await apiRequest('/api/user/profile', { method: 'PATCH', body });
-    const { profile, password } = demo.state.accounts.byId('u-anna')!;
+    const { profile, password } = demo.server.state.accounts.byId('u-anna')!;
     expect(Object.getPrototypeOf(profile)).toBe(Object.prototype);
     expect(profile).toMatchObject({ city: 'Тверь', bio: null });
     expect(profile).not.toHaveProperty('phone');
@@ -97,8 +97,8 @@ describe('bodies merged into stored records', () => {
     ['/api/user/profile', 'PATCH', { activityType: 'admin' }, 'activityType'],
     ['/api/user/profile', 'PATCH', { name: 'Анна', vanity: '../boris' }, 'Username'],
   ])('refuses a wrong value: %s %s %j', async (path, method, body, message) => {
-    const before = structuredClone(demo.state.accounts.byId('u-anna'));
+    const before = structuredClone(demo.server.state.accounts.byId('u-anna'));
     await expect(apiRequest(path, { method, body })).rejects.toThrow(message);
-    expect(demo.state.accounts.byId('u-anna')).toEqual(before);
+    expect(demo.server.state.accounts.byId('u-anna')).toEqual(before);
   });
 });

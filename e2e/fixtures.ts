@@ -8,6 +8,9 @@ import type { DemoSeed } from '../demo/seed';
 const WEB_ROOT = resolve(process.env.DEMO_WEB_ROOT ?? '.demo-web');
 const SCREENS = resolve('e2e/screens');
 
+/** Any address but 127.0.0.1. */
+export const LEAVES_LOOPBACK = /^[a-z]+:\/\/(?!127\.0\.0\.1[:/])/i;
+
 interface Fixtures {
   /** A fresh demo service for each test, serving the built web app. */
   demo: DemoServer;
@@ -23,6 +26,11 @@ export const test = base.extend<Fixtures>({
     const server = await startDemoServer({ webRoot: WEB_ROOT, seed });
     await use(server);
     await server.close();
+  },
+  context: async ({ context }, use) => {
+    // Only loopback: anything else a page asks for (policy links, profile links) is refused.
+    await context.route(LEAVES_LOOPBACK, (route) => route.abort());
+    await use(context);
   },
   page: async ({ page }, use) => {
     const errors: Error[] = [];

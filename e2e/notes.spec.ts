@@ -7,15 +7,6 @@ import { signIn, signUp } from './steps';
 
 const ANNA = 'anna@demo.zelvoni.test';
 
-test.beforeEach(async ({ page, demo }) => {
-  // Nothing leaves for a host other than the demo's own.
-  const own = new URL(demo.url).host;
-  await page.route(
-    (url) => url.host !== own,
-    (route) => route.abort(),
-  );
-});
-
 async function openNotesFromMenu(page: Page) {
   await expect(page.getByTestId('header-profile')).toBeVisible();
   await page.getByRole('button', { name: 'Меню' }).click();

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import type { DemoServer } from '../demo/demoServer';
 import { demoPassword } from '../demo/seed';
+import { LEAVES_LOOPBACK } from './fixtures';
 import { signIn } from './steps';
 
 const thrown = new WeakMap<Page, Error[]>();
@@ -28,7 +29,7 @@ export async function twoUsers(
       ...options,
     });
     // Only loopback: anything else the page asks for is refused.
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    await context.route(LEAVES_LOOPBACK, (route) => route.abort());
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));

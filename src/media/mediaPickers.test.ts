@@ -215,7 +215,8 @@ describe('picker results', () => {
     answerPrimary({ ...response, assets: [{ uri: 'content://1' }] });
     await expect(openCameraPhoto()).resolves.toBeNull();
     await expect(openLibraryMixed(3)).resolves.toEqual([]);
-    if (message) expect(alert).toHaveBeenCalledWith('Permission denied', message);
+    if (message)
+      expect(alert).toHaveBeenCalledWith('Permission denied', message, undefined, undefined);
     else expect(alert).not.toHaveBeenCalled();
   });
 

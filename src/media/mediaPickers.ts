@@ -1,8 +1,8 @@
 import type { ImagePickerResult } from 'expo-image-picker';
-import { Alert } from 'react-native';
 import type { ImagePickerResponse } from 'react-native-image-picker';
 
 import { pickers } from '../platform/pickers';
+import { showAlert } from '../platform/alerts';
 
 /** One photo or video that a picker returned. */
 export interface PickedMedia {
@@ -27,7 +27,7 @@ function fromPrimary(response: ImagePickerResponse): PickedMedia[] {
   if (response.didCancel) return [];
   if (response.errorCode) {
     if (response.errorCode === 'permission') {
-      Alert.alert(
+      showAlert(
         'Permission denied',
         response.errorMessage || 'Allow camera and storage in system settings.',
       );
