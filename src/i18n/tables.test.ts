@@ -119,7 +119,8 @@ const ASKED_KEYS = `
   vanityRequiredForDashboardText verificationTokenSentText videoCallTooltip
   viewAllCommentsCount visibilityAndDisplayTitle voiceCallTooltip voiceRecordingLabel
   websiteLabel websiteShortLabel whatsappLabel writeButton writeCommentPlaceholder
-  youtubeLabel`
+  youtubeLabel formatBold formatCode formatItalic formatSpoiler formatStrikethrough
+  inChatSearchNext inChatSearchPrevious`
   .trim()
   .split(/\s+/);
 

@@ -4,3 +4,17 @@ import { Linking } from 'react-native';
 export function openExternalUrl(url: string): void {
   Linking.openURL(url).catch(() => {});
 }
+
+/** True for an "http://" or "https://" address, in any letter case. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/**
+ * Opens a web address that came from a peer or the server. Any other scheme
+ * (intent:, file:, tel: ...) could start an app or reach local files, so it is
+ * ignored like an address that fails to open.
+ */
+export function openWebAddress(url: string | undefined): void {
+  if (url && isWebAddress(url)) openExternalUrl(url);
+}
