@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { THEME_DARK_KEY, ThemeProvider, useTheme } from './ThemeProvider';
 
@@ -14,16 +14,20 @@ function ThemeReady({ onReady }: { onReady: (dark: boolean) => void }) {
   return null;
 }
 
-/** Test helper: renders `ui` inside ThemeProvider once the stored theme has taken effect. */
+/**
+ * Test helper: renders `ui` inside ThemeProvider once the stored theme has taken
+ * effect. The provider is a wrapper, so `rerender` keeps it and the ui's state.
+ */
 export async function renderInTheme(ui: ReactElement, theme: ThemeName) {
   await AsyncStorage.setItem(THEME_DARK_KEY, theme === 'dark' ? '1' : '0');
   let current: boolean | null = null;
-  const view = await render(
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <ThemeProvider>
       <ThemeReady onReady={(dark) => (current = dark)} />
-      {ui}
-    </ThemeProvider>,
+      {children}
+    </ThemeProvider>
   );
+  const view = await render(ui, { wrapper });
   await waitFor(() => expect(current).toBe(theme === 'dark'));
   return view;
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { RichMessageText } from './RichMessageText';
 
@@ -63,17 +63,18 @@ describe('RichMessageText', () => {
     /** [text, background] of every drawn piece that has a background of its own. */
     const marked = (): [string, string][] => {
       const found: [string, string][] = [];
-      const walk = (node: ReturnType<typeof screen.toJSON>): void => {
-        if (!node || typeof node !== 'object') return;
+      type Node = { props: { style?: unknown }; children: Node[] | null } | string | null;
+      const walk = (node: Node | Node[]): void => {
+        if (!node || typeof node === 'string') return;
         if (Array.isArray(node)) return node.forEach(walk);
-        const style = StyleSheet.flatten(node.props.style);
+        const style = StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
         const children = node.children ?? [];
         if (style?.backgroundColor && children.length === 1 && typeof children[0] === 'string') {
           found.push([children[0], String(style.backgroundColor)]);
         }
         children.forEach(walk);
       };
-      walk(screen.toJSON());
+      walk(screen.toJSON() as Node | Node[]);
       return found;
     };
 

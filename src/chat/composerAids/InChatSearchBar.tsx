@@ -1,0 +1,117 @@
+import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
+import ChevronUpIcon from 'lucide-react-native/icons/chevron-up';
+import SearchIcon from 'lucide-react-native/icons/search';
+import XIcon from 'lucide-react-native/icons/x';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useTranslation } from '../../i18n/I18nContext';
+import { useTheme } from '../../theme/ThemeProvider';
+import { colors } from '../../theme/tokens';
+
+const PLACEHOLDER = 'Поиск в чате...';
+/** Lets the bar's opening settle before the keyboard comes up. */
+const FOCUS_DELAY_MS = 100;
+
+export interface InChatSearchBarProps {
+  query: string;
+  onChange: (text: string) => void;
+  onClose: () => void;
+  totalMatches: number;
+  /** Counted from 1; 0 when there is none. */
+  currentMatch: number;
+  onPrev: () => void;
+  onNext: () => void;
+}
+
+/** The search field at the top of a conversation, with its match counter and arrows. */
+export const InChatSearchBar = memo(function InChatSearchBar({
+  query,
+  onChange,
+  onClose,
+  totalMatches,
+  currentMatch,
+  onPrev,
+  onNext,
+}: InChatSearchBarProps) {
+  const { isDark } = useTheme();
+  const { t } = useTranslation();
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const canGoUp = totalMatches > 0 && currentMatch > 1;
+  const canGoDown = totalMatches > 0 && currentMatch < totalMatches;
+  const iconColor = isDark ? colors.gray300 : colors.gray600;
+  return (
+    <View style={[styles.bar, { backgroundColor: isDark ? colors.gray900 : colors.white }]}>
+      <View style={[styles.field, { backgroundColor: isDark ? colors.gray800 : colors.gray100 }]}>
+        <SearchIcon size={16} color={colors.gray400} />
+        <TextInput
+          ref={input}
+          testID="in-chat-search-input"
+          style={[styles.input, { color: isDark ? colors.gray100 : colors.gray900 }]}
+          value={query}
+          onChangeText={onChange}
+          placeholder={PLACEHOLDER}
+          placeholderTextColor={colors.gray400}
+          returnKeyType="search"
+          autoCorrect={false}
+          clearButtonMode="while-editing"
+        />
+        {totalMatches > 0 ? (
+          <Text style={styles.counter}>
+            {currentMatch}/{totalMatches}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        testID="in-chat-search-up"
+        accessibilityRole="button"
+        accessibilityLabel={t('inChatSearchPrevious')}
+        disabled={!canGoUp}
+        style={[styles.button, !canGoUp && styles.disabled]}
+        onPress={onPrev}
+      >
+        <ChevronUpIcon size={20} color={iconColor} />
+      </Pressable>
+      <Pressable
+        testID="in-chat-search-down"
+        accessibilityRole="button"
+        accessibilityLabel={t('inChatSearchNext')}
+        disabled={!canGoDown}
+        style={[styles.button, !canGoDown && styles.disabled]}
+        onPress={onNext}
+      >
+        <ChevronDownIcon size={20} color={iconColor} />
+      </Pressable>
+      <Pressable
+        testID="in-chat-search-close"
+        accessibilityRole="button"
+        accessibilityLabel={t('closeButton')}
+        style={styles.button}
+        onPress={onClose}
+      >
+        <XIcon size={20} color={colors.red500} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    height: 36,
+  },
+  input: { flex: 1, fontSize: 15, marginLeft: 6, paddingVertical: 0 },
+  counter: { fontSize: 13, color: colors.gray500, marginLeft: 6 },
+  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+});
