@@ -1,0 +1,49 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { renderInTheme } from '../../theme/renderInTheme';
+import type { SharedPost } from '../chatRecords';
+import { SharedPostCard } from './SharedPostCard';
+
+const openURL = jest.spyOn(Linking, 'openURL');
+beforeEach(() => openURL.mockReset().mockResolvedValue(true));
+
+const card = (data: SharedPost) =>
+  renderInTheme(<SharedPostCard data={data} isOwn={false} />, 'light');
+
+describe('SharedPostCard', () => {
+  it('shows the caption, author, title and address, and opens the address on tap', async () => {
+    await card({
+      url: 'https://zelvoni.example/p/1',
+      shareType: 'reel',
+      authorVanity: 'boris_ceramics',
+      title: 'Гончарный круг',
+      mediaUrl: 'https://zelvoni.example/m.png',
+    });
+    expect(screen.getByText('REELS')).toHaveStyle({ color: '#0A84FF', fontWeight: '700' });
+    expect(screen.getByText('@boris_ceramics')).toBeTruthy();
+    expect(screen.getByText('Гончарный круг')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('shared-post'));
+    expect(openURL).toHaveBeenCalledWith('https://zelvoni.example/p/1');
+  });
+
+  it.each([
+    [undefined, 'ПУБЛИКАЦИЯ'],
+    ['post', 'ПУБЛИКАЦИЯ'],
+    ['story', 'ИСТОРИЯ'],
+    ['clip', 'ПУБЛИКАЦИЯ'],
+  ])('captions the share type %p as %p', async (shareType, caption) => {
+    await card({ shareType });
+    expect(screen.getByText(caption)).toBeTruthy();
+  });
+
+  it.each([
+    ['no address', {}],
+    ['an address of another scheme', { url: 'intent://x#Intent;end' }],
+    ['a local file', { url: 'file:///sdcard/secret.txt' }],
+  ])('ignores taps with %s', async (_name, data: SharedPost) => {
+    await card(data);
+    await fireEvent.press(screen.getByTestId('shared-post'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
