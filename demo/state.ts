@@ -1,9 +1,11 @@
 import type { DemoSeed } from './seed';
 import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
+import { LinkPreviewStore } from './stores/linkPreviews';
 import { MediaStore } from './stores/media';
 import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
+import { PollStore } from './stores/polls';
 import { RelayedMessageStore } from './stores/relayedMessages';
 
 /**
@@ -17,6 +19,8 @@ export class DemoState {
   readonly media = new MediaStore();
   readonly notes: NoteStore;
   readonly relayedMessages = new RelayedMessageStore();
+  readonly polls: PollStore;
+  readonly linkPreviews: LinkPreviewStore;
 
   constructor(seed: DemoSeed) {
     // A deep copy, so one seed can start many servers.
@@ -25,5 +29,7 @@ export class DemoState {
     this.notifications = new NotificationStore(copy.notifications);
     this.business = new BusinessStore(copy.business);
     this.notes = new NoteStore(copy.notes);
+    this.polls = new PollStore(copy.polls);
+    this.linkPreviews = new LinkPreviewStore(copy.linkPreviews);
   }
 }

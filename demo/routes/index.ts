@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { DemoState } from '../state';
 import { addAuthRoutes } from './auth';
 import { addBusinessRoutes } from './business';
+import { addChatExtrasRoutes } from './chatExtras';
 import { addNotesRoutes } from './notes';
 import { addUserRoutes } from './user';
 
@@ -11,4 +12,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addUserRoutes(router, state);
   addBusinessRoutes(router, state);
   addNotesRoutes(router, state);
+  addChatExtrasRoutes(router, state);
 }

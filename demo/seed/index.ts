@@ -7,11 +7,13 @@ import {
   type DemoBusiness,
 } from './accounts';
 import { seedBusiness, type DemoBusinessSeed } from './business';
+import { seedLinkPreviews, seedPolls, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 import { seedNotes, type DemoNote } from './notes';
 import { seedNotifications, type DemoNotification } from './notifications';
 
 export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
 export type { DemoBusinessSeed } from './business';
+export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 export type { DemoNote } from './notes';
 export type { DemoNotification } from './notifications';
 
@@ -21,6 +23,8 @@ export interface DemoSeed {
   notifications: DemoNotification[];
   business: DemoBusinessSeed;
   notes: DemoNote[];
+  polls: DemoPoll[];
+  linkPreviews: DemoLinkPreview[];
 }
 
 /** `now` dates the seeded data, so relative times ("30 minutes ago") hold on any day. */
@@ -34,5 +38,7 @@ export function defaultSeed(now = new Date()): DemoSeed {
     notifications: [...seedNotifications(ago), ...orders],
     business,
     notes: seedNotes(ago),
+    polls: seedPolls(),
+    linkPreviews: seedLinkPreviews(),
   };
 }

@@ -1,0 +1,59 @@
+import { asObject } from '../../src/api/serverJson';
+import { HttpError } from '../router';
+import type { DemoPoll } from '../seed';
+
+const keyOf = (conversationId: string, messageId: string) => `${conversationId}\n${messageId}`;
+
+/** The indexes of a vote: distinct options of the poll, exactly one for a single-choice poll. */
+function checkedIndexes(body: unknown, poll: DemoPoll): number[] {
+  const indexes = asObject(body)?.optionIndexes;
+  if (!Array.isArray(indexes) || indexes.length === 0) {
+    throw new HttpError(400, 'optionIndexes is required');
+  }
+  const valid = indexes.every(
+    (index, at) =>
+      Number.isInteger(index) &&
+      index >= 0 &&
+      index < poll.options.length &&
+      indexes.indexOf(index) === at,
+  );
+  if (!valid) throw new HttpError(400, 'optionIndexes must name distinct options of the poll');
+  if (!poll.multipleChoice && indexes.length > 1) {
+    throw new HttpError(400, 'This poll takes one option');
+  }
+  return indexes as number[];
+}
+
+/** The polls of chat messages and their votes; a member's new vote replaces the last one. */
+export class PollStore {
+  private readonly polls = new Map<string, DemoPoll>();
+
+  constructor(polls: DemoPoll[]) {
+    polls.forEach((poll) => this.polls.set(keyOf(poll.conversationId, poll.messageId), poll));
+  }
+
+  /** Records the vote and gives the poll as the voter sees it. Someone else's chat is as missing as none. */
+  vote(accountId: string, conversationId: string, messageId: string, body: unknown) {
+    const poll = this.polls.get(keyOf(conversationId, messageId));
+    if (!poll || !poll.participantIds.includes(accountId)) {
+      throw new HttpError(404, 'Poll not found');
+    }
+    poll.votes[accountId] = checkedIndexes(body, poll);
+    return this.view(poll, accountId);
+  }
+
+  private view(poll: DemoPoll, accountId: string) {
+    const counts = poll.options.map(() => 0);
+    Object.values(poll.votes).forEach((chosen) => chosen.forEach((index) => counts[index]++));
+    return {
+      question: poll.question,
+      options: poll.options,
+      anonymous: poll.anonymous,
+      multipleChoice: poll.multipleChoice,
+      votes: counts,
+      myVotes: poll.votes[accountId] ?? [],
+      // Who voted for what stays hidden in an anonymous poll.
+      ...(poll.anonymous ? {} : { userVotes: poll.votes }),
+    };
+  }
+}
