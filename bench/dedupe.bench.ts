@@ -6,6 +6,7 @@
 import type { ChatMessage } from '../src/chat/chatRecords';
 import { dedupeChatMessagesLogical } from '../src/chat/dedupeMessages';
 import { seededRandom } from '../src/chat/test-utils/seededRandom';
+import { bestTimeMs } from './bestTime';
 
 const T0 = Date.parse('2024-05-01T10:00:00.000Z');
 
@@ -47,22 +48,13 @@ function mergedConversation(count: number): ChatMessage[] {
   return [...cached, ...history, ...live].slice(0, count);
 }
 
-function bestTimeMs(list: ChatMessage[]): number {
-  let best = Infinity;
-  for (let trial = 0; trial < 7; trial++) {
-    const start = performance.now();
-    dedupeChatMessagesLogical(list);
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 export function run(): void {
   const small = mergedConversation(2000);
   const large = mergedConversation(20000);
-  bestTimeMs(small);
-  const smallMs = bestTimeMs(small);
-  const largeMs = bestTimeMs(large);
+  const dedupe = (list: ChatMessage[]) => () => dedupeChatMessagesLogical(list);
+  bestTimeMs(dedupe(small));
+  const smallMs = bestTimeMs(dedupe(small));
+  const largeMs = bestTimeMs(dedupe(large));
   const kept = dedupeChatMessagesLogical(large).length;
   console.log(`2000 messages: ${smallMs.toFixed(2)} ms`);
   console.log(`20000 messages: ${largeMs.toFixed(2)} ms (${kept} kept)`);

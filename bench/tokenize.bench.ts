@@ -6,6 +6,7 @@
  */
 import { seededRandom } from '../src/chat/test-utils/seededRandom';
 import { tokenize } from '../src/chat/richText/tokenize';
+import { bestTimeMs } from './bestTime';
 
 const PIECES = ['*', '|', '~', '@ab', '@a ', '@', ' ', 'http://', 'https:// ', 'h', 'x', 'ё', '\n'];
 
@@ -17,24 +18,15 @@ function adversarialText(length: number): string {
   return text.slice(0, length);
 }
 
-function bestTimeMs(text: string): number {
-  let best = Infinity;
-  for (let trial = 0; trial < 15; trial++) {
-    const start = performance.now();
-    tokenize(text);
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 export function run(): void {
   const small = adversarialText(10000);
   const large = adversarialText(100000);
   // Warm the engine on both sizes first, so neither measure includes compiling.
-  bestTimeMs(small);
-  bestTimeMs(large);
-  const smallMs = bestTimeMs(small);
-  const largeMs = bestTimeMs(large);
+  const split = (text: string) => () => tokenize(text);
+  bestTimeMs(split(small));
+  bestTimeMs(split(large));
+  const smallMs = bestTimeMs(split(small), 15);
+  const largeMs = bestTimeMs(split(large), 15);
   console.log(`10000 characters: ${smallMs.toFixed(2)} ms`);
   console.log(`100000 characters: ${largeMs.toFixed(2)} ms (${tokenize(large).length} spans)`);
   console.log(

@@ -2,7 +2,7 @@ import ChevronDownIcon from 'lucide-react-native/icons/chevron-down';
 import ChevronUpIcon from 'lucide-react-native/icons/chevron-up';
 import SearchIcon from 'lucide-react-native/icons/search';
 import XIcon from 'lucide-react-native/icons/x';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
@@ -22,6 +22,31 @@ export interface InChatSearchBarProps {
   currentMatch: number;
   onPrev: () => void;
   onNext: () => void;
+}
+
+interface StepButtonProps {
+  testID: string;
+  label: string | undefined;
+  enabled: boolean;
+  onPress: () => void;
+  Icon: ComponentType<{ size?: number; color?: string }>;
+  color: string;
+}
+
+/** An arrow to the previous or next match, dimmed while there is none that way. */
+function StepButton({ testID, label, enabled, onPress, Icon, color }: StepButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={!enabled}
+      style={[styles.button, !enabled && styles.disabled]}
+      onPress={onPress}
+    >
+      <Icon size={20} color={color} />
+    </Pressable>
+  );
 }
 
 /** The search field at the top of a conversation, with its match counter and arrows. */
@@ -67,26 +92,22 @@ export const InChatSearchBar = memo(function InChatSearchBar({
           </Text>
         ) : null}
       </View>
-      <Pressable
+      <StepButton
         testID="in-chat-search-up"
-        accessibilityRole="button"
-        accessibilityLabel={t('inChatSearchPrevious')}
-        disabled={!canGoUp}
-        style={[styles.button, !canGoUp && styles.disabled]}
+        label={t('inChatSearchPrevious')}
+        enabled={canGoUp}
         onPress={onPrev}
-      >
-        <ChevronUpIcon size={20} color={iconColor} />
-      </Pressable>
-      <Pressable
+        Icon={ChevronUpIcon}
+        color={iconColor}
+      />
+      <StepButton
         testID="in-chat-search-down"
-        accessibilityRole="button"
-        accessibilityLabel={t('inChatSearchNext')}
-        disabled={!canGoDown}
-        style={[styles.button, !canGoDown && styles.disabled]}
+        label={t('inChatSearchNext')}
+        enabled={canGoDown}
         onPress={onNext}
-      >
-        <ChevronDownIcon size={20} color={iconColor} />
-      </Pressable>
+        Icon={ChevronDownIcon}
+        color={iconColor}
+      />
       <Pressable
         testID="in-chat-search-close"
         accessibilityRole="button"

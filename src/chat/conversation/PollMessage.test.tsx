@@ -7,6 +7,7 @@ import { withLoopbackApi } from '../../../test/loopbackApi';
 import { TOKEN_KEY } from '../../auth/storage';
 import { renderInTheme } from '../../theme/renderInTheme';
 import type { PollData } from '../pollData';
+import { samplePoll } from '../test-utils/pollFixture';
 import { PollMessage } from './PollMessage';
 
 const api = withLoopbackApi();
@@ -14,13 +15,7 @@ const VOTE_PATH = '/api/chat/conversations/c%2F1/messages/m1/poll-vote';
 
 beforeEach(() => secureStorageFake.values.set(TOKEN_KEY, 'tok'));
 
-const poll = (extra: Partial<PollData> = {}): PollData => ({
-  question: 'Когда встречаемся?',
-  options: ['Утром', 'Днём', 'Вечером'],
-  anonymous: false,
-  multipleChoice: false,
-  ...extra,
-});
+const poll = samplePoll;
 
 const bubble = (
   data: PollData,

@@ -1,4 +1,5 @@
 import type { PollData } from '../pollData';
+import { samplePoll } from '../test-utils/pollFixture';
 import {
   countedLocally,
   initialCounts,
@@ -57,13 +58,7 @@ describe('pollVoteWord', () => {
   });
 });
 
-const poll = (extra: Partial<PollData> = {}): PollData => ({
-  question: 'Когда?',
-  options: ['Утром', 'Днём', 'Вечером'],
-  anonymous: false,
-  multipleChoice: false,
-  ...extra,
-});
+const poll = samplePoll;
 
 describe('ownVotes', () => {
   it.each<[string, Partial<PollData>, string | null, number[]]>([
