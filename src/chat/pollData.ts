@@ -15,7 +15,7 @@ export interface PollData {
 }
 
 /** A number, or a text that holds one; anything else is none. */
-function readNumber(value: unknown): number | undefined {
+export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
     const number = Number(value);

@@ -86,7 +86,7 @@ describe('ownVotes', () => {
 
 describe('counts', () => {
   it('reads counts that are not numbers as 0', () => {
-    expect(readCounts([2, '3', null, NaN, -1, Infinity])).toEqual([2, 0, 0, 0, 0, 0]);
+    expect(readCounts([2, '3', 'x', null, NaN, -1, Infinity])).toEqual([2, 3, 0, 0, 0, 0, 0]);
   });
 
   it('starts from a 0 per option without votes', () => {

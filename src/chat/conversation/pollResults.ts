@@ -1,10 +1,9 @@
 /** The arithmetic of the poll bubble: counts, percentages, the vote word and the own selection. */
 import { isJsonObject } from '../../api/serverJson';
-import type { PollData } from '../pollData';
+import { readNumber, type PollData } from '../pollData';
 
-/** A count as shown: a finite number of at least 0; anything else counts as 0. */
-const readCount = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+/** A count as shown: a number (or a text that holds one) of at least 0; anything else counts as 0. */
+const readCount = (value: unknown): number => Math.max(0, readNumber(value) ?? 0);
 
 /** The counts of a list; missing entries are 0 at display time. */
 export const readCounts = (list: readonly unknown[]): number[] => list.map(readCount);
