@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { COPIED_BYTES, type CacheFolderFake } from '../../test/fakes/cacheFolderFake';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
@@ -10,29 +11,15 @@ import { TOKEN_KEY } from '../auth/storage';
 import { multipartUploadTask, type MultipartUploadRequest } from '../platform/uploadTask';
 import { parseNestErrorMessage, uploadChatFile } from './uploadChatFile';
 
-/** The phone's cache directory as a real folder: content addresses copy a fixture into it. */
-jest.mock('../platform/fileSystem', () => {
-  const fs = require('node:fs');
-  const path = require('node:path');
-  const os = require('node:os');
-  const { fileURLToPath, pathToFileURL: toUrl } = require('node:url');
-  const mockDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvoni-cache-'));
-  return {
-    mockDir,
-    fileSystem: {
-      cacheDirectory: () => `${toUrl(mockDir).href}/`,
-      copy: async (_from: string, to: string) => {
-        fs.writeFileSync(fileURLToPath(to), Buffer.from([0xca, 0xfe, 0x01]));
-      },
-      deleteFile: async (uri: string) => fs.rmSync(fileURLToPath(uri), { force: true }),
-    },
-  };
-});
+jest.mock('../platform/fileSystem', () =>
+  require('../../test/fakes/cacheFolderFake').cacheFolderFake(),
+);
 
 jest.mock('../platform/uploadTask', () => ({ multipartUploadTask: jest.fn() }));
 
 const api = withLoopbackApi();
-const cacheDir: string = jest.requireMock('../platform/fileSystem').mockDir;
+const cacheFolder: CacheFolderFake = jest.requireMock('../platform/fileSystem');
+const cacheDir = cacheFolder.mockDir;
 const uploadTaskModule: { multipartUploadTask: typeof multipartUploadTask } =
   jest.requireMock('../platform/uploadTask');
 const firstTry = jest.mocked(multipartUploadTask as NonNullable<typeof multipartUploadTask>);
@@ -57,7 +44,7 @@ afterEach(() => {
 
 afterAll(() => {
   rmSync(localDir, { recursive: true, force: true });
-  rmSync(cacheDir, { recursive: true, force: true });
+  cacheFolder.removeFolder();
 });
 
 const firstRequest = (): MultipartUploadRequest => firstTry.mock.calls[0][0];
@@ -89,7 +76,7 @@ describe('uploadChatFile', () => {
       ['file', 'photo.jpg', 'image/jpeg'],
       ['conversationId', undefined, undefined],
     ]);
-    expect([...second.parts[0].data]).toEqual([0xca, 0xfe, 0x01]);
+    expect([...second.parts[0].data]).toEqual(COPIED_BYTES);
     expect(second.parts[1].data.toString()).toBe('conv 1');
     expect(console.warn).toHaveBeenCalledWith(
       '[uploadChatFile] Android: no url in JSON body:',

@@ -9,3 +9,4 @@ export {
 export { EmptyState } from './EmptyState';
 export { Modal } from './Modal';
 export { Page } from './Page';
+export { StoriesCarousel } from '../content/StoriesCarousel';

@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { BottomSheetPortalHost, BottomSheetPortalProvider } from '../components/BottomSheetPortal';
 import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
+import { ReportContentScreen } from '../content/ReportContentScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { applyNavigationBarTheme } from '../platform/navigationBar';
 import { useTheme } from '../theme/ThemeProvider';
@@ -78,7 +79,7 @@ function RootStack() {
         component={PlaceholderScreen}
         options={{ headerShown: false }}
       />
-      <Stack.Screen name="ReportContent" component={PlaceholderScreen} />
+      <Stack.Screen name="ReportContent" component={ReportContentScreen} />
       <Stack.Screen
         name="ProfileDashboard"
         component={PlaceholderScreen}
