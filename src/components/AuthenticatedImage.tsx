@@ -16,6 +16,7 @@ export interface AuthenticatedImageProps {
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   resizeMode?: ResizeMode;
+  testID?: string;
 }
 
 /** A remote image; the request carries no authorisation header. */
@@ -24,9 +25,11 @@ export function AuthenticatedImage({
   style,
   contentFit,
   resizeMode,
+  testID,
 }: AuthenticatedImageProps) {
   return (
     <Image
+      testID={testID}
       style={style}
       source={{ uri }}
       contentFit={contentFit ?? (resizeMode ? FIT_OF_RESIZE_MODE[resizeMode] : 'cover')}

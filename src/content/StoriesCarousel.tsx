@@ -34,7 +34,12 @@ function Avatar({ entry, isDark }: { entry: StoriesCarouselEntry; isDark: boolea
   return (
     <View style={[styles.avatar, { backgroundColor: isDark ? '#111111' : colors.gray200 }]}>
       {picture ? (
-        <AuthenticatedImage uri={picture} style={styles.picture} contentFit="cover" />
+        <AuthenticatedImage
+          testID="story-avatar-picture"
+          uri={picture}
+          style={styles.picture}
+          contentFit="cover"
+        />
       ) : (
         <Text style={[styles.letter, { color: isDark ? colors.gray400 : colors.gray500 }]}>
           {(entry.name ?? '?').charAt(0).toUpperCase()}
@@ -53,7 +58,7 @@ export function StoriesCarousel({
   const { isDark } = useTheme();
   const borderColor = isDark ? '#374151' : colors.gray200;
   return (
-    <View style={[styles.strip, { backgroundColor }]}>
+    <View testID="stories-strip" style={[styles.strip, { backgroundColor }]}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -1,0 +1,24 @@
+import { render, waitFor } from '@testing-library/react-native';
+
+import App from '../src/app/App';
+import { TOKEN_KEY, USER_KEY, type StoredUser } from '../src/auth/storage';
+import { navigationRef } from '../src/navigation/navigationRef';
+import { secureStorageFake } from './fakes/secureStorageFake';
+import type { LoopbackServer } from './loopbackServer';
+
+/**
+ * Renders the whole app with a stored session against the loopback API, and waits until the
+ * signed-in shell's navigation is ready. The tab header's calls get neutral answers.
+ */
+export async function renderSignedInApp(
+  server: LoopbackServer,
+  user: StoredUser = { id: 'u1', email: 'ann@x.io', name: 'Ann' },
+) {
+  server.on('GET', '/api/user/notifications/unread-count', { json: { count: 0 } });
+  server.on('GET', '/api/user/display-settings', { json: {} });
+  secureStorageFake.values.set(TOKEN_KEY, 'tok');
+  secureStorageFake.values.set(USER_KEY, JSON.stringify(user));
+  const view = await render(<App />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return view;
+}
