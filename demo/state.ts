@@ -2,6 +2,7 @@ import type { DemoSeed } from './seed';
 import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
 import { LinkPreviewStore } from './stores/linkPreviews';
+import { ContentStore } from './stores/content';
 import { MediaStore } from './stores/media';
 import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
@@ -16,6 +17,7 @@ export class DemoState {
   readonly accounts: AccountStore;
   readonly notifications: NotificationStore;
   readonly business: BusinessStore;
+  readonly content: ContentStore;
   readonly media = new MediaStore();
   readonly notes: NoteStore;
   readonly relayedMessages = new RelayedMessageStore();
@@ -28,6 +30,7 @@ export class DemoState {
     this.accounts = new AccountStore(copy.accounts, copy.businesses);
     this.notifications = new NotificationStore(copy.notifications);
     this.business = new BusinessStore(copy.business);
+    this.content = new ContentStore(copy.content);
     this.notes = new NoteStore(copy.notes);
     this.polls = new PollStore(copy.polls);
     this.linkPreviews = new LinkPreviewStore(copy.linkPreviews);

@@ -5,15 +5,10 @@ import {
   type Server,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { parseMultipart, type MultipartPart } from '../demo/multipart';
 import { readBody } from '../demo/readBody';
 
-/** One part of a multipart/form-data body. */
-export interface MultipartPart {
-  name: string;
-  filename?: string;
-  contentType?: string;
-  data: Buffer;
-}
+export type { MultipartPart } from '../demo/multipart';
 
 export interface RecordedRequest {
   method: string;
@@ -53,32 +48,6 @@ export interface LoopbackServer {
   received(method: string, path: string): RecordedRequest[];
   reset(): void;
   close(): Promise<void>;
-}
-
-function parseMultipart(body: Buffer, contentType: string): MultipartPart[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!boundary) return [];
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const parts: MultipartPart[] = [];
-  let start = body.indexOf(delimiter);
-  while (start !== -1) {
-    const next = body.indexOf(delimiter, start + delimiter.length);
-    if (next === -1) break;
-    const chunk = body.subarray(start + delimiter.length + 2, next - 2);
-    const headerEnd = chunk.indexOf('\r\n\r\n');
-    if (headerEnd !== -1) {
-      const head = chunk.subarray(0, headerEnd).toString('utf8');
-      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-      parts.push({
-        name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '',
-        filename: /filename="([^"]*)"/i.exec(disposition)?.[1],
-        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim(),
-        data: chunk.subarray(headerEnd + 4),
-      });
-    }
-    start = next;
-  }
-  return parts;
 }
 
 function record(request: IncomingMessage, raw: Buffer): RecordedRequest {

@@ -3,7 +3,9 @@ import type { DemoState } from '../state';
 import { addAuthRoutes } from './auth';
 import { addBusinessRoutes } from './business';
 import { addChatExtrasRoutes } from './chatExtras';
+import { addContentRoutes } from './content';
 import { addNotesRoutes } from './notes';
+import { addStoriesRoutes } from './stories';
 import { addUserRoutes } from './user';
 
 /** Every server area's routes, added to one router. */
@@ -13,4 +15,6 @@ export function addRoutes(router: Router, state: DemoState): void {
   addBusinessRoutes(router, state);
   addNotesRoutes(router, state);
   addChatExtrasRoutes(router, state);
+  addContentRoutes(router, state);
+  addStoriesRoutes(router, state);
 }

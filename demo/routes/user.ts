@@ -45,6 +45,7 @@ const PROFILE_KINDS = {
 
 const ownProfile = (account: DemoAccount) => ({
   ...account.profile,
+  id: account.id,
   name: account.name,
   vanity: account.vanity,
   email: account.email,

@@ -8,12 +8,14 @@ import {
 } from './accounts';
 import { seedBusiness, type DemoBusinessSeed } from './business';
 import { seedLinkPreviews, seedPolls, type DemoLinkPreview, type DemoPoll } from './chatExtras';
+import { seedContent, type DemoContentSeed } from './content';
 import { seedNotes, type DemoNote } from './notes';
 import { seedNotifications, type DemoNotification } from './notifications';
 
 export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
 export type { DemoBusinessSeed } from './business';
 export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtras';
+export type { DemoContentSeed } from './content';
 export type { DemoNote } from './notes';
 export type { DemoNotification } from './notifications';
 
@@ -22,6 +24,7 @@ export interface DemoSeed {
   businesses: DemoBusiness[];
   notifications: DemoNotification[];
   business: DemoBusinessSeed;
+  content: DemoContentSeed;
   notes: DemoNote[];
   polls: DemoPoll[];
   linkPreviews: DemoLinkPreview[];
@@ -37,6 +40,7 @@ export function defaultSeed(now = new Date()): DemoSeed {
     // Product orders reach their owner as notifications.
     notifications: [...seedNotifications(ago), ...orders],
     business,
+    content: seedContent(now),
     notes: seedNotes(ago),
     polls: seedPolls(),
     linkPreviews: seedLinkPreviews(),

@@ -1,0 +1,159 @@
+import { isJsonObject, objectOrEmpty } from '../../src/api/serverJson';
+import { readUploadForm, type MultipartPart } from '../multipart';
+import { HttpError, type Router } from '../router';
+import type { DemoMedia, DemoPost } from '../seed/content';
+import type { DemoState } from '../state';
+import {
+  CONTENT_LIMITS,
+  TARGET_TYPES,
+  type ReactionKind,
+  type TargetType,
+} from '../stores/content';
+import { authorJson, publishingAuthorId, requireManaged } from './contentAuthors';
+
+const REPORT_TARGETS = ['post', 'story', 'service', 'rental', 'product'];
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** More ids than one page of any list asks for. */
+const MAX_BATCH_IDS = 500;
+
+function targetType(value: string): TargetType {
+  if (!(TARGET_TYPES as readonly string[]).includes(value)) {
+    throw new HttpError(400, 'Unknown target type');
+  }
+  return value as TargetType;
+}
+
+/** A post as lists and cards read it. */
+export function postJson(state: DemoState, post: DemoPost): Record<string, unknown> {
+  return {
+    id: post.id,
+    kind: post.kind,
+    ...(post.title === undefined ? {} : { title: post.title }),
+    description: post.description,
+    media: post.media,
+    author: authorJson(state, post.authorId),
+    stats: { likesCount: post.likesCount, commentsCount: post.commentsCount },
+    createdAt: post.createdAt,
+    ...(post.scheduledDate ? { scheduledDate: post.scheduledDate } : {}),
+  };
+}
+
+/** A text field of a form, bounded; undefined when absent. */
+export function formText(value: string | undefined, field: string): string | undefined {
+  if (value !== undefined && value.length > CONTENT_LIMITS.text) {
+    throw new HttpError(400, `${field} is too long`);
+  }
+  return value;
+}
+
+/** Keeps an uploaded picture or video and gives its medium; 400 for any other file. */
+export function keepMedium(state: DemoState, file: MultipartPart): DemoMedia {
+  const type = file.contentType?.toLowerCase() ?? '';
+  const kind = type.startsWith('image/') ? 'image' : type.startsWith('video/') ? 'video' : null;
+  if (!kind || file.data.length === 0) throw new HttpError(400, 'Only pictures and videos');
+  const extension = /\.[a-z0-9]{1,5}$/i.exec(file.filename ?? '')?.[0] ?? '';
+  return { type: kind, url: state.media.put(Buffer.from(file.data), type, extension) };
+}
+
+function idList(value: unknown, field: string): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) {
+    throw new HttpError(400, `${field} must be a list of ids`);
+  }
+  if (value.length > MAX_BATCH_IDS) throw new HttpError(400, `${field} holds too many ids`);
+  return value as string[];
+}
+
+/** Likes, dislikes, bookmarks, new and deleted posts, and reports. */
+export function addContentRoutes(router: Router, state: DemoState): void {
+  const { content } = state;
+  const me = (accountId: string | null) => state.accounts.me(accountId);
+
+  // Before the like routes, whose ":type/:id" would take "batch/interaction".
+  router.add('POST', '/api/likes/batch/interaction', ({ accountId, body }) => {
+    const viewer = me(accountId).id;
+    const fields = objectOrEmpty(body);
+    const states = (type: TargetType, ids: string[]) =>
+      Object.fromEntries(ids.map((id) => [id, content.interaction(viewer, type, id)]));
+    return {
+      json: {
+        byPostId: states('POST', idList(fields.postIds, 'postIds')),
+        byReelId: states('REEL', idList(fields.reelIds, 'reelIds')),
+      },
+    };
+  });
+
+  const toggles: [string, ReactionKind, string][] = [
+    ['/api/likes/:type/:id', 'likes', 'liked'],
+    ['/api/likes/:type/:id/dislike', 'dislikes', 'disliked'],
+    ['/api/bookmarks/:type/:id', 'bookmarks', 'bookmarked'],
+  ];
+  for (const [path, kind, field] of toggles) {
+    router.add('GET', `${path}/check`, ({ accountId, params }) => {
+      const current = content.interaction(me(accountId).id, targetType(params.type), params.id);
+      return { json: { [field]: current[field as keyof typeof current] } };
+    });
+    router.add('POST', path, ({ accountId, params }) => {
+      const type = targetType(params.type);
+      const on = content.toggle(me(accountId).id, kind, type, params.id);
+      const count = kind === 'likes' ? { count: content.likesCount(type, params.id) } : {};
+      return { json: { [field]: on, ...count } };
+    });
+  }
+  router.add('GET', '/api/likes/:type/:id/count', ({ params }) => ({
+    json: { count: content.likesCount(targetType(params.type), params.id) },
+  }));
+
+  router.add('POST', '/api/posts', ({ accountId, headers, rawBody }) => {
+    const account = me(accountId);
+    const form = readUploadForm(headers['content-type'], rawBody);
+    const isPublication = form.text('kind') === 'PUBLICATION';
+    const description = formText(form.text('description'), 'description')?.trim() ?? '';
+    const files = form.files('files');
+    const maxFiles = isPublication ? 1 : CONTENT_LIMITS.filesPerPost;
+    if (files.length > maxFiles) throw new HttpError(400, `At most ${maxFiles} files`);
+    if (!description && files.length === 0) throw new HttpError(400, 'A post needs text or media');
+    const scheduledDate = form.text('scheduledDate')?.trim();
+    if (scheduledDate && !DAY.test(scheduledDate)) {
+      throw new HttpError(400, 'scheduledDate must be a day like 2025-01-31');
+    }
+    const title = formText(form.text('title'), 'title')?.trim();
+    const post = content.addPost({
+      kind: isPublication ? 'PUBLICATION' : 'POST',
+      authorId: publishingAuthorId(account),
+      ...(isPublication && title ? { title } : {}),
+      description,
+      media: files.map((file) => keepMedium(state, file)),
+      ...(scheduledDate ? { scheduledDate } : {}),
+    });
+    return { status: 201, json: postJson(state, post) };
+  });
+
+  router.add('DELETE', '/api/posts/:id', ({ accountId, params }) => {
+    const post = requireManaged(state, me(accountId), content.post(params.id), 'Post not found');
+    content.removePost(post.id);
+    return { status: 204 };
+  });
+
+  router.add('POST', '/api/reports', ({ accountId, body }) => {
+    const account = me(accountId);
+    if (!isJsonObject(body)) throw new HttpError(400, 'Expected a JSON object');
+    const { targetType: type, targetId, reason } = body;
+    if (typeof type !== 'string' || !REPORT_TARGETS.includes(type)) {
+      throw new HttpError(400, 'targetType must be one of post, story, service, rental, product');
+    }
+    if (typeof targetId !== 'string' || !targetId.trim() || targetId.length > 200) {
+      throw new HttpError(400, 'targetId is required');
+    }
+    if (reason !== undefined && typeof reason !== 'string') {
+      throw new HttpError(400, 'reason must be a text');
+    }
+    const report = content.addReport({
+      accountId: account.id,
+      targetType: type,
+      targetId,
+      ...(reason?.trim() ? { reason: formText(reason.trim(), 'reason') } : {}),
+    });
+    return { status: 201, json: { id: report.id } };
+  });
+}
