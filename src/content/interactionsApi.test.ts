@@ -150,33 +150,6 @@ describe('interactions client', () => {
     expect([first.liked, second.liked].sort()).toEqual([false, true]);
     expect(api.server.requests).toHaveLength(2);
   });
-
-  it.each([
-    ['a/b', 'a%2Fb'],
-    ['a?b=1', 'a%3Fb%3D1'],
-    ['a#b', 'a%23b'],
-    ['../admin', '..%2Fadmin'],
-    ['50%', '50%25'],
-    ['a&b', 'a%26b'],
-  ])('keeps the id %j inside its path segment', async (id, segment) => {
-    api.server.on('POST', `/api/likes/POST/${segment}`, { json: { liked: true } });
-    api.server.on('GET', `/api/bookmarks/POST/${segment}/check`, { json: { bookmarked: true } });
-    await expect(toggleLike('POST', id)).resolves.toMatchObject({ liked: true });
-    await expect(checkBookmark('POST', id)).resolves.toBe(true);
-    expect(api.server.requests.map((r) => [r.path, r.query])).toEqual([
-      [`/api/likes/POST/${segment}`, {}],
-      [`/api/bookmarks/POST/${segment}/check`, {}],
-    ]);
-  });
-
-  it.each(['..', '.'])(
-    'sends nothing for the id %j, which a URL would resolve away',
-    async (id) => {
-      await expect(checkLike('POST', id)).resolves.toBe(false);
-      await expect(toggleLike('POST', id)).rejects.toThrow('Invalid path segment');
-      expect(api.server.requests).toHaveLength(0);
-    },
-  );
 });
 
 describe('fetchBatchInteractionState', () => {

@@ -23,7 +23,7 @@ export interface UploadFile {
 export type UploadFormPart = { name: string; value: string } | { name: string; file: UploadFile };
 
 /** A publication's title: its text cut at this many UTF-16 units. */
-export const PUBLICATION_TITLE_UNITS = 80;
+const PUBLICATION_TITLE_UNITS = 80;
 
 const isVideo = (item: ComposerMediaItem) => item.type === 'video';
 const mimeOf = (item: ComposerMediaItem) => (isVideo(item) ? 'video/mp4' : 'image/jpeg');
