@@ -1,8 +1,8 @@
 import type { DemoSeed } from './seed';
 import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
-import { LinkPreviewStore } from './stores/linkPreviews';
 import { ContentStore } from './stores/content';
+import { LinkPreviewStore } from './stores/linkPreviews';
 import { MediaStore } from './stores/media';
 import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
