@@ -7,6 +7,7 @@ import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
 import { PollStore } from './stores/polls';
 import { RelayedMessageStore } from './stores/relayedMessages';
+import { TaskStore } from './stores/tasks';
 
 /**
  * Everything the demo service knows, one small store per server area; kept in
@@ -16,6 +17,7 @@ export class DemoState {
   readonly accounts: AccountStore;
   readonly notifications: NotificationStore;
   readonly business: BusinessStore;
+  readonly tasks: TaskStore;
   readonly media = new MediaStore();
   readonly notes: NoteStore;
   readonly relayedMessages = new RelayedMessageStore();
@@ -31,5 +33,6 @@ export class DemoState {
     this.notes = new NoteStore(copy.notes);
     this.polls = new PollStore(copy.polls);
     this.linkPreviews = new LinkPreviewStore(copy.linkPreviews);
+    this.tasks = new TaskStore(copy.tasks);
   }
 }

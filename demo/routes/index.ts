@@ -4,6 +4,7 @@ import { addAuthRoutes } from './auth';
 import { addBusinessRoutes } from './business';
 import { addChatExtrasRoutes } from './chatExtras';
 import { addNotesRoutes } from './notes';
+import { addTaskRoutes } from './tasks';
 import { addUserRoutes } from './user';
 
 /** Every server area's routes, added to one router. */
@@ -13,4 +14,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addBusinessRoutes(router, state);
   addNotesRoutes(router, state);
   addChatExtrasRoutes(router, state);
+  addTaskRoutes(router, state);
 }

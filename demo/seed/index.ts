@@ -10,12 +10,14 @@ import { seedBusiness, type DemoBusinessSeed } from './business';
 import { seedLinkPreviews, seedPolls, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 import { seedNotes, type DemoNote } from './notes';
 import { seedNotifications, type DemoNotification } from './notifications';
+import { seedTasks, type DemoTasks } from './tasks';
 
 export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
 export type { DemoBusinessSeed } from './business';
 export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 export type { DemoNote } from './notes';
 export type { DemoNotification } from './notifications';
+export type { DemoTask, DemoTaskBoard, DemoTaskComment, DemoTasks } from './tasks';
 
 export interface DemoSeed {
   accounts: DemoAccount[];
@@ -25,6 +27,7 @@ export interface DemoSeed {
   notes: DemoNote[];
   polls: DemoPoll[];
   linkPreviews: DemoLinkPreview[];
+  tasks: DemoTasks;
 }
 
 /** `now` dates the seeded data, so relative times ("30 minutes ago") hold on any day. */
@@ -40,5 +43,6 @@ export function defaultSeed(now = new Date()): DemoSeed {
     notes: seedNotes(ago),
     polls: seedPolls(),
     linkPreviews: seedLinkPreviews(),
+    tasks: seedTasks(now, ago),
   };
 }

@@ -14,13 +14,12 @@ import {
 } from 'react-native';
 
 import { apiGet, apiRequest } from '../api/client';
-import { pathSegment } from '../api/paths';
 import { isJsonObject } from '../api/serverJson';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
-import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, spacing, type ColorScheme } from '../theme/tokens';
+import { alertTaskError } from './alertTaskError';
 import {
   EMPTY_TASK_FORM,
   createTaskBody,
@@ -28,6 +27,7 @@ import {
   updateTaskBody,
   type TaskFormValues,
 } from './taskBody';
+import { TASKS_PATH, taskPath } from './taskPaths';
 import {
   TASK_PRIORITIES,
   TASK_PRIORITY_COLORS,
@@ -41,8 +41,6 @@ import {
 } from './taskTypes';
 import { useLatestLoad } from './useLatestLoad';
 
-const TASKS_PATH = '/api/user/tasks';
-
 // The recurrence chips in their order; "" is none.
 const RECURRENCE_CHIPS: [value: TaskRecurrence | '', labelKey: string | null][] = [
   ['', null],
@@ -51,9 +49,6 @@ const RECURRENCE_CHIPS: [value: TaskRecurrence | '', labelKey: string | null][] 
   ['MONTHLY', 'tasks.recurrenceMonthly'],
 ];
 const NONE = '—';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** Creates a task (on the route's board, when given) or edits the task of `taskId`. */
 export function TaskFormScreen() {
@@ -77,7 +72,7 @@ export function TaskFormScreen() {
     const load = async () => {
       let loaded: Task | null = null;
       try {
-        const reply = await apiGet(`${TASKS_PATH}/${pathSegment(taskId)}`);
+        const reply = await apiGet(taskPath(taskId));
         if (isJsonObject(reply)) loaded = reply as unknown as Task;
       } catch {
         // Handled below as a reply that is not a task.
@@ -103,7 +98,7 @@ export function TaskFormScreen() {
     setSaving(true);
     try {
       if (taskId !== undefined) {
-        await apiRequest(`${TASKS_PATH}/${pathSegment(taskId)}`, {
+        await apiRequest(taskPath(taskId), {
           method: 'PUT',
           body: updateTaskBody(values),
         });
@@ -113,7 +108,7 @@ export function TaskFormScreen() {
     } catch (error) {
       if (lifetime.isOpen()) {
         setSaving(false);
-        showAlert(t('common.error') || 'Ошибка', errorText(error));
+        alertTaskError(t, error);
       }
       return;
     }

@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 
 import { apiGet, apiRequest } from '../api/client';
-import { pathSegment } from '../api/paths';
 import { isJsonObject, listOf } from '../api/serverJson';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
@@ -23,6 +22,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, spacing, type ColorScheme } from '../theme/tokens';
 import { confirmTaskDelete } from './confirmTaskDelete';
 import { formatCommentTime, formatDueLong } from './taskDates';
+import { TASKS_PATH, taskPath } from './taskPaths';
 import { Badge, SubtaskTrack, TagBadges, TaskCheckbox } from './taskParts';
 import {
   TASK_DELETE_COLOR,
@@ -40,9 +40,6 @@ import { useLatestLoad } from './useLatestLoad';
 
 type Navigation = NativeStackNavigationProp<ProfileStackParamList, 'TaskView'>;
 type Tab = 'details' | 'subtasks' | 'comments';
-
-const TASKS_PATH = '/api/user/tasks';
-const taskPath = (id: string) => `${TASKS_PATH}/${pathSegment(id)}`;
 
 const nonEmpty = (value: unknown): string | undefined =>
   typeof value === 'string' && value ? value : undefined;

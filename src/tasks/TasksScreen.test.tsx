@@ -4,18 +4,11 @@ import { withLoopbackApi } from '../../test/loopbackApi';
 import type { RecordedRequest, ScriptedReply } from '../../test/loopbackServer';
 import { currentTaskRoute, goBack, showTaskRoute, watchAlerts } from './test-utils/tasksHarness';
 import type { Task, TaskBoard } from './taskTypes';
+import { task } from './test-utils/taskFixtures';
 
 const api = withLoopbackApi();
 const BOARDS = '/api/user/task-boards';
 const LIST = '/api/user/tasks';
-
-const task = (id: string, extra: Partial<Task> = {}): Task => ({
-  id,
-  title: `Task ${id}`,
-  status: 'NEW',
-  isCompleted: false,
-  ...extra,
-});
 
 // An id that breaks a path or a query unless it is encoded.
 const ODD_BOARD: TaskBoard = { id: 'b&x=1/#2', name: 'Студия' };

@@ -18,32 +18,22 @@ import {
 } from 'react-native';
 
 import { apiGet, apiRequest } from '../api/client';
-import { pathSegment, withQuery } from '../api/paths';
 import { listOf } from '../api/serverJson';
 import { useAuth } from '../auth/AuthProvider';
 import { Modal } from '../components/Modal';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
-import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, spacing } from '../theme/tokens';
+import { alertTaskError } from './alertTaskError';
 import { confirmTaskDelete } from './confirmTaskDelete';
 import { TaskCard } from './TaskCard';
+import { TASK_BOARDS_PATH, taskPath, tasksListPath } from './taskPaths';
 import { filterTasks, indexTasks, type TaskFilter } from './taskFilter';
 import type { Task, TaskBoard } from './taskTypes';
 import { useLatestLoad } from './useLatestLoad';
 
 type Navigation = NativeStackNavigationProp<ProfileStackParamList, 'Tasks'>;
-
-const BOARDS_PATH = '/api/user/task-boards';
-const TASKS_PATH = '/api/user/tasks';
-
-/** The open tasks of a board; My tasks asks for the board "null". */
-export const tasksListPath = (boardId: string | null): string =>
-  withQuery(TASKS_PATH, { boardId: boardId ?? 'null', isCompleted: 'false' });
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** The open tasks of one board or of My tasks, narrowed on the device by a filter and a search. */
 export function TasksScreen() {
@@ -68,7 +58,7 @@ export function TasksScreen() {
   const toggling = useRef(new Set<string>());
 
   useEffect(() => {
-    apiGet(BOARDS_PATH).then(
+    apiGet(TASK_BOARDS_PATH).then(
       (reply) => {
         if (loads.isOpen()) setBoards(listOf(reply) as TaskBoard[]);
       },
@@ -134,9 +124,9 @@ export function TasksScreen() {
       if (toggling.current.has(id)) return;
       toggling.current.add(id);
       try {
-        await apiRequest(`${TASKS_PATH}/${pathSegment(id)}/complete`, { method: 'PATCH' });
+        await apiRequest(`${taskPath(id)}/complete`, { method: 'PATCH' });
       } catch (error) {
-        if (loads.isOpen()) showAlert(t('common.error') || 'Ошибка', errorText(error));
+        if (loads.isOpen()) alertTaskError(t, error);
         return;
       } finally {
         toggling.current.delete(id);
@@ -150,7 +140,7 @@ export function TasksScreen() {
     (task: Task) => {
       confirmTaskDelete(t, async () => {
         try {
-          await apiRequest(`${TASKS_PATH}/${pathSegment(String(task.id))}`, { method: 'DELETE' });
+          await apiRequest(taskPath(String(task.id)), { method: 'DELETE' });
         } catch {
           // A failed deletion shows nothing; the list stays.
           return;

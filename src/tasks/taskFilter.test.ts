@@ -1,13 +1,6 @@
 import { filterTasks, indexTasks, type TaskFilterOptions } from './taskFilter';
 import type { Task } from './taskTypes';
-
-const task = (id: string, extra: Partial<Task> = {}): Task => ({
-  id,
-  title: `Task ${id}`,
-  status: 'NEW',
-  isCompleted: false,
-  ...extra,
-});
+import { task } from './test-utils/taskFixtures';
 
 const TASKS: Task[] = [
   task('assigned', { assigneeId: 'u1', createdBy: { id: 'u2' } }),
