@@ -6,6 +6,7 @@
 import { seededRandom } from '../src/chat/test-utils/seededRandom';
 import { filterTasks, indexTasks } from '../src/tasks/taskFilter';
 import type { Task } from '../src/tasks/taskTypes';
+import { bestTimeMs } from './bestTime';
 
 const GOAL = 12;
 const WORDS = ['Глина', 'обжиг', 'Kiln', 'glaze', 'Заказ', 'фото', 'каталог', 'печь', 'Ваза'];
@@ -38,22 +39,12 @@ function typeOver(tasks: readonly Task[]): number {
   return shown;
 }
 
-function bestTimeMs(tasks: readonly Task[]): number {
-  let best = Infinity;
-  for (let trial = 0; trial < 9; trial++) {
-    const start = performance.now();
-    typeOver(tasks);
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 export function run(): void {
   const small = loadedTasks(1000);
   const large = loadedTasks(10000);
-  bestTimeMs(large);
-  const smallMs = bestTimeMs(small);
-  const largeMs = bestTimeMs(large);
+  bestTimeMs(() => typeOver(large));
+  const smallMs = bestTimeMs(() => typeOver(small), 9);
+  const largeMs = bestTimeMs(() => typeOver(large), 9);
   const ratio = largeMs / smallMs;
   console.log(`1000 tasks: ${smallMs.toFixed(2)} ms for ${KEYSTROKES.length * 2} searches`);
   console.log(`10000 tasks: ${largeMs.toFixed(2)} ms`);

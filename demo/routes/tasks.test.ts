@@ -1,26 +1,14 @@
 import { apiGet, apiRequest } from '../../src/api/client';
 import { withQuery } from '../../src/api/paths';
-import { buildSettings } from '../../src/api/settings';
-import { signIn } from '../../src/auth/session';
 import type { Task, TaskBoard, TaskComment } from '../../src/tasks/taskTypes';
 import { taskPath, tasksListPath } from '../../src/tasks/taskPaths';
-import { startDemoServer, type DemoServer } from '../demoServer';
-import { defaultSeed, demoPassword } from '../seed';
+import { signInAs, withDemoApi } from '../../test/demoApi';
 import { STUDIO_BOARD } from '../seed/tasks';
 import { TASK_LIMITS } from '../stores/tasks';
 
-let demo: DemoServer;
-const savedApiUrl = buildSettings.apiUrl;
+const demo = withDemoApi();
 
-beforeEach(async () => {
-  demo = await startDemoServer({ seed: defaultSeed() });
-  buildSettings.apiUrl = demo.url;
-  await signIn('boris@demo.zelvoni.test', demoPassword());
-});
-afterEach(async () => {
-  buildSettings.apiUrl = savedApiUrl;
-  await demo.close();
-});
+beforeEach(() => signInAs('boris'));
 
 const titles = (tasks: Task[]) => tasks.map((task) => task.title);
 
@@ -69,7 +57,7 @@ describe('the demo tasks service', () => {
     expect(parent.subtasks?.at(-1)).toMatchObject({ title: 'Подписать дно', isCompleted: false });
     await apiRequest(taskPath('t-firing'), { method: 'DELETE' });
     await expect(apiGet(taskPath('t-firing'))).rejects.toThrow('Task not found');
-    expect(demo.state.tasks.subtasksOf('t-firing')).toEqual([]);
+    expect(demo.server.state.tasks.subtasksOf('t-firing')).toEqual([]);
   });
 
   it('creates on a board, updates only the fields sent, and refuses what it cannot keep', async () => {
@@ -90,7 +78,8 @@ describe('the demo tasks service', () => {
     for (const [body, message] of [
       [{ title: '   ' }, 'title is required'],
       [{ title: 'T', dueDate: '  ' }, 'dueDate must be a date: YYYY-MM-DD'],
-      [{ title: 'T', priority: 'URGENT' }, 'priority must be one of LOW, MEDIUM, HIGH'],
+      [{ title: 'T', priority: 'URGENT' }, 'priority has a wrong value'],
+      [{ title: 'T', status: null }, 'status has a wrong value'],
       [{ title: 'T', estimatedHours: 'two' }, 'estimatedHours must be a number of hours'],
       [{ title: 'T', boardId: 'tb-anna-home' }, 'Board not found'],
     ] as const) {
@@ -113,12 +102,12 @@ describe('the demo tasks service', () => {
     ]);
   });
 
-  it('shows another account only its own tasks and those it created or is assigned', async () => {
-    await signIn('anna@demo.zelvoni.test', demoPassword());
+  it('shows another account only its own tasks, even those it wrote on the board', async () => {
+    await signInAs('anna');
     expect(titles(await apiGet<Task[]>(tasksListPath(null)))).toEqual([
       'Вернуть книги в библиотеку',
     ]);
-    await expect(apiGet(taskPath('t-photos'))).resolves.toMatchObject({ assigneeId: 'u-anna' });
+    await expect(apiGet(taskPath('t-photos'))).rejects.toThrow('Task not found');
     await expect(apiGet(taskPath('t-rent'))).rejects.toThrow('Task not found');
     await expect(apiRequest(taskPath('t-rent'), { method: 'DELETE' })).rejects.toThrow(
       'Task not found',
@@ -126,9 +115,9 @@ describe('the demo tasks service', () => {
   });
 
   it('bounds the comments of a task', async () => {
-    const task = demo.state.tasks.task('u-boris', 't-rent');
+    const task = demo.server.state.tasks.task('u-boris', 't-rent');
     for (let n = 0; n < TASK_LIMITS.commentsPerTask; n++) {
-      demo.state.tasks.addComment(task, 'u-boris', `${n}`);
+      demo.server.state.tasks.addComment(task, 'u-boris', `${n}`);
     }
     await expect(
       apiRequest(`${taskPath('t-rent')}/comments`, { method: 'POST', body: { text: 'one more' } }),

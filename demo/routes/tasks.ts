@@ -1,15 +1,20 @@
 import { objectOrEmpty, type JsonObject } from '../../src/api/serverJson';
-import { HttpError, requireText, type Router } from '../router';
+import { HttpError, pickFields, requireText, type FieldKind, type Router } from '../router';
 import type { DemoTask } from '../seed';
 import type { DemoState } from '../state';
 import type { NewTask } from '../stores/tasks';
 
-const STATUSES = ['NEW', 'IN_PROGRESS', 'DONE'];
-const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH'];
-const RECURRENCES = ['DAILY', 'WEEKLY', 'MONTHLY'];
 const MAX_TITLE = 500;
 const MAX_TEXT = 5000;
 const DATE = /^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:\d{2})?)?$/;
+
+const TASK_FIELD_KINDS = {
+  description: 'text',
+  dueDate: 'text',
+  priority: ['LOW', 'MEDIUM', 'HIGH'],
+  recurrence: ['DAILY', 'WEEKLY', 'MONTHLY'],
+  status: ['NEW', 'IN_PROGRESS', 'DONE'],
+} satisfies Record<string, FieldKind>;
 
 const boundedText = (body: JsonObject, field: string, max: number): string => {
   const text = requireText(body, field).trim();
@@ -19,32 +24,16 @@ const boundedText = (body: JsonObject, field: string, max: number): string => {
 
 /** The optional fields of a create or an update, each checked; absent ones stay out. */
 function taskFields(body: JsonObject): Partial<NewTask> {
-  const fields: Partial<NewTask> = {};
-  const oneOf = (field: 'priority' | 'recurrence' | 'status', allowed: string[]) => {
-    if (!(field in body)) return;
-    const value = body[field];
-    if (typeof value !== 'string' || !allowed.includes(value)) {
-      throw new HttpError(400, `${field} must be one of ${allowed.join(', ')}`);
-    }
-    fields[field] = value;
-  };
-  if ('description' in body) {
-    if (typeof body.description !== 'string' || body.description.length > MAX_TEXT) {
-      throw new HttpError(400, 'description must be a text');
-    }
-    fields.description = body.description;
+  const fields = pickFields(body, TASK_FIELD_KINDS) as Partial<NewTask>;
+  if (fields.status === null) throw new HttpError(400, 'status has a wrong value');
+  if ((fields.description?.length ?? 0) > MAX_TEXT) {
+    throw new HttpError(400, 'description is too long');
   }
-  if ('dueDate' in body) {
-    const due = body.dueDate;
-    if (typeof due !== 'string' || !DATE.test(due) || Number.isNaN(Date.parse(due))) {
-      throw new HttpError(400, 'dueDate must be a date: YYYY-MM-DD');
-    }
-    fields.dueDate = due;
+  const due = fields.dueDate;
+  if (typeof due === 'string' && (!DATE.test(due) || Number.isNaN(Date.parse(due)))) {
+    throw new HttpError(400, 'dueDate must be a date: YYYY-MM-DD');
   }
-  oneOf('priority', PRIORITIES);
-  oneOf('recurrence', RECURRENCES);
-  oneOf('status', STATUSES);
-  if ('estimatedHours' in body) {
+  if (Object.hasOwn(body, 'estimatedHours')) {
     const hours = body.estimatedHours;
     if (hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0)) {
       throw new HttpError(400, 'estimatedHours must be a number of hours');

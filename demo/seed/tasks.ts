@@ -14,7 +14,7 @@ export interface DemoTaskTag {
 
 /**
  * A task or a subtask (with `parentTaskId`). `ownerId` is the account whose
- * list holds it; its creator and its assignee see it too.
+ * list holds it; its creator may be another (a helper who put it on the board).
  */
 export interface DemoTask {
   id: string;
@@ -58,7 +58,7 @@ const CLIENTS: DemoTaskTag = { id: 'tag-clients', name: 'Клиенты', color:
 export const STUDIO_BOARD = 'tb-glina/studio';
 export const ORDERS_BOARD = 'tb-glina-orders';
 
-/** Boris keeps two boards and a few tasks on none; Anna has one of her own and one on his board. */
+/** Boris keeps two boards and a few tasks on none, some written by Anna; Anna has one of her own. */
 export function seedTasks(now: Date, ago: (minutes: number) => string): DemoTasks {
   // A due date in three days as a plain calendar day, the way the service keeps dates.
   const inDays = (days: number) => {

@@ -1,4 +1,4 @@
-import { HttpError } from '../router';
+import { HttpError, requireOwned } from '../router';
 import type { DemoTask, DemoTaskBoard, DemoTaskComment, DemoTasks } from '../seed';
 
 /** What one account may keep, so that no client can grow the demo without end. */
@@ -9,7 +9,7 @@ export const TASK_LIMITS = {
 
 export type NewTask = Omit<DemoTask, 'id' | 'ownerId' | 'createdById' | 'createdAt' | 'tags'>;
 
-/** Task boards, tasks with their subtasks, and comments, per account. */
+/** Task boards, tasks with their subtasks, and comments; an account reaches only its own. */
 export class TaskStore {
   private nextId = 1;
 
@@ -21,22 +21,14 @@ export class TaskStore {
 
   /** One of the account's own boards; 404 for any other id. */
   board(accountId: string, id: string): DemoTaskBoard {
-    const board = this.boardsOf(accountId).find((candidate) => candidate.id === id);
-    if (!board) throw new HttpError(404, 'Board not found');
-    return board;
+    const board = this.data.boards.find((candidate) => candidate.id === id);
+    return requireOwned(board, (owned) => owned.ownerId, accountId, 'Board not found');
   }
 
-  private visibleTo(task: DemoTask, accountId: string): boolean {
-    return (
-      task.ownerId === accountId || task.createdById === accountId || task.assigneeId === accountId
-    );
-  }
-
-  /** A task the account may see; 404 for one it may not, so that ids do not leak. */
+  /** One of the account's own tasks or subtasks; 404 for another's, so that ids leak nothing. */
   task(accountId: string, id: string): DemoTask {
     const task = this.data.tasks.find((candidate) => candidate.id === id);
-    if (!task || !this.visibleTo(task, accountId)) throw new HttpError(404, 'Task not found');
-    return task;
+    return requireOwned(task, (owned) => owned.ownerId, accountId, 'Task not found');
   }
 
   /** Top-level tasks on a board (null: on none), oldest first; `isCompleted` narrows when given. */
@@ -45,7 +37,7 @@ export class TaskStore {
       (task) =>
         task.parentTaskId === undefined &&
         task.boardId === boardId &&
-        this.visibleTo(task, accountId) &&
+        task.ownerId === accountId &&
         (isCompleted === undefined || task.isCompleted === isCompleted),
     );
   }

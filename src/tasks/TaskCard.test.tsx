@@ -1,4 +1,4 @@
-/** @jest-environment ./test/westOfUtcEnvironment.js */
+/** @jest-environment-options {"timezone": "America/Sao_Paulo"} */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

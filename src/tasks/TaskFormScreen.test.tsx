@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
-import { currentTaskRoute, showTaskRoute, watchAlerts } from './test-utils/tasksHarness';
+import { currentProfileRoute, showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
 import type { Task } from './taskTypes';
 
 const api = withLoopbackApi();
@@ -29,14 +29,14 @@ const sentBodies = (method: string, path: string) =>
   api.server.received(method, path).map((request) => request.json);
 
 async function openEdit() {
-  await showTaskRoute(['TaskForm', { taskId: ID }]);
+  await showProfileRoute(['TaskForm', { taskId: ID }]);
   await waitFor(() => expect(screen.queryByTestId('task-form-loading')).toBeNull());
 }
 
 describe('TaskFormScreen: create', () => {
   it('keeps Create disabled for a title of blanks, then sends the body and goes back', async () => {
     api.server.on('POST', CREATE, { json: { id: 'new' }, delayMs: 50 });
-    await showTaskRoute(['TaskForm', { boardId: 'b/1' }]);
+    await showProfileRoute(['TaskForm', { boardId: 'b/1' }]);
     expect(screen.queryByTestId('task-form-status-NEW')).toBeNull();
     expect(field('save')).toBeDisabled();
     await type('title', '   ');
@@ -50,7 +50,7 @@ describe('TaskFormScreen: create', () => {
     await fireEvent.press(field('save'));
     expect(screen.getByTestId('task-form-saving')).toBeTruthy();
     expect(field('save')).toBeDisabled();
-    await waitFor(() => expect(currentTaskRoute().name).toBe('ProfileDetail'));
+    await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
     expect(sentBodies('POST', CREATE)).toEqual([
       {
         title: 'Order clay',
@@ -65,7 +65,7 @@ describe('TaskFormScreen: create', () => {
 
   it('sends no board from My tasks, and null for an estimate that is not a number', async () => {
     api.server.on('POST', CREATE, { json: {} });
-    await showTaskRoute(['TaskForm']);
+    await showProfileRoute(['TaskForm']);
     await type('title', 'T');
     await type('estimate', 'abc');
     await fireEvent.press(field('save'));
@@ -83,14 +83,14 @@ describe('TaskFormScreen: create', () => {
   ])("alerts %s with the client's text and keeps every field", async (_label, reply, text) => {
     api.server.on('POST', CREATE, reply);
     const alerts = watchAlerts();
-    await showTaskRoute(['TaskForm']);
+    await showProfileRoute(['TaskForm']);
     await type('title', 'Kiln');
     await type('description', 'Notes');
     await fireEvent.press(field('priority-MEDIUM'));
     await fireEvent.press(field('save'));
     await waitFor(() => expect(alerts.count()).toBe(1));
     expect(alerts.last()).toMatchObject({ title: 'Ошибка', message: text });
-    expect(currentTaskRoute().name).toBe('TaskForm');
+    expect(currentProfileRoute().name).toBe('TaskForm');
     expect(field('title').props.value).toBe('Kiln');
     expect(field('description').props.value).toBe('Notes');
     expect(field('priority-MEDIUM')).toBeChecked();
@@ -135,7 +135,7 @@ describe('TaskFormScreen: edit', () => {
     await fireEvent.press(field('recurrence-none'));
     await fireEvent.press(field('status-IN_PROGRESS'));
     await fireEvent.press(field('save'));
-    await waitFor(() => expect(currentTaskRoute().name).toBe('ProfileDetail'));
+    await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
     expect(sentBodies('PUT', TASK_PATH)).toEqual([
       { title: 'Fire the kiln', status: 'IN_PROGRESS' },
     ]);
@@ -151,7 +151,7 @@ describe('TaskFormScreen: edit', () => {
     expect(screen.queryByTestId('task-form-title')).toBeNull();
     expect(screen.queryByTestId('task-form-save')).toBeNull();
     await fireEvent.press(field('cancel'));
-    expect(currentTaskRoute().name).toBe('ProfileDetail');
+    expect(currentProfileRoute().name).toBe('ProfileDetail');
     expect(api.server.received('PUT', TASK_PATH)).toHaveLength(0);
   });
 });

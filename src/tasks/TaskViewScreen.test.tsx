@@ -1,16 +1,16 @@
-/** @jest-environment ./test/westOfUtcEnvironment.js */
+/** @jest-environment-options {"timezone": "America/Sao_Paulo"} */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import {
-  currentTaskRoute,
+  currentProfileRoute,
   goBack,
   navigateTo,
-  showTaskRoute,
+  showProfileRoute,
   watchAlerts,
-} from './test-utils/tasksHarness';
+} from '../../test/profileStackHarness';
 import type { Subtask, Task, TaskComment } from './taskTypes';
 
 const api = withLoopbackApi();
@@ -58,7 +58,7 @@ const taskLoads = () => api.server.received('GET', TASK_PATH).length;
 const commentLoads = () => api.server.received('GET', COMMENTS).length;
 
 async function openView() {
-  await showTaskRoute(['TaskView', { taskId: ID }]);
+  await showProfileRoute(['TaskView', { taskId: ID }]);
   await waitFor(() => expect(screen.queryByTestId('task-loading')).toBeNull());
 }
 
@@ -200,7 +200,7 @@ describe('TaskViewScreen', () => {
     expect(commentLoads()).toBe(1);
     api.server.on('GET', TASK_PATH, { status: 500, json: { message: 'Down' } });
     await fireEvent.press(screen.getByTestId('task-edit'));
-    expect(currentTaskRoute()).toEqual({ name: 'TaskForm', params: { taskId: ID } });
+    expect(currentProfileRoute()).toEqual({ name: 'TaskForm', params: { taskId: ID } });
     await goBack();
     expect(await screen.findByTestId('task-error')).toBeTruthy();
     expect(screen.queryByText('Fire the kiln')).toBeNull();
@@ -221,12 +221,12 @@ describe('TaskViewScreen', () => {
     expect(alerts.last()).toMatchObject({ title: 'Удалить эту задачу?', message: '' });
     await alerts.press('Удалить');
     await waitFor(() => expect(api.server.received('DELETE', TASK_PATH)).toHaveLength(1));
-    expect(currentTaskRoute().name).toBe('TaskView');
+    expect(currentProfileRoute().name).toBe('TaskView');
     expect(alerts.count()).toBe(1);
 
     api.server.on('DELETE', TASK_PATH, { json: {} });
     await fireEvent.press(screen.getByTestId('task-delete'));
     await alerts.press('Удалить');
-    await waitFor(() => expect(currentTaskRoute().name).toBe('ProfileDetail'));
+    await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
   });
 });

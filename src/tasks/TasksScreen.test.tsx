@@ -2,11 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { RecordedRequest, ScriptedReply } from '../../test/loopbackServer';
-import { currentTaskRoute, goBack, showTaskRoute, watchAlerts } from './test-utils/tasksHarness';
+import {
+  currentProfileRoute,
+  goBack,
+  showProfileRoute,
+  watchAlerts,
+} from '../../test/profileStackHarness';
 import type { Task, TaskBoard } from './taskTypes';
 import { task } from './test-utils/taskFixtures';
 
 const api = withLoopbackApi();
+const BORIS = { id: 'u-boris', email: 'boris@x.io', name: 'Boris' };
 const BOARDS = '/api/user/task-boards';
 const LIST = '/api/user/tasks';
 
@@ -24,7 +30,7 @@ const listRequests = () => api.server.received('GET', LIST);
 const shownTitles = () => screen.queryAllByText(/^Task /).map((node) => node.props.children);
 
 async function openList() {
-  await showTaskRoute(['Tasks']);
+  await showProfileRoute(['Tasks'], { signedIn: BORIS });
   await waitFor(() => expect(screen.queryByTestId('tasks-loading')).toBeNull());
 }
 
@@ -72,7 +78,7 @@ describe('TasksScreen: loading', () => {
   it('covers the whole screen, title row included, with the spinner until the list arrives', async () => {
     serve({});
     api.server.on('GET', LIST, { json: [task('a')], delayMs: 150 });
-    await showTaskRoute(['Tasks']);
+    await showProfileRoute(['Tasks'], { signedIn: BORIS });
     expect(screen.getByTestId('tasks-loading')).toBeTruthy();
     expect(screen.queryByText('Задачи')).toBeNull();
     expect(await screen.findByText('Task a')).toBeTruthy();
@@ -195,7 +201,7 @@ describe('TasksScreen: filter and search', () => {
     await fireEvent.press(screen.getByTestId('tasks-filter-my'));
     expect(screen.getByText('Задач пока нет')).toBeTruthy();
     await fireEvent.press(screen.getByText('+ Создать задачу'));
-    expect(currentTaskRoute()).toEqual({ name: 'TaskForm', params: undefined });
+    expect(currentProfileRoute()).toEqual({ name: 'TaskForm', params: undefined });
   });
 });
 
@@ -277,14 +283,14 @@ describe('TasksScreen: actions', () => {
     serve({ null: [task('a')], [ODD_BOARD.id]: [task('b')] });
     await openList();
     await fireEvent.press(screen.getByTestId('tasks-create'));
-    expect(currentTaskRoute()).toEqual({ name: 'TaskForm', params: undefined });
+    expect(currentProfileRoute()).toEqual({ name: 'TaskForm', params: undefined });
     await goBack();
     await pickBoard('Студия');
     await fireEvent.press(await screen.findByTestId('tasks-create'));
-    expect(currentTaskRoute()).toEqual({ name: 'TaskForm', params: { boardId: ODD_BOARD.id } });
+    expect(currentProfileRoute()).toEqual({ name: 'TaskForm', params: { boardId: ODD_BOARD.id } });
     await goBack();
     await fireEvent.press(screen.getByTestId('task-card-b'));
-    expect(currentTaskRoute()).toEqual({ name: 'TaskView', params: { taskId: 'b' } });
+    expect(currentProfileRoute()).toEqual({ name: 'TaskView', params: { taskId: 'b' } });
     // The list behind the view stays as it was loaded.
     expect(listRequests()).toHaveLength(2);
   });
