@@ -8,6 +8,7 @@ import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
 import { PollStore } from './stores/polls';
 import { RelayedMessageStore } from './stores/relayedMessages';
+import { TaskStore } from './stores/tasks';
 
 /**
  * Everything the demo service knows, one small store per server area; kept in
@@ -18,6 +19,7 @@ export class DemoState {
   readonly notifications: NotificationStore;
   readonly business: BusinessStore;
   readonly content: ContentStore;
+  readonly tasks: TaskStore;
   readonly media = new MediaStore();
   readonly notes: NoteStore;
   readonly relayedMessages = new RelayedMessageStore();
@@ -34,5 +36,6 @@ export class DemoState {
     this.notes = new NoteStore(copy.notes);
     this.polls = new PollStore(copy.polls);
     this.linkPreviews = new LinkPreviewStore(copy.linkPreviews);
+    this.tasks = new TaskStore(copy.tasks);
   }
 }

@@ -6,6 +6,7 @@ import { addChatExtrasRoutes } from './chatExtras';
 import { addContentRoutes } from './content';
 import { addNotesRoutes } from './notes';
 import { addStoriesRoutes } from './stories';
+import { addTaskRoutes } from './tasks';
 import { addUserRoutes } from './user';
 
 /** Every server area's routes, added to one router. */
@@ -17,4 +18,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addChatExtrasRoutes(router, state);
   addContentRoutes(router, state);
   addStoriesRoutes(router, state);
+  addTaskRoutes(router, state);
 }

@@ -11,6 +11,7 @@ import { seedLinkPreviews, seedPolls, type DemoLinkPreview, type DemoPoll } from
 import { seedContent, type DemoContentSeed } from './content';
 import { seedNotes, type DemoNote } from './notes';
 import { seedNotifications, type DemoNotification } from './notifications';
+import { seedTasks, type DemoTasks } from './tasks';
 
 export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
 export type { DemoBusinessSeed } from './business';
@@ -18,6 +19,7 @@ export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtra
 export type { DemoContentSeed } from './content';
 export type { DemoNote } from './notes';
 export type { DemoNotification } from './notifications';
+export type { DemoTask, DemoTaskBoard, DemoTaskComment, DemoTasks } from './tasks';
 
 export interface DemoSeed {
   accounts: DemoAccount[];
@@ -28,6 +30,7 @@ export interface DemoSeed {
   notes: DemoNote[];
   polls: DemoPoll[];
   linkPreviews: DemoLinkPreview[];
+  tasks: DemoTasks;
 }
 
 /** `now` dates the seeded data, so relative times ("30 minutes ago") hold on any day. */
@@ -44,5 +47,6 @@ export function defaultSeed(now = new Date()): DemoSeed {
     notes: seedNotes(ago),
     polls: seedPolls(),
     linkPreviews: seedLinkPreviews(),
+    tasks: seedTasks(now, ago),
   };
 }

@@ -8,6 +8,9 @@ import { useTranslation } from '../i18n/I18nContext';
 import { NoteFormScreen } from '../notes/NoteFormScreen';
 import { NotesScreen } from '../notes/NotesScreen';
 import { NoteViewScreen } from '../notes/NoteViewScreen';
+import { TaskFormScreen } from '../tasks/TaskFormScreen';
+import { TasksScreen } from '../tasks/TasksScreen';
+import { TaskViewScreen } from '../tasks/TaskViewScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -70,6 +73,9 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   Notes: NotesScreen,
   NoteView: NoteViewScreen,
   NoteForm: NoteFormScreen,
+  Tasks: TasksScreen,
+  TaskView: TaskViewScreen,
+  TaskForm: TaskFormScreen,
 };
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

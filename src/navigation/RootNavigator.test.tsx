@@ -225,18 +225,6 @@ describe('profile stack', () => {
       { title: 'Редактировать профиль', headerShown: true, animation: 'default' },
     ],
     [
-      'TaskForm for a task: the edit title',
-      'TaskForm',
-      { taskId: 't1' },
-      { title: 'Редактировать задачу' },
-    ],
-    [
-      'TaskForm for a new task: the new-task title',
-      'TaskForm',
-      { boardId: 'b1' },
-      { title: 'Новая задача' },
-    ],
-    [
       'ServiceForm for a service: the edit title',
       'ServiceForm',
       { serviceId: 's1' },
@@ -277,6 +265,19 @@ describe('profile stack', () => {
       title: 'Новая заметка',
       headerShown: true,
     });
+  });
+
+  it.each<[string, object, string]>([
+    ['editing a task', { taskId: 't1' }, 'Редактировать задачу'],
+    ['creating a task on a board', { boardId: 'b1' }, 'Новая задача'],
+  ])('titles TaskForm %s', async (_label, params, title) => {
+    api.server.on('GET', '/api/user/tasks/t1', {
+      json: { id: 't1', title: 'Kiln', status: 'NEW' },
+    });
+    await renderSignedIn();
+    await openProfile('TaskForm', params);
+    expect(await screen.findByTestId('task-form-title')).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title, headerShown: true });
   });
 
   it('shows the tab header above every profile screen, and the stack header with a back button', async () => {

@@ -6,7 +6,7 @@ import type { ScriptedReply } from '../../test/loopbackServer';
 import type { Note } from '../api/notesApi';
 import { TOKEN_KEY } from '../auth/storage';
 import { NOTE_COLORS } from './noteColors';
-import { currentNotesRoute, showNotesRoute } from './test-utils/notesHarness';
+import { currentProfileRoute, showProfileRoute } from '../../test/profileStackHarness';
 
 const api = withLoopbackApi();
 const LIST = '/api/user/notes';
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 describe('NoteFormScreen creating', () => {
   it('keeps Save off for a title of blanks, then saves trimmed texts, Blue and no pin', async () => {
-    await showNotesRoute('NoteForm', {});
+    await showProfileRoute(['NoteForm', {}]);
     expect(screen.getByPlaceholderText('Заголовок').props.autoFocus).toBe(true);
     expect(checkedSwatches()).toEqual(['#3B82F6']);
     expect(saveButton('Создать')).toBeDisabled();
@@ -38,7 +38,7 @@ describe('NoteFormScreen creating', () => {
     await type('Заголовок', '  Shopping ');
     await type('Текст заметки', '  \n ');
     await fireEvent.press(saveButton('Создать'));
-    await waitFor(() => expect(currentNotesRoute().name).toBe('ProfileDetail'));
+    await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
     expect(sent('POST', LIST)).toEqual([
       { title: 'Shopping', content: null, color: '#3B82F6', isPinned: false },
     ]);
@@ -46,7 +46,7 @@ describe('NoteFormScreen creating', () => {
 
   it('sends the picked colour, the pin and a 10 000-character text whole', async () => {
     const long = `${'ab'.repeat(4999)}c\u00e9`;
-    await showNotesRoute('NoteForm', {});
+    await showProfileRoute(['NoteForm', {}]);
     await type('Заголовок', 'Long');
     await type('Текст заметки', long);
     await fireEvent.press(screen.getByTestId('note-color-#8B5CF6'));
@@ -65,24 +65,24 @@ describe('NoteFormScreen creating', () => {
 
   it('sends one request for two quick taps', async () => {
     api.server.on('POST', LIST, { delayMs: 100, status: 201, json: {} });
-    await showNotesRoute('NoteForm', {});
+    await showProfileRoute(['NoteForm', {}]);
     await type('Заголовок', 'Once');
     await fireEvent.press(saveButton('Создать'));
     await fireEvent.press(saveButton('Создать'));
-    await waitFor(() => expect(currentNotesRoute().name).toBe('ProfileDetail'));
+    await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
     expect(sent('POST', LIST)).toHaveLength(1);
   });
 
   it('keeps the form and its input after a refused save, and Save works again', async () => {
     api.server.once('POST', LIST, { status: 500, json: { message: 'Down' } });
-    await showNotesRoute('NoteForm', {});
+    await showProfileRoute(['NoteForm', {}]);
     await type('Заголовок', 'Retry');
     await fireEvent.press(saveButton('Создать'));
     await waitFor(() => expect(saveButton('Создать')).toBeEnabled());
-    expect(currentNotesRoute().name).toBe('NoteForm');
+    expect(currentProfileRoute().name).toBe('NoteForm');
     expect(screen.getByPlaceholderText('Заголовок').props.value).toBe('Retry');
     await fireEvent.press(saveButton('Создать'));
-    await waitFor(() => expect(currentNotesRoute().name).toBe('ProfileDetail'));
+    await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
     expect(sent('POST', LIST)).toHaveLength(2);
   });
 });
@@ -104,19 +104,19 @@ describe('NoteFormScreen editing', () => {
   ])('%s, with all four fields sent', async (_label, stored, ringed, body) => {
     api.server.on('GET', `${LIST}/n1`, { json: stored });
     api.server.on('PUT', `${LIST}/n1`, { json: stored });
-    await showNotesRoute('NoteForm', { noteId: 'n1' });
+    await showProfileRoute(['NoteForm', { noteId: 'n1' }]);
     expect(await screen.findByDisplayValue(stored.title)).toBeTruthy();
     expect(screen.getByPlaceholderText('Текст заметки').props.value).toBe(stored.content ?? '');
     expect(checkedSwatches()).toEqual(ringed);
     await fireEvent.press(saveButton('Сохранить'));
-    await waitFor(() => expect(currentNotesRoute().name).toBe('ProfileDetail'));
+    await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
     expect(sent('PUT', `${LIST}/n1`)).toEqual([body]);
   });
 
   it('puts the id into the path as one segment', async () => {
     api.server.on('GET', `${LIST}/a%2Fb`, { json: { id: 'a/b', title: 'Slash' } });
     api.server.on('PUT', `${LIST}/a%2Fb`, { json: {} });
-    await showNotesRoute('NoteForm', { noteId: 'a/b' });
+    await showProfileRoute(['NoteForm', { noteId: 'a/b' }]);
     await screen.findByDisplayValue('Slash');
     await fireEvent.press(saveButton('Сохранить'));
     await waitFor(() => expect(sent('PUT', `${LIST}/a%2Fb`)).toHaveLength(1));
@@ -128,7 +128,7 @@ describe('NoteFormScreen editing', () => {
     ['a dropped connection', { drop: true }],
   ])('shows the not-found text and no fields or Save after %s', async (_label, reply) => {
     api.server.on('GET', `${LIST}/n1`, reply);
-    await showNotesRoute('NoteForm', { noteId: 'n1' });
+    await showProfileRoute(['NoteForm', { noteId: 'n1' }]);
     expect(await screen.findByText('Ошибка')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Сохранить' })).toBeNull();
     expect(screen.queryByPlaceholderText('Заголовок')).toBeNull();

@@ -5,7 +5,7 @@ import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import type { Note } from '../api/notesApi';
 import { TOKEN_KEY } from '../auth/storage';
-import { currentNotesRoute, showNotesRoute, watchAlerts } from './test-utils/notesHarness';
+import { currentProfileRoute, showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
 
 const api = withLoopbackApi();
 const LIST = '/api/user/notes';
@@ -23,13 +23,13 @@ describe('NoteViewScreen', () => {
       stored = { ...stored, ...(json as Note) };
       return { json: stored };
     });
-    await showNotesRoute('NoteView', { noteId: 'n1' });
+    await showProfileRoute(['NoteView', { noteId: 'n1' }]);
     expect(screen.getByTestId('note-loading')).toBeTruthy();
     expect(await screen.findByText('Old')).toBeTruthy();
     expect(screen.queryByText('Body')).toBeNull();
 
     await press('Изменить');
-    expect(currentNotesRoute()).toEqual({ name: 'NoteForm', params: { noteId: 'n1' } });
+    expect(currentProfileRoute()).toEqual({ name: 'NoteForm', params: { noteId: 'n1' } });
     const content = await screen.findByPlaceholderText('Текст заметки');
     await fireEvent.changeText(screen.getByPlaceholderText('Заголовок'), 'New');
     await fireEvent.changeText(content, 'Body');
@@ -38,7 +38,7 @@ describe('NoteViewScreen', () => {
     expect(await screen.findByTestId('note-loading')).toBeTruthy();
     expect(await screen.findByText('New')).toBeTruthy();
     expect(screen.getByText('Body')).toBeTruthy();
-    expect(currentNotesRoute().name).toBe('NoteView');
+    expect(currentProfileRoute().name).toBe('NoteView');
     expect(api.server.received('GET', `${LIST}/n1`)).toHaveLength(3);
   });
 
@@ -48,7 +48,7 @@ describe('NoteViewScreen', () => {
     ['a dropped connection', { drop: true }],
   ])('shows the not-found text for %s', async (_label, reply) => {
     api.server.on('GET', `${LIST}/gone`, reply);
-    await showNotesRoute('NoteView', { noteId: 'gone' });
+    await showProfileRoute(['NoteView', { noteId: 'gone' }]);
     expect(await screen.findByText('Ошибка')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Изменить' })).toBeNull();
   });
@@ -63,7 +63,7 @@ describe('NoteViewScreen', () => {
       list.splice(0);
       return { status: 204 };
     });
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     await fireEvent.press(await screen.findByText('Doomed'));
     await screen.findByRole('button', { name: 'Удалить' });
 
@@ -71,12 +71,12 @@ describe('NoteViewScreen', () => {
     expect(alerts.last().title).toBe('Удалить эту заметку?');
     await alerts.press('Удалить');
     await waitFor(() => expect(api.server.received('DELETE', `${LIST}/n1`)).toHaveLength(1));
-    expect(currentNotesRoute().name).toBe('NoteView');
+    expect(currentProfileRoute().name).toBe('NoteView');
 
     await press('Удалить');
     await alerts.press('Удалить');
     expect(await screen.findByText('Заметок пока нет')).toBeTruthy();
-    expect(currentNotesRoute().name).toBe('Notes');
+    expect(currentProfileRoute().name).toBe('Notes');
     // One return to the list, so the refused delete had left the view in place.
     expect(api.server.received('GET', LIST)).toHaveLength(2);
   });

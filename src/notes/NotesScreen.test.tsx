@@ -5,7 +5,12 @@ import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import type { Note } from '../api/notesApi';
 import { TOKEN_KEY } from '../auth/storage';
-import { currentNotesRoute, goBack, showNotesRoute, watchAlerts } from './test-utils/notesHarness';
+import {
+  currentProfileRoute,
+  goBack,
+  showProfileRoute,
+  watchAlerts,
+} from '../../test/profileStackHarness';
 
 const api = withLoopbackApi();
 const LIST = '/api/user/notes';
@@ -35,7 +40,7 @@ beforeEach(() => {
 describe('NotesScreen', () => {
   it('shows the spinner, then the sections in the server order', async () => {
     serveList([note('o1'), note('p1', { isPinned: true }), note('o2')], { delayMs: 50 });
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     expect(screen.getByTestId('notes-loading')).toBeTruthy();
     expect(await screen.findByText('Закреплённые')).toBeTruthy();
     const shown = screen
@@ -52,7 +57,7 @@ describe('NotesScreen', () => {
       note('c'),
       note('d', { content: long }),
     ]);
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     await screen.findByText('Title a');
     expect(screen.getByTestId('note-preview-a')).toHaveTextContent('Buy milk');
     expect(screen.queryByTestId('note-preview-b')).toBeNull();
@@ -69,7 +74,7 @@ describe('NotesScreen', () => {
     ['a reply that is not a list', { json: { notes: [note('a')] } }],
   ])('shows the empty state with its button after %s', async (_label, reply) => {
     api.server.on('GET', LIST, reply);
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     expect(await screen.findByText('Заметок пока нет')).toBeTruthy();
     expect(screen.getAllByText('Создайте первую заметку')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Создайте первую заметку' })).toBeTruthy();
@@ -77,15 +82,15 @@ describe('NotesScreen', () => {
 
   it('opens the form empty from the header, the view from a row and the form from a pencil', async () => {
     serveList([note('n/1')]);
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     await fireEvent.press(await screen.findByText('Title n/1'));
-    expect(currentNotesRoute()).toEqual({ name: 'NoteView', params: { noteId: 'n/1' } });
+    expect(currentProfileRoute()).toEqual({ name: 'NoteView', params: { noteId: 'n/1' } });
     await goBack();
     await fireEvent.press(await screen.findByTestId('note-edit-n/1'));
-    expect(currentNotesRoute()).toEqual({ name: 'NoteForm', params: { noteId: 'n/1' } });
+    expect(currentProfileRoute()).toEqual({ name: 'NoteForm', params: { noteId: 'n/1' } });
     await goBack();
     await press('Новая заметка');
-    expect(currentNotesRoute()).toEqual({ name: 'NoteForm', params: {} });
+    expect(currentProfileRoute()).toEqual({ name: 'NoteForm', params: {} });
   });
 
   it('pins only once the server accepts, then reloads; each tap sends the opposite of what shows', async () => {
@@ -94,7 +99,7 @@ describe('NotesScreen', () => {
       list[0] = { ...list[0], isPinned: true };
       return { delayMs: 100, json: {} };
     });
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     await screen.findByText('Title a');
     await fireEvent.press(screen.getByTestId('note-pin-a'));
     await fireEvent.press(screen.getByTestId('note-pin-a'));
@@ -117,7 +122,7 @@ describe('NotesScreen', () => {
       list.splice(0);
       return { status: 204 };
     });
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     await fireEvent.press(await screen.findByTestId('note-delete-a/b'));
     expect(alerts.last()).toEqual({
       title: 'Удалить эту заметку?',
@@ -140,7 +145,7 @@ describe('NotesScreen', () => {
     const alerts = watchAlerts();
     serveList([note('a')]);
     api.server.on('DELETE', `${LIST}/a`, { status: 500, json: { message: 'Down' } });
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     await fireEvent.press(await screen.findByTestId('note-delete-a'));
     await alerts.press('Удалить');
     await waitFor(() => expect(api.server.received('DELETE', `${LIST}/a`)).toHaveLength(1));
@@ -154,18 +159,18 @@ describe('NotesScreen', () => {
       list.push({ ...(json as Note), id: 'new' });
       return { status: 201, json: {} };
     });
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     await fireEvent.press(await screen.findByRole('button', { name: 'Создайте первую заметку' }));
     await fireEvent.changeText(screen.getByPlaceholderText('Заголовок'), 'First');
     await press('Создать');
     expect(await screen.findByText('First')).toBeTruthy();
-    expect(currentNotesRoute().name).toBe('Notes');
+    expect(currentProfileRoute().name).toBe('Notes');
     expect(screen.queryByText('Заметок пока нет')).toBeNull();
   });
 
   it('keeps the shown rows while the reload on return runs', async () => {
     serveList([note('a')]);
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     await fireEvent.press(await screen.findByText('Title a'));
     api.server.on('GET', LIST, { delayMs: 150, json: [note('a', { title: 'Renamed' })] });
     await goBack();
@@ -177,7 +182,7 @@ describe('NotesScreen', () => {
 
   it('keeps the pull-to-refresh indicator until its load ends', async () => {
     serveList([note('a')]);
-    await showNotesRoute('Notes');
+    await showProfileRoute(['Notes']);
     await screen.findByText('Title a');
     serveList([note('a'), note('b')], { delayMs: 100 });
     // The list's pull-to-refresh control, as the list was last handed it.

@@ -1,0 +1,92 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
+
+import { AuthProvider, useAuth } from '../src/auth/AuthProvider';
+import { TOKEN_KEY, USER_KEY, type StoredUser } from '../src/auth/storage';
+import { i18n, translate } from '../src/i18n/i18n';
+import { I18nContext, type I18nContextValue } from '../src/i18n/I18nContext';
+import { ProfileStack } from '../src/navigation/ProfileStack';
+import type { ProfileRouteName, ProfileStackParamList } from '../src/navigation/routes';
+import { ThemeProvider } from '../src/theme/ThemeProvider';
+import { secureStorageFake } from './fakes/secureStorageFake';
+
+export const profileNavigation = createNavigationContainerRef<ProfileStackParamList>();
+
+const I18N: I18nContextValue = { t: translate, i18n, setLocale: () => {} };
+
+type ProfileRoute = {
+  [Name in ProfileRouteName]: [name: Name, params?: ProfileStackParamList[Name]];
+}[ProfileRouteName];
+
+// The stack mounts once the stored session has been read, as the app's root does.
+function SessionRead({ children }: { children: ReactNode }) {
+  const { isLoading } = useAuth();
+  return isLoading ? null : children;
+}
+
+/**
+ * The real profile stack in a real container, opened at a route above the stack's
+ * first screen, so that going back has somewhere to go. With `signedIn`, that user's
+ * session is stored first, as a restart of the app would find it.
+ */
+export async function showProfileRoute(
+  route: ProfileRoute,
+  { signedIn }: { signedIn?: StoredUser } = {},
+): Promise<void> {
+  if (signedIn) {
+    secureStorageFake.values.set(TOKEN_KEY, 'tok');
+    secureStorageFake.values.set(USER_KEY, JSON.stringify(signedIn));
+  }
+  await render(
+    <I18nContext.Provider value={I18N}>
+      <ThemeProvider>
+        <AuthProvider>
+          <SessionRead>
+            <NavigationContainer ref={profileNavigation}>
+              <ProfileStack />
+            </NavigationContainer>
+          </SessionRead>
+        </AuthProvider>
+      </ThemeProvider>
+    </I18nContext.Provider>,
+  );
+  await waitFor(() => expect(profileNavigation.isReady()).toBe(true));
+  await navigateTo(...route);
+}
+
+export const navigateTo = (...[name, params]: ProfileRoute) =>
+  act(() => profileNavigation.dispatch(CommonActions.navigate(name, params)));
+
+export const currentProfileRoute = () => {
+  const route = profileNavigation.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
+
+export const goBack = () => act(() => profileNavigation.goBack());
+
+/** The phone's dialog cannot open here: the last one asked for is read from the call. */
+export function watchAlerts() {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert.mockClear();
+  const last = () => {
+    const call = alert.mock.calls.at(-1);
+    if (!call) throw new Error('no alert was shown');
+    const [title, message, buttons = []] = call;
+    return { title, message, buttons };
+  };
+  return {
+    last,
+    count: () => alert.mock.calls.length,
+    press: async (text: string) => {
+      const button = last().buttons.find((candidate) => candidate.text === text);
+      if (!button) throw new Error(`the alert has no button "${text}"`);
+      await act(async () => button.onPress?.());
+    },
+  };
+}
