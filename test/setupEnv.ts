@@ -1,6 +1,7 @@
 // Tests talk to loopback only; build-time addresses start unset.
 process.env.EXPO_PUBLIC_API_URL = '';
 process.env.EXPO_PUBLIC_CHAT_WS_URL = '';
+process.env.EXPO_PUBLIC_STUN_URL = '';
 
 // Real HTTP in tests: the host's fetch and its companions stand in for the phone's.
 declare const __hostHttp: Record<string, unknown>;

@@ -30,6 +30,10 @@ jest.mock('../src/platform/uploadFile', () => ({
   },
 }));
 
+// No WebRTC stack runs here: calls run on the browser's simulated engine, whose hooks tests steer.
+jest.mock('../src/calls/webrtc', () => require('../src/calls/webrtc.web'));
+
 afterEach(() => {
   secureStorageFake.reset();
+  require('../src/calls/simulatedWebRTC').simulatedEngine.reset();
 });

@@ -5,6 +5,8 @@
 export const buildSettings = {
   apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
   chatWsUrl: process.env.EXPO_PUBLIC_CHAT_WS_URL ?? '',
+  /** The public STUN server that calls use when the service gives no ICE servers. */
+  stunUrl: process.env.EXPO_PUBLIC_STUN_URL ?? '',
 };
 
 export const DEFAULT_API_URL = 'https://api.zelvoni.com';

@@ -5,6 +5,8 @@
 export const buildSettings = {
   apiUrl: process.env.EXPO_PUBLIC_API_URL || window.location.origin,
   chatWsUrl: process.env.EXPO_PUBLIC_CHAT_WS_URL ?? '',
+  /** None: the browser's call engine is simulated and opens no network. */
+  stunUrl: '',
 };
 
 export const DEFAULT_API_URL = 'https://api.zelvoni.com';

@@ -8,16 +8,19 @@ export interface ManualTimers {
   pending(): number;
   /** Runs every pending timer once. */
   runAll(): void;
+  /** Moves the clock on by `ms`, running each timer that falls due on the way, in time order. */
+  advance(ms: number): void;
 }
 
 export function manualTimers(): ManualTimers {
   let nextId = 1;
-  const timers = new Map<number, () => void>();
+  let now = 0;
+  const timers = new Map<number, { callback: () => void; due: number }>();
   const delays: number[] = [];
   return {
     setTimeout: (callback, ms) => {
       const id = nextId++;
-      timers.set(id, callback);
+      timers.set(id, { callback, due: now + ms });
       delays.push(ms);
       return id;
     },
@@ -27,9 +30,23 @@ export function manualTimers(): ManualTimers {
     delays,
     pending: () => timers.size,
     runAll: () => {
-      const due = [...timers.entries()];
+      const due = [...timers.values()];
       timers.clear();
-      due.forEach(([, callback]) => callback());
+      due.forEach(({ callback }) => callback());
+    },
+    advance: (ms) => {
+      const until = now + ms;
+      for (;;) {
+        const next = [...timers.entries()]
+          .filter(([, timer]) => timer.due <= until)
+          .sort(([a, x], [b, y]) => x.due - y.due || a - b)[0];
+        if (!next) break;
+        const [id, timer] = next;
+        timers.delete(id);
+        now = timer.due;
+        timer.callback();
+      }
+      now = until;
     },
   };
 }
