@@ -1,6 +1,7 @@
 import type { DemoSeed } from './seed';
 import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
+import { CallStore } from './stores/calls';
 import { ContentStore } from './stores/content';
 import { LinkPreviewStore } from './stores/linkPreviews';
 import { MediaStore } from './stores/media';
@@ -20,6 +21,7 @@ export class DemoState {
   readonly business: BusinessStore;
   readonly content: ContentStore;
   readonly tasks: TaskStore;
+  readonly calls: CallStore;
   readonly media = new MediaStore();
   readonly notes: NoteStore;
   readonly relayedMessages = new RelayedMessageStore();
@@ -37,5 +39,6 @@ export class DemoState {
     this.polls = new PollStore(copy.polls);
     this.linkPreviews = new LinkPreviewStore(copy.linkPreviews);
     this.tasks = new TaskStore(copy.tasks);
+    this.calls = new CallStore(copy.calls, this.accounts);
   }
 }

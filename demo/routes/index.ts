@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { DemoState } from '../state';
 import { addAuthRoutes } from './auth';
 import { addBusinessRoutes } from './business';
+import { addCallRoutes } from './calls';
 import { addChatExtrasRoutes } from './chatExtras';
 import { addContentRoutes } from './content';
 import { addNotesRoutes } from './notes';
@@ -19,4 +20,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addContentRoutes(router, state);
   addStoriesRoutes(router, state);
   addTaskRoutes(router, state);
+  addCallRoutes(router, state);
 }

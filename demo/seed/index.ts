@@ -7,6 +7,7 @@ import {
   type DemoBusiness,
 } from './accounts';
 import { seedBusiness, type DemoBusinessSeed } from './business';
+import { seedCalls, type DemoCallSeed } from './calls';
 import { seedLinkPreviews, seedPolls, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 import { seedContent, type DemoContentSeed } from './content';
 import { seedNotes, type DemoNote } from './notes';
@@ -15,6 +16,7 @@ import { seedTasks, type DemoTasks } from './tasks';
 
 export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
 export type { DemoBusinessSeed } from './business';
+export type { DemoCallEntry, DemoCallSeed } from './calls';
 export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 export type { DemoContentSeed } from './content';
 export type { DemoNote } from './notes';
@@ -31,6 +33,7 @@ export interface DemoSeed {
   polls: DemoPoll[];
   linkPreviews: DemoLinkPreview[];
   tasks: DemoTasks;
+  calls: DemoCallSeed;
 }
 
 /** `now` dates the seeded data, so relative times ("30 minutes ago") hold on any day. */
@@ -48,5 +51,6 @@ export function defaultSeed(now = new Date()): DemoSeed {
     polls: seedPolls(),
     linkPreviews: seedLinkPreviews(),
     tasks: seedTasks(now, ago),
+    calls: seedCalls(ago),
   };
 }

@@ -23,6 +23,7 @@ const PEER = 'peer-1';
 const ROOM = 'room-1';
 const PEER_LINE = 'candidate:9 1 udp 2122260223 127.0.0.1 40000 typ host';
 const text = (key: string) => translate(key) ?? key;
+const tick = () => new Promise((resolve) => setImmediate(resolve));
 
 interface Sent {
   kind: 'offer' | 'answer' | 'ice';
@@ -37,12 +38,17 @@ function makeCall(engine: WebRTCPackage | null = simulatedWebRTC) {
   const timers = manualTimers();
   const sent: Sent[] = [];
   const handlers = new Set<CallSignalHandler>();
+  const replies = { received: 0 };
   const record = (kind: Sent['kind']) => (to: string, sessionId: string, body: string) => {
     sent.push({ kind, to, sessionId, body, candidatesAdded: pc()?.remoteCandidates.length ?? 0 });
   };
   const session = new P2PCallSession({
     engine,
-    fetch: (url, init) => fetch(url, init),
+    fetch: (url, init) =>
+      fetch(url, init).then((reply) => {
+        replies.received++;
+        return reply;
+      }),
     readToken: getStoredToken,
     apiUrl: getBaseUrl,
     timers,
@@ -58,7 +64,7 @@ function makeCall(engine: WebRTCPackage | null = simulatedWebRTC) {
     },
   });
   const deliver = (signal: CallSignal) => handlers.forEach((handler) => handler(signal));
-  return { session, timers, sent, handlers, deliver };
+  return { session, timers, sent, handlers, deliver, replies };
 }
 
 const pc = (index = 0): SimulatedPeerConnection | undefined => simulatedEngine.connections[index];
@@ -119,7 +125,7 @@ describe('a call made by this side', () => {
 
     // Local candidates go out as JSON texts; the end of candidates sends nothing.
     await eventually(() => sent.some((s) => s.kind === 'ice'));
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
     const candidates = sent.filter((s) => s.kind === 'ice');
     expect(candidates).toHaveLength(1);
     expect(JSON.parse(candidates[0].body)).toEqual({
@@ -147,7 +153,7 @@ describe('a call made by this side', () => {
     deliver(peerCandidate());
     await eventually(() => session.connectionState === 'connected');
     deliver(answer(peerSdp('answer')));
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
     // The engine refuses an answer in the stable state; it is never asked twice.
     expect(session.connectionState).toBe('connected');
     expect(session.error).toBeNull();
@@ -194,7 +200,7 @@ describe('a call made by the peer', () => {
     deliver(offer(peerSdp('offer', ['audio', 'video']), 'someone-else'));
     deliver(ice(JSON.stringify({ candidate: 'candidate:x', sdpMLineIndex: 0 }), PEER, 'room-2'));
     deliver(ice('not json'));
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
     expect(api.server.received('GET', ICE_PATH)).toHaveLength(0);
     expect(simulatedEngine.connections).toHaveLength(0);
     expect(session.connectionState).toBe('new');
@@ -220,7 +226,7 @@ describe('a call made by the peer', () => {
 
     // An offer after the answer: the session never renegotiates.
     deliver(offer(peerSdp('offer', ['audio'])));
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
     expect(sent.filter((s) => s.kind === 'answer')).toHaveLength(1);
     expect(session.connectionState).toBe('connected');
     expect(session.error).toBeNull();
@@ -362,12 +368,11 @@ describe('the ICE state', () => {
     await eventually(() => call.session.connectionState === 'connected');
     return call;
   }
-  const settle = () => new Promise((resolve) => setImmediate(resolve));
 
   it('gives "disconnected" after 10000 ms of disconnection, with no error', async () => {
     const { session, timers } = await connected();
     pc()?.setIceState('disconnected');
-    await settle();
+    await tick();
     timers.advance(DISCONNECTED_GRACE_MS - 1);
     expect(session.connectionState).toBe('connected');
     timers.advance(1);
@@ -378,10 +383,10 @@ describe('the ICE state', () => {
   it('changes nothing when the connection recovers within the grace', async () => {
     const { session, timers } = await connected();
     pc()?.setIceState('disconnected');
-    await settle();
+    await tick();
     timers.advance(DISCONNECTED_GRACE_MS / 2);
     pc()?.setIceState('connected');
-    await settle();
+    await tick();
     timers.advance(DISCONNECTED_GRACE_MS);
     expect(session.connectionState).toBe('connected');
     expect(timers.pending()).toBe(0);
@@ -390,13 +395,13 @@ describe('the ICE state', () => {
   it('fails at once on "failed", and at the grace when a disconnection ends in failure', async () => {
     const { session, timers } = await connected();
     pc()?.setIceState('failed');
-    await settle();
+    await tick();
     expect([session.connectionState, session.error]).toEqual(['failed', text('callScreenFailed')]);
 
     const second = await connected();
     expect(second.session.connectionState).toBe('connected');
     pc(1)?.setIceState('disconnected');
-    await settle();
+    await tick();
     // The state turns "failed" without a report reaching the session in time.
     const target = pc(1) as SimulatedPeerConnection;
     target.iceConnectionState = 'failed';
@@ -419,12 +424,13 @@ describe('the ICE state', () => {
 describe('ending', () => {
   it('makes no connection when ended during the ICE request', async () => {
     api.server.on('GET', ICE_PATH, { delayMs: 150, json: { iceServers: [] } });
-    const { session, sent } = makeCall();
+    const { session, sent, replies } = makeCall();
     session.update(caller);
     await eventually(() => api.server.requests.length === 1);
     session.endCall();
     expect(session.connectionState).toBe('disconnected');
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await eventually(() => replies.received === 1, 3000, 'the reply');
+    await tick();
     expect(simulatedEngine.streams.flatMap((s) => s.tracks).every((t) => t.stopped)).toBe(true);
     expect(simulatedEngine.connections).toEqual([]);
     expect(sent).toEqual([]);
@@ -435,12 +441,11 @@ describe('ending', () => {
     const release = simulatedEngine.holdUserMedia();
     const { session, sent } = makeCall();
     session.update(caller);
-    await eventually(() => api.server.requests.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => simulatedEngine.constraints.length === 1, 3000, 'the capture');
     session.endCall();
     release();
     await eventually(() => simulatedEngine.streams.length === 1);
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
     expect(simulatedEngine.streams[0].tracks.every((track) => track.stopped)).toBe(true);
     expect(simulatedEngine.connections).toEqual([]);
     expect([session.localStream, session.connectionState, sent]).toEqual([
@@ -457,7 +462,7 @@ describe('ending', () => {
     session.endCall();
     expect(pc()?.closed).toBe(true);
     session.update({ ...caller });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await tick();
     expect(simulatedEngine.connections).toHaveLength(1);
 
     session.update({ ...caller, mode: 'video' });
@@ -474,7 +479,7 @@ describe('ending', () => {
   it('never starts without the engine', async () => {
     const { session, handlers } = makeCall(null);
     session.update(caller);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await tick();
     expect([session.webrtcAvailable, session.connectionState]).toEqual([false, 'new']);
     expect(api.server.requests).toEqual([]);
     // The signals are still kept for the screen's lifetime.

@@ -229,12 +229,12 @@ const styles = StyleSheet.create({
 
 async function getUserMedia(constraints: MediaConstraints): Promise<SimulatedStream> {
   step('getUserMedia');
+  simulatedEngine.constraints.push(constraints);
   if (userMediaGate) await userMediaGate;
   const tracks = [new SimulatedTrack('audio')];
   if (constraints.video) tracks.push(new SimulatedTrack('video'));
   const stream = new SimulatedStream(tracks);
   simulatedEngine.streams.push(stream);
-  simulatedEngine.constraints.push(constraints);
   return stream;
 }
 
@@ -243,6 +243,7 @@ export const simulatedEngine = {
   connections: [] as SimulatedPeerConnection[],
   /** Streams opened by media capture, oldest first. */
   streams: [] as SimulatedStream[],
+  /** What each capture asked for, in order, recorded when asked. */
   constraints: [] as MediaConstraints[],
   /** The next call of the step fails with this message. */
   failNext(name: SimulatedStep, message = `${name} failed`): void {
