@@ -33,7 +33,11 @@ jest.mock('../src/platform/uploadFile', () => ({
 // No WebRTC stack runs here: calls run on the browser's simulated engine, whose hooks tests steer.
 jest.mock('../src/calls/webrtc', () => require('../src/calls/webrtc.web'));
 
+// Nor does a phone call UI: the adapter talks to a recording stand-in.
+jest.mock('../src/calls/phoneCallUi', () => require('./fakes/callUiFake').fakePhoneCallUiModule);
+
 afterEach(() => {
   secureStorageFake.reset();
+  require('./fakes/callUiFake').callUiFake.reset();
   require('../src/calls/simulatedWebRTC').simulatedEngine.reset();
 });

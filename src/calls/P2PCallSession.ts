@@ -114,6 +114,8 @@ async function readJson(reply: IceReply): Promise<unknown> {
 
 export class P2PCallSession {
   private readonly options: P2PCallSessionOptions;
+  private signalling: CallSignalling;
+  private translate: (key: string) => string;
   private reported: Reported = {
     localStream: null,
     remoteStream: null,
@@ -137,6 +139,17 @@ export class P2PCallSession {
 
   constructor(options: P2PCallSessionOptions) {
     this.options = options;
+    this.signalling = options.signalling;
+    this.translate = options.translate;
+  }
+
+  /**
+   * The screen hands in new wrappers of the same senders whenever the socket
+   * session's state changes: the latest are used, and nothing restarts.
+   */
+  setSignalling(signalling: CallSignalling, translate: (key: string) => string): void {
+    this.signalling = signalling;
+    this.translate = translate;
   }
 
   // What the call screen reads
@@ -197,7 +210,7 @@ export class P2PCallSession {
       this.dropSubscription();
       this.signalKey = signalKey;
       if (signalKey) {
-        this.unsubscribeSignals = this.options.signalling.subscribeCallSignaling(this.onSignal);
+        this.unsubscribeSignals = this.signalling.subscribeCallSignaling(this.onSignal);
       }
     }
     const startKey = JSON.stringify([mediaEnabled, remoteUserId, sessionId, mode, isOutgoing]);
@@ -281,7 +294,7 @@ export class P2PCallSession {
       const iceServers = await this.fetchIceServers(token);
       if (run.disposed) return;
       if (iceServers === null) {
-        this.fail(this.options.translate('callScreenIceServersAuth'));
+        this.fail(this.translate('callScreenIceServersAuth'));
         return;
       }
       stream = await engine.mediaDevices.getUserMedia(captureConstraints(run.inputs.mode));
@@ -314,7 +327,7 @@ export class P2PCallSession {
       if (run.disposed) return;
       const sdp = pc.localDescription?.sdp;
       const { remoteUserId, sessionId } = run.inputs;
-      if (sdp) this.options.signalling.sendOffer(remoteUserId, sessionId, sdp);
+      if (sdp) this.signalling.sendOffer(remoteUserId, sessionId, sdp);
       if (this.pendingAnswer !== null) {
         const answer = this.pendingAnswer;
         this.pendingAnswer = null;
@@ -364,7 +377,7 @@ export class P2PCallSession {
       stopTracks(run.stream);
       run.stream = null;
       this.report({ localStream: null, remoteStream: null });
-      this.fail(this.options.translate('callScreenIceTimeout'));
+      this.fail(this.translate('callScreenIceTimeout'));
     }, ICE_MEDIA_TIMEOUT_MS);
     pc.addEventListener('iceconnectionstatechange', () => {
       if (live()) this.onIceState(run, pc);
@@ -373,7 +386,7 @@ export class P2PCallSession {
       const candidate = event.candidate;
       if (run.disposed || !candidate) return;
       const json = candidate.toJSON ? candidate.toJSON() : candidate;
-      this.options.signalling.sendIce(remoteUserId, sessionId, JSON.stringify(json));
+      this.signalling.sendIce(remoteUserId, sessionId, JSON.stringify(json));
     });
   }
 
@@ -385,7 +398,7 @@ export class P2PCallSession {
       this.report({ connectionState: 'connected' });
     } else if (state === 'failed') {
       this.clearTimers(run);
-      this.fail(this.options.translate('callScreenFailed'));
+      this.fail(this.translate('callScreenFailed'));
     } else if (state === 'disconnected') {
       if (run.graceTimer !== null) timers.clearTimeout(run.graceTimer);
       run.graceTimer = timers.setTimeout(() => {
@@ -394,7 +407,7 @@ export class P2PCallSession {
         if (pc.iceConnectionState === 'disconnected') {
           this.report({ connectionState: 'disconnected', error: null });
         } else if (pc.iceConnectionState === 'failed') {
-          this.fail(this.options.translate('callScreenFailed'));
+          this.fail(this.translate('callScreenFailed'));
         }
       }, DISCONNECTED_GRACE_MS);
     } else if (run.graceTimer !== null) {
@@ -464,7 +477,7 @@ export class P2PCallSession {
       run.answerMade = true;
       const local = pc.localDescription?.sdp;
       const { remoteUserId, sessionId } = run.inputs;
-      if (local) this.options.signalling.sendAnswer(remoteUserId, sessionId, local);
+      if (local) this.signalling.sendAnswer(remoteUserId, sessionId, local);
       this.flushQueue(pc);
     } catch (error) {
       if (!run.disposed) this.fail(errorText(error));

@@ -12,6 +12,8 @@ export interface AlertButton {
 export interface AlertOptions {
   /** A tap outside the dialog (or Back) closes it without pressing a button. */
   cancelable?: boolean;
+  /** Runs when the dialog is closed that way. */
+  onDismiss?: () => void;
 }
 
 /** An alert or a confirmation: the phone's own dialog. */

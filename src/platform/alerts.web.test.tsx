@@ -23,4 +23,18 @@ describe('the browser alert dialog', () => {
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Готово')).toBeNull();
   });
+
+  it('closes a cancelable alert from outside without a button, and says so', async () => {
+    await renderInTheme(<AlertHost />, 'light');
+    const events: string[] = [];
+    await act(async () => {
+      showAlert('Звонки', undefined, [{ text: 'OK', onPress: () => events.push('ok') }], {
+        cancelable: true,
+        onDismiss: () => events.push('dismissed'),
+      });
+    });
+    await fireEvent(screen.getByText('Звонки'), 'requestClose');
+    expect(screen.queryByText('Звонки')).toBeNull();
+    expect(events).toEqual(['dismissed']);
+  });
 });

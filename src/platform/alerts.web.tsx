@@ -13,6 +13,7 @@ interface ShownAlert {
   message?: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  onDismiss?: () => void;
 }
 
 // react-native-web's Alert does nothing, so the browser build draws its own dialog.
@@ -41,7 +42,14 @@ export function showAlert(
   const shown = buttons?.length ? buttons : [{ text: 'OK' }];
   setQueue([
     ...queue,
-    { id: nextId++, title, message, buttons: shown, cancelable: options?.cancelable ?? false },
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: shown,
+      cancelable: options?.cancelable ?? false,
+      onDismiss: options?.onDismiss,
+    },
   ]);
 }
 
@@ -57,7 +65,9 @@ export function AlertHost() {
   if (!current) return null;
   const text = isDark ? colors.gray100 : '#111111';
   const close = () => {
-    if (current.cancelable) dismiss(current.id);
+    if (!current.cancelable) return;
+    dismiss(current.id);
+    current.onDismiss?.();
   };
   return (
     <Modal visible transparent animationType="fade" onRequestClose={close}>
