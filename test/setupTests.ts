@@ -31,7 +31,7 @@ jest.mock('../src/platform/uploadFile', () => ({
 }));
 
 // No WebRTC stack runs here: calls run on the browser's simulated engine, whose hooks tests steer.
-jest.mock('../src/calls/webrtc', () => require('../src/calls/webrtc.web'));
+jest.mock('../src/calls/webrtc', () => require('./fakes/webrtcFake').webrtcFake.module);
 
 // Nor does a phone call UI: the adapter talks to a recording stand-in.
 jest.mock('../src/calls/phoneCallUi', () => require('./fakes/callUiFake').fakePhoneCallUiModule);
@@ -40,4 +40,5 @@ afterEach(() => {
   secureStorageFake.reset();
   require('./fakes/callUiFake').callUiFake.reset();
   require('../src/calls/simulatedWebRTC').simulatedEngine.reset();
+  require('./fakes/webrtcFake').webrtcFake.present = true;
 });

@@ -29,6 +29,7 @@ export const en: TranslationTable = {
   callScreenEnded: 'Ended',
   callScreenFailed: 'Connection failed',
   callScreenFlipCamera: 'Flip camera',
+  callScreenHangUp: 'Hang up',
   callScreenIceServersAuth: 'Sign in again — call connection settings are unavailable.',
   callScreenIceTimeout: 'Could not establish media connection (check network or TURN).',
   callScreenIncoming: 'Incoming call',

@@ -27,6 +27,7 @@ export const ru = {
   callScreenEnded: 'Завершён',
   callScreenFailed: 'Не удалось соединиться',
   callScreenFlipCamera: 'Сменить камеру',
+  callScreenHangUp: 'Завершить звонок',
   callScreenIceServersAuth: 'Войдите снова — настройки соединения для звонка недоступны.',
   callScreenIceTimeout: 'Не удалось установить медиасоединение (проверьте сеть или TURN).',
   callScreenIncoming: 'Входящий звонок',

@@ -8,8 +8,8 @@ const ASKED_KEYS = `
   addBannerButton addCategoryLabel addPhotoVideoText addToCategoryLabel callAccept callDecline
   callHistoryClearAction callHistoryClearConfirm callHistoryEmpty callHistoryTitle
   callScreenCalling callScreenCamera callScreenCameraOff callScreenConnecting callScreenEnded
-  callScreenFailed callScreenFlipCamera callScreenIceServersAuth callScreenIceTimeout
-  callScreenIncoming callScreenMic callScreenMicOff callScreenMissingParams
+  callScreenFailed callScreenFlipCamera callScreenHangUp callScreenIceServersAuth
+  callScreenIceTimeout callScreenIncoming callScreenMic callScreenMicOff callScreenMissingParams
   callScreenNeedNativeBuild callScreenSpeaker callStatusAnswered callStatusCancelled
   callStatusDeclined callStatusMissed cancelButton cancelFollowingText cancelText
   chatAppearanceMenu chatAppearanceTitle chatBackgroundLabel chatBgPresetBeige

@@ -172,11 +172,6 @@ describe('root routes', () => {
       { title: '' },
     ],
     [
-      'Call: no header, slides in from the bottom',
-      ['Call', { roomName: 'room-1' }],
-      { headerShown: false, animation: 'slide_from_bottom' },
-    ],
-    [
       'GroupInfo: its translated title',
       ['GroupInfo', { chatId: 'g1' }],
       { title: 'Информация о группе' },
@@ -196,6 +191,20 @@ describe('root routes', () => {
     expect(currentRoute()).toBe(name);
     expect(JSON.parse(screen.getByTestId(`screen-${name}`).props.children)).toEqual(params);
     expect(navigationRef.getCurrentOptions()).toMatchObject(options);
+  });
+
+  it('shows Call without a header, sliding in from the bottom, and leaves it by Back', async () => {
+    await renderSignedIn();
+    await navigate('Call', { roomName: 'room-1' });
+    expect(currentRoute()).toBe('Call');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      animation: 'slide_from_bottom',
+    });
+    // Without a peer the call screen has nothing to call.
+    expect(screen.getByText('Нет данных звонка (контакт или комната).')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('link', { name: 'Назад' }));
+    await waitFor(() => expect(currentRoute()).toBe('Chats'));
   });
 
   it('titles Chat in English once the language is English', async () => {

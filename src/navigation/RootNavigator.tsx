@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { CallScreen } from '../calls/CallScreen';
 import { BottomSheetPortalHost, BottomSheetPortalProvider } from '../components/BottomSheetPortal';
 import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
 import { ReportContentScreen } from '../content/ReportContentScreen';
@@ -66,7 +67,7 @@ function RootStack() {
       />
       <Stack.Screen
         name="Call"
-        component={PlaceholderScreen}
+        component={CallScreen}
         options={{ headerShown: false, animation: 'slide_from_bottom' }}
       />
       <Stack.Screen

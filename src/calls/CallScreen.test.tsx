@@ -1,0 +1,395 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text, Vibration } from 'react-native';
+
+import { callUiFake } from '../../test/fakes/callUiFake';
+import { webrtcFake } from '../../test/fakes/webrtcFake';
+import {
+  startChatSocketServer,
+  type ChatSocketConnection,
+  type ChatSocketServer,
+  type ClientFrame,
+} from '../../test/chatSocketServer';
+import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { withLoopbackApi } from '../../test/loopbackApi';
+import { buildSettings } from '../api/settings';
+import { AuthProvider } from '../auth/AuthProvider';
+import { TOKEN_KEY, USER_KEY } from '../auth/storage';
+import { ChatCallProvider, useChatCall } from '../chat/ChatCallProvider';
+import { translate } from '../i18n/i18n';
+import { I18nContext } from '../i18n/I18nContext';
+import type { CallRouteParams, RootStackParamList } from '../navigation/routes';
+import { CallScreen } from './CallScreen';
+import { DISCONNECTED_GRACE_MS, ICE_MEDIA_TIMEOUT_MS } from './P2PCallSession';
+import { simulatedEngine } from './simulatedWebRTC';
+
+/** The `ws` client stands in for the phone's WebSocket. */
+jest.mock('../platform/chatSocket', () => ({
+  openChatSocket: (url: string) => {
+    const WebSocket = require('ws');
+    const socket = new WebSocket(url);
+    socket.binaryType = 'arraybuffer';
+    return socket;
+  },
+}));
+
+const api = withLoopbackApi();
+let server: ChatSocketServer;
+let connection: ChatSocketConnection;
+const PEER = 'u-boris';
+const UUID = '3f1c2b7a-9d4e-4c21-8a55-6b0e4d2f9a10';
+const RING = [500, 1000, 500, 1000];
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const chat: { current: ReturnType<typeof useChatCall> | null } = { current: null };
+
+beforeAll(async () => {
+  server = await startChatSocketServer();
+  buildSettings.chatWsUrl = server.url;
+});
+afterAll(async () => {
+  buildSettings.chatWsUrl = '';
+  await server.close();
+});
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  api.server.on('GET', '/api/user/display-settings', { json: {} });
+  api.server.on('GET', '/api/calls/ice-servers', { json: { iceServers: [] } });
+  secureStorageFake.values.set(TOKEN_KEY, 'token-me');
+  secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: 'u-me', email: 'me@x' }));
+  server.users.set('token-me', 'u-me');
+  chat.current = null;
+  jest.mocked(Vibration.vibrate).mockClear();
+  jest.mocked(Vibration.cancel).mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets sockets, HTTP and promises run without moving the clock. */
+async function until(check: () => boolean, what = 'condition'): Promise<void> {
+  for (let round = 0; round < 3000; round++) {
+    if (check()) return;
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+  throw new Error(`never: ${what}`);
+}
+const settle = async () => {
+  for (let round = 0; round < 20; round++) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+};
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function Home() {
+  const value = useChatCall();
+  useEffect(() => {
+    chat.current = value;
+  });
+  return <Text testID="home">home</Text>;
+}
+
+const i18nValue = {
+  t: (key: string) => translate(key),
+  i18n: { locale: 'ru' },
+  setLocale: () => {},
+};
+
+async function renderApp() {
+  const before = server.connections.length;
+  await render(
+    <I18nContext.Provider value={i18nValue}>
+      <AuthProvider>
+        <ChatCallProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator>
+              <Stack.Screen name="MainTabs" component={Home} />
+              <Stack.Screen name="Call" component={CallScreen} options={{ headerShown: false }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ChatCallProvider>
+      </AuthProvider>
+    </I18nContext.Provider>,
+  );
+  await until(
+    () => chat.current?.myUserId === 'u-me' && !!server.connections[before]?.open,
+    'signed in',
+  );
+  connection = server.connections[before];
+}
+
+const openCall = (params: CallRouteParams) => act(() => navigation.navigate('Call', params));
+const route = () => navigation.getCurrentRoute()?.name;
+const status = () => screen.getByTestId('call-status').props.children as string;
+const button = (name: string) => screen.getByRole('button', { name });
+const framesOf = <Kind extends ClientFrame['kind']>(kind: Kind) =>
+  connection.frames.filter(
+    (frame): frame is Extract<ClientFrame, { kind: Kind }> => frame.kind === kind,
+  );
+const text = (key: string) => translate(key) ?? key;
+const peerSdp = (type: string, kinds = ['audio']) =>
+  `v=0\r\ns=${type} peer\r\n${kinds.map((kind) => `m=${kind}`).join('\r\n')}`;
+const peerCandidate = (roomName: string) => ({
+  callIceCandidate: {
+    from: PEER,
+    sessionId: roomName,
+    candidate: JSON.stringify({
+      candidate: 'candidate:7 1 udp 2122260223 127.0.0.1 41000 typ host',
+      sdpMid: '0',
+      sdpMLineIndex: 0,
+    }),
+  },
+});
+
+/** Starts a call from the home screen, as the conversation screen does, and opens the call screen. */
+async function callPeer(params: Partial<CallRouteParams> = {}) {
+  let roomName = '';
+  await act(() => {
+    roomName = chat.current?.startCall(PEER, params.isVideo ? 'video' : 'audio', 'Я') ?? '';
+  });
+  await openCall({ title: 'Борис', remoteUserId: PEER, roomName, callKitUuid: UUID, ...params });
+  await until(() => framesOf('callOffer').length === 1, 'the offer');
+  return roomName;
+}
+
+async function answerAsPeer(roomName: string, kinds = ['audio']) {
+  connection.send({
+    callAnswer: { from: PEER, sessionId: roomName, sdp: peerSdp('answer', kinds) },
+  });
+  connection.send(peerCandidate(roomName));
+  await until(() => status() === '00:00', 'connected');
+}
+
+describe('an outgoing call', () => {
+  it('reports once to the call UI, connects, counts the time, freezes it outside "connected" and hangs up', async () => {
+    await renderApp();
+    const roomName = await callPeer();
+    expect(screen.getByText('Борис')).toBeTruthy();
+    expect(status()).toBe(text('callScreenConnecting'));
+    // The setup is not waited for.
+    expect(callUiFake.log).toEqual([
+      'setup',
+      `outgoing ${UUID} ${PEER} "Борис" generic video=false`,
+      'available true',
+    ]);
+    expect(framesOf('callOffer')[0]).toMatchObject({ to: PEER, sessionId: roomName });
+
+    await answerAsPeer(roomName);
+    expect(callUiFake.log.filter((entry) => entry.startsWith('outgoing'))).toHaveLength(1);
+    expect(callUiFake.log).toContain(`active ${UUID}`);
+    await advance(3725 * 1000);
+    expect(status()).toBe('62:05');
+
+    // A lasting drop: "Ended" with the time frozen; a return counts on.
+    const [pc] = simulatedEngine.connections;
+    await act(async () => pc.setIceState('disconnected'));
+    await advance(DISCONNECTED_GRACE_MS);
+    expect(status()).toBe(text('callScreenEnded'));
+    await advance(5000);
+    await act(async () => pc.setIceState('connected'));
+    expect(status()).toBe('62:15');
+    await advance(1000);
+    expect(status()).toBe('62:16');
+
+    await fireEvent.press(button(text('callScreenHangUp')));
+    expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName }]);
+    expect(callUiFake.log.slice(-1)).toEqual([`end ${UUID}`]);
+    expect(pc.closed).toBe(true);
+    await advance(399);
+    expect(route()).toBe('Call');
+    await advance(1);
+    expect(route()).toBe('MainTabs');
+  });
+
+  it('ends and goes back 500 ms after the peer declines', async () => {
+    await renderApp();
+    const roomName = await callPeer();
+    await act(async () => connection.send({ callReject: { from: PEER, roomName } }));
+    await until(() => status() === text('callScreenEnded'), 'ended');
+    expect(simulatedEngine.connections[0].closed).toBe(true);
+    expect(callUiFake.log.slice(-1)).toEqual([`end ${UUID}`]);
+    expect(framesOf('callCancel')).toEqual([]);
+    await advance(499);
+    expect(route()).toBe('Call');
+    await advance(1);
+    expect(route()).toBe('MainTabs');
+  });
+
+  it('shows the timeout text when nobody answers and stays until hung up', async () => {
+    await renderApp();
+    await callPeer();
+    await advance(ICE_MEDIA_TIMEOUT_MS);
+    expect(status()).toBe(text('callScreenIceTimeout'));
+    await advance(60000);
+    expect(route()).toBe('Call');
+    await fireEvent.press(button(text('callScreenHangUp')));
+    expect(framesOf('callCancel')).toHaveLength(1);
+  });
+
+  it('shows the peer on the remote video with the own camera mirrored over its corner', async () => {
+    await renderApp();
+    const roomName = await callPeer({ isVideo: true, title: 'борис' });
+    // The avatar stands until the peer's video arrives.
+    expect(screen.getByText('Б')).toBeTruthy();
+    expect(screen.queryAllByTestId('video-view')).toHaveLength(0);
+    await answerAsPeer(roomName, ['audio', 'video']);
+    const [remote, local] = screen.getAllByTestId('video-view');
+    expect(local.props.accessibilityLabel).toBe(simulatedEngine.streams[0].toURL());
+    expect(remote.props.accessibilityLabel).toMatch(/^simulated:/);
+    expect(remote.props.accessibilityLabel).not.toBe(local.props.accessibilityLabel);
+    expect(screen.queryByText('Б')).toBeNull();
+
+    await fireEvent.press(button(text('callScreenCamera')));
+    expect(button(text('callScreenCameraOff')).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(simulatedEngine.streams[0].getVideoTracks()[0].enabled).toBe(false);
+    await fireEvent.press(button(text('callScreenFlipCamera')));
+    expect(simulatedEngine.streams[0].getVideoTracks()[0].facing).toBe('environment');
+  });
+
+  it('mutes, and routes the audio to the loudspeaker through the call UI', async () => {
+    await renderApp();
+    await callPeer({ title: '' });
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.queryByText(text('callScreenCamera'))).toBeNull();
+    await fireEvent.press(button(text('callScreenMic')));
+    expect(button(text('callScreenMicOff')).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(simulatedEngine.streams[0].getAudioTracks()[0].enabled).toBe(false);
+    await fireEvent.press(button(text('callScreenSpeaker')));
+    await fireEvent.press(button(text('callScreenSpeaker')));
+    expect(callUiFake.log.slice(-2)).toEqual([`speaker ${UUID} true`, `speaker ${UUID} false`]);
+  });
+});
+
+describe('an incoming call', () => {
+  const invite = (roomName = 'room-in') =>
+    act(async () => {
+      connection.send({
+        callInvite: { from: PEER, roomName, callType: 'audio', fromName: 'Борис' },
+      });
+      connection.send({ callOffer: { from: PEER, sessionId: roomName, sdp: peerSdp('offer') } });
+      connection.send(peerCandidate(roomName));
+      await until(() => chat.current?.incomingCall !== null, 'the invitation');
+    });
+  const ringingParams = {
+    title: 'Борис',
+    isIncoming: true,
+    remoteUserId: PEER,
+    roomName: 'room-in',
+  };
+
+  it('rings in the app; Decline rejects, never cancels, ends every system call and goes back after 400 ms', async () => {
+    await renderApp();
+    await invite();
+    await openCall(ringingParams);
+    expect(status()).toBe(text('callScreenIncoming'));
+    expect(Vibration.vibrate).toHaveBeenCalledWith(RING, true);
+    expect(api.server.received('GET', '/api/calls/ice-servers')).toEqual([]);
+    await fireEvent.press(button(text('callDecline')));
+    expect(Vibration.cancel).toHaveBeenCalled();
+    expect(framesOf('callReject')).toEqual([{ kind: 'callReject', to: PEER, roomName: 'room-in' }]);
+    expect(framesOf('callCancel')).toEqual([]);
+    expect(callUiFake.log).toEqual(['end all']);
+    await advance(399);
+    expect(route()).toBe('Call');
+    await advance(1);
+    expect(route()).toBe('MainTabs');
+  });
+
+  it('answers the offer that came while ringing once accepted, and hangs up the active room', async () => {
+    await renderApp();
+    await invite();
+    await openCall(ringingParams);
+    await fireEvent.press(button(text('callAccept')));
+    expect(Vibration.cancel).toHaveBeenCalled();
+    await until(() => status() === '00:00', 'connected');
+    expect(framesOf('callAnswer')).toHaveLength(1);
+    expect(framesOf('callOffer')).toEqual([]);
+    expect(chat.current?.activeRoomName).toBe('room-in');
+    await fireEvent.press(button(text('callScreenHangUp')));
+    expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName: 'room-in' }]);
+    expect(framesOf('callReject')).toEqual([]);
+    // Without a call id every system call ends.
+    expect(callUiFake.log).toEqual(['end all']);
+  });
+
+  it('starts at once without ringing when answered on the call UI, and ends only its own call', async () => {
+    await renderApp();
+    await invite();
+    await act(() => chat.current?.acceptCall());
+    await openCall({ ...ringingParams, callKitUuid: UUID, answeredInitially: true });
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+    await until(() => status() === '00:00', 'connected');
+    expect(callUiFake.log).toEqual([`active ${UUID}`]);
+    await fireEvent.press(button(text('callScreenHangUp')));
+    expect(callUiFake.log).toEqual([`active ${UUID}`, `end ${UUID}`]);
+  });
+
+  it('stops ringing and goes back 500 ms after the caller gives up', async () => {
+    await renderApp();
+    await invite();
+    await openCall(ringingParams);
+    await act(async () => connection.send({ callCancel: { from: PEER, roomName: 'room-in' } }));
+    await until(() => chat.current?.incomingCall === null, 'the cancellation');
+    expect(Vibration.cancel).toHaveBeenCalled();
+    expect(callUiFake.log).toEqual(['end all']);
+    await advance(499);
+    expect(route()).toBe('Call');
+    await advance(1);
+    expect(route()).toBe('MainTabs');
+  });
+});
+
+describe('the status line', () => {
+  const outgoing = { title: 'Борис', remoteUserId: PEER, roomName: 'room-x' };
+
+  it('shows the notice without an engine, and hang-up still works', async () => {
+    webrtcFake.present = false;
+    await renderApp();
+    await openCall(outgoing);
+    expect(status()).toBe(text('callScreenNeedNativeBuild'));
+    await settle();
+    expect(api.server.received('GET', '/api/calls/ice-servers')).toEqual([]);
+    await fireEvent.press(button(text('callScreenHangUp')));
+    await advance(400);
+    expect(route()).toBe('MainTabs');
+  });
+
+  it.each([
+    [
+      'the notice for an error about the missing engine',
+      'WebRTC Native Module Not Found.\nTry npm install',
+      'callScreenNeedNativeBuild',
+    ],
+    ['any other error as it is', 'Permission denied', 'Permission denied'],
+  ])('shows %s', async (_name, message, expected) => {
+    simulatedEngine.failNext('getUserMedia', message);
+    await renderApp();
+    await openCall(outgoing);
+    await until(() => status() !== text('callScreenConnecting'), 'the failure');
+    expect(status()).toBe(translate(expected) ?? expected);
+    await fireEvent.press(button(text('callScreenHangUp')));
+    expect(status()).toBe(translate(expected) ?? expected);
+  });
+
+  it('shows "Connection failed" when ICE fails', async () => {
+    await renderApp();
+    const roomName = await callPeer();
+    await answerAsPeer(roomName);
+    await act(async () => simulatedEngine.connections[0].setIceState('failed'));
+    expect(status()).toBe(text('callScreenFailed'));
+  });
+
+  it('takes the call id for a missing peer id', async () => {
+    await renderApp();
+    await openCall({ callId: PEER, roomName: 'room-y', isIncoming: true });
+    expect(status()).toBe(text('callScreenIncoming'));
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.queryByText(text('callScreenMissingParams'))).toBeNull();
+  });
+});
