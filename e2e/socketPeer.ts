@@ -21,6 +21,8 @@ export interface SocketPeer {
   /** Sends a message frame with the app's own payload builder; a text alone goes as plain text. */
   sendMessage(to: string, body: MessagePayload | string, localId?: string): void;
   sendTyping(to: string, active: boolean): void;
+  /** Sends a frame the app's codec encoded (call frames and the like). */
+  send(frame: Uint8Array): void;
   /** Resolves with the first frame, already received or still to come, that matches. */
   waitForFrame(
     match: (frame: ServerMessage) => boolean,
@@ -94,6 +96,7 @@ export async function connectSocketPeer(demo: DemoServer, email: string): Promis
       socket.send(encodeMsg(to, payload, localId));
     },
     sendTyping: (to, active) => socket.send(encodeTyping(to, active)),
+    send: (frame) => socket.send(frame),
     waitForFrame,
     close: () =>
       new Promise<void>((resolve) => {

@@ -224,7 +224,8 @@ function SimulatedVideoView({ streamURL, style }: VideoViewProps) {
 }
 
 const styles = StyleSheet.create({
-  video: { backgroundColor: '#1f2937' },
+  // No picture: a framed panel stands where the video would be.
+  video: { backgroundColor: '#1f2937', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
 });
 
 async function getUserMedia(constraints: MediaConstraints): Promise<SimulatedStream> {
