@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { buildSettings } from '../src/api/settings';
 import {
   decodeClientFrame,
   encodeServerMessage,
@@ -130,4 +131,18 @@ export async function startChatSocketServer(): Promise<ChatSocketServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+/** Starts a server for the suite and points the app's chat socket address at it. */
+export function withChatSocketServer(): { readonly server: ChatSocketServer } {
+  const holder = {} as { server: ChatSocketServer };
+  beforeAll(async () => {
+    holder.server = await startChatSocketServer();
+    buildSettings.chatWsUrl = holder.server.url;
+  });
+  afterAll(async () => {
+    buildSettings.chatWsUrl = '';
+    await holder.server.close();
+  });
+  return holder;
 }

@@ -34,7 +34,9 @@ jest.mock('../src/platform/uploadFile', () => ({
 jest.mock('../src/calls/webrtc', () => require('./fakes/webrtcFake').webrtcFake.module);
 
 // Nor does a phone call UI: the adapter talks to a recording stand-in.
-jest.mock('../src/calls/phoneCallUi', () => require('./fakes/callUiFake').fakePhoneCallUiModule);
+jest.mock('../src/calls/callUiIntegration', () => ({
+  callUiIntegration: require('./fakes/callUiFake').callUiFake.integration,
+}));
 
 afterEach(() => {
   secureStorageFake.reset();

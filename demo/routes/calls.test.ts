@@ -1,23 +1,9 @@
 import { apiGet, apiRequest } from '../../src/api/client';
-import { buildSettings } from '../../src/api/settings';
-import { signIn } from '../../src/auth/session';
 import { addCallEntry, loadCallHistory, type CallLogInput } from '../../src/chat/callLog';
-import { startDemoServer, type DemoServer } from '../demoServer';
-import { defaultSeed, demoPassword } from '../seed';
+import { signInAs, withDemoApi } from '../../test/demoApi';
 
-let demo: DemoServer;
-const savedApiUrl = buildSettings.apiUrl;
+withDemoApi();
 
-beforeEach(async () => {
-  demo = await startDemoServer({ seed: defaultSeed() });
-  buildSettings.apiUrl = demo.url;
-});
-afterEach(async () => {
-  buildSettings.apiUrl = savedApiUrl;
-  await demo.close();
-});
-
-const signInAs = (name: string) => signIn(`${name}@demo.zelvoni.test`, demoPassword());
 const failure = (promise: Promise<unknown>) =>
   promise.then(
     () => 'no failure',

@@ -7,14 +7,12 @@ import { Text, Vibration } from 'react-native';
 import { callUiFake } from '../../test/fakes/callUiFake';
 import { webrtcFake } from '../../test/fakes/webrtcFake';
 import {
-  startChatSocketServer,
+  withChatSocketServer,
   type ChatSocketConnection,
-  type ChatSocketServer,
   type ClientFrame,
 } from '../../test/chatSocketServer';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import { buildSettings } from '../api/settings';
 import { AuthProvider } from '../auth/AuthProvider';
 import { TOKEN_KEY, USER_KEY } from '../auth/storage';
 import { ChatCallProvider, useChatCall } from '../chat/ChatCallProvider';
@@ -26,17 +24,10 @@ import { DISCONNECTED_GRACE_MS, ICE_MEDIA_TIMEOUT_MS } from './P2PCallSession';
 import { simulatedEngine } from './simulatedWebRTC';
 
 /** The `ws` client stands in for the phone's WebSocket. */
-jest.mock('../platform/chatSocket', () => ({
-  openChatSocket: (url: string) => {
-    const WebSocket = require('ws');
-    const socket = new WebSocket(url);
-    socket.binaryType = 'arraybuffer';
-    return socket;
-  },
-}));
+jest.mock('../platform/chatSocket', () => require('../../test/wsChatSocket'));
 
 const api = withLoopbackApi();
-let server: ChatSocketServer;
+const sockets = withChatSocketServer();
 let connection: ChatSocketConnection;
 const PEER = 'u-boris';
 const UUID = '3f1c2b7a-9d4e-4c21-8a55-6b0e4d2f9a10';
@@ -45,21 +36,13 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const chat: { current: ReturnType<typeof useChatCall> | null } = { current: null };
 
-beforeAll(async () => {
-  server = await startChatSocketServer();
-  buildSettings.chatWsUrl = server.url;
-});
-afterAll(async () => {
-  buildSettings.chatWsUrl = '';
-  await server.close();
-});
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   api.server.on('GET', '/api/user/display-settings', { json: {} });
   api.server.on('GET', '/api/calls/ice-servers', { json: { iceServers: [] } });
   secureStorageFake.values.set(TOKEN_KEY, 'token-me');
   secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: 'u-me', email: 'me@x' }));
-  server.users.set('token-me', 'u-me');
+  sockets.server.users.set('token-me', 'u-me');
   chat.current = null;
   jest.mocked(Vibration.vibrate).mockClear();
   jest.mocked(Vibration.cancel).mockClear();
@@ -98,7 +81,7 @@ const i18nValue = {
 };
 
 async function renderApp() {
-  const before = server.connections.length;
+  const before = sockets.server.connections.length;
   await render(
     <I18nContext.Provider value={i18nValue}>
       <AuthProvider>
@@ -114,10 +97,10 @@ async function renderApp() {
     </I18nContext.Provider>,
   );
   await until(
-    () => chat.current?.myUserId === 'u-me' && !!server.connections[before]?.open,
+    () => chat.current?.myUserId === 'u-me' && !!sockets.server.connections[before]?.open,
     'signed in',
   );
-  connection = server.connections[before];
+  connection = sockets.server.connections[before];
 }
 
 const openCall = (params: CallRouteParams) => act(() => navigation.navigate('Call', params));

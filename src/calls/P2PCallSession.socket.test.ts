@@ -1,43 +1,33 @@
-import WebSocket from 'ws';
-
-import { startDemoServer, type DemoServer } from '../../demo/demoServer';
-import { defaultSeed } from '../../demo/seed';
 import { signInOverApi } from '../../e2e/socketPeer';
 import { eventually } from '../../test/chatSocketServer';
+import { withDemoApi } from '../../test/demoApi';
+import { openChatSocket } from '../../test/wsChatSocket';
 import * as frameCodec from '../chat/codec/frameCodec';
 import { ChatSocketSession } from '../chat/socket/chatSocketSession';
 import type { CallSignal } from '../chat/socket/chatSessionTypes';
 import { manualTimers } from '../chat/test-utils/manualTimers';
 import { translate } from '../i18n/i18n';
-import type { ChatSocket } from '../platform/chatSocket';
 import { P2PCallSession } from './P2PCallSession';
 import { simulatedEngine, simulatedWebRTC } from './simulatedWebRTC';
 
-let demo: DemoServer;
+const demo = withDemoApi();
+
 const chats: ChatSocketSession[] = [];
 const calls: P2PCallSession[] = [];
 
-beforeAll(async () => {
-  demo = await startDemoServer({ seed: defaultSeed() });
-});
 afterEach(() => {
   calls.splice(0).forEach((call) => call.dispose());
   chats.splice(0).forEach((chat) => chat.unmount());
 });
-afterAll(() => demo.close());
 
 /** One signed-in side: its chat socket session on the demo's socket, and its call session. */
 async function side(email: string) {
-  const { token, userId } = await signInOverApi(demo, email);
+  const { token, userId } = await signInOverApi(demo.server, email);
   const readToken = async () => token;
   const received: CallSignal[] = [];
   const chat = new ChatSocketSession({
-    openSocket: (url) => {
-      const socket = new WebSocket(url);
-      socket.binaryType = 'arraybuffer';
-      return socket as unknown as ChatSocket;
-    },
-    socketUrl: () => `${demo.url.replace(/^http/, 'ws')}/ws`,
+    openSocket: openChatSocket,
+    socketUrl: () => `${demo.server.url.replace(/^http/, 'ws')}/ws`,
     readToken,
     codec: frameCodec,
     timers: manualTimers(),
@@ -54,7 +44,7 @@ async function side(email: string) {
     engine: simulatedWebRTC,
     fetch: (url, init) => fetch(url, init),
     readToken,
-    apiUrl: () => demo.url,
+    apiUrl: () => demo.server.url,
     timers: manualTimers(),
     translate: (key) => translate(key) ?? key,
     signalling: {

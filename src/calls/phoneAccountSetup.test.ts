@@ -1,7 +1,7 @@
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 import { setupPhoneAccount, type PhoneAccountNative } from './phoneAccountSetup';
-import { CALL_UI_SETUP_OPTIONS } from './phoneCallUiCore';
+import { CALL_UI_SETUP_OPTIONS } from './phoneCallUi';
 
 type Answer = 'ok' | 'cancel' | 'dismiss' | 'none';
 

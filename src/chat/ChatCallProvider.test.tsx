@@ -2,46 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import {
-  eventually,
-  startChatSocketServer,
-  type ChatSocketServer,
-} from '../../test/chatSocketServer';
+import { eventually, withChatSocketServer } from '../../test/chatSocketServer';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import { buildSettings } from '../api/settings';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { TOKEN_KEY, USER_KEY } from '../auth/storage';
 import { ChatCallProvider, useChatCall } from './ChatCallProvider';
 
 /** The `ws` client stands in for the phone's WebSocket. */
-jest.mock('../platform/chatSocket', () => ({
-  openChatSocket: (url: string) => {
-    const WebSocket = require('ws');
-    const socket = new WebSocket(url);
-    socket.binaryType = 'arraybuffer';
-    return socket;
-  },
-}));
+jest.mock('../platform/chatSocket', () => require('../../test/wsChatSocket'));
 
 const api = withLoopbackApi();
-let server: ChatSocketServer;
-
-beforeAll(async () => {
-  server = await startChatSocketServer();
-  buildSettings.chatWsUrl = server.url;
-});
-
-afterAll(async () => {
-  buildSettings.chatWsUrl = '';
-  await server.close();
-});
+const sockets = withChatSocketServer();
 
 beforeEach(() => {
   api.server.on('GET', '/api/user/display-settings', { json: {} });
   secureStorageFake.values.set(TOKEN_KEY, 'token-ann');
   secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: 'ann', email: 'a@x', name: 'Ann' }));
-  server.users.set('token-ann', 'ann');
+  sockets.server.users.set('token-ann', 'ann');
 });
 
 const seen: { current: ReturnType<typeof useChatCall> | null } = { current: null };
@@ -69,10 +47,10 @@ const renderProviders = () =>
   );
 
 it('opens the socket for the restored user, shows the session state and ends it at sign-out', async () => {
-  const before = server.connections.length;
+  const before = sockets.server.connections.length;
   await renderProviders();
   expect(await screen.findByText('true ann -')).toBeTruthy();
-  const connection = await server.connection(before);
+  const connection = await sockets.server.connection(before);
   expect(connection.frames[0]).toEqual({ kind: 'auth', token: 'token-ann' });
   expect(Object.keys(seen.current ?? {})).toEqual([
     'connected',
@@ -106,24 +84,24 @@ it('opens the socket for the restored user, shows the session state and ends it 
   await fireEvent.press(screen.getByText('true ann bob'));
   await screen.findByText('false null -');
   await connection.closed;
-  expect(server.connections).toHaveLength(before + 1);
+  expect(sockets.server.connections).toHaveLength(before + 1);
 });
 
 it('closes the socket when the provider unmounts', async () => {
-  const before = server.connections.length;
+  const before = sockets.server.connections.length;
   const view = await renderProviders();
   await screen.findByText('true ann -');
-  const connection = await server.connection(before);
+  const connection = await sockets.server.connection(before);
   await view.unmount();
   await connection.closed;
 });
 
 it('opens the socket for a signed-in user whose stored id is empty', async () => {
   secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: '', email: 'a@x' }));
-  server.users.set('token-ann', '');
-  const before = server.connections.length;
+  sockets.server.users.set('token-ann', '');
+  const before = sockets.server.connections.length;
   await renderProviders();
   expect(await screen.findByText('true  -')).toBeTruthy();
-  const connection = await server.connection(before);
+  const connection = await sockets.server.connection(before);
   expect(connection.frames[0]).toEqual({ kind: 'auth', token: 'token-ann' });
 });

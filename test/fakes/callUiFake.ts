@@ -1,11 +1,8 @@
-import {
-  createPhoneCallUi,
-  getStableUuidForIncomingRoom,
-  randomCallUuid,
-  type CallUiEvent,
-  type CallUiIntegration,
-  type CallUiSetupOptions,
-} from '../../src/calls/phoneCallUiCore';
+import type {
+  CallUiEvent,
+  CallUiIntegration,
+  CallUiSetupOptions,
+} from '../../src/calls/phoneCallUi';
 
 type Handler = (event: { callUUID: string }) => void;
 
@@ -72,9 +69,3 @@ export function createCallUiFake() {
 
 /** The one the app's adapter talks to under jest. */
 export const callUiFake = createCallUiFake();
-
-export const fakePhoneCallUiModule = {
-  ...createPhoneCallUi(callUiFake.integration),
-  randomCallUuid,
-  getStableUuidForIncomingRoom,
-};

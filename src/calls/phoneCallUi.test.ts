@@ -15,7 +15,7 @@ import {
   createPhoneCallUi,
   getStableUuidForIncomingRoom,
   randomCallUuid,
-} from './phoneCallUiCore';
+} from './phoneCallUi';
 import { consumeNativeSkipJsIncoming, nativeUuidForRoomName } from './zelvoniFcmIncomingCall';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
