@@ -26,6 +26,15 @@ const call = (over: Partial<IncomingCall> = {}): IncomingCall => ({
   ...over,
 });
 
+function callEveryOperation(ui: ReturnType<typeof createPhoneCallUi>): void {
+  ui.displayIncomingNative('id', call());
+  ui.startOutgoingNative('id', 'u-anna', 'Анна', true);
+  ui.markCallConnected('id');
+  ui.endNativeCall('id');
+  ui.endAllNativeCalls();
+  ui.routeCallAudioToSpeaker('id', true);
+}
+
 describe('setupCallKeep', () => {
   it('runs one setup for callers that come before it ends, and gives them one result', async () => {
     const fake = createCallUiFake();
@@ -88,14 +97,7 @@ describe('setupCallKeep', () => {
     const ui = createPhoneCallUi(null);
     await expect(ui.setupCallKeep()).resolves.toBe(false);
     expect([ui.isCallKeepNativeAvailable(), ui.getCallKeepModule()]).toEqual([false, null]);
-    expect(() => {
-      ui.displayIncomingNative('id', call());
-      ui.startOutgoingNative('id', 'u-anna', 'Анна', true);
-      ui.markCallConnected('id');
-      ui.endNativeCall('id');
-      ui.endAllNativeCalls();
-      ui.routeCallAudioToSpeaker('id', true);
-    }).not.toThrow();
+    expect(() => callEveryOperation(ui)).not.toThrow();
   });
 });
 
@@ -133,14 +135,7 @@ describe('the operations', () => {
     const fake = createCallUiFake();
     fake.control.failing = true;
     const ui = createPhoneCallUi(fake.integration);
-    expect(() => {
-      ui.displayIncomingNative('a', call());
-      ui.startOutgoingNative('a', 'u-anna', 'Анна', false);
-      ui.markCallConnected('a');
-      ui.endNativeCall('a');
-      ui.endAllNativeCalls();
-      ui.routeCallAudioToSpeaker('a', false);
-    }).not.toThrow();
+    expect(() => callEveryOperation(ui)).not.toThrow();
   });
 });
 
