@@ -78,7 +78,7 @@ it.each<[string, unknown]>([
   await signInAs('anna');
   await expect(
     failure(apiRequest('/api/calls/log', { method: 'POST', body: JSON.stringify(body) })),
-  ).resolves.toMatch(/is required|must be|JSON object/);
+  ).resolves.toMatch(/is required|are required|must be|wrong value|too long/);
   expect(await apiGet('/api/calls/history')).toHaveLength(2);
 });
 

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../src/api/serverJson';
-import { HttpError } from '../router';
+import { objectOrEmpty } from '../../src/api/serverJson';
+import { HttpError, pickFields } from '../router';
 import type { DemoCallEntry, DemoCallSeed } from '../seed/calls';
 import type { AccountStore } from './accounts';
 
@@ -12,24 +12,18 @@ const STATUSES: readonly DemoCallEntry['status'][] = [
   'missed',
   'cancelled',
 ];
+const FIELDS = {
+  toUserId: 'text',
+  callType: TYPES,
+  status: STATUSES,
+  initiatorId: 'textOrNull',
+  toName: 'textOrNull',
+  peerVanity: 'textOrNull',
+  toAvatarUrl: 'textOrNull',
+} as const;
 
 function badRequest(message: string): never {
   throw new HttpError(400, message);
-}
-
-function oneOf<T extends string>(value: unknown, allowed: readonly T[], field: string): T {
-  if (typeof value === 'string' && (allowed as readonly string[]).includes(value))
-    return value as T;
-  return badRequest(`${field} must be one of ${allowed.join(', ')}`);
-}
-
-/** An optional text: absent and null are none; anything else must be a bounded text. */
-function optionalText(value: unknown, field: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || value.length > MAX_TEXT) {
-    badRequest(`${field} must be a text of at most ${MAX_TEXT} characters`);
-  }
-  return value;
 }
 
 /** Each account's own call log, as the app reports it; bounded per account. */
@@ -50,12 +44,19 @@ export class CallStore {
 
   /** Reads a reported call; the peer's name, handle and picture default to its account's. */
   log(accountId: string, body: unknown, now = new Date()): DemoCallEntry {
-    if (!isJsonObject(body)) badRequest('A JSON object is required');
-    const toUserId = optionalText(body.toUserId, 'toUserId')?.trim();
+    const fields = pickFields(body, FIELDS);
+    for (const [field, value] of Object.entries(fields)) {
+      if (typeof value === 'string' && value.length > MAX_TEXT) badRequest(`${field} is too long`);
+    }
+    const text = (field: keyof typeof FIELDS) =>
+      (fields[field] as string | null | undefined) || null;
+    const toUserId = text('toUserId')?.trim();
     if (!toUserId) badRequest('toUserId is required');
-    const duration = body.duration;
+    const type = text('callType') as DemoCallEntry['type'] | null;
+    const status = text('status') as DemoCallEntry['status'] | null;
+    if (!type || !status) badRequest('callType and status are required');
+    const duration = objectOrEmpty(body).duration ?? null;
     if (
-      duration !== undefined &&
       duration !== null &&
       (typeof duration !== 'number' || !Number.isFinite(duration) || duration < 0)
     ) {
@@ -63,20 +64,18 @@ export class CallStore {
     }
     const peer = this.accounts.byId(toUserId);
     const peerAvatar = peer?.profile.avatarUrl;
-    const initiatorId = optionalText(body.initiatorId, 'initiatorId');
+    const initiatorId = text('initiatorId');
     const entry: DemoCallEntry = {
       id: `call-log-${this.nextId++}`,
       userId: toUserId,
-      name: optionalText(body.toName, 'toName') || peer?.name || toUserId,
-      vanity: optionalText(body.peerVanity, 'peerVanity') || peer?.vanity || null,
-      avatarUrl:
-        optionalText(body.toAvatarUrl, 'toAvatarUrl') ||
-        (typeof peerAvatar === 'string' ? peerAvatar : null),
-      type: oneOf(body.callType, TYPES, 'callType'),
-      direction: initiatorId && initiatorId === toUserId ? 'incoming' : 'outgoing',
-      status: oneOf(body.status, STATUSES, 'status'),
+      name: text('toName') ?? peer?.name ?? toUserId,
+      vanity: text('peerVanity') ?? peer?.vanity ?? null,
+      avatarUrl: text('toAvatarUrl') ?? (typeof peerAvatar === 'string' ? peerAvatar : null),
+      type,
+      direction: initiatorId === toUserId ? 'incoming' : 'outgoing',
+      status,
       startedAt: now.toISOString(),
-      duration: typeof duration === 'number' ? duration : null,
+      duration,
     };
     const list = [entry, ...this.history(accountId)].slice(0, MAX_ENTRIES_PER_ACCOUNT);
     this.logs.set(accountId, list);
