@@ -65,6 +65,15 @@ const settle = async () => {
   }
 };
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const route = () => navigation.getCurrentRoute()?.name;
+
+/** The call screen is still shown 1 ms before `ms`, and gone at `ms`. */
+async function expectBackAfter(ms: number) {
+  await advance(ms - 1);
+  expect(route()).toBe('Call');
+  await advance(1);
+  expect(route()).toBe('MainTabs');
+}
 
 function Home() {
   const value = useChatCall();
@@ -104,7 +113,6 @@ async function renderApp() {
 }
 
 const openCall = (params: CallRouteParams) => act(() => navigation.navigate('Call', params));
-const route = () => navigation.getCurrentRoute()?.name;
 const status = () => screen.getByTestId('call-status').props.children as string;
 const button = (name: string) => screen.getByRole('button', { name });
 const framesOf = <Kind extends ClientFrame['kind']>(kind: Kind) =>
@@ -180,10 +188,7 @@ describe('an outgoing call', () => {
     expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName }]);
     expect(callUiFake.log.slice(-1)).toEqual([`end ${UUID}`]);
     expect(pc.closed).toBe(true);
-    await advance(399);
-    expect(route()).toBe('Call');
-    await advance(1);
-    expect(route()).toBe('MainTabs');
+    await expectBackAfter(400);
   });
 
   it('ends and goes back 500 ms after the peer declines', async () => {
@@ -194,10 +199,7 @@ describe('an outgoing call', () => {
     expect(simulatedEngine.connections[0].closed).toBe(true);
     expect(callUiFake.log.slice(-1)).toEqual([`end ${UUID}`]);
     expect(framesOf('callCancel')).toEqual([]);
-    await advance(499);
-    expect(route()).toBe('Call');
-    await advance(1);
-    expect(route()).toBe('MainTabs');
+    await expectBackAfter(500);
   });
 
   it('shows the timeout text when nobody answers and stays until hung up', async () => {
@@ -278,10 +280,7 @@ describe('an incoming call', () => {
     expect(framesOf('callReject')).toEqual([{ kind: 'callReject', to: PEER, roomName: 'room-in' }]);
     expect(framesOf('callCancel')).toEqual([]);
     expect(callUiFake.log).toEqual(['end all']);
-    await advance(399);
-    expect(route()).toBe('Call');
-    await advance(1);
-    expect(route()).toBe('MainTabs');
+    await expectBackAfter(400);
   });
 
   it('answers the offer that came while ringing once accepted, and hangs up the active room', async () => {
@@ -321,10 +320,7 @@ describe('an incoming call', () => {
     await until(() => chat.current?.incomingCall === null, 'the cancellation');
     expect(Vibration.cancel).toHaveBeenCalled();
     expect(callUiFake.log).toEqual(['end all']);
-    await advance(499);
-    expect(route()).toBe('Call');
-    await advance(1);
-    expect(route()).toBe('MainTabs');
+    await expectBackAfter(500);
   });
 });
 
