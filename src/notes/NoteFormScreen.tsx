@@ -14,12 +14,12 @@ import {
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { createNote, fetchNote, updateNote, type NoteFields } from '../api/notesApi';
+import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
-import { NoteButton } from './NoteButton';
 import { DEFAULT_NOTE_COLOR, NOTE_COLORS } from './noteColors';
 import { NoteNotFound } from './NoteNotFound';
 
@@ -91,7 +91,7 @@ export function NoteFormScreen() {
   }
 
   const cancel = (
-    <NoteButton
+    <Button
       testID="note-form-cancel"
       variant="outlined"
       label={t('common.cancel') ?? ''}
@@ -161,7 +161,7 @@ export function NoteFormScreen() {
         </ScrollView>
         <View style={[styles.footer, { borderTopColor: scheme.border }]}>
           {cancel}
-          <NoteButton
+          <Button
             testID="note-form-save"
             variant="filled"
             label={(editing ? t('common.save') : t('common.create')) ?? ''}
