@@ -2,13 +2,16 @@ import { buildSettings } from '../api/settings';
 import type { ActivityType, UserDisplaySettings } from '../api/userResourcesApi';
 import {
   accountTypeBadge,
+  applyHubLoad,
   branchLinks,
   buildBusinessTree,
   businessLinks,
   chooseHubTab,
   CURRENCY_CODES,
   getCurrencySymbol,
+  hubFacts,
   hubTabs,
+  INITIAL_HUB_DATA,
   INITIAL_TAB_CHOICE,
   isBusinessContext,
   isProfessionalGate,
@@ -17,7 +20,9 @@ import {
   showsAddButton,
   showsCurrencyButton,
   withBusinessCurrency,
+  type HubData,
   type HubFacts,
+  type HubReplies,
   type HubTab,
   type TabChoice,
 } from './hubRules';
@@ -300,5 +305,77 @@ describe('web addresses', () => {
       profile: `https://api.zelvoni.com/@${given.vanity}`,
       ...missing,
     });
+  });
+});
+
+describe('applyHubLoad', () => {
+  const ok = (value: unknown): PromiseFulfilledResult<unknown> => ({ status: 'fulfilled', value });
+  const failed: PromiseRejectedResult = { status: 'rejected', reason: new Error('Down') };
+  const allFailed: HubReplies = {
+    settings: failed,
+    profile: failed,
+    businesses: failed,
+    services: failed,
+    products: failed,
+    rentals: failed,
+  };
+  const loaded = applyHubLoad(INITIAL_HUB_DATA, {
+    settings: ok({ professionalMode: true, currency: 'USD' }),
+    profile: ok({ activityType: 'rentals', vanity: 'boris' }),
+    businesses: ok([
+      business('m', { role: 'EMPLOYEE', currency: 'AMD' }),
+      business('a', { currency: 'EUR' }),
+    ]),
+    services: ok([{ id: 1 }]),
+    products: ok([]),
+    rentals: ok([{ id: 2 }, { id: 3 }]),
+  });
+
+  it('takes what each request gave', () => {
+    expect(loaded).toMatchObject({
+      settings: { professionalMode: true, currency: 'USD' },
+      activityType: 'rentals',
+      ownVanity: 'boris',
+      userCurrency: 'USD',
+      businessCurrency: 'EUR',
+    });
+    expect(hubFacts(loaded)).toEqual({
+      settings: loaded.settings,
+      activityType: 'rentals',
+      counts: { services: 1, products: 0, rentals: 2 },
+      ownedCount: 1,
+    });
+  });
+
+  it('keeps every part whose request failed', () => {
+    expect(applyHubLoad(loaded, allFailed)).toEqual(loaded);
+    expect(applyHubLoad(INITIAL_HUB_DATA, allFailed)).toEqual(INITIAL_HUB_DATA);
+  });
+
+  it.each<[string, Partial<HubReplies>, Partial<HubData>]>([
+    ['settings that are no object', { settings: ok(null) }, { settings: loaded.settings }],
+    ['settings without a currency', { settings: ok({ currency: '' }) }, { userCurrency: 'USD' }],
+    [
+      'a profile without an activity type',
+      { profile: ok({}) },
+      { activityType: null, ownVanity: 'boris' },
+    ],
+    [
+      'an activity type the hub does not know',
+      { profile: ok({ activityType: 'events' }) },
+      { activityType: null },
+    ],
+    [
+      'businesses without an owned one',
+      { businesses: ok([business('m', { role: 'ADMIN' })]) },
+      { businessCurrency: 'EUR' },
+    ],
+    [
+      'a list reply that is no list',
+      { services: ok({ items: [1] }), businesses: ok('x') },
+      { tree: [], lists: { ...loaded.lists, services: [] } },
+    ],
+  ])('reads %s', (_label, replies, expected) => {
+    expect(applyHubLoad(loaded, { ...allFailed, ...replies })).toMatchObject(expected);
   });
 });

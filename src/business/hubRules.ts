@@ -3,6 +3,7 @@
  * exist and which one opens, the currency it works in, which header buttons show, and
  * the web addresses of a business card.
  */
+import { asObject, asText, isJsonObject, listOf, objectOrEmpty } from '../api/serverJson';
 import { WEB_HOST } from '../api/settings';
 import type { ActivityType, UserDisplaySettings } from '../api/userResourcesApi';
 import type { Business } from './listingRecords';
@@ -181,4 +182,82 @@ export interface BranchLinks {
 export const branchLinks = (branch: Business, ownVanity: string | null): BranchLinks => ({
   page: pageOf(branch.vanity),
   access: accessOf(ownVanity, branch.id),
+});
+
+/** What the hub holds of the server's data; each part changes only when its request succeeds. */
+export interface HubData {
+  settings: UserDisplaySettings | null;
+  activityType: ActivityType | null;
+  ownVanity: string | null;
+  tree: BusinessNode[];
+  lists: Record<ActivityType, unknown[]>;
+  userCurrency: string;
+  businessCurrency: string;
+}
+
+export const INITIAL_HUB_DATA: HubData = {
+  settings: null,
+  activityType: null,
+  ownVanity: null,
+  tree: [],
+  lists: { services: [], products: [], rentals: [] },
+  userCurrency: DEFAULT_CURRENCY,
+  businessCurrency: DEFAULT_CURRENCY,
+};
+
+/** The six requests of one load, each settled on its own. */
+export interface HubReplies {
+  settings: PromiseSettledResult<unknown>;
+  profile: PromiseSettledResult<unknown>;
+  businesses: PromiseSettledResult<unknown>;
+  services: PromiseSettledResult<unknown>;
+  products: PromiseSettledResult<unknown>;
+  rentals: PromiseSettledResult<unknown>;
+}
+
+const valueOf = (reply: PromiseSettledResult<unknown>) =>
+  reply.status === 'fulfilled' ? { value: reply.value } : null;
+
+/** A kind only from the three the hub knows; anything else counts as no activity type. */
+const activityTypeOf = (value: unknown): ActivityType | null =>
+  HUB_KINDS.find((kind) => kind === value) ?? null;
+
+/** A load's results applied field by field; a failed request, or a reply of the wrong shape, keeps its part. */
+export function applyHubLoad(data: HubData, replies: HubReplies): HubData {
+  const next: HubData = { ...data, lists: { ...data.lists } };
+  const settings = asObject(valueOf(replies.settings)?.value);
+  if (settings) {
+    next.settings = settings as UserDisplaySettings;
+    next.userCurrency = asText(settings.currency) || next.userCurrency;
+  }
+  const profile = valueOf(replies.profile);
+  if (profile) {
+    const own = objectOrEmpty(profile.value);
+    next.activityType = activityTypeOf(own.activityType);
+    next.ownVanity = asText(own.vanity) || next.ownVanity;
+  }
+  const businesses = valueOf(replies.businesses);
+  if (businesses) {
+    next.tree = buildBusinessTree(
+      listOf(businesses.value).filter(isJsonObject) as unknown as Business[],
+    );
+    next.businessCurrency =
+      asText(ownedBusinesses(next.tree)[0]?.currency) || next.businessCurrency;
+  }
+  for (const kind of HUB_KINDS) {
+    const list = valueOf(replies[kind]);
+    if (list) next.lists[kind] = listOf(list.value);
+  }
+  return next;
+}
+
+export const hubFacts = (data: HubData): HubFacts => ({
+  settings: data.settings,
+  activityType: data.activityType,
+  counts: {
+    services: data.lists.services.length,
+    products: data.lists.products.length,
+    rentals: data.lists.rentals.length,
+  },
+  ownedCount: ownedBusinesses(data.tree).length,
 });

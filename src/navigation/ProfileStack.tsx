@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { BusinessesScreen } from '../business/BusinessesScreen';
 import {
   ProductFormScreen,
   RentalFormScreen,
@@ -86,6 +87,7 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   Tasks: TasksScreen,
   TaskView: TaskViewScreen,
   TaskForm: TaskFormScreen,
+  Businesses: BusinessesScreen,
   ServicesManagement: ServicesManagementScreen,
   RentalsManagement: RentalsManagementScreen,
   ProductsManagement: ProductsManagementScreen,
