@@ -389,7 +389,7 @@ const styles = StyleSheet.create({
   },
   description: { minHeight: 3 * 22 + 20, lineHeight: 22 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.three },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   chooser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chooserLabel: { fontSize: 16 },
   menu: { marginTop: spacing.one, borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
