@@ -25,6 +25,7 @@ import {
 } from '../api/resourceManagementApi';
 import { asText, isJsonObject } from '../api/serverJson';
 import { Button } from '../components/Button';
+import { formStyles } from '../components/formStyles';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
@@ -169,7 +170,7 @@ function PeriodChooser({ period, open, onToggle, onPick }: PeriodChooserProps) {
         aria-label={label}
         aria-expanded={open}
         onPress={onToggle}
-        style={[styles.field, styles.chooser, { borderColor: scheme.border }]}
+        style={[formStyles.field, styles.chooser, { borderColor: scheme.border }]}
       >
         <Text style={[styles.chooserLabel, { color: scheme.text }]}>{label}</Text>
         <ChevronDown size={18} color={scheme.textSecondary} />
@@ -283,7 +284,7 @@ function ListingForm<T, Body>({ kind }: { kind: FormKind<T, Body> }) {
   }
 
   const footer = (
-    <View style={[styles.footer, { borderTopColor: scheme.border }]}>
+    <View style={[formStyles.footer, { borderTopColor: scheme.border }]}>
       <Button
         testID="listing-form-cancel"
         variant="outlined"
@@ -314,7 +315,7 @@ function ListingForm<T, Body>({ kind }: { kind: FormKind<T, Body> }) {
     );
   }
 
-  const field = [styles.field, { color: scheme.text, borderColor: scheme.border }];
+  const field = [formStyles.field, { color: scheme.text, borderColor: scheme.border }];
   const input = (key: keyof FormTexts, placeholderKey: string) => ({
     value: texts[key],
     onChangeText: setText(key),
@@ -380,13 +381,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   form: { padding: spacing.four, gap: spacing.three },
-  field: {
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.three,
-    paddingVertical: spacing.three - 2,
-    fontSize: 16,
-  },
   description: { minHeight: 3 * 22 + 20, lineHeight: 22 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.three },
   half: { flex: 1, minWidth: 0 },
@@ -396,11 +390,4 @@ const styles = StyleSheet.create({
   menuItem: { paddingHorizontal: spacing.three, paddingVertical: spacing.three },
   menuLabel: { fontSize: 16 },
   failed: { fontSize: 16, textAlign: 'center', padding: spacing.six },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: spacing.two,
-    padding: spacing.four,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
 });
