@@ -6,7 +6,7 @@ import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import {
   currentProfileRoute,
-  goBackInProfile,
+  goBack,
   showProfileRoute,
   watchAlerts,
 } from '../../test/profileStackHarness';
@@ -89,7 +89,7 @@ async function expectManagement(route: string) {
 }
 
 async function showHub() {
-  await showProfileRoute('Businesses');
+  await showProfileRoute(['Businesses']);
   await waitFor(() => expect(screen.queryByTestId('hub-loading')).toBeNull());
 }
 
@@ -102,7 +102,7 @@ beforeEach(() => {
 describe('the gate and the empty state', () => {
   it('shows only the notice, without "+" and "...", while professional mode is off', async () => {
     serveHub({ settings: { json: { professionalMode: false } } });
-    await showProfileRoute('Businesses');
+    await showProfileRoute(['Businesses']);
     expect(screen.getByTestId('hub-more')).toBeTruthy();
     expect(await screen.findByText('Включите профессиональный режим')).toBeTruthy();
     expect(screen.queryByTestId('hub-add')).toBeNull();
@@ -154,7 +154,7 @@ describe('tabs and cards', () => {
       await fireEvent.press(screen.getByRole('button', { name: label }));
       if (label === 'Управлять') await expectManagement(route);
       else expect(currentProfileRoute().name).toBe(route);
-      await goBackInProfile();
+      await goBack();
     }
     // No reload on return: the counts are those of the first load.
     expect(loads()).toBe(1);
@@ -313,7 +313,7 @@ describe('the add sheet', () => {
     expect(loads()).toBe(2);
     const order = api.server.requests.map((r) => `${r.method} ${r.path}`);
     expect(order.lastIndexOf(`GET ${SETTINGS}`)).toBeGreaterThan(order.indexOf(`PATCH ${PROFILE}`));
-    await goBackInProfile();
+    await goBack();
     expect(tabs()).toEqual([['hub-tab-services', true]]);
     expect(screen.getByTestId('hub-summary-empty')).toBeTruthy();
   });

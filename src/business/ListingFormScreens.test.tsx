@@ -39,7 +39,7 @@ describe('creating', () => {
     ['-3', -3],
     ['2e3', 2000],
   ])('sends the price %j as %j', async (price, amount) => {
-    await showProfileRoute('ServiceForm');
+    await showProfileRoute(['ServiceForm']);
     await type('Название услуги', '  Лепка ');
     await type('Описание', '  \n ');
     await type('Цена', price);
@@ -52,7 +52,7 @@ describe('creating', () => {
   });
 
   it('keeps Save off for a name of spaces and sends nothing', async () => {
-    await showProfileRoute('ProductForm');
+    await showProfileRoute(['ProductForm']);
     const button = screen.getByRole('button', { name: 'Сохранить' });
     expect(button).toBeDisabled();
     await type('Название товара', '   ');
@@ -63,7 +63,7 @@ describe('creating', () => {
 
   it('sends a product with its quantity and one request for two quick taps', async () => {
     api.server.on('POST', PRODUCTS, { delayMs: 100, status: 201, json: {} });
-    await showProfileRoute('ProductForm');
+    await showProfileRoute(['ProductForm']);
     await type('Название товара', 'Кружка');
     await type('Описание', ' Белая ');
     await type('Количество', '0');
@@ -76,7 +76,7 @@ describe('creating', () => {
   });
 
   it('opens a rental by the day and sends the period picked from the menu', async () => {
-    await showProfileRoute('RentalForm');
+    await showProfileRoute(['RentalForm']);
     expect(PRICE_PERIOD_OPTIONS.map((option) => option.label)).toEqual(['в день', 'в месяц']);
     expect(screen.getByTestId('rental-period')).toHaveTextContent('в день');
     expect(screen.queryByRole('menu')).toBeNull();
@@ -110,7 +110,7 @@ describe('creating', () => {
   ])('alerts %s and keeps the form and its texts', async (_label, reply, message) => {
     const alerts = watchAlerts();
     api.server.once('POST', PRODUCTS, reply);
-    await showProfileRoute('ProductForm');
+    await showProfileRoute(['ProductForm']);
     await type('Название товара', 'Ваза');
     await type('Цена', '1,5');
     await save();
@@ -134,7 +134,7 @@ describe('editing', () => {
       ],
     });
     api.server.on('PUT', `${SERVICES}/7`, { json: {} });
-    await showProfileRoute('ServiceForm', { serviceId: '7' });
+    await showProfileRoute(['ServiceForm', { serviceId: '7' }]);
     expect(screen.getByTestId('listing-form-loading')).toBeTruthy();
     expect(await screen.findByDisplayValue('Лепка')).toBeTruthy();
     expect([valueOf('Описание'), valueOf('Цена'), valueOf('Длительность (мин)')]).toEqual([
@@ -155,7 +155,7 @@ describe('editing', () => {
       json: [{ id: 'p/1', title: 'Кружка', description: 'Белая', price: null, quantity: 3 }],
     });
     api.server.on('PUT', `${PRODUCTS}/p%2F1`, { json: {} });
-    await showProfileRoute('ProductForm', { productId: 'p/1' });
+    await showProfileRoute(['ProductForm', { productId: 'p/1' }]);
     await screen.findByDisplayValue('Кружка');
     expect([valueOf('Описание'), valueOf('Цена'), valueOf('Количество')]).toEqual([
       'Белая',
@@ -179,7 +179,7 @@ describe('editing', () => {
       json: [{ id: 'r1', title: 'Круг', price: 800, currency: 'RUB', pricePeriod }],
     });
     api.server.on('PUT', `${RENTALS}/r1`, { json: {} });
-    await showProfileRoute('RentalForm', { rentalId: 'r1' });
+    await showProfileRoute(['RentalForm', { rentalId: 'r1' }]);
     await screen.findByDisplayValue('Круг');
     expect(screen.getByTestId('rental-period')).toHaveTextContent(shown);
     if (pick) {
@@ -200,7 +200,7 @@ describe('editing', () => {
     ['a reply that is not a list', { json: { id: 's1', name: 'Лепка' } }],
   ])('shows the generic text with Save off after %s, and sends nothing', async (_label, reply) => {
     api.server.on('GET', SERVICES, reply);
-    await showProfileRoute('ServiceForm', { serviceId: 's1' });
+    await showProfileRoute(['ServiceForm', { serviceId: 's1' }]);
     expect(await screen.findByText('Что-то пошло не так')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Название услуги')).toBeNull();
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
@@ -217,7 +217,7 @@ it('closes at Cancel during a save; the late reply neither navigates nor alerts'
   // Answered after the create, so its list showing means the create's reply is in.
   api.server.on('GET', SERVICES, { delayMs: 300, json: [{ id: 's1', name: 'Лепка' }] });
   api.server.on('GET', `${SERVICES}/limit`, { json: { current: 1, max: 10, canAdd: true } });
-  await showProfileRoute('ServicesManagement');
+  await showProfileRoute(['ServicesManagement']);
   await fireEvent.press(await screen.findByRole('button', { name: 'Добавить услугу' }));
   await type('Название услуги', 'Лепка');
   await save();

@@ -5,7 +5,7 @@ import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import {
   currentProfileRoute,
-  goBackInProfile,
+  goBack,
   showProfileRoute,
   watchAlerts,
 } from '../../test/profileStackHarness';
@@ -46,7 +46,7 @@ describe('the card details of each kind', () => {
       { id: 's3', name: 'Круг', description: '', duration: 45, price: null, currency: 'USD' },
       'not a listing',
     ]);
-    await showProfileRoute('ServicesManagement');
+    await showProfileRoute(['ServicesManagement']);
     expect(await screen.findByText('Лепка')).toBeTruthy();
     expect(details('s1')).toEqual(['0 мин.', '0 RUB']);
     expect(details('2')).toEqual(['1500 ']);
@@ -70,7 +70,7 @@ describe('the card details of each kind', () => {
       { id: 'r4', title: 'Полка', price: 50, currency: 'RUB', pricePeriod: 'WEEK' },
       { id: 'r5', title: 'Склад', price: null, pricePeriod: 'DAY' },
     ]);
-    await showProfileRoute('RentalsManagement');
+    await showProfileRoute(['RentalsManagement']);
     expect(await screen.findByText('Круг')).toBeTruthy();
     expect(details('r1')).toEqual(['800 RUB / день']);
     expect(details('r2')).toEqual(['30000 RUB / мес']);
@@ -84,7 +84,7 @@ describe('the card details of each kind', () => {
       { id: 'p1', title: 'Кружка', quantity: 0, price: 1200.5, currency: 'RUB' },
       { id: 'p2', title: 'Ваза', quantity: null, price: null },
     ]);
-    await showProfileRoute('ProductsManagement');
+    await showProfileRoute(['ProductsManagement']);
     expect(await screen.findByText('Кружка')).toBeTruthy();
     expect(details('p1')).toEqual(['0 шт.', '1200.5 RUB']);
     expect(screen.queryByTestId('listing-details-p2')).toBeNull();
@@ -100,7 +100,7 @@ describe('the limit and the add button', () => {
     ['an HTML 502', { status: 502, html: '<h1>Bad gateway</h1>' }, null, true],
   ])('%s', async (_label, limit, counter, addShown) => {
     serve('ProductsManagement', [], limit);
-    await showProfileRoute('ProductsManagement');
+    await showProfileRoute(['ProductsManagement']);
     expect(await screen.findByText('Товары не добавлены')).toBeTruthy();
     if (counter) expect(screen.getByTestId('listing-limit')).toHaveTextContent(counter);
     else expect(screen.queryByTestId('listing-limit')).toBeNull();
@@ -110,11 +110,11 @@ describe('the limit and the add button', () => {
 
   it('keeps a hiding limit when a later limit read fails', async () => {
     serve('ServicesManagement', [], { json: { current: 10, max: 10, canAdd: false } });
-    await showProfileRoute('ServicesManagement');
+    await showProfileRoute(['ServicesManagement']);
     await screen.findByText('Услуги не добавлены');
     api.server.on('GET', '/api/user/services/limit', { status: 500, json: {} });
     await fireEvent.press(screen.getByRole('button', { name: 'Записи' }));
-    await goBackInProfile();
+    await goBack();
     await waitFor(() => expect(listLoads('ServicesManagement')).toBe(2));
     expect(screen.getByTestId('listing-limit')).toHaveTextContent('10/10');
     expect(screen.queryByRole('button', { name: 'Добавить услугу' })).toBeNull();
@@ -149,16 +149,16 @@ describe('the routes a screen opens', () => {
     ],
   ])('%s', async (route, pills, addLabel, form, idParam) => {
     serve(route, [{ id: 7, name: 'Один', title: 'Один' }]);
-    await showProfileRoute(route);
+    await showProfileRoute([route]);
     await screen.findByText('Один');
     for (const [label, target] of pills) {
       await fireEvent.press(screen.getByRole('button', { name: label }));
       expect(currentProfileRoute()).toEqual({ name: target, params: undefined });
-      await goBackInProfile();
+      await goBack();
     }
     await fireEvent.press(screen.getByRole('button', { name: addLabel }));
     expect(currentProfileRoute()).toEqual({ name: form, params: undefined });
-    await goBackInProfile();
+    await goBack();
     await fireEvent.press(screen.getByTestId('listing-edit-7'));
     expect(currentProfileRoute()).toEqual({ name: form, params: { [idParam]: '7' } });
     expect(await screen.findByDisplayValue('Один')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('loads', () => {
       json: [{ id: 'a', name: 'Старое' }],
     });
     api.server.on('GET', `${PATHS.ServicesManagement}/limit`, { json: LIMIT });
-    await showProfileRoute('ServicesManagement');
+    await showProfileRoute(['ServicesManagement']);
     expect(screen.getByTestId('listing-loading')).toBeTruthy();
     await screen.findByText('Старое');
     await fireEvent.press(screen.getByTestId('listing-edit-a'));
@@ -181,7 +181,7 @@ describe('loads', () => {
       delayMs: 150,
       json: [{ id: 'a', name: 'Новое' }],
     });
-    await goBackInProfile();
+    await goBack();
     await waitFor(() => expect(listLoads('ServicesManagement')).toBe(3));
     expect(screen.getByText('Старое')).toBeTruthy();
     expect(screen.queryByTestId('listing-loading')).toBeNull();
@@ -193,7 +193,7 @@ describe('loads', () => {
     ['a dropped connection keeps the old list', { drop: true }],
   ])('%s', async (_label, reply) => {
     serve('RentalsManagement', [{ id: 'r1', title: 'Круг', price: 800, currency: 'RUB' }]);
-    await showProfileRoute('RentalsManagement');
+    await showProfileRoute(['RentalsManagement']);
     await screen.findByText('Круг');
     api.server.on('GET', PATHS.RentalsManagement, reply);
     const control = () => screen.getByTestId('listing-list').props.refreshControl.props;
@@ -210,7 +210,7 @@ describe('loads', () => {
   ])('shows the empty state after %s, with the header kept', async (_label, reply) => {
     api.server.on('GET', PATHS.ServicesManagement, reply);
     api.server.on('GET', `${PATHS.ServicesManagement}/limit`, { json: LIMIT });
-    await showProfileRoute('ServicesManagement');
+    await showProfileRoute(['ServicesManagement']);
     expect(await screen.findByText('Услуги не добавлены')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Добавить услугу' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Расписание' })).toBeTruthy();
@@ -218,7 +218,7 @@ describe('loads', () => {
 
   it('shows the refresh indicator until the pull-to-refresh load ends', async () => {
     serve('ProductsManagement', [{ id: 'p1', title: 'Кружка' }]);
-    await showProfileRoute('ProductsManagement');
+    await showProfileRoute(['ProductsManagement']);
     await screen.findByText('Кружка');
     api.server.on('GET', PATHS.ProductsManagement, {
       delayMs: 100,
@@ -249,7 +249,7 @@ describe('deletion', () => {
       list.splice(0, 1);
       return { json: { ok: true } };
     });
-    await showProfileRoute('ProductsManagement');
+    await showProfileRoute(['ProductsManagement']);
     await fireEvent.press(await screen.findByTestId('listing-delete-a/b'));
     expect(alerts.last()).toEqual({
       title: 'Удалить?',
@@ -279,7 +279,7 @@ describe('deletion', () => {
     const alerts = watchAlerts();
     serve('ServicesManagement', [{ id: 's1', name: 'Лепка' }]);
     api.server.on('DELETE', `${PATHS.ServicesManagement}/s1`, reply);
-    await showProfileRoute('ServicesManagement');
+    await showProfileRoute(['ServicesManagement']);
     await fireEvent.press(await screen.findByTestId('listing-delete-s1'));
     expect(alerts.last().message).toBe('Удалить услугу «Лепка»?');
     await alerts.press('Удалить');
