@@ -6,6 +6,7 @@ interface TestNavigation {
   isReady(): boolean;
   navigate(name: string, params?: unknown): void;
   getCurrentRoute(): { name: string; params?: unknown } | undefined;
+  goBack(): void;
 }
 
 /**
@@ -43,5 +44,12 @@ export async function currentRoute(
     (
       window as unknown as { __zelvoniNavigation?: TestNavigation }
     ).__zelvoniNavigation?.getCurrentRoute(),
+  );
+}
+
+/** The phone's back action, for screens that draw no back control of their own. */
+export async function goBack(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __zelvoniNavigation: TestNavigation }).__zelvoniNavigation.goBack(),
   );
 }

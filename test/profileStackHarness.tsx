@@ -5,10 +5,14 @@ import {
 } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Alert } from 'react-native';
+import { Alert, View } from 'react-native';
 
 import { AuthProvider, useAuth } from '../src/auth/AuthProvider';
 import { TOKEN_KEY, USER_KEY, type StoredUser } from '../src/auth/storage';
+import {
+  BottomSheetPortalHost,
+  BottomSheetPortalProvider,
+} from '../src/components/BottomSheetPortal';
 import { i18n, translate } from '../src/i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../src/i18n/I18nContext';
 import { ProfileStack } from '../src/navigation/ProfileStack';
@@ -31,8 +35,8 @@ function SessionRead({ children }: { children: ReactNode }) {
 }
 
 /**
- * The real profile stack in a real container, opened at a route above the stack's
- * first screen, so that going back has somewhere to go. With `signedIn`, that user's
+ * The real profile stack in a real container, with the shell's sheet host, opened at a
+ * route above the stack's first screen, so that going back has somewhere to go. With `signedIn`, that user's
  * session is stored first, as a restart of the app would find it.
  */
 export async function showProfileRoute(
@@ -49,7 +53,12 @@ export async function showProfileRoute(
         <AuthProvider>
           <SessionRead>
             <NavigationContainer ref={profileNavigation}>
-              <ProfileStack />
+              <BottomSheetPortalProvider>
+                <View style={{ flex: 1 }}>
+                  <ProfileStack />
+                  <BottomSheetPortalHost />
+                </View>
+              </BottomSheetPortalProvider>
             </NavigationContainer>
           </SessionRead>
         </AuthProvider>

@@ -23,6 +23,13 @@ import {
   updateSchedule,
   updateService,
 } from '../../src/api/resourceManagementApi';
+import {
+  fetchDisplaySettings,
+  fetchUserBusinesses,
+  fetchUserResourceProfile,
+  updateBusinessCurrency,
+} from '../../src/api/userResourcesApi';
+import { buildBusinessTree, ownedBusinesses } from '../../src/business/hubRules';
 import { readWorkSchedule, workScheduleBody } from '../../src/business/listingRecords';
 import { isoDay, parseLocalDate } from '../../src/utils/localDate';
 import {
@@ -269,5 +276,60 @@ describe('the owner changes resources', () => {
     ]);
     const all = await apiGet<{ id: string }[]>('/api/user/notifications');
     expect(all.map((n) => n.id)).not.toContain('n-order-1');
+  });
+});
+
+describe('the businesses of an account', () => {
+  it('lists what Boris owns and works at, in order, with a branch whose main house is not his', async () => {
+    await signInAs('boris');
+    const list = await fetchUserBusinesses();
+    expect(list.map((b) => [b.id, b.role, b.isBranch, b.parentBusinessId])).toEqual([
+      ['b-glina', 'OWNER', false, null],
+      ['b-kraski', 'EMPLOYEE', false, null],
+      ['b-glina-north', 'OWNER', true, 'b-glina'],
+      ['b-zerno-kazan', 'OWNER', true, 'b-zerno'],
+      ['b-lavka', 'OWNER', false, null],
+    ]);
+    const owned = ownedBusinesses(buildBusinessTree(list));
+    expect(owned.map((b) => [b.id, b.branches.map((branch) => branch.id)])).toEqual([
+      ['b-glina', ['b-glina-north']],
+      ['b-lavka', []],
+    ]);
+    expect(list[0]).toMatchObject({ accountType: 'SERVICE', currency: 'RUB', city: 'Казань' });
+  });
+
+  it('lists nothing for Dana, a professional with nothing yet', async () => {
+    await signInAs('dana');
+    await expect(fetchUserBusinesses()).resolves.toEqual([]);
+    await expect(fetchManagedServices()).resolves.toEqual([]);
+    await expect(fetchDisplaySettings()).resolves.toMatchObject({
+      professionalMode: true,
+      currency: 'USD',
+    });
+    await expect(fetchUserResourceProfile()).resolves.toMatchObject({ country: 'KZ' });
+  });
+
+  it('sets the currency of an owned business only', async () => {
+    await signInAs('boris');
+    await updateBusinessCurrency('b-glina', 'EUR');
+    const currencies = (await fetchUserBusinesses()).map((b) => [b.id, b.currency]);
+    expect(currencies).toEqual([
+      ['b-glina', 'EUR'],
+      ['b-kraski', 'RUB'],
+      ['b-glina-north', 'RUB'],
+      ['b-zerno-kazan', 'RUB'],
+      ['b-lavka', 'USD'],
+    ]);
+    await expect(updateBusinessCurrency('b-kraski', 'EUR')).rejects.toThrow('Business not found');
+    await expect(updateBusinessCurrency('b-zerno', 'EUR')).rejects.toThrow('Business not found');
+    await expect(updateBusinessCurrency('b-glina', 'euro')).rejects.toThrow('three-letter code');
+    await expect(
+      apiRequest('/api/user/businesses/b-glina/currency', { method: 'PATCH', body: [] }),
+    ).rejects.toThrow('three-letter code');
+  });
+
+  it('asks for a sign-in', async () => {
+    await expect(fetchUserBusinesses()).rejects.toThrow('Unauthorized');
+    await expect(updateBusinessCurrency('b-glina', 'EUR')).rejects.toThrow('Unauthorized');
   });
 });

@@ -8,7 +8,7 @@ const BOOKING_BASES: [string, BookingKind][] = [
   ['/api/user/rental-bookings', 'rentalBookings'],
 ];
 
-/** The owner's own resources: listings with their limits, bookings and the schedule. */
+/** The owner's own resources: listings with their limits, bookings, the schedule and businesses. */
 export function addBusinessRoutes(router: Router, state: DemoState): void {
   const owner = (accountId: string | null) => state.accounts.me(accountId).id;
   const { business } = state;
@@ -63,6 +63,17 @@ export function addBusinessRoutes(router: Router, state: DemoState): void {
       return { json: { ok: true } };
     });
   }
+
+  router.add('GET', '/api/user/businesses', ({ accountId }) => ({
+    json: state.accounts.businessesOf(owner(accountId)),
+  }));
+  router.add('PATCH', '/api/user/businesses/:id/currency', ({ accountId, params, body }) => ({
+    json: state.accounts.setBusinessCurrency(
+      owner(accountId),
+      params.id,
+      objectOrEmpty(body).currency,
+    ),
+  }));
 
   router.add('GET', '/api/user/schedule', ({ accountId }) => ({
     json: business.schedule(owner(accountId)),

@@ -19,10 +19,15 @@ export interface DemoBusiness {
   ownerId: string;
   name: string;
   vanity: string;
+  /** "SERVICE", "SHOP", "RENTAL" or another text. */
+  accountType: string;
   logoUrl?: string;
   parentBusinessId?: string;
   parentVanity?: string;
   currency?: string;
+  city?: string;
+  /** Other accounts that work there, by id, with their role. */
+  members?: Record<string, string>;
 }
 
 /** The demo accounts' password; a setting so that nothing is built in. */
@@ -113,6 +118,10 @@ export function seedAccounts(password: string): DemoAccount[] {
   }));
 }
 
+/**
+ * Boris owns the studio with its northern branch and a shop, works at Galina's workshop,
+ * and runs the Kazan branch of Zhanna's coffee house, whose main house he has no part in.
+ */
 export function seedBusinesses(): DemoBusiness[] {
   return [
     {
@@ -120,18 +129,59 @@ export function seedBusinesses(): DemoBusiness[] {
       ownerId: 'u-boris',
       name: 'Студия «Глина»',
       vanity: 'glina_studio',
+      accountType: 'SERVICE',
       logoUrl: avatar('glina_studio'),
       currency: 'RUB',
+      city: 'Казань',
+    },
+    {
+      id: 'b-kraski',
+      ownerId: 'u-galina',
+      name: 'Мастерская «Краски»',
+      vanity: 'kraski_art',
+      accountType: 'SERVICE',
+      currency: 'RUB',
+      members: { 'u-boris': 'EMPLOYEE' },
     },
     {
       id: 'b-glina-north',
       ownerId: 'u-boris',
       name: 'Глина · Север',
       vanity: 'glina_north',
+      accountType: 'SERVICE',
       logoUrl: avatar('glina_north'),
       parentBusinessId: 'b-glina',
       parentVanity: 'glina_studio',
       currency: 'RUB',
+      city: 'Казань, Ново-Савиновский район',
+    },
+    {
+      id: 'b-zerno',
+      ownerId: 'u-zhanna',
+      name: 'Кофейня «Зерно»',
+      vanity: 'zerno_coffee',
+      accountType: 'SHOP',
+      currency: 'RUB',
+    },
+    {
+      id: 'b-zerno-kazan',
+      ownerId: 'u-boris',
+      name: 'Зерно · Казань',
+      vanity: 'zerno_kazan',
+      accountType: 'SHOP',
+      parentBusinessId: 'b-zerno',
+      parentVanity: 'zerno_coffee',
+      currency: 'RUB',
+      city: 'Казань',
+    },
+    {
+      // Business pages may be named in any script, so the hub encodes what it links to.
+      id: 'b-lavka',
+      ownerId: 'u-boris',
+      name: 'Лавка керамики',
+      vanity: 'лавка',
+      accountType: 'SHOP',
+      currency: 'USD',
     },
   ];
 }

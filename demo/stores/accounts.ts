@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import { HttpError } from '../router';
+import { HttpError, requireOwned } from '../router';
 import type { DemoAccount, DemoBusiness } from '../seed';
 
 export interface DemoSession {
@@ -11,6 +11,33 @@ export interface DemoSession {
   createdAt: string;
   lastUsedAt: string;
 }
+
+/** One business as the list of the user's businesses gives it. */
+export interface BusinessView {
+  id: string;
+  name: string;
+  vanity: string;
+  logoUrl: string | null;
+  accountType: string;
+  role: string;
+  isBranch: boolean;
+  parentBusinessId: string | null;
+  currency: string | null;
+  city: string | null;
+}
+
+const businessView = (business: DemoBusiness, role: string): BusinessView => ({
+  id: business.id,
+  name: business.name,
+  vanity: business.vanity,
+  logoUrl: business.logoUrl ?? null,
+  accountType: business.accountType,
+  role,
+  isBranch: business.parentBusinessId !== undefined,
+  parentBusinessId: business.parentBusinessId ?? null,
+  currency: business.currency ?? null,
+  city: business.city ?? null,
+});
 
 /** Accounts, business pages and the sessions that sign-ins open. */
 export class AccountStore {
@@ -33,6 +60,37 @@ export class AccountStore {
   byVanity(vanity: string): DemoAccount | undefined {
     const wanted = vanity.toLowerCase();
     return this.list.find((account) => account.vanity.toLowerCase() === wanted);
+  }
+
+  /** The account's role there: the owner's is "OWNER", a member's is the one kept for them. */
+  private roleIn(business: DemoBusiness, accountId: string): string | undefined {
+    if (business.ownerId === accountId) return 'OWNER';
+    return business.members && Object.hasOwn(business.members, accountId)
+      ? business.members[accountId]
+      : undefined;
+  }
+
+  /** The businesses an account owns or works at, in the order they were made. */
+  businessesOf(accountId: string): BusinessView[] {
+    return this.businesses.flatMap((business) => {
+      const role = this.roleIn(business, accountId);
+      return role ? [businessView(business, role)] : [];
+    });
+  }
+
+  /** Only the owner sets a business's currency. */
+  setBusinessCurrency(accountId: string, id: string, currency: unknown): BusinessView {
+    if (typeof currency !== 'string' || !/^[A-Z]{3}$/.test(currency)) {
+      throw new HttpError(400, 'currency must be a three-letter code');
+    }
+    const business = requireOwned(
+      this.businesses.find((candidate) => candidate.id === id),
+      (candidate) => candidate.ownerId,
+      accountId,
+      'Business not found',
+    );
+    business.currency = currency;
+    return businessView(business, 'OWNER');
   }
 
   add(account: DemoAccount): void {

@@ -10,3 +10,9 @@ export const buildSettings = {
 };
 
 export const DEFAULT_API_URL = 'https://api.zelvoni.com';
+
+/**
+ * The service's web pages (business pages, staff access, CRM) live on the default API host,
+ * whatever address this build talks to.
+ */
+export const WEB_HOST = `https://${DEFAULT_API_URL.replace(/^[a-z]+:\/\//i, '').split('/')[0]}`;

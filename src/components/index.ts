@@ -1,5 +1,6 @@
 export { ActionSheetModal } from './ActionSheetModal';
 export { AuthenticatedImage } from './AuthenticatedImage';
+export { Button } from './Button';
 export { BottomSheet, DEFAULT_SNAP_POINTS, maxHeightToSnapPoints } from './BottomSheet';
 export {
   BottomSheetPortalHost,

@@ -4,6 +4,17 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { BusinessesScreen } from '../business/BusinessesScreen';
+import {
+  ProductFormScreen,
+  RentalFormScreen,
+  ServiceFormScreen,
+} from '../business/ListingFormScreens';
+import {
+  ProductsManagementScreen,
+  RentalsManagementScreen,
+  ServicesManagementScreen,
+} from '../business/ListingManagementScreens';
 import { useTranslation } from '../i18n/I18nContext';
 import { NoteFormScreen } from '../notes/NoteFormScreen';
 import { NotesScreen } from '../notes/NotesScreen';
@@ -76,6 +87,13 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   Tasks: TasksScreen,
   TaskView: TaskViewScreen,
   TaskForm: TaskFormScreen,
+  Businesses: BusinessesScreen,
+  ServicesManagement: ServicesManagementScreen,
+  RentalsManagement: RentalsManagementScreen,
+  ProductsManagement: ProductsManagementScreen,
+  ServiceForm: ServiceFormScreen,
+  RentalForm: RentalFormScreen,
+  ProductForm: ProductFormScreen,
 };
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

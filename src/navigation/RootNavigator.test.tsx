@@ -234,24 +234,6 @@ describe('profile stack', () => {
       { title: 'Редактировать профиль', headerShown: true, animation: 'default' },
     ],
     [
-      'ServiceForm for a service: the edit title',
-      'ServiceForm',
-      { serviceId: 's1' },
-      { title: 'Редактировать услугу' },
-    ],
-    [
-      'ProductForm for a new product: the add title',
-      'ProductForm',
-      undefined,
-      { title: 'Добавить товар' },
-    ],
-    [
-      'RentalForm for a rental: the edit title',
-      'RentalForm',
-      { rentalId: 'r1' },
-      { title: 'Редактировать аренду' },
-    ],
-    [
       'PublishPost: its title and parameters',
       'PublishPost',
       { caption: 'Hi', mediaItems: [{ uri: 'file:///a.jpg', type: 'image' }], scheduledDate: null },
@@ -263,6 +245,18 @@ describe('profile stack', () => {
     expect(currentRoute()).toBe(name);
     expect(JSON.parse(screen.getByTestId(`screen-${name}`).props.children)).toEqual(params ?? {});
     expect(navigationRef.getCurrentOptions()).toMatchObject(options);
+  });
+
+  it.each<[ProfileRouteName, object | undefined, string]>([
+    ['ServiceForm', { serviceId: 's1' }, 'Редактировать услугу'],
+    ['ProductForm', undefined, 'Добавить товар'],
+    ['RentalForm', { rentalId: 'r1' }, 'Редактировать аренду'],
+  ])('titles %s with %j by whether it edits', async (name, params, title) => {
+    await renderSignedIn();
+    await openProfile(name, params);
+    expect(currentRoute()).toBe(name);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+    await waitFor(() => expect(screen.queryByTestId('listing-form-loading')).toBeNull());
   });
 
   it('titles NoteForm with the new-note title when it edits a note too', async () => {

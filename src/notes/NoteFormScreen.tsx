@@ -14,12 +14,13 @@ import {
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { createNote, fetchNote, updateNote, type NoteFields } from '../api/notesApi';
+import { Button } from '../components/Button';
+import { formStyles } from '../components/formStyles';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
-import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
-import { NoteButton } from './NoteButton';
+import { colors, colorSchemes, spacing } from '../theme/tokens';
 import { DEFAULT_NOTE_COLOR, NOTE_COLORS } from './noteColors';
 import { NoteNotFound } from './NoteNotFound';
 
@@ -91,7 +92,7 @@ export function NoteFormScreen() {
   }
 
   const cancel = (
-    <NoteButton
+    <Button
       testID="note-form-cancel"
       variant="outlined"
       label={t('common.cancel') ?? ''}
@@ -102,12 +103,12 @@ export function NoteFormScreen() {
     return (
       <Page scroll={false}>
         <NoteNotFound />
-        <View style={[styles.footer, { borderTopColor: scheme.border }]}>{cancel}</View>
+        <View style={[formStyles.footer, { borderTopColor: scheme.border }]}>{cancel}</View>
       </Page>
     );
   }
 
-  const field = [styles.field, { color: scheme.text, borderColor: scheme.border }];
+  const field = [formStyles.field, { color: scheme.text, borderColor: scheme.border }];
   return (
     <Page scroll={false}>
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -159,9 +160,9 @@ export function NoteFormScreen() {
             })}
           </View>
         </ScrollView>
-        <View style={[styles.footer, { borderTopColor: scheme.border }]}>
+        <View style={[formStyles.footer, { borderTopColor: scheme.border }]}>
           {cancel}
-          <NoteButton
+          <Button
             testID="note-form-save"
             variant="filled"
             label={(editing ? t('common.save') : t('common.create')) ?? ''}
@@ -181,13 +182,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   form: { padding: spacing.four, gap: spacing.four },
-  field: {
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.three,
-    paddingVertical: spacing.three - 2,
-    fontSize: 16,
-  },
   content: { minHeight: 8 * 22, lineHeight: 22 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 16, fontWeight: '500' },
@@ -198,12 +192,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.white,
     boxShadow: '0 0 0 1px rgba(0,0,0,0.35)',
-  },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: spacing.two,
-    padding: spacing.four,
-    borderTopWidth: StyleSheet.hairlineWidth,
   },
 });

@@ -6,13 +6,13 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { deleteNote, fetchNote, type Note } from '../api/notesApi';
+import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, spacing } from '../theme/tokens';
 import { confirmNoteDelete } from './confirmNoteDelete';
-import { NoteButton } from './NoteButton';
 import { DEFAULT_NOTE_COLOR } from './noteColors';
 import { NoteNotFound } from './NoteNotFound';
 
@@ -65,14 +65,14 @@ export function NoteViewScreen() {
   return (
     <Page scroll={false}>
       <View style={styles.actions}>
-        <NoteButton
+        <Button
           testID="note-view-edit"
           variant="outlined"
           icon={Pencil}
           label={t('notes.edit') || t('common.save') || ''}
           onPress={() => navigation.navigate('NoteForm', { noteId: String(note.id) })}
         />
-        <NoteButton
+        <Button
           testID="note-view-delete"
           variant="outlined"
           icon={Trash2}

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { deleteNote, fetchNotes, updateNote, type Note } from '../api/notesApi';
+import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
@@ -12,7 +13,6 @@ import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, spacing } from '../theme/tokens';
 import { confirmNoteDelete } from './confirmNoteDelete';
-import { NoteButton } from './NoteButton';
 import { NoteCard } from './NoteCard';
 import { buildNoteRows, type NoteRow } from './noteRows';
 
@@ -107,7 +107,7 @@ export function NotesScreen() {
     body = (
       <EmptyState title={t('notes.noNotes') || t('notesEmptyTitle') || ''} subtitle={createFirst}>
         <View style={styles.emptyAction}>
-          <NoteButton
+          <Button
             testID="notes-create-first"
             variant="outlined"
             label={createFirst || t('common.create') || ''}
@@ -134,7 +134,7 @@ export function NotesScreen() {
         <Text style={[styles.title, { color: scheme.text }]} numberOfLines={1}>
           {t('notesMenuLabel')}
         </Text>
-        <NoteButton
+        <Button
           testID="notes-create"
           variant="filled"
           icon={Plus}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, radius, spacing } from '../theme/tokens';
 
-export interface NoteButtonProps {
+export interface ButtonProps {
   label: string;
   onPress: () => void;
   variant: 'filled' | 'outlined';
@@ -17,8 +17,8 @@ export interface NoteButtonProps {
   testID?: string;
 }
 
-/** The buttons of the notes screens: filled in the scheme's primary colour, or outlined. */
-export function NoteButton({
+/** A text button: filled in the scheme's primary colour, or outlined. */
+export function Button({
   label,
   onPress,
   variant,
@@ -27,7 +27,7 @@ export function NoteButton({
   disabled = false,
   busy = false,
   testID,
-}: NoteButtonProps) {
+}: ButtonProps) {
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const filled = variant === 'filled';

@@ -1,0 +1,496 @@
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Plus from 'lucide-react-native/icons/plus';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import type { LucideIcon } from 'lucide-react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import {
+  deleteProduct,
+  deleteRental,
+  deleteService,
+  fetchManagedProducts,
+  fetchManagedRentals,
+  fetchManagedServices,
+  fetchProductLimit,
+  fetchRentalLimit,
+  fetchServiceLimit,
+} from '../api/resourceManagementApi';
+import { asText, isJsonObject } from '../api/serverJson';
+import { Page } from '../components/Page';
+import { useTranslation, type I18nContextValue } from '../i18n/I18nContext';
+import type { ProfileStackParamList } from '../navigation/routes';
+import { showAlert } from '../platform/alerts';
+import { useTheme } from '../theme/ThemeProvider';
+import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
+import { LISTING_KINDS, type ListingKind } from './listingKinds';
+import {
+  pricePeriodLabel,
+  type Product,
+  type Rental,
+  type ResourceId,
+  type ResourceLimit,
+  type Service,
+} from './listingRecords';
+
+type Navigation = NativeStackNavigationProp<ProfileStackParamList>;
+type Translate = I18nContextValue['t'];
+
+/** One piece of a card's line of details. */
+interface Detail {
+  text: string;
+  strong?: boolean;
+}
+
+interface ManagedListing {
+  id: ResourceId;
+  description?: string | null;
+  imageUrl?: string | null;
+  price?: number | null;
+  currency?: string | null;
+}
+
+/** What the three management screens do differently. */
+interface ManagementKind<T extends ManagedListing> {
+  kind: ListingKind;
+  list: () => Promise<T[]>;
+  limit: () => Promise<ResourceLimit>;
+  addKey: string;
+  editKey: string;
+  openForm: (navigation: Navigation, id?: string) => void;
+  nameOf: (listing: T) => unknown;
+  details: (listing: T, t: Translate) => Detail[];
+  emptyKey: string;
+  confirmKey: string;
+  remove: (id: ResourceId) => Promise<unknown>;
+}
+
+// Owner screens write an amount as the plain number, a space and the code.
+const amount = (listing: ManagedListing): string | undefined => {
+  const price = asText(listing.price);
+  return price === undefined ? undefined : `${price} ${listing.currency ?? ''}`;
+};
+
+const present = (details: (Detail | false | undefined)[]): Detail[] =>
+  details.filter((detail): detail is Detail => Boolean(detail));
+
+const SERVICES: ManagementKind<Service> = {
+  kind: LISTING_KINDS.services,
+  list: fetchManagedServices,
+  limit: fetchServiceLimit,
+  addKey: 'mgmtAddService',
+  editKey: 'mgmtEditService',
+  openForm: (navigation, serviceId) =>
+    navigation.navigate('ServiceForm', serviceId === undefined ? undefined : { serviceId }),
+  nameOf: (service) => service.name,
+  details: (service, t) => {
+    const duration = asText(service.duration);
+    const price = amount(service);
+    return present([
+      duration !== undefined && { text: `${duration} ${t('mgmtMin')}` },
+      price !== undefined && { text: price, strong: true },
+    ]);
+  },
+  emptyKey: 'mgmtNoServices',
+  confirmKey: 'mgmtDeleteServiceMsg',
+  remove: deleteService,
+};
+
+const RENTALS: ManagementKind<Rental> = {
+  kind: LISTING_KINDS.rentals,
+  list: fetchManagedRentals,
+  limit: fetchRentalLimit,
+  addKey: 'mgmtAddRental',
+  editKey: 'mgmtEditRental',
+  openForm: (navigation, rentalId) =>
+    navigation.navigate('RentalForm', rentalId === undefined ? undefined : { rentalId }),
+  nameOf: (rental) => rental.title,
+  details: (rental) => {
+    const price = amount(rental);
+    return present([
+      price !== undefined && {
+        text: `${price} ${pricePeriodLabel(rental.pricePeriod, 'management')}`,
+        strong: true,
+      },
+    ]);
+  },
+  emptyKey: 'mgmtNoRentals',
+  confirmKey: 'mgmtDeleteRentalMsg',
+  remove: deleteRental,
+};
+
+const PRODUCTS: ManagementKind<Product> = {
+  kind: LISTING_KINDS.products,
+  list: fetchManagedProducts,
+  limit: fetchProductLimit,
+  addKey: 'mgmtAddProduct',
+  editKey: 'mgmtEditProduct',
+  openForm: (navigation, productId) =>
+    navigation.navigate('ProductForm', productId === undefined ? undefined : { productId }),
+  nameOf: (product) => product.title,
+  details: (product) => {
+    const quantity = asText(product.quantity);
+    const price = amount(product);
+    return present([
+      quantity !== undefined && { text: `${quantity} шт.` },
+      price !== undefined && { text: price, strong: true },
+    ]);
+  },
+  emptyKey: 'mgmtNoProducts',
+  confirmKey: 'mgmtDeleteProductMsg',
+  remove: deleteProduct,
+};
+
+/** A counter only for a record that carries both numbers. */
+function limitText(limit: ResourceLimit | null): string | null {
+  if (!limit) return null;
+  const current = asText(limit.current);
+  const max = asText(limit.max);
+  return current === undefined || max === undefined ? null : `${current}/${max}`;
+}
+
+interface HeaderPillProps {
+  label: string;
+  icon: LucideIcon;
+  color: string;
+  border: string;
+  onPress: () => void;
+}
+
+function HeaderPill({ label, icon: Icon, color, border, onPress }: HeaderPillProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.pill, { borderColor: border }]}
+    >
+      <Icon size={15} color={color} />
+      <Text style={[styles.pillLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface ListingCardProps<T extends ManagedListing> {
+  listing: T;
+  spec: ManagementKind<T>;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function ListingCard<T extends ManagedListing>({
+  listing,
+  spec,
+  onEdit,
+  onDelete,
+}: ListingCardProps<T>) {
+  const { t } = useTranslation();
+  const { isDark } = useTheme();
+  const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
+  const Icon = spec.kind.icon;
+  const id = String(listing.id);
+  const name = asText(spec.nameOf(listing)) ?? '';
+  const description = asText(listing.description);
+  const details = spec.details(listing, t);
+  const imageUrl = asText(listing.imageUrl);
+  return (
+    <View testID={`listing-card-${id}`} style={[styles.card, { borderColor: scheme.border }]}>
+      {imageUrl ? (
+        <Image source={{ uri: imageUrl }} style={styles.thumb} resizeMode="cover" />
+      ) : (
+        <View
+          testID={`listing-placeholder-${id}`}
+          style={[styles.thumb, styles.placeholder, { backgroundColor: scheme.surface }]}
+        >
+          <Icon size={22} color={scheme.textSecondary} />
+        </View>
+      )}
+      <View style={styles.cardBody}>
+        <Text style={[styles.name, { color: scheme.text }]} numberOfLines={1}>
+          {name}
+        </Text>
+        {description ? (
+          <Text style={[styles.description, { color: scheme.textSecondary }]} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+        {details.length > 0 ? (
+          <View testID={`listing-details-${id}`} style={styles.details}>
+            {details.map((detail) => (
+              <Text
+                key={detail.text}
+                style={[
+                  styles.detail,
+                  { color: detail.strong ? scheme.text : scheme.textSecondary },
+                  detail.strong && styles.strong,
+                ]}
+              >
+                {detail.text}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.cardActions}>
+        <Pressable
+          testID={`listing-edit-${id}`}
+          role="button"
+          aria-label={t(spec.editKey)}
+          hitSlop={6}
+          onPress={onEdit}
+          style={[styles.iconButton, { backgroundColor: scheme.surface }]}
+        >
+          <Pencil size={16} color={scheme.text} />
+        </Pressable>
+        <Pressable
+          testID={`listing-delete-${id}`}
+          role="button"
+          aria-label={t('deleteButton')}
+          hitSlop={6}
+          onPress={onDelete}
+          style={[styles.iconButton, styles.danger]}
+        >
+          <Trash2 size={16} color={colors.red500} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The owner's listings of one kind with the server's limit; the form opens from here. */
+function ListingManagement<T extends ManagedListing>({ spec }: { spec: ManagementKind<T> }) {
+  const navigation = useNavigation<Navigation>();
+  const { t } = useTranslation();
+  const { isDark } = useTheme();
+  const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
+  const [items, setItems] = useState<T[]>([]);
+  const [limit, setLimit] = useState<ResourceLimit | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const focusedBefore = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Overlapping loads are not serialised: each writes what it got when it settles.
+  const load = useCallback(
+    async (silent: boolean) => {
+      if (!silent) setLoading(true);
+      const [list, limitReply] = await Promise.allSettled([spec.list(), spec.limit()]);
+      if (!mounted.current) return;
+      // A reply item that is not an object cannot be shown as a listing.
+      if (list.status === 'fulfilled') setItems(list.value.filter(isJsonObject) as T[]);
+      if (limitReply.status === 'fulfilled') setLimit(limitReply.value);
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [spec],
+  );
+
+  // The first focus shows the spinner; a return from a form reloads behind the shown list.
+  useFocusEffect(
+    useCallback(() => {
+      void load(focusedBefore.current);
+      focusedBefore.current = true;
+    }, [load]),
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load(true);
+  };
+
+  const handleDelete = (listing: T) => {
+    const name = asText(spec.nameOf(listing)) ?? '';
+    showAlert(t('mgmtDeleteTitle') ?? '', t(spec.confirmKey, { name }), [
+      { text: t('cancelButton') ?? '', style: 'cancel' },
+      {
+        text: t('deleteButton') ?? '',
+        style: 'destructive',
+        onPress: () => {
+          spec.remove(listing.id).then(
+            () => load(true),
+            (error: unknown) => {
+              const message = error instanceof Error ? error.message : '';
+              showAlert(t('mgmtError') ?? '', message || undefined);
+            },
+          );
+        },
+      },
+    ]);
+  };
+
+  // Until a limit has loaded the server has not said no.
+  const canAdd = limit === null || limit.canAdd === true;
+  const counter = limitText(limit);
+  const { kind } = spec;
+  const EmptyIcon = kind.icon;
+
+  return (
+    <Page scroll={false}>
+      <View style={styles.header}>
+        <View style={styles.titleBlock}>
+          <Text style={[styles.title, { color: scheme.text }]} numberOfLines={1}>
+            {t(kind.labelKey)}
+          </Text>
+          {counter ? (
+            <Text testID="listing-limit" style={[styles.limit, { color: scheme.textSecondary }]}>
+              {counter}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.headerActions}>
+          {kind.workRoutes.map((work) => (
+            <HeaderPill
+              key={work.route}
+              label={t(work.labelKey) ?? ''}
+              icon={work.icon}
+              color={scheme.text}
+              border={scheme.border}
+              onPress={() => navigation.dispatch(CommonActions.navigate(work.route))}
+            />
+          ))}
+          {canAdd ? (
+            <Pressable
+              testID="listing-add"
+              role="button"
+              aria-label={t(spec.addKey)}
+              onPress={() => spec.openForm(navigation)}
+              style={[styles.addButton, { backgroundColor: scheme.primary }]}
+            >
+              <Plus size={20} color={scheme.background} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator testID="listing-loading" size="large" color={scheme.text} />
+        </View>
+      ) : (
+        <FlatList
+          testID="listing-list"
+          data={items}
+          keyExtractor={(listing) => String(listing.id)}
+          contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <EmptyIcon size={40} color={scheme.textSecondary} />
+              <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>
+                {t(spec.emptyKey)}
+              </Text>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <ListingCard
+              listing={item}
+              spec={spec}
+              onEdit={() => spec.openForm(navigation, String(item.id))}
+              onDelete={() => handleDelete(item)}
+            />
+          )}
+        />
+      )}
+    </Page>
+  );
+}
+
+export function ServicesManagementScreen() {
+  return <ListingManagement spec={SERVICES} />;
+}
+
+export function RentalsManagementScreen() {
+  return <ListingManagement spec={RENTALS} />;
+}
+
+export function ProductsManagementScreen() {
+  return <ListingManagement spec={PRODUCTS} />;
+}
+
+const THUMB = 56;
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.two,
+    paddingHorizontal: spacing.four,
+    paddingVertical: spacing.three,
+  },
+  titleBlock: { flex: 1, minWidth: 0 },
+  title: { fontSize: 22, fontWeight: '700' },
+  limit: { fontSize: 13, marginTop: 2 },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.two },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.one,
+    height: 34,
+    paddingHorizontal: spacing.three,
+    borderRadius: 17,
+    borderWidth: 1,
+  },
+  pillLabel: { fontSize: 13, fontWeight: '600' },
+  addButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: spacing.four, paddingBottom: spacing.six, gap: spacing.three },
+  emptyList: { flexGrow: 1 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.three,
+    padding: spacing.six,
+  },
+  emptyText: { fontSize: 15, textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.three,
+    padding: spacing.three,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+  },
+  thumb: { width: THUMB, height: THUMB, borderRadius: radius.md },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flex: 1, minWidth: 0, gap: 2 },
+  name: { fontSize: 16, fontWeight: '600' },
+  description: { fontSize: 13, lineHeight: 18 },
+  details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.three, marginTop: 2 },
+  detail: { fontSize: 14 },
+  strong: { fontWeight: '700' },
+  cardActions: { gap: spacing.two },
+  iconButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  danger: { backgroundColor: 'rgba(239,68,68,0.1)' },
+});
