@@ -2,6 +2,12 @@
 # Builds the browser version of the app into the folder given (default .demo-web).
 set -euo pipefail
 out=${1:-.demo-web}
+# Build-time settings are inlined at transform time, and Metro's transform cache does not
+# tell builds with other settings apart: the end-to-end build keeps a cache of its own.
+if [ "${EXPO_PUBLIC_E2E:-}" = 1 ]; then
+  export TMPDIR="$PWD/node_modules/.cache/web-e2e-tmp"
+  mkdir -p "$TMPDIR"
+fi
 npx expo export --platform web --output-dir "$out" >"$out.log" 2>&1 || {
   cat "$out.log"
   exit 1
