@@ -78,7 +78,7 @@ describe('the displayed chat list', () => {
     expect(shown(buildChatListEntries(ROWS, { ...VIEW, ...view }))).toBe(expected);
   });
 
-  it('counts only the map's own entries as categories', () => {
+  it('counts only the own entries of the map as categories', () => {
     expect(categoryOf({}, 'constructor')).toBeUndefined();
     expect(categoryOf({ constructor: 'cat-1' }, 'constructor')).toBe('cat-1');
   });
