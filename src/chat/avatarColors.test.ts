@@ -13,5 +13,4 @@ describe('letter-avatar colours', () => {
     expect(hashString(id)).toBe(hash);
     expect(getAvatarColorStyles(id)).toEqual({ backgroundColor: background, color: '#ffffff' });
   });
-
 });

@@ -90,7 +90,13 @@ describe('the displayed chat list', () => {
   });
 
   it.each<[string, number, boolean, string | null, ReturnType<typeof emptyListText>]>([
-    ['no rows once loaded', 0, false, 'groups', { title: 'noChatsText', subtitle: 'startChatText' }],
+    [
+      'no rows once loaded',
+      0,
+      false,
+      'groups',
+      { title: 'noChatsText', subtitle: 'startChatText' },
+    ],
     ['no rows while loading', 0, true, null, null],
     ['groups filter and a query leave nothing', 3, false, 'groups', { title: 'noGroupChats' }],
     ['a search leaves nothing', 3, false, null, { title: 'nothingFound' }],
@@ -169,7 +175,14 @@ describe('the cached list', () => {
     ];
     expect(readCachedConversations(cached)).toEqual([
       { id: 'a', name: 'Ann', lastMessageAt: 'x', unreadCount: 2, isGroup: false, vanity: 'ann' },
-      { id: '', name: '', lastMessageAt: '', unreadCount: 0, isGroup: false, participantIds: ['u1'] },
+      {
+        id: '',
+        name: '',
+        lastMessageAt: '',
+        unreadCount: 0,
+        isGroup: false,
+        participantIds: ['u1'],
+      },
     ]);
     expect(readCachedConversations({ conversations: [] })).toEqual([]);
   });

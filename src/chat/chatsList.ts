@@ -12,8 +12,7 @@ export const PINNED_BLOCK_KEY = '__pinned_chats_group__';
 export const GROUPS_FILTER = 'groups';
 
 export type ChatListEntry =
-  | { type: 'pinned-group'; rooms: Conversation[] }
-  | { type: 'chat'; room: Conversation };
+  { type: 'pinned-group'; rooms: Conversation[] } | { type: 'chat'; room: Conversation };
 
 /** What the displayed list depends on beside the rows. */
 export interface ChatListView {
