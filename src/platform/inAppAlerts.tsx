@@ -74,6 +74,7 @@ export function InAppAlertHost() {
         <Pressable style={StyleSheet.absoluteFill} onPress={close} />
         <View
           role="alertdialog"
+          testID="in-app-alert"
           aria-label={current.title}
           style={[styles.panel, { backgroundColor: isDark ? '#1c1c1e' : colors.white }]}
         >
