@@ -12,6 +12,7 @@ import { colors } from '../theme/tokens';
 import { getAvatarColorStyles } from './avatarColors';
 import type { Conversation } from './chatRecords';
 import { chatTimeLabel } from './chatTimeLabel';
+import { useTapWithoutDrag } from './useTapWithoutDrag';
 
 export const CHAT_AVATAR_SIZE = 40;
 
@@ -40,8 +41,14 @@ function ChatAvatar({ room, isDark }: { room: Conversation; isDark: boolean }) {
   const picture = absMediaUrl(room.avatarUrl);
   if (picture) {
     return (
+      // Not a pointer target of its own: a browser would start dragging the picture instead of
+      // the row's swipe.
       <View
-        style={[shape, { backgroundColor: isDark ? '#111111' : colors.gray200 }]}
+        style={[
+          shape,
+          styles.passThrough,
+          { backgroundColor: isDark ? '#111111' : colors.gray200 },
+        ]}
         testID={`chat-avatar-picture-${room.id}`}
       >
         <AuthenticatedImage uri={picture} style={styles.picture} />
@@ -133,11 +140,19 @@ export function ChatTile({
     </View>
   );
 
-  const target = (content: ReactNode, press: () => void, testID: string, flex = false) => (
+  const bodyTap = useTapWithoutDrag(onPress);
+  const avatarTap = useTapWithoutDrag(onAvatarPress);
+  const target = (
+    content: ReactNode,
+    tap: ReturnType<typeof useTapWithoutDrag>,
+    testID: string,
+    flex = false,
+  ) => (
     <Pressable
       role="button"
       testID={testID}
-      onPress={press}
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
       style={({ pressed }) => [flex && styles.grow, pressed && styles.pressed]}
     >
       {content}
@@ -158,8 +173,8 @@ export function ChatTile({
     >
       {onAvatarPress ? (
         <>
-          {target(avatar, onAvatarPress, `chat-avatar-${room.id}`)}
-          {target(body, onPress, `chat-row-${room.id}`, true)}
+          {target(avatar, avatarTap, `chat-avatar-${room.id}`)}
+          {target(body, bodyTap, `chat-row-${room.id}`, true)}
         </>
       ) : (
         target(
@@ -167,7 +182,7 @@ export function ChatTile({
             {avatar}
             {body}
           </View>,
-          onPress,
+          bodyTap,
           `chat-row-${room.id}`,
           true,
         )
@@ -206,6 +221,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   letterAvatar: { alignItems: 'center', justifyContent: 'center' },
+  passThrough: { pointerEvents: 'none' },
   picture: { width: '100%', height: '100%' },
   letter: { fontSize: 16, fontWeight: '600' },
   body: { flex: 1, minWidth: 0, gap: 2 },

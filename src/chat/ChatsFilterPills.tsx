@@ -35,7 +35,7 @@ export function ChatsFilterPills({ filterId, categories, onSelect }: ChatsFilter
             key={pill.id ?? ''}
             role="button"
             testID={`chats-filter-${pill.id ?? 'all'}`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(pill.id)}
             style={[
               styles.pill,

@@ -352,9 +352,9 @@ export function ChatsScreen() {
 
   const offset = useSharedValue(0);
   useEffect(() => {
-    offset.value = withTiming(panel === 'chats' ? 0 : -width, { duration: PANEL_SLIDE_MS });
+    offset.set(withTiming(panel === 'chats' ? 0 : -width, { duration: PANEL_SLIDE_MS }));
   }, [offset, panel, width]);
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   const showChats = () => setPanel('chats');
   const showContacts = () => {

@@ -1,7 +1,13 @@
 import type { LucideIcon } from 'lucide-react-native';
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 export const SWIPE_ACTION_WIDTH = 68;
 export const SWIPE_FRICTION = 2;
@@ -66,35 +72,78 @@ export interface SwipeRowProps {
   testID?: string;
 }
 
-/** A row that slides right at half the finger's speed and settles open after 40 of travel. */
+const SETTLE_MS = 180;
+
+/**
+ * A row that slides right at half the finger's speed and, released after more
+ * than 40 of travel, settles open over its actions; a tap on the open row closes
+ * it. The actions lie under the row, where nothing covers them once it is open.
+ */
 export function SwipeRow({ actions, actionCount, isDark, children, testID }: SwipeRowProps) {
+  const openWidth = SWIPE_ACTION_WIDTH * actionCount;
+  const offset = useSharedValue(0);
+  const startOffset = useSharedValue(0);
+  const [open, setOpen] = useState(false);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-10, 10])
+        .onStart(() => {
+          startOffset.set(offset.get());
+        })
+        .onUpdate((event) => {
+          const next = startOffset.get() + event.translationX / SWIPE_FRICTION;
+          offset.set(Math.min(openWidth, Math.max(0, next)));
+        })
+        .onEnd(() => {
+          const wasOpen = startOffset.get() > openWidth / 2;
+          const toOpen = wasOpen
+            ? offset.get() > openWidth - SWIPE_LEFT_THRESHOLD
+            : offset.get() > SWIPE_LEFT_THRESHOLD;
+          offset.set(withTiming(toOpen ? openWidth : 0, { duration: SETTLE_MS }));
+          runOnJS(setOpen)(toOpen);
+        }),
+    [offset, startOffset, openWidth],
+  );
+
+  const close = () => {
+    offset.set(withTiming(0, { duration: SETTLE_MS }));
+    setOpen(false);
+  };
+
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+
   return (
-    <ReanimatedSwipeable
-      testID={testID}
-      friction={SWIPE_FRICTION}
-      leftThreshold={SWIPE_LEFT_THRESHOLD}
-      overshootLeft={false}
-      renderLeftActions={() => (
-        <View
-          style={[
-            styles.actions,
-            {
-              width: SWIPE_ACTION_WIDTH * actionCount,
-              backgroundColor: actionColors(isDark, false).background,
-            },
-          ]}
-        >
-          {actions}
-        </View>
-      )}
-    >
-      {children}
-    </ReanimatedSwipeable>
+    <View testID={testID} style={styles.row}>
+      <View
+        style={[
+          styles.actions,
+          { width: openWidth, backgroundColor: actionColors(isDark, false).background },
+        ]}
+      >
+        {actions}
+      </View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={slide}>
+          {children}
+          {open ? (
+            <Pressable
+              testID={testID ? `${testID}-close` : undefined}
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+            />
+          ) : null}
+        </Animated.View>
+      </GestureDetector>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row' },
+  row: { overflow: 'hidden' },
+  actions: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
   action: {
     width: SWIPE_ACTION_WIDTH,
     alignSelf: 'stretch',

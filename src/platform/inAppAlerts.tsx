@@ -82,7 +82,8 @@ export function InAppAlertHost() {
           {current.message ? (
             <Text style={[styles.message, { color: text }]}>{current.message}</Text>
           ) : null}
-          <View style={styles.buttons}>
+          {/* Two answers side by side; a longer list of choices one under another. */}
+          <View style={[styles.buttons, current.buttons.length > 2 && styles.stacked]}>
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
@@ -120,6 +121,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 20, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  stacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#3b82f6' },
   destructive: { color: '#ef4444' },
