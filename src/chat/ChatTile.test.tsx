@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -115,6 +117,20 @@ describe('ChatTile', () => {
     expect(taps).toEqual(['avatar', 'body', 'whole']);
   });
 
+  it('takes a press whose finger moved sideways for a drag, not a tap', async () => {
+    const taps: number[] = [];
+    await show(<ChatTile room={room()} onPress={() => taps.push(taps.length)} />);
+    const row = screen.getByTestId('chat-row-c1');
+    const press = async (from: number, to: number) => {
+      await fireEvent(row, 'pressIn', { nativeEvent: { pageX: from } });
+      await fireEvent.press(row, { nativeEvent: { pageX: to } });
+    };
+    await press(20, 230);
+    expect(taps).toEqual([]);
+    await press(20, 28);
+    expect(taps).toEqual([0]);
+  });
+
   it.each<[ThemeName, boolean, boolean, string, boolean]>([
     ['light', true, true, '#e5e7eb', false],
     ['dark', true, true, '#111111', false],
@@ -191,5 +207,41 @@ describe('swipe rows', () => {
     expect(background('Pin')).toBe('#1c1c1e');
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(calls).toEqual(['remove']);
+  });
+
+  it('follows the finger at half speed and settles open past 40 of travel', async () => {
+    const opened: string[] = [];
+    await show(
+      <SwipeableChatRow
+        room={room()}
+        pinned={false}
+        muted={false}
+        onPress={() => opened.push('chat')}
+        onPin={noop}
+        onCategory={noop}
+        onDelete={noop}
+        isDark={false}
+      />,
+    );
+    const drag = (dx: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('chat-swipe-c1-pan'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: 0 },
+          { translationX: dx / 2 },
+          { translationX: dx },
+          { state: State.END, translationX: dx },
+        ]),
+      );
+    const isOpen = () => screen.queryByTestId('chat-swipe-c1-close') !== null;
+    // 76 of finger travel moves the row 38: it closes again.
+    await drag(76);
+    expect(isOpen()).toBe(false);
+    await drag(84);
+    expect(isOpen()).toBe(true);
+    // A tap on the open row closes it without opening the chat.
+    await fireEvent.press(screen.getByTestId('chat-swipe-c1-close'));
+    expect(isOpen()).toBe(false);
+    expect(opened).toEqual([]);
   });
 });

@@ -88,6 +88,7 @@ export function SwipeRow({ actions, actionCount, isDark, children, testID }: Swi
   const pan = useMemo(
     () =>
       Gesture.Pan()
+        .withTestId(testID ? `${testID}-pan` : '')
         .activeOffsetX([-10, 10])
         .failOffsetY([-10, 10])
         .onStart(() => {
@@ -105,7 +106,7 @@ export function SwipeRow({ actions, actionCount, isDark, children, testID }: Swi
           offset.set(withTiming(toOpen ? openWidth : 0, { duration: SETTLE_MS }));
           runOnJS(setOpen)(toOpen);
         }),
-    [offset, startOffset, openWidth],
+    [offset, startOffset, openWidth, testID],
   );
 
   const close = () => {
