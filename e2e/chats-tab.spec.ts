@@ -10,7 +10,7 @@ import { signIn } from './steps';
 const ANNA_ROWS = [
   'c-anna-egor',
   'c-anna-boris',
-  'g-ceramics',
+  'g-ceramics-club',
   'c-anna-zhanna',
   'c-anna-viktor',
   'g-books',
@@ -76,7 +76,7 @@ test.describe('the chat list', () => {
       await openChatsAsAnna(page, demo);
       await expect.poll(() => shownRowIds(page)).toEqual(ANNA_ROWS);
       await expect(page.getByTestId('chat-badge-c-anna-boris')).toHaveText('1');
-      await expect(page.getByTestId('chat-badge-g-ceramics')).toHaveText('4');
+      await expect(page.getByTestId('chat-badge-g-ceramics-club')).toHaveText('4');
       await expect(page.getByTestId('chat-badge-c-anna-zhanna')).toHaveCount(0);
       await expect(page.getByTestId('chat-time-c-anna-boris')).toHaveText(/^\d\d:\d\d$/);
       // Yesterday and three days ago: the weekday; two weeks ago: the day and month.
@@ -113,8 +113,8 @@ test.describe('the chat list', () => {
     await expect.poll(() => shownRowIds(page)).toEqual(ANNA_ROWS);
 
     await page.getByTestId('chats-filter-groups').click();
-    await expect.poll(() => shownRowIds(page)).toEqual(['g-ceramics', 'g-books']);
-    await expect(page.getByTestId('chat-preview-g-ceramics')).toHaveText(
+    await expect.poll(() => shownRowIds(page)).toEqual(['g-ceramics-club', 'g-books']);
+    await expect(page.getByTestId('chat-preview-g-ceramics-club')).toHaveText(
       'Кто идёт на обжиг в четверг?',
     );
     await bar.getByRole('button', { name: 'Поиск' }).click();
@@ -260,11 +260,11 @@ test.describe('opening', () => {
 
   test('avatars open the group info and the peer card', async ({ page, demo, shot }) => {
     await openChatsAsAnna(page, demo);
-    await page.getByTestId('chat-avatar-g-ceramics').click();
+    await page.getByTestId('chat-avatar-g-ceramics-club').click();
     await expect(page.getByRole('heading', { name: 'Информация о группе' })).toBeVisible();
     expect(await currentRoute(page)).toMatchObject({
       name: 'GroupInfo',
-      params: { chatId: 'g-ceramics', title: 'Гончарный клуб' },
+      params: { chatId: 'g-ceramics-club', title: 'Гончарный клуб' },
     });
     await goBack(page);
     await page.getByTestId('chat-avatar-c-anna-viktor').click();

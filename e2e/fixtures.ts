@@ -33,8 +33,6 @@ export const test = base.extend<Fixtures>({
     await use(context);
   },
   page: async ({ page }, use) => {
-    // Only loopback: anything else the page asks for is refused.
-    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await use(page);

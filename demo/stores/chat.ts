@@ -1,6 +1,6 @@
 import { HttpError } from '../router';
 import type { DemoChatMessage, DemoChatSeed, DemoConversation } from '../seed';
-import { decodePayload } from '../../src/chat/messagePayload';
+import { b64ToUtf8, decodePayload, type MessagePayload } from '../../src/chat/messagePayload';
 import type { RelayedMessage } from './relayedMessages';
 
 /** Messages kept per conversation; the oldest go first. */
@@ -9,6 +9,18 @@ export const MAX_MESSAGES_PER_CONVERSATION = 500;
 export const MAX_MESSAGE_UNITS = 16 * 1024 * 1024;
 /** Conversations kept at most; a message that would open one more is relayed, not recorded. */
 export const MAX_CONVERSATIONS = 2000;
+
+/**
+ * The body of a relayed payload as far as recording needs it. Only a JSON body
+ * names a group or carries a reaction, so a plain text, however long, is not
+ * decoded whole: a glance at its first characters tells.
+ */
+function recordedBody(payload: string): MessagePayload {
+  const first = payload.trimStart()[0] ?? '';
+  const head =
+    first === '{' || first === '[' ? first : b64ToUtf8(payload.slice(0, 8)).trimStart()[0];
+  return head === '{' || head === '[' ? decodePayload(payload) : {};
+}
 
 /** A group message goes out once per member; its copies share one record. */
 interface GroupCopies {
@@ -98,7 +110,7 @@ export class ChatStore {
    * unknown accounts leave nothing; null then.
    */
   recordRelayed(relayed: RelayedMessage, localId?: string): DemoChatMessage | null {
-    const body = decodePayload(relayed.payload);
+    const body = recordedBody(relayed.payload);
     if (body.reaction !== undefined) return null;
     const groupId = typeof body.group_id === 'string' ? body.group_id.trim() : '';
     if (groupId !== '') return this.recordGroupCopy(groupId, relayed, localId);
