@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   eventually,
   startChatSocketServer,
   type ChatSocketConnection,
   type ChatSocketServer,
 } from '../../test/chatSocketServer';
-import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import { renderSignedInApp } from '../../test/signedInApp';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { createTempSqliteFolder } from '../../test/sqliteAdapter';
 import { buildSettings } from '../api/settings';
-import App from '../app/App';
-import { TOKEN_KEY, USER_KEY } from '../auth/storage';
 import { cacheDel, getCachedConversations, setCachedConversations } from '../cache/localCache';
 import { CONVERSATIONS_CACHE_KEY } from '../cache/createLocalCache';
 import { navigationRef } from '../navigation/navigationRef';
@@ -22,15 +20,7 @@ import { useChatStore } from './useChatStore';
 
 jest.mock('../platform/database', () => ({ openCacheDatabase: jest.fn() }));
 jest.mock('../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
-/** The `ws` client stands in for the phone's WebSocket. */
-jest.mock('../platform/chatSocket', () => ({
-  openChatSocket: (url: string) => {
-    const Socket = require('ws');
-    const socket = new Socket(url);
-    socket.binaryType = 'arraybuffer';
-    return socket;
-  },
-}));
+jest.mock('../platform/chatSocket', () => require('../../test/wsChatSocket'));
 
 const folder = createTempSqliteFolder();
 const api = withLoopbackApi();
@@ -103,14 +93,6 @@ beforeEach(async () => {
     chatCategoryMap: {},
     chatsListCategoryFilterId: null,
   });
-  api.server.on('GET', '/api/user/display-settings', { json: {} });
-  api.server.on('GET', '/api/user/notifications/unread-count', { json: { count: 0 } });
-  api.server.on('PATCH', '/api/chat/conversations/c-bob/read', { json: {} });
-  secureStorageFake.values.set(TOKEN_KEY, 'tok-me');
-  secureStorageFake.values.set(
-    USER_KEY,
-    JSON.stringify({ id: 'me', email: 'me@x.io', name: 'Me' }),
-  );
 });
 
 afterEach(() => {
@@ -119,10 +101,9 @@ afterEach(() => {
 
 /** Signs "me" in; with `authenticated` the socket names the user, else it never answers. */
 async function showChats({ authenticated = true } = {}): Promise<ChatSocketConnection> {
-  if (authenticated) sockets.users.set('tok-me', 'me');
+  if (authenticated) sockets.users.set('tok', 'me');
   const before = sockets.connections.length;
-  await render(<App />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderSignedInApp(api.server, { id: 'me', email: 'me@x.io', name: 'Me' });
   return sockets.connection(before);
 }
 
