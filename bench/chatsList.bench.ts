@@ -6,7 +6,9 @@
 import type { Conversation } from '../src/chat/chatRecords';
 import { buildChatListEntries, type ChatListView } from '../src/chat/chatsList';
 import { seededRandom } from '../src/chat/test-utils/seededRandom';
+import { bestTimeMs } from './bestTime';
 
+const GOAL = 15;
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
 const NAMES = ['Анна', 'Борис', 'Жанна', 'Виктор', 'Anna', 'Joanne', 'Галина', 'Егор'];
 
@@ -34,24 +36,21 @@ function rows(count: number): { rows: Conversation[]; view: ChatListView } {
   return { rows: list, view: { query: 'an', filterId: 'cat-1', chatCategoryMap, pinnedChatIds } };
 }
 
-function bestTimeMs({ rows: list, view }: ReturnType<typeof rows>): number {
-  let best = Infinity;
-  for (let trial = 0; trial < 7; trial++) {
-    const start = performance.now();
-    buildChatListEntries(list, view);
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 export function run(): void {
   const small = rows(2000);
   const large = rows(20000);
-  bestTimeMs(small);
-  const smallMs = bestTimeMs(small);
-  const largeMs = bestTimeMs(large);
+  const build =
+    ({ rows: list, view }: ReturnType<typeof rows>) =>
+    () =>
+      buildChatListEntries(list, view);
+  bestTimeMs(build(large));
+  const smallMs = bestTimeMs(build(small), 9);
+  const largeMs = bestTimeMs(build(large), 9);
+  const ratio = largeMs / smallMs;
   const shown = buildChatListEntries(large.rows, large.view).length;
   console.log(`2000 rows: ${smallMs.toFixed(2)} ms`);
   console.log(`20000 rows: ${largeMs.toFixed(2)} ms (${shown} entries with the query and filter)`);
-  console.log(`ratio ${(largeMs / smallMs).toFixed(1)} (goal under 15)`);
+  console.log(
+    `ratio ${ratio.toFixed(1)} (goal under ${GOAL}) ${ratio < GOAL ? 'ok' : 'OVER GOAL'}`,
+  );
 }
