@@ -108,10 +108,13 @@ export function attachChatSocket(
             payload: frame.payload,
             createdAt: new Date().toISOString(),
           });
-          const msg = { id: relayed.id, from, payload: relayed.payload, to: relayed.to };
+          // Kept in its conversation too, so that the next list load shows it; the copies of
+          // a group message, one per member, share one record and its id.
+          const id = state.chat.recordRelayed(relayed, frame.localId)?.id ?? relayed.id;
+          const msg = { id, from, payload: relayed.payload, to: relayed.to };
           const delivered = sendTo(frame.to, { msg });
           sendTo(from, { msg });
-          if (delivered) sendTo(from, { readReceipt: { from: DELIVERED, messageId: relayed.id } });
+          if (delivered) sendTo(from, { readReceipt: { from: DELIVERED, messageId: id } });
           break;
         }
         case 'typing':

@@ -2,6 +2,7 @@ import type { DemoSeed } from './seed';
 import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
 import { CallStore } from './stores/calls';
+import { ChatStore } from './stores/chat';
 import { ContentStore } from './stores/content';
 import { LinkPreviewStore } from './stores/linkPreviews';
 import { MediaStore } from './stores/media';
@@ -22,6 +23,7 @@ export class DemoState {
   readonly content: ContentStore;
   readonly tasks: TaskStore;
   readonly calls: CallStore;
+  readonly chat: ChatStore;
   readonly media = new MediaStore();
   readonly notes: NoteStore;
   readonly relayedMessages = new RelayedMessageStore();
@@ -40,5 +42,6 @@ export class DemoState {
     this.linkPreviews = new LinkPreviewStore(copy.linkPreviews);
     this.tasks = new TaskStore(copy.tasks);
     this.calls = new CallStore(copy.calls, this.accounts);
+    this.chat = new ChatStore(copy.chat, (id) => this.accounts.byId(id) !== undefined);
   }
 }

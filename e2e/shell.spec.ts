@@ -1,4 +1,4 @@
-import { demoPassword } from '../demo/seed';
+import { defaultSeed, demoPassword } from '../demo/seed';
 import { expect, openApp, test } from './fixtures';
 import { signIn } from './steps';
 
@@ -38,6 +38,9 @@ test('the bell shows the unread notification count', async ({ page, demo, shot }
 });
 
 test.describe('the Chats badge', () => {
+  // No chats on the server, whose counts would join the stored ones.
+  test.use({ seed: { ...defaultSeed(), chat: { conversations: [], messages: [], unread: [] } } });
+
   for (const [unread, shown] of [
     [{ 'c-1': 3, 'c-2': -2, 'c-3': 0 }, '3'],
     [{ 'c-1': 60, 'c-2': 40 }, '99+'],

@@ -3,6 +3,7 @@ import type { DemoState } from '../state';
 import { addAuthRoutes } from './auth';
 import { addBusinessRoutes } from './business';
 import { addCallRoutes } from './calls';
+import { addChatRoutes } from './chat';
 import { addChatExtrasRoutes } from './chatExtras';
 import { addContentRoutes } from './content';
 import { addNotesRoutes } from './notes';
@@ -21,4 +22,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addStoriesRoutes(router, state);
   addTaskRoutes(router, state);
   addCallRoutes(router, state);
+  addChatRoutes(router, state);
 }

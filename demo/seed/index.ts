@@ -8,6 +8,7 @@ import {
 } from './accounts';
 import { seedBusiness, type DemoBusinessSeed } from './business';
 import { seedCalls, type DemoCallSeed } from './calls';
+import { seedChat, type DemoChatSeed } from './chat';
 import { seedLinkPreviews, seedPolls, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 import { seedContent, type DemoContentSeed } from './content';
 import { seedNotes, type DemoNote } from './notes';
@@ -17,6 +18,7 @@ import { seedTasks, type DemoTasks } from './tasks';
 export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
 export type { DemoBusinessSeed } from './business';
 export type { DemoCallEntry, DemoCallSeed } from './calls';
+export type { DemoChatMessage, DemoChatSeed, DemoConversation } from './chat';
 export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 export type { DemoContentSeed } from './content';
 export type { DemoNote } from './notes';
@@ -34,12 +36,14 @@ export interface DemoSeed {
   linkPreviews: DemoLinkPreview[];
   tasks: DemoTasks;
   calls: DemoCallSeed;
+  chat: DemoChatSeed;
 }
 
 /** `now` dates the seeded data, so relative times ("30 minutes ago") hold on any day. */
 export function defaultSeed(now = new Date()): DemoSeed {
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60000).toISOString();
   const { business, orders } = seedBusiness(now);
+  const polls = seedPolls();
   return {
     accounts: seedAccounts(demoPassword()),
     businesses: seedBusinesses(),
@@ -48,9 +52,10 @@ export function defaultSeed(now = new Date()): DemoSeed {
     business,
     content: seedContent(now),
     notes: seedNotes(ago),
-    polls: seedPolls(),
+    polls,
     linkPreviews: seedLinkPreviews(),
     tasks: seedTasks(now, ago),
     calls: seedCalls(ago),
+    chat: seedChat(ago, polls),
   };
 }

@@ -472,6 +472,8 @@ describe('getConversations', () => {
   it.each<[string, ScriptedReply]>([
     ['an error status', FAILURE],
     ['a lost connection', { drop: true }],
+    ['an HTML page', { html: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['an object without a list', { json: { conversations: null } }],
   ])('fails with CONVERSATIONS_FETCH_FAILED on %s, asking for no groups', async (_l, reply) => {
     api.server.on('GET', C, reply);
     await expect(chatApi.getConversations('me')).rejects.toThrow('CONVERSATIONS_FETCH_FAILED');

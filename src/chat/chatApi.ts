@@ -27,15 +27,18 @@ const conversationPath = (id: string): string => `${CHAT}/conversations/${pathSe
 const messagePath = (conversationId: string, messageId: string): string =>
   `${conversationPath(conversationId)}/messages/${pathSegment(messageId)}`;
 
-/** The answer if it is a list, else the first of its members that is one, else empty. */
-function unwrapList(answer: unknown, ...keys: string[]): unknown[] {
+/** The answer if it is a list, else the first of its members that is one, else none. */
+function listIn(answer: unknown, ...keys: string[]): unknown[] | undefined {
   if (Array.isArray(answer)) return answer;
   const object = objectOrEmpty(answer);
   for (const key of keys) {
     if (Array.isArray(object[key])) return object[key] as unknown[];
   }
-  return [];
+  return undefined;
 }
+
+/** `listIn`, or empty. */
+const unwrapList = (answer: unknown, ...keys: string[]): unknown[] => listIn(answer, ...keys) ?? [];
 
 async function ownUserId(given: string | null | undefined): Promise<string | undefined> {
   if (given) return given;
@@ -73,8 +76,11 @@ const timeOf = (conversation: Conversation): number => {
 export async function getConversations(myUserId?: string | null): Promise<Conversation[]> {
   try {
     const me = await ownUserId(myUserId);
-    const direct = unwrapList(await apiGet(`${CHAT}/conversations`), 'conversations', 'items').map(
-      (entry) => mapConversation({ ...objectOrEmpty(entry), isGroup: false }, me),
+    // A reply without a list (a proxy's HTML page reads as {}) must not empty the chat list.
+    const direct = listIn(await apiGet(`${CHAT}/conversations`), 'conversations', 'items');
+    if (!direct) throw new Error('no conversation list');
+    const directRows = direct.map((entry) =>
+      mapConversation({ ...objectOrEmpty(entry), isGroup: false }, me),
     );
     const groups = await swallow(
       async () =>
@@ -84,7 +90,7 @@ export async function getConversations(myUserId?: string | null): Promise<Conver
       [],
     );
     // Array.prototype.sort is stable: equal times keep one-to-one rows before groups.
-    return [...direct, ...groups].sort((a, b) => timeOf(b) - timeOf(a));
+    return [...directRows, ...groups].sort((a, b) => timeOf(b) - timeOf(a));
   } catch {
     throw new Error('CONVERSATIONS_FETCH_FAILED');
   }

@@ -100,7 +100,7 @@ function readCount(value: unknown): number {
 }
 
 /** Drops members whose value is undefined, so that records stay plain JSON. */
-function withoutAbsent<T extends object>(record: T): T {
+export function withoutAbsent<T extends object>(record: T): T {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
 

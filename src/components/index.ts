@@ -1,6 +1,7 @@
 export { ActionSheetModal } from './ActionSheetModal';
 export { AuthenticatedImage } from './AuthenticatedImage';
 export { Button } from './Button';
+export { ChatTile, type ChatTileProps } from '../chat/ChatTile';
 export { BottomSheet, DEFAULT_SNAP_POINTS, maxHeightToSnapPoints } from './BottomSheet';
 export {
   BottomSheetPortalHost,

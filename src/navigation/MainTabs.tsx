@@ -12,6 +12,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChatsScreen } from '../chat/ChatsScreen';
 import { useChatStore } from '../chat/useChatStore';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
@@ -90,7 +91,7 @@ export function MainTabs() {
       >
         <Tab.Screen
           name="Chats"
-          component={PlaceholderScreen}
+          component={ChatsScreen}
           options={{
             ...contentTab('Chats', 'chatsNavBarItemLabel', 'chatsNavBarItemLabel', MessageCircle),
             tabBarBadge: badgeText(unreadChats),

@@ -53,6 +53,11 @@ jest.mock('./PlaceholderScreen', () => {
   };
 });
 
+// The shell's own tests keep the probe under the Chats tab too.
+jest.mock('../chat/ChatsScreen', () => ({
+  ChatsScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+}));
+
 const api = withLoopbackApi();
 const COUNT_PATH = '/api/user/notifications/unread-count';
 const SETTINGS_PATH = '/api/user/display-settings';

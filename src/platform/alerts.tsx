@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { showInAppAlert } from './inAppAlerts';
+
 // This file is .tsx like its browser twin: the bundler tries every platform twin of one
 // extension before the next extension, so an alerts.ts would shadow alerts.web.tsx.
 
@@ -16,17 +18,22 @@ export interface AlertOptions {
   onDismiss?: () => void;
 }
 
-/** An alert or a confirmation: the phone's own dialog. */
+/** Android's system dialog has room for three buttons and drops the rest. */
+const SYSTEM_DIALOG_BUTTONS = 3;
+
+/** An alert or a confirmation: the phone's own dialog, or the app's when it has more choices. */
 export function showAlert(
   title: string,
   message?: string,
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
+  if (buttons && buttons.length > SYSTEM_DIALOG_BUTTONS) {
+    showInAppAlert(title, message, buttons, options);
+    return;
+  }
   Alert.alert(title, message, buttons, options);
 }
 
-/** The phone draws its dialogs itself; the browser twin mounts its dialog here. */
-export function AlertHost(): null {
-  return null;
-}
+/** Draws the app's own dialog when one is waiting. */
+export { InAppAlertHost as AlertHost } from './inAppAlerts';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInTheme } from '../theme/renderInTheme';
-import { AlertHost, showAlert } from './alerts.web';
+import { InAppAlertHost, showInAppAlert } from './inAppAlerts';
 
-describe('the browser alert dialog', () => {
+describe('the in-app alert dialog', () => {
   it('shows alerts one at a time and runs the pressed button', async () => {
-    await renderInTheme(<AlertHost />, 'light');
+    await renderInTheme(<InAppAlertHost />, 'light');
     const pressed: string[] = [];
     await act(async () => {
-      showAlert('Удалить?', 'Это нельзя отменить', [
+      showInAppAlert('Удалить?', 'Это нельзя отменить', [
         { text: 'Отмена', style: 'cancel' },
         { text: 'Удалить', style: 'destructive', onPress: () => pressed.push('delete') },
       ]);
-      showAlert('Готово');
+      showInAppAlert('Готово');
     });
     expect(screen.getByText('Это нельзя отменить')).toBeTruthy();
     expect(screen.queryByText('Готово')).toBeNull();
@@ -25,10 +25,10 @@ describe('the browser alert dialog', () => {
   });
 
   it('closes a cancelable alert from outside without a button, and says so', async () => {
-    await renderInTheme(<AlertHost />, 'light');
+    await renderInTheme(<InAppAlertHost />, 'light');
     const events: string[] = [];
     await act(async () => {
-      showAlert('Звонки', undefined, [{ text: 'OK', onPress: () => events.push('ok') }], {
+      showInAppAlert('Звонки', undefined, [{ text: 'OK', onPress: () => events.push('ok') }], {
         cancelable: true,
         onDismiss: () => events.push('dismissed'),
       });

@@ -1,0 +1,158 @@
+import { buildPayload, type MessagePayload } from '../../src/chat/messagePayload';
+import { MediaStore } from '../stores/media';
+import { DEMO_POLL_CHAT, type DemoPoll } from './chatExtras';
+
+export interface DemoConversation {
+  id: string;
+  kind: 'direct' | 'group';
+  /** Account ids; a group's creator first. */
+  participantIds: string[];
+  /** Groups only. */
+  title?: string;
+  avatarUrl?: string;
+  createdAt: string;
+}
+
+export interface DemoChatMessage {
+  id: string;
+  conversationId: string;
+  senderId: string;
+  /** As the client sent it; the socket form (base64 of a text or of a JSON body). */
+  payload: string;
+  createdAt: string;
+}
+
+export interface DemoChatSeed {
+  conversations: DemoConversation[];
+  /** Oldest first within each conversation; the store numbers those without an id. */
+  messages: (Omit<DemoChatMessage, 'id'> & { id?: string })[];
+  unread: { conversationId: string; accountId: string; count: number }[];
+}
+
+const MINUTE = 1;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Who asked each seeded poll, and when. */
+const POLL_MESSAGES: Record<string, { senderId: string; minutesAgo: number }> = {
+  [DEMO_POLL_CHAT.workshopPoll]: { senderId: 'u-boris', minutesAgo: 2 * DAY },
+  [DEMO_POLL_CHAT.snacksPoll]: { senderId: 'u-galina', minutesAgo: DAY + 4 * HOUR },
+  [DEMO_POLL_CHAT.datePoll]: { senderId: 'u-boris', minutesAgo: 3 * HOUR },
+};
+
+/**
+ * Anna's chats, whose last messages fall today, yesterday, three days and two
+ * weeks ago, one with none, and two groups; a chat of Boris's own; and the
+ * messages that carry the seeded polls.
+ */
+export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): DemoChatSeed {
+  const conversations: DemoConversation[] = [];
+  const messages: DemoChatSeed['messages'] = [];
+  const direct = (id: string, a: string, b: string, createdMinutesAgo: number) =>
+    conversations.push({
+      id,
+      kind: 'direct',
+      participantIds: [a, b],
+      createdAt: ago(createdMinutesAgo),
+    });
+  const group = (
+    id: string,
+    title: string,
+    members: string[],
+    createdMinutesAgo: number,
+    avatarUrl?: string,
+  ) =>
+    conversations.push({
+      id,
+      kind: 'group',
+      title,
+      participantIds: members,
+      createdAt: ago(createdMinutesAgo),
+      ...(avatarUrl ? { avatarUrl } : {}),
+    });
+  const say = (
+    conversationId: string,
+    senderId: string,
+    minutesAgo: number,
+    body: MessagePayload | string,
+    id?: string,
+  ) =>
+    messages.push({
+      ...(id ? { id } : {}),
+      conversationId,
+      senderId,
+      payload: buildPayload(typeof body === 'string' ? { text: body } : body),
+      createdAt: ago(minutesAgo),
+    });
+  const pollsIn = (conversationId: string, groupId?: string) => {
+    for (const poll of polls.filter((entry) => entry.conversationId === conversationId)) {
+      const { senderId, minutesAgo } = POLL_MESSAGES[poll.messageId] ?? {
+        senderId: poll.participantIds[0],
+        minutesAgo: 3 * DAY,
+      };
+      const { question, options, anonymous, multipleChoice } = poll;
+      say(
+        conversationId,
+        senderId,
+        minutesAgo,
+        {
+          poll: { question, options, anonymous, multipleChoice },
+          ...(groupId ? { group_id: groupId } : {}),
+        },
+        poll.messageId,
+      );
+    }
+  };
+
+  direct(DEMO_POLL_CHAT.direct, 'u-anna', 'u-boris', 30 * DAY);
+  pollsIn(DEMO_POLL_CHAT.direct);
+  say('c-anna-boris', 'u-anna', 55 * MINUTE, 'Здравствуйте! Есть места на субботний мастер-класс?');
+  say('c-anna-boris', 'u-boris', 25 * MINUTE, 'Да, два места. Жду вас в 11:00');
+
+  const club = DEMO_POLL_CHAT.group;
+  group(
+    club,
+    'Гончарный клуб',
+    ['u-boris', 'u-anna', 'u-galina', 'u-egor'],
+    60 * DAY,
+    MediaStore.pictureUrl('ceramics-club'),
+  );
+  pollsIn(club, club);
+  say(club, 'u-egor', 5 * HOUR, { text: 'Печь разогрета', group_id: club });
+  say(club, 'u-galina', 3 * HOUR, { text: 'Кто идёт на обжиг в четверг?', group_id: club });
+
+  direct('c-anna-zhanna', 'u-anna', 'u-zhanna', 20 * DAY);
+  say('c-anna-zhanna', 'u-anna', DAY + 3 * HOUR, 'Спасибо за книгу!');
+  say('c-anna-zhanna', 'u-zhanna', DAY + 2 * HOUR, 'Пожалуйста 😊 Вернёшь в пятницу?');
+
+  direct('c-anna-viktor', 'u-anna', 'u-viktor', 10 * DAY);
+  say('c-anna-viktor', 'u-viktor', 3 * DAY + HOUR, 'Перезвоните, когда сможете');
+
+  group('g-books', 'Книжный клуб', ['u-anna', 'u-zhanna', 'u-viktor', 'u-dana'], 90 * DAY);
+  say('g-books', 'u-dana', 3 * DAY + 5 * HOUR, {
+    text: 'Следующая книга — «Мастер и Маргарита»',
+    group_id: 'g-books',
+  });
+
+  direct('c-anna-galina', 'u-anna', 'u-galina', 40 * DAY);
+  say('c-anna-galina', 'u-galina', 14 * DAY + 2 * HOUR, 'Фото с выставки пришлю позже');
+  say('c-anna-galina', 'u-anna', 14 * DAY, 'Жду!');
+
+  // Opened, nothing said yet.
+  direct('c-anna-egor', 'u-anna', 'u-egor', 2 * HOUR);
+
+  direct('c-boris-galina', 'u-boris', 'u-galina', 15 * DAY);
+  say('c-boris-galina', 'u-galina', 2 * DAY, 'Глазурь приехала');
+
+  return {
+    conversations,
+    messages,
+    unread: [
+      { conversationId: DEMO_POLL_CHAT.direct, accountId: 'u-anna', count: 1 },
+      { conversationId: club, accountId: 'u-anna', count: 4 },
+      { conversationId: 'c-anna-viktor', accountId: 'u-anna', count: 1 },
+      { conversationId: 'g-books', accountId: 'u-viktor', count: 1 },
+      { conversationId: 'c-boris-galina', accountId: 'u-boris', count: 1 },
+    ],
+  };
+}

@@ -1,0 +1,213 @@
+import { HttpError } from '../router';
+import type { DemoChatMessage, DemoChatSeed, DemoConversation } from '../seed';
+import { b64ToUtf8, decodePayload, type MessagePayload } from '../../src/chat/messagePayload';
+import type { RelayedMessage } from './relayedMessages';
+
+/** Messages kept per conversation; the oldest go first. */
+export const MAX_MESSAGES_PER_CONVERSATION = 500;
+/** Payload text kept in all conversations together, in UTF-16 units; the oldest go first. */
+export const MAX_MESSAGE_UNITS = 16 * 1024 * 1024;
+/** Conversations kept at most; a message that would open one more is relayed, not recorded. */
+export const MAX_CONVERSATIONS = 2000;
+
+/**
+ * The body of a relayed payload as far as recording needs it. Only a JSON body
+ * names a group or carries a reaction, so a plain text, however long, is not
+ * decoded whole: a glance at its first characters tells.
+ */
+function recordedBody(payload: string): MessagePayload {
+  const first = payload.trimStart()[0] ?? '';
+  const head =
+    first === '{' || first === '[' ? first : b64ToUtf8(payload.slice(0, 8)).trimStart()[0];
+  return head === '{' || head === '[' ? decodePayload(payload) : {};
+}
+
+/** A group message goes out once per member; its copies share one record. */
+interface GroupCopies {
+  signature: string;
+  message: DemoChatMessage;
+  recipients: Set<string>;
+}
+
+/**
+ * The chat data: conversations (one-to-one and groups) with their members, the
+ * messages of each, and per account the unread count and whether it deleted the
+ * conversation for itself. Ids of members are account ids.
+ */
+export class ChatStore {
+  private readonly conversations = new Map<string, DemoConversation>();
+  private readonly messages = new Map<string, DemoChatMessage[]>();
+  /** Conversation id, then account id, to the unread count. */
+  private readonly unread = new Map<string, Map<string, number>>();
+  /** Conversation id to the accounts that deleted it for themselves. */
+  private readonly deletedFor = new Map<string, Set<string>>();
+  private readonly lastGroupCopies = new Map<string, GroupCopies>();
+  /** Every kept message, oldest first. */
+  private readonly order = new Set<DemoChatMessage>();
+  private units = 0;
+
+  constructor(
+    seed: DemoChatSeed,
+    private readonly isAccount: (id: string) => boolean,
+  ) {
+    for (const conversation of seed.conversations)
+      this.conversations.set(conversation.id, conversation);
+    seed.messages.forEach((message, index) =>
+      this.keep({ ...message, id: message.id ?? `cm-${index + 1}` }),
+    );
+    for (const { conversationId, accountId, count } of seed.unread) {
+      this.unreadOf(conversationId).set(accountId, count);
+    }
+  }
+
+  /** The account's conversations of that kind, without those it deleted. */
+  conversationsOf(accountId: string, kind: DemoConversation['kind']): DemoConversation[] {
+    return [...this.conversations.values()].filter(
+      (conversation) =>
+        conversation.kind === kind &&
+        conversation.participantIds.includes(accountId) &&
+        !this.deletedFor.get(conversation.id)?.has(accountId),
+    );
+  }
+
+  /** The conversation when the account is one of its members; 404 otherwise. */
+  memberOf(conversationId: string, accountId: string): DemoConversation {
+    const conversation = this.conversations.get(conversationId);
+    if (!conversation?.participantIds.includes(accountId)) {
+      throw new HttpError(404, 'Conversation not found');
+    }
+    return conversation;
+  }
+
+  messagesOf(conversationId: string): readonly DemoChatMessage[] {
+    return this.messages.get(conversationId) ?? [];
+  }
+
+  lastMessage(conversationId: string): DemoChatMessage | undefined {
+    return this.messages.get(conversationId)?.at(-1);
+  }
+
+  unreadFor(conversationId: string, accountId: string): number {
+    return this.unread.get(conversationId)?.get(accountId) ?? 0;
+  }
+
+  markRead(conversationId: string, accountId: string): void {
+    this.unread.get(conversationId)?.delete(accountId);
+  }
+
+  /** Gone from the account's lists until a new message comes; the others keep it. */
+  deleteFor(conversationId: string, accountId: string): void {
+    this.markRead(conversationId, accountId);
+    const deleted = this.deletedFor.get(conversationId) ?? new Set<string>();
+    deleted.add(accountId);
+    this.deletedFor.set(conversationId, deleted);
+  }
+
+  /**
+   * Records a message that the socket relayed: into the group its payload names,
+   * or into the one-to-one conversation of the two accounts (opened when there is
+   * none), under the relayed message's id. Reactions, strangers to a group and
+   * unknown accounts leave nothing; null then.
+   */
+  recordRelayed(relayed: RelayedMessage, localId?: string): DemoChatMessage | null {
+    const body = recordedBody(relayed.payload);
+    if (body.reaction !== undefined) return null;
+    const groupId = typeof body.group_id === 'string' ? body.group_id.trim() : '';
+    if (groupId !== '') return this.recordGroupCopy(groupId, relayed, localId);
+    const { from, to } = relayed;
+    if (from === to || !this.isAccount(to)) return null;
+    const conversation = this.directBetween(from, to);
+    return conversation ? this.record(conversation, relayed) : null;
+  }
+
+  private recordGroupCopy(
+    groupId: string,
+    relayed: RelayedMessage,
+    localId: string | undefined,
+  ): DemoChatMessage | null {
+    const { from, to, payload } = relayed;
+    const group = this.conversations.get(groupId);
+    if (group?.kind !== 'group' || !group.participantIds.includes(from)) return null;
+    const key = `${groupId}\u0000${from}`;
+    const signature = `${localId ?? ''}\u0000${payload}`;
+    const copies = this.lastGroupCopies.get(key);
+    if (copies && copies.signature === signature && !copies.recipients.has(to)) {
+      copies.recipients.add(to);
+      return copies.message;
+    }
+    const message = this.record(group, relayed);
+    this.lastGroupCopies.set(key, { signature, message, recipients: new Set([to]) });
+    return message;
+  }
+
+  private directBetween(a: string, b: string): DemoConversation | undefined {
+    for (const conversation of this.conversations.values()) {
+      const [first, second] = conversation.participantIds;
+      if (
+        conversation.kind === 'direct' &&
+        ((first === a && second === b) || (first === b && second === a))
+      ) {
+        return conversation;
+      }
+    }
+    if (this.conversations.size >= MAX_CONVERSATIONS) return undefined;
+    let id = `c-${a}-${b}`;
+    for (let n = 2; this.conversations.has(id); n++) id = `c-${a}-${b}-${n}`;
+    const conversation: DemoConversation = {
+      id,
+      kind: 'direct',
+      participantIds: [a, b],
+      createdAt: new Date().toISOString(),
+    };
+    this.conversations.set(conversation.id, conversation);
+    return conversation;
+  }
+
+  private record(conversation: DemoConversation, relayed: RelayedMessage): DemoChatMessage {
+    const from = relayed.from;
+    const message = this.keep({
+      id: relayed.id,
+      conversationId: conversation.id,
+      senderId: from,
+      payload: relayed.payload,
+      createdAt: relayed.createdAt,
+    });
+    const unread = this.unreadOf(conversation.id);
+    for (const member of conversation.participantIds) {
+      if (member !== from) unread.set(member, (unread.get(member) ?? 0) + 1);
+    }
+    // A new message brings a deleted conversation back to everyone's list.
+    this.deletedFor.delete(conversation.id);
+    return message;
+  }
+
+  private keep(message: DemoChatMessage): DemoChatMessage {
+    const list = this.messages.get(message.conversationId) ?? [];
+    this.messages.set(message.conversationId, list);
+    list.push(message);
+    this.order.add(message);
+    this.units += message.payload.length;
+    if (list.length > MAX_MESSAGES_PER_CONVERSATION) this.drop(list[0]);
+    while (this.units > MAX_MESSAGE_UNITS) {
+      this.drop(this.order.values().next().value as DemoChatMessage);
+    }
+    return message;
+  }
+
+  private drop(message: DemoChatMessage): void {
+    const list = this.messages.get(message.conversationId);
+    const at = list?.indexOf(message) ?? -1;
+    if (at >= 0) list?.splice(at, 1);
+    this.order.delete(message);
+    this.units -= message.payload.length;
+  }
+
+  private unreadOf(conversationId: string): Map<string, number> {
+    let counts = this.unread.get(conversationId);
+    if (!counts) {
+      counts = new Map();
+      this.unread.set(conversationId, counts);
+    }
+    return counts;
+  }
+}
