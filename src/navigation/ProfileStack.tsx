@@ -15,6 +15,10 @@ import {
   RentalsManagementScreen,
   ServicesManagementScreen,
 } from '../business/ListingManagementScreens';
+import { CreateContentScreen } from '../content/compose/CreateContentScreen';
+import { CreatePostScreen } from '../content/compose/CreatePostScreen';
+import { CreatePublicationScreen } from '../content/compose/CreatePublicationScreen';
+import { PublishPostScreen } from '../content/compose/PublishPostScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { NoteFormScreen } from '../notes/NoteFormScreen';
 import { NotesScreen } from '../notes/NotesScreen';
@@ -94,6 +98,10 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   ServiceForm: ServiceFormScreen,
   RentalForm: RentalFormScreen,
   ProductForm: ProductFormScreen,
+  CreateContent: CreateContentScreen,
+  CreatePost: CreatePostScreen,
+  PublishPost: PublishPostScreen,
+  CreatePublication: CreatePublicationScreen,
 };
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
