@@ -9,6 +9,7 @@ import {
   type ReactionKind,
   type TargetType,
 } from '../stores/content';
+import { requireOpenDay } from './compose';
 import { authorJson, publishingAuthorId, requireManaged } from './contentAuthors';
 
 const REPORT_TARGETS = ['post', 'story', 'service', 'rental', 'product'];
@@ -117,10 +118,13 @@ export function addContentRoutes(router: Router, state: DemoState): void {
     if (scheduledDate && !DAY.test(scheduledDate)) {
       throw new HttpError(400, 'scheduledDate must be a day like 2025-01-31');
     }
+    const kind = isPublication ? 'PUBLICATION' : 'POST';
+    const authorId = publishingAuthorId(account);
+    if (scheduledDate) requireOpenDay(state, authorId, kind, scheduledDate);
     const title = formText(form.text('title'), 'title')?.trim();
     const post = content.addPost({
-      kind: isPublication ? 'PUBLICATION' : 'POST',
-      authorId: publishingAuthorId(account),
+      kind,
+      authorId,
       ...(isPublication && title ? { title } : {}),
       description,
       media: files.map((file) => keepMedium(state, file)),

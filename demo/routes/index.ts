@@ -5,6 +5,7 @@ import { addBusinessRoutes } from './business';
 import { addCallRoutes } from './calls';
 import { addChatRoutes } from './chat';
 import { addChatExtrasRoutes } from './chatExtras';
+import { addComposeRoutes } from './compose';
 import { addContentRoutes } from './content';
 import { addNotesRoutes } from './notes';
 import { addStoriesRoutes } from './stories';
@@ -18,6 +19,8 @@ export function addRoutes(router: Router, state: DemoState): void {
   addBusinessRoutes(router, state);
   addNotesRoutes(router, state);
   addChatExtrasRoutes(router, state);
+  // Before the content routes, where a "/api/posts/:id" would take "publish-quota".
+  addComposeRoutes(router, state);
   addContentRoutes(router, state);
   addStoriesRoutes(router, state);
   addTaskRoutes(router, state);

@@ -248,7 +248,7 @@ describe('profile stack', () => {
     await renderSignedIn();
     await openProfile(name, params);
     expect(currentRoute()).toBe(name);
-    expect(JSON.parse(screen.getByTestId(`screen-${name}`).props.children)).toEqual(params ?? {});
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
     expect(navigationRef.getCurrentOptions()).toMatchObject(options);
   });
 
