@@ -97,6 +97,7 @@ describe('SchedulePublishSection in mode "later"', () => {
       { days: [], noSlots: true },
     ],
     ['a body that is not JSON', { text: 'maintenance' }, { days: [], noSlots: true }],
+    ['a dropped connection', { drop: true }, { days: [], noSlots: true }],
     [
       'an error status',
       { status: 500, json: { days: [day('2025-03-07', true, 1)] } },
