@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { attachChatSocket, type DemoChatSocket } from './chatSocket';
 import { readBody, RequestAborted } from './readBody';
-import { HttpError, requestTarget, Router } from './router';
+import { bearerToken, HttpError, requestTarget, Router } from './router';
 import { addRoutes } from './routes';
 import { defaultSeed, type DemoSeed } from './seed';
 import { DemoState } from './state';
@@ -31,11 +31,6 @@ function parseJson(raw: Buffer): unknown {
   } catch {
     return undefined;
   }
-}
-
-function bearerToken(request: IncomingMessage): string | null {
-  const header = request.headers.authorization ?? '';
-  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
 /**
@@ -79,7 +74,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           headers: request.headers,
           body: parseJson(rawBody),
           rawBody,
-          accountId: state.accounts.accountForToken(bearerToken(request)),
+          accountId: state.accounts.accountForToken(bearerToken(request.headers)),
         },
         response,
       );
@@ -97,6 +92,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         'Content-Type': media.type,
         'Content-Length': media.bytes.length,
         'Cache-Control': 'max-age=3600',
+        // Uploads are served as the picture type found in their bytes, and as nothing else.
+        'X-Content-Type-Options': 'nosniff',
         // The page is cross-origin isolated; its pictures must say they may be embedded.
         'Cross-Origin-Resource-Policy': 'cross-origin',
       });

@@ -8,34 +8,67 @@ export interface MultipartPart {
   data: Buffer;
 }
 
-/** More parts than any form of the app sends; the rest of a larger body is ignored. */
-const MAX_PARTS = 64;
+/** More parts than any form of the app sends. */
+export const MAX_MULTIPART_PARTS = 64;
+const MAX_PART_HEAD_BYTES = 8 * 1024;
 
-/** The parts of a multipart/form-data body; [] when the content type names no boundary. */
+const malformed = () => new HttpError(400, 'Malformed multipart body');
+
+/** The boundary of a multipart/form-data content type, or undefined. */
+export function multipartBoundary(contentType: string): string | undefined {
+  if (!/^multipart\/form-data\s*(;|$)/i.test(contentType)) return undefined;
+  // At most 70 characters; quoted or bare.
+  const found = /;\s*boundary=(?:"([^"]{1,70})"|([^;\s"]{1,70}))\s*(;|$)/i.exec(contentType);
+  return found ? (found[1] ?? found[2]) : undefined;
+}
+
+function partOf(head: string, data: Buffer): MultipartPart {
+  const disposition = /^content-disposition:([^\r\n]*)/im.exec(head)?.[1] ?? '';
+  const quoted = (field: string) => new RegExp(`;\\s*${field}="([^"]*)"`, 'i').exec(disposition);
+  const contentType = /^content-type:\s*([^\r\n]*)/im.exec(head)?.[1]?.trim();
+  const filename = quoted('filename')?.[1];
+  return {
+    name: quoted('name')?.[1] ?? '',
+    ...(filename !== undefined ? { filename } : {}),
+    ...(contentType ? { contentType } : {}),
+    data,
+  };
+}
+
+/**
+ * The parts of a multipart/form-data body, the body being already bounded by its
+ * reader. 400 for a body that is not one, a part head past 8 KiB or more than
+ * `MAX_MULTIPART_PARTS` parts.
+ */
 export function parseMultipart(body: Buffer, contentType: string): MultipartPart[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!boundary) return [];
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const parts: MultipartPart[] = [];
-  let start = body.indexOf(delimiter);
-  while (start !== -1 && parts.length < MAX_PARTS) {
-    const next = body.indexOf(delimiter, start + delimiter.length);
-    if (next === -1) break;
-    const chunk = body.subarray(start + delimiter.length + 2, next - 2);
-    const headerEnd = chunk.indexOf('\r\n\r\n');
-    if (headerEnd !== -1) {
-      const head = chunk.subarray(0, headerEnd).toString('utf8');
-      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-      parts.push({
-        name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '',
-        filename: /filename="([^"]*)"/i.exec(disposition)?.[1],
-        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim(),
-        data: chunk.subarray(headerEnd + 4),
-      });
-    }
-    start = next;
+  const boundary = multipartBoundary(contentType);
+  if (!boundary) throw new HttpError(400, 'Expected a multipart/form-data body with a boundary');
+  const first = Buffer.from(`--${boundary}`);
+  const delimiter = Buffer.from(`\r\n--${boundary}`);
+  let position: number;
+  if (body.subarray(0, first.length).equals(first)) {
+    position = first.length;
+  } else {
+    // A preamble before the first delimiter is allowed and ignored.
+    const found = body.indexOf(delimiter);
+    if (found === -1) throw malformed();
+    position = found + delimiter.length;
   }
-  return parts;
+  const parts: MultipartPart[] = [];
+  for (;;) {
+    const after = body.toString('latin1', position, position + 2);
+    if (after === '--') return parts;
+    if (after !== '\r\n') throw malformed();
+    // The head ends at the first empty line; a part without headers has one at once.
+    const headEnd = body.indexOf('\r\n\r\n', position);
+    if (headEnd === -1 || headEnd - position > MAX_PART_HEAD_BYTES) throw malformed();
+    const next = body.indexOf(delimiter, headEnd + 4);
+    if (next === -1) throw malformed();
+    if (parts.length === MAX_MULTIPART_PARTS) throw new HttpError(400, 'Too many form parts');
+    const head = headEnd > position ? body.toString('utf8', position + 2, headEnd) : '';
+    parts.push(partOf(head, body.subarray(headEnd + 4, next)));
+    position = next + delimiter.length;
+  }
 }
 
 /** A multipart request's fields: text parts by name and file parts by name. */
@@ -45,7 +78,7 @@ export interface UploadForm {
   files(name: string): MultipartPart[];
 }
 
-/** Reads a multipart body; 400 for any other kind of body. */
+/** Reads a multipart body; 400 for any other kind of body, or a malformed one. */
 export function readUploadForm(contentType: string | undefined, body: Buffer): UploadForm {
   if (!/^multipart\/form-data\b/i.test(contentType ?? '')) {
     throw new HttpError(400, 'Expected a multipart form');

@@ -30,6 +30,12 @@ interface Route {
   needsAuth: boolean;
 }
 
+/** The bearer token a request carries, or null. */
+export function bearerToken(headers: IncomingMessage['headers']): string | null {
+  const header = headers.authorization ?? '';
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
 export class HttpError extends Error {
   constructor(
     readonly status: number,

@@ -1,3 +1,4 @@
+import type { FeedCategory } from '../src/content/feedApi';
 import type { DemoSeed } from './seed';
 import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
@@ -29,11 +30,16 @@ export class DemoState {
   readonly relayedMessages = new RelayedMessageStore();
   readonly polls: PollStore;
   readonly linkPreviews: LinkPreviewStore;
+  readonly feedCategories: readonly FeedCategory[];
 
   constructor(seed: DemoSeed) {
     // A deep copy, so one seed can start many servers.
     const copy = structuredClone(seed);
     this.accounts = new AccountStore(copy.accounts, copy.businesses);
+    for (const { accountId, deviceName, lastUsedAt, ...details } of copy.sessions) {
+      this.accounts.openSession(accountId, deviceName, { ...details, at: lastUsedAt });
+    }
+    this.feedCategories = copy.feedCategories;
     this.notifications = new NotificationStore(copy.notifications);
     this.business = new BusinessStore(copy.business);
     this.content = new ContentStore(copy.content);

@@ -5,7 +5,7 @@ import {
   type Server,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { parseMultipart, type MultipartPart } from '../demo/multipart';
+import { multipartBoundary, parseMultipart, type MultipartPart } from '../demo/multipart';
 import { readBody } from '../demo/readBody';
 
 export type { MultipartPart } from '../demo/multipart';
@@ -50,6 +50,15 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
+/** The parts of a multipart body as the server reads them; none for one that is malformed. */
+function partsOf(raw: Buffer, contentType: string): MultipartPart[] {
+  try {
+    return parseMultipart(raw, contentType);
+  } catch {
+    return [];
+  }
+}
+
 function record(request: IncomingMessage, raw: Buffer): RecordedRequest {
   const url = new URL(request.url ?? '/', 'http://127.0.0.1');
   const body = raw.toString('utf8');
@@ -67,7 +76,7 @@ function record(request: IncomingMessage, raw: Buffer): RecordedRequest {
     headers: request.headers,
     body,
     json,
-    parts: contentType.startsWith('multipart/form-data') ? parseMultipart(raw, contentType) : [],
+    parts: multipartBoundary(contentType) ? partsOf(raw, contentType) : [],
   };
 }
 

@@ -1,5 +1,5 @@
 import { objectOrEmpty } from '../../src/api/serverJson';
-import { HttpError, requireText, type Router } from '../router';
+import { HttpError, requireText, type DemoRequest, type Router } from '../router';
 import type { DemoAccount } from '../seed';
 import type { DemoState } from '../state';
 
@@ -18,21 +18,38 @@ export function checkVanity(vanity: string): string {
   return vanity;
 }
 
+/** What a sign-in tells of its device, each text cut to a bound. */
+function deviceOf(body: unknown, headers: DemoRequest['headers']) {
+  const text = (value: unknown, fallback: string, max: number) =>
+    (typeof value === 'string' && value.trim() ? value.trim() : fallback).slice(0, max);
+  const fields = objectOrEmpty(body);
+  return {
+    deviceName: text(fields.deviceName, 'unknown', 120),
+    platform: text(fields.platform, 'unknown', 40),
+    userAgent: text(headers['user-agent'], '', 300),
+  };
+}
+
 export function addAuthRoutes(router: Router, state: DemoState): void {
+  const open = (accountId: string, request: DemoRequest) => {
+    const { deviceName, ...details } = deviceOf(request.body, request.headers);
+    return state.accounts.openSession(accountId, deviceName, details);
+  };
+
   router.add(
     'POST',
     '/api/auth/login',
-    ({ body }) => {
+    (request) => {
+      const { body } = request;
       const email = requireText(body, 'email');
       const password = requireText(body, 'password');
       const account = state.accounts.byEmail(email);
       if (!account || account.password !== password) {
         throw new HttpError(401, 'Invalid email or password');
       }
-      const deviceName = String(objectOrEmpty(body).deviceName ?? 'unknown');
       return {
         json: {
-          ...state.accounts.openSession(account.id, deviceName),
+          ...open(account.id, request),
           user: publicAccount(account),
         },
       };
@@ -43,7 +60,8 @@ export function addAuthRoutes(router: Router, state: DemoState): void {
   router.add(
     'POST',
     '/api/auth/register',
-    ({ body }) => {
+    (request) => {
+      const { body } = request;
       const email = requireText(body, 'email').trim();
       const password = requireText(body, 'password');
       const name = requireText(body, 'name').trim();
@@ -65,7 +83,7 @@ export function addAuthRoutes(router: Router, state: DemoState): void {
       return {
         status: 201,
         json: {
-          ...state.accounts.openSession(account.id, 'unknown'),
+          ...open(account.id, request),
           user: publicAccount(account),
         },
       };

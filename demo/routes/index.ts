@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { DemoState } from '../state';
+import { addAccountRoutes } from './account';
 import { addAuthRoutes } from './auth';
 import { addBusinessRoutes } from './business';
 import { addCallRoutes } from './calls';
@@ -7,6 +8,7 @@ import { addChatRoutes } from './chat';
 import { addChatExtrasRoutes } from './chatExtras';
 import { addComposeRoutes } from './compose';
 import { addContentRoutes } from './content';
+import { addFeedRoutes } from './feed';
 import { addNotesRoutes } from './notes';
 import { addStoriesRoutes } from './stories';
 import { addTaskRoutes } from './tasks';
@@ -15,6 +17,7 @@ import { addUserRoutes } from './user';
 /** Every server area's routes, added to one router. */
 export function addRoutes(router: Router, state: DemoState): void {
   addAuthRoutes(router, state);
+  addAccountRoutes(router, state);
   addUserRoutes(router, state);
   addBusinessRoutes(router, state);
   addNotesRoutes(router, state);
@@ -26,4 +29,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addTaskRoutes(router, state);
   addCallRoutes(router, state);
   addChatRoutes(router, state);
+  addFeedRoutes(router, state);
 }

@@ -185,3 +185,25 @@ export function seedBusinesses(): DemoBusiness[] {
     },
   ];
 }
+
+/** A sign-in that is already open when the demo starts; nobody holds its token. */
+export interface DemoSeedSession {
+  accountId: string;
+  deviceName: string;
+  platform: string;
+  userAgent: string;
+  lastUsedAt: string;
+}
+
+/** Anna is also signed in on her phone, so her devices list is never only this browser. */
+export function seedSessions(ago: (minutes: number) => string): DemoSeedSession[] {
+  return [
+    {
+      accountId: 'u-anna',
+      deviceName: 'Pixel 8',
+      platform: 'android',
+      userAgent: 'okhttp/4.12.0',
+      lastUsedAt: ago(3 * 60),
+    },
+  ];
+}

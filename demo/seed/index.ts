@@ -1,21 +1,30 @@
 /** The demo service's in-memory data, as it stands at start: one part per server area. */
+import type { FeedCategory } from '../../src/content/feedApi';
 import {
   demoPassword,
   seedAccounts,
   seedBusinesses,
+  seedSessions,
   type DemoAccount,
   type DemoBusiness,
+  type DemoSeedSession,
 } from './accounts';
 import { seedBusiness, type DemoBusinessSeed } from './business';
 import { seedCalls, type DemoCallSeed } from './calls';
 import { seedChat, type DemoChatSeed } from './chat';
 import { seedLinkPreviews, seedPolls, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 import { seedContent, type DemoContentSeed } from './content';
+import { seedFeedCategories } from './feed';
 import { seedNotes, type DemoNote } from './notes';
 import { seedNotifications, type DemoNotification } from './notifications';
 import { seedTasks, type DemoTasks } from './tasks';
 
-export { demoPassword, type DemoAccount, type DemoBusiness } from './accounts';
+export {
+  demoPassword,
+  type DemoAccount,
+  type DemoBusiness,
+  type DemoSeedSession,
+} from './accounts';
 export type { DemoBusinessSeed } from './business';
 export type { DemoCallEntry, DemoCallSeed } from './calls';
 export type { DemoChatMessage, DemoChatSeed, DemoConversation } from './chat';
@@ -28,6 +37,9 @@ export type { DemoTask, DemoTaskBoard, DemoTaskComment, DemoTasks } from './task
 export interface DemoSeed {
   accounts: DemoAccount[];
   businesses: DemoBusiness[];
+  /** Sign-ins open at start, besides those the clients make. */
+  sessions: DemoSeedSession[];
+  feedCategories: FeedCategory[];
   notifications: DemoNotification[];
   business: DemoBusinessSeed;
   content: DemoContentSeed;
@@ -47,6 +59,8 @@ export function defaultSeed(now = new Date()): DemoSeed {
   return {
     accounts: seedAccounts(demoPassword()),
     businesses: seedBusinesses(),
+    sessions: seedSessions(ago),
+    feedCategories: seedFeedCategories(),
     // Product orders reach their owner as notifications.
     notifications: [...seedNotifications(ago), ...orders],
     business,

@@ -5,9 +5,11 @@ import type { DemoAccount, DemoBusiness } from '../seed';
 
 export interface DemoSession {
   token: string;
+  deviceName: string;
+  platform: string;
+  userAgent?: string;
   accountId: string;
   sessionId: string;
-  deviceName: string;
   createdAt: string;
   lastUsedAt: string;
 }
@@ -38,6 +40,15 @@ const businessView = (business: DemoBusiness, role: string): BusinessView => ({
   currency: business.currency ?? null,
   city: business.city ?? null,
 });
+
+export interface SessionDetails {
+  platform?: string;
+  userAgent?: string;
+  at?: string;
+}
+
+/** Open sign-ins kept per account; past it the one used longest ago is closed. */
+export const MAX_SESSIONS_PER_ACCOUNT = 50;
 
 /** Accounts, business pages and the sessions that sign-ins open. */
 export class AccountStore {
@@ -104,18 +115,29 @@ export class AccountStore {
     return account;
   }
 
-  openSession(accountId: string, deviceName: string): { token: string; sessionId: string } {
+  /** `at` dates the sign-in, now unless told. */
+  openSession(
+    accountId: string,
+    deviceName: string,
+    { platform = 'unknown', userAgent, at = new Date().toISOString() }: SessionDetails = {},
+  ): { token: string; sessionId: string } {
     const token = randomBytes(24).toString('base64url');
     const sessionId = randomUUID();
-    const now = new Date().toISOString();
     this.sessions.set(token, {
+      deviceName,
+      platform,
+      ...(userAgent ? { userAgent } : {}),
       token,
       accountId,
       sessionId,
-      deviceName,
-      createdAt: now,
-      lastUsedAt: now,
+      createdAt: at,
+      lastUsedAt: at,
     });
+    const open = this.sessionsOf(accountId);
+    if (open.length > MAX_SESSIONS_PER_ACCOUNT) {
+      const oldest = open.reduce((a, b) => (b.lastUsedAt < a.lastUsedAt ? b : a));
+      this.sessions.delete(oldest.token);
+    }
     return { token, sessionId };
   }
 

@@ -6,6 +6,7 @@ import type {
   WorkSchedule,
 } from '../business/listingRecords';
 import { fileFormPart } from '../platform/uploadFile';
+import type { ProfileUpdate } from '../profile/profileForm';
 import { apiRequest, parseJsonBody } from './client';
 import { getBaseUrl } from './endpoints';
 import { pathSegment, vanitySegment, withQuery } from './paths';
@@ -87,7 +88,7 @@ const publicUserPath = (handle: string) => `/api/public/user/${vanitySegment(han
 
 export const getProfile = () => apiRequest<OwnProfile>('/api/user/profile');
 
-export const updateProfile = (changes: Partial<OwnProfile>) =>
+export const updateProfile = (changes: ProfileUpdate) =>
   apiRequest<OwnProfile>('/api/user/profile', { method: 'PATCH', body: changes });
 
 export async function getPublicUserByVanity(handle: string): Promise<PublicUser | null> {

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, spacing } from '../theme/tokens';
@@ -9,10 +16,18 @@ export interface PageProps {
   scroll?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Pull-to-refresh of a scrolling page. */
+  refreshControl?: ScrollViewProps['refreshControl'];
 }
 
 /** The themed screen container. */
-export function Page({ children, scroll = true, contentContainerStyle, style }: PageProps) {
+export function Page({
+  children,
+  scroll = true,
+  contentContainerStyle,
+  style,
+  refreshControl,
+}: PageProps) {
   const { isDark } = useTheme();
   const background = { backgroundColor: isDark ? colors.black : colors.white };
   if (!scroll) return <View style={[styles.fill, background, style]}>{children}</View>;
@@ -23,6 +38,7 @@ export function Page({ children, scroll = true, contentContainerStyle, style }: 
       showsVerticalScrollIndicator={false}
       // Taps on controls work with the keyboard up; a tap elsewhere closes it.
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
     >
       {children}
     </ScrollView>

@@ -26,6 +26,11 @@ import { NoteViewScreen } from '../notes/NoteViewScreen';
 import { TaskFormScreen } from '../tasks/TaskFormScreen';
 import { TasksScreen } from '../tasks/TasksScreen';
 import { TaskViewScreen } from '../tasks/TaskViewScreen';
+import { EditProfileScreen } from '../profile/EditProfileScreen';
+import { AuthSessionsScreen } from '../settings/AuthSessionsScreen';
+import { DisplaySettingsScreen } from '../settings/DisplaySettingsScreen';
+import { InterestsScreen } from '../settings/InterestsScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -102,6 +107,11 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   CreatePost: CreatePostScreen,
   PublishPost: PublishPostScreen,
   CreatePublication: CreatePublicationScreen,
+  EditProfile: EditProfileScreen,
+  Settings: SettingsScreen,
+  AuthSessions: AuthSessionsScreen,
+  DisplaySettings: DisplaySettingsScreen,
+  Interests: InterestsScreen,
 };
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

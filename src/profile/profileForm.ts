@@ -1,0 +1,111 @@
+import type { OwnProfile } from '../api/profileApi';
+import type { StoredUser } from '../auth/storage';
+
+/** The editable texts of the own profile, all "" when empty. */
+export interface ProfileForm {
+  name: string;
+  username: string;
+  description: string;
+  avatar: string;
+  cover: string;
+  phone: string;
+  email: string;
+  website: string;
+  instagram: string;
+  twitter: string;
+  youtube: string;
+  tiktok: string;
+  country: string;
+  city: string;
+  language: string;
+}
+
+/** The contact and place fields: sent trimmed, or null to clear the stored value. */
+const CLEARABLE_FIELDS = [
+  'phone',
+  'email',
+  'website',
+  'instagram',
+  'twitter',
+  'youtube',
+  'tiktok',
+  'country',
+  'city',
+] as const;
+
+type ClearableField = (typeof CLEARABLE_FIELDS)[number];
+
+/**
+ * The body that saves the own profile. Name, vanity and bio are left out when
+ * empty, so the stored values stay; a null clears a contact.
+ */
+export type ProfileUpdate = {
+  name?: string;
+  vanity?: string;
+  bio?: string;
+  language: string;
+} & Record<ClearableField, string | null>;
+
+const DEFAULT_LANGUAGE = 'ru';
+
+export const EMPTY_PROFILE_FORM: ProfileForm = {
+  name: '',
+  username: '',
+  description: '',
+  avatar: '',
+  cover: '',
+  phone: '',
+  email: '',
+  website: '',
+  instagram: '',
+  twitter: '',
+  youtube: '',
+  tiktok: '',
+  country: '',
+  city: '',
+  language: DEFAULT_LANGUAGE,
+};
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The whole form from a loaded profile; an absent or null field gives "" ("ru" for the language). */
+export function profileToForm(profile: OwnProfile): ProfileForm {
+  const form: ProfileForm = {
+    ...EMPTY_PROFILE_FORM,
+    name: textOf(profile.name),
+    username: textOf(profile.vanity),
+    description: textOf(profile.bio),
+    avatar: textOf(profile.avatarUrl),
+    cover: textOf(profile.coverUrl),
+    language: textOf(profile.language) || DEFAULT_LANGUAGE,
+  };
+  for (const field of CLEARABLE_FIELDS) form[field] = textOf(profile[field]);
+  return form;
+}
+
+/** The form as the saving body; see `ProfileUpdate` for what is left out and what is null. */
+export function buildProfileUpdate(form: ProfileForm): ProfileUpdate {
+  const name = form.name.trim();
+  const vanity = form.username.trim();
+  const bio = form.description.trim();
+  const update = {
+    ...(name ? { name } : {}),
+    ...(vanity ? { vanity } : {}),
+    ...(bio ? { bio } : {}),
+  } as ProfileUpdate;
+  for (const field of CLEARABLE_FIELDS) update[field] = form[field].trim() || null;
+  update.language = form.language || DEFAULT_LANGUAGE;
+  return update;
+}
+
+/**
+ * The account segment of the avatar and cover upload paths: the handle the
+ * server holds, never one typed and not yet saved (it may be another account's).
+ * `savedVanity` is the vanity last loaded from the server or saved by Done.
+ */
+export function uploadAccountSegment(
+  savedVanity: string | null | undefined,
+  user: StoredUser | null,
+): string {
+  return savedVanity?.trim() || user?.vanity?.trim() || 'me';
+}
