@@ -46,6 +46,8 @@ export interface LoopbackServer {
   once(method: string, path: string, reply: ReplyScript): void;
   /** Requests matching METHOD PATH. */
   received(method: string, path: string): RecordedRequest[];
+  /** How many replies to METHOD PATH have been sent whole. */
+  answered(method: string, path: string): number;
   reset(): void;
   close(): Promise<void>;
 }
@@ -85,6 +87,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   const routes = new Map<string, ReplyScript>();
   const onceRoutes = new Map<string, ReplyScript[]>();
   const requests: RecordedRequest[] = [];
+  const answered: RecordedRequest[] = [];
   const delays = new Set<NodeJS.Timeout>();
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -123,7 +126,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       payload = reply.text;
     }
     response.writeHead(reply.status ?? 200, reply.statusText, headers);
-    response.end(payload);
+    response.end(payload, () => answered.push(recorded));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -138,10 +141,13 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     },
     received: (method, path) =>
       requests.filter((r) => r.method === method.toUpperCase() && r.path === path),
+    answered: (method, path) =>
+      answered.filter((r) => r.method === method.toUpperCase() && r.path === path).length,
     reset: () => {
       routes.clear();
       onceRoutes.clear();
       requests.length = 0;
+      answered.length = 0;
     },
     close: () =>
       new Promise<void>((resolve) => {

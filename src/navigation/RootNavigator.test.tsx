@@ -294,7 +294,8 @@ describe('profile stack', () => {
     expect(screen.getAllByTestId('header-create').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('profile-stack-back')).toBeNull();
     await openProfile('AuthSessions');
-    expect(screen.getByText('Вход с устройств')).toBeTruthy();
+    // The stack header's title and the screen's own.
+    expect(screen.getAllByText('Вход с устройств')).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('profile-stack-back'));
     expect(currentRoute()).toBe('Settings');
   });

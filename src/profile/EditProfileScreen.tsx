@@ -198,7 +198,11 @@ export function EditProfileScreen() {
       <View style={styles.avatarRow}>
         <View style={[styles.avatar, { backgroundColor: scheme.border }]}>
           {avatarUri ? (
-            <AuthenticatedImage uri={avatarUri} style={styles.avatarImage} />
+            <AuthenticatedImage
+              testID="edit-profile-avatar"
+              uri={avatarUri}
+              style={styles.avatarImage}
+            />
           ) : (
             <Text testID="edit-profile-initial" style={[styles.initial, { color: scheme.text }]}>
               {form.name.charAt(0).toUpperCase() || '?'}
@@ -233,7 +237,11 @@ export function EditProfileScreen() {
         style={[styles.banner, { borderColor: scheme.border, backgroundColor: scheme.surface }]}
       >
         {coverUri ? (
-          <AuthenticatedImage uri={coverUri} style={StyleSheet.absoluteFill} />
+          <AuthenticatedImage
+            testID="edit-profile-cover"
+            uri={coverUri}
+            style={StyleSheet.absoluteFill}
+          />
         ) : (
           <Text style={[styles.buttonText, { color: scheme.textSecondary }]}>
             {t('addBannerButton')}
