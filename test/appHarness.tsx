@@ -25,3 +25,6 @@ export const openProfileRoute = (name: ProfileRouteName, params?: object) =>
   );
 
 export const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
+
+/** Whether the switch with this test id is on, as the phone's switch is told. */
+export const switchOn = (testID: string): boolean => screen.getByTestId(testID).props.on === true;
