@@ -18,6 +18,7 @@ export interface PageProps {
   style?: StyleProp<ViewStyle>;
   /** Pull-to-refresh of a scrolling page. */
   refreshControl?: ScrollViewProps['refreshControl'];
+  testID?: string;
 }
 
 /** The themed screen container. */
@@ -27,12 +28,20 @@ export function Page({
   contentContainerStyle,
   style,
   refreshControl,
+  testID,
 }: PageProps) {
   const { isDark } = useTheme();
   const background = { backgroundColor: isDark ? colors.black : colors.white };
-  if (!scroll) return <View style={[styles.fill, background, style]}>{children}</View>;
+  if (!scroll) {
+    return (
+      <View testID={testID} style={[styles.fill, background, style]}>
+        {children}
+      </View>
+    );
+  }
   return (
     <ScrollView
+      testID={testID}
       style={[styles.fill, background, style]}
       contentContainerStyle={[styles.content, contentContainerStyle]}
       showsVerticalScrollIndicator={false}

@@ -181,6 +181,7 @@ export function DisplaySettingsScreen() {
 
   return (
     <Page
+      testID="display-settings-page"
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
     >

@@ -64,6 +64,7 @@ export function InterestsScreen() {
 
   return (
     <Page
+      testID="interests-page"
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={refresh} />}
     >
