@@ -51,10 +51,17 @@ describe('apiRequest', () => {
     expect(request.headers['x-extra']).toBe('1');
   });
 
-  it('sends a text body unchanged', async () => {
+  it('sends a text body and a form unchanged', async () => {
     api.server.on('POST', '/api/raw', { json: {} });
     await apiRequest('/api/raw', { method: 'POST', body: 'plain words' });
     expect(api.server.requests[0].body).toBe('plain words');
+    const form = new FormData();
+    form.append('note', 'hi');
+    await apiRequest('/api/raw', { method: 'POST', body: form });
+    expect(api.server.requests[1].headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(api.server.requests[1].parts.map((part) => [part.name, part.data.toString()])).toEqual([
+      ['note', 'hi'],
+    ]);
   });
 
   it('uses a full address unchanged and keeps the stored token to the API origin', async () => {

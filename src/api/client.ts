@@ -41,8 +41,11 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
+/** A record written as a literal; a form, a file or another class instance is sent as it is. */
 function isPlainObject(body: unknown): body is object {
-  return typeof body === 'object' && body !== null && !Array.isArray(body);
+  if (typeof body !== 'object' || body === null) return false;
+  const prototype = Object.getPrototypeOf(body);
+  return prototype === Object.prototype || prototype === null;
 }
 
 async function tokenFor(address: string, options: ApiRequestOptions): Promise<string | null> {

@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { useEffect } from 'react';
 
 import { renderSignedInApp, openProfileRoute, currentRouteName } from '../../test/appHarness';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
@@ -61,9 +62,12 @@ const storedUser = () => JSON.parse(secureStorageFake.values.get(USER_KEY) ?? 'n
 const imageUri = (name: 'avatar' | 'cover'): string | undefined =>
   screen.queryByTestId(`edit-profile-${name}`)?.props.source?.[0]?.uri;
 
-let auth: AuthContextValue;
+const session: { current?: AuthContextValue } = {};
 function AuthProbe() {
-  auth = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    session.current = value;
+  }, [value]);
   return null;
 }
 
@@ -130,7 +134,7 @@ describe('loading the form', () => {
     await waitFor(() => expect(api.server.received('GET', PROFILE)).toHaveLength(1));
     // A new name for the signed-in user starts a second load.
     secureStorageFake.values.set(USER_KEY, JSON.stringify({ ...ANNA, name: 'Анна К.' }));
-    await act(() => auth.refreshUser());
+    await act(() => session.current!.refreshUser());
     await waitFor(() => expect(field('name').props.value).toBe('Новое'));
     await waitFor(() => expect(api.server.answered('GET', PROFILE)).toBe(2));
     await act(async () => {});
