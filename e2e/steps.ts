@@ -6,18 +6,19 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
-/**
- * Signs out the way the app's own sign-out does (the three stored session values
- * are deleted), then starts the app again: the settings screen that carries the
- * sign-out control is not part of the browser build yet.
- */
+/** Opens the settings hub from the menu tab, as the user does. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByTestId('menu-row-Settings').click();
+  await page.getByTestId('settings-logout').filter({ visible: true }).waitFor();
+  await page.getByTestId('menu-row-Settings').waitFor({ state: 'hidden' });
+}
+
+/** Signs out with the settings hub's Log out row; the app then shows the sign-in screen. */
 export async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const key of ['zelvoni_auth_token', 'zelvoni_auth_user', 'zelvoni_auth_session_id']) {
-      window.localStorage.removeItem(key);
-    }
-  });
-  await page.reload();
+  await openSettings(page);
+  await page.getByTestId('settings-logout').filter({ visible: true }).click();
+  await page.getByPlaceholder('Почта').waitFor();
 }
 
 export interface NewAccount {

@@ -12,37 +12,50 @@ export interface SignedInUser {
   page: Page;
 }
 
+type ContextOptions = Parameters<Browser['newContext']>[0];
+
 /**
- * Signs two users into two browser contexts of one browser, each with its own
- * storage, at the phone viewport the config gives. Close them with `closeBoth`.
+ * Signs one user into a browser context of its own, with its own storage, at the
+ * phone viewport the config gives. Close it with `closeBoth` (or alone in its list).
  */
+export async function signedInContext(
+  browser: Browser,
+  demo: DemoServer,
+  email: string,
+  options: ContextOptions = {},
+): Promise<SignedInUser> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'ru-RU',
+    ...options,
+  });
+  // Only loopback: anything else the page asks for is refused.
+  await context.route(LEAVES_LOOPBACK, (route) => route.abort());
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  thrown.set(page, errors);
+  await page.goto(demo.url);
+  await signIn(page, email, demoPassword());
+  await page.getByTestId('header-profile').waitFor();
+  return { context, page };
+}
+
+/** Two users signed into two browser contexts of one browser. Close them with `closeBoth`. */
 export async function twoUsers(
   browser: Browser,
   demo: DemoServer,
   emails: [string, string],
-  options: Parameters<Browser['newContext']>[0] = {},
+  options: ContextOptions = {},
 ): Promise<[SignedInUser, SignedInUser]> {
-  const open = async (email: string): Promise<SignedInUser> => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      locale: 'ru-RU',
-      ...options,
-    });
-    // Only loopback: anything else the page asks for is refused.
-    await context.route(LEAVES_LOOPBACK, (route) => route.abort());
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    thrown.set(page, errors);
-    await page.goto(demo.url);
-    await signIn(page, email, demoPassword());
-    await page.getByTestId('header-profile').waitFor();
-    return { context, page };
-  };
-  return Promise.all([open(emails[0]), open(emails[1])]);
+  const [first, second] = emails;
+  return Promise.all([
+    signedInContext(browser, demo, first, options),
+    signedInContext(browser, demo, second, options),
+  ]);
 }
 
-/** Closes both contexts; fails when either page threw. */
+/** Closes the contexts; fails when any of their pages threw. */
 export async function closeBoth(users: SignedInUser[]): Promise<void> {
   const errors = users.flatMap((user) => thrown.get(user.page) ?? []);
   await Promise.all(users.map((user) => user.context.close()));
