@@ -16,7 +16,7 @@ import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
 import { errorMessage } from '../utils/errorMessage';
 
 /** This device's card: the id stored at sign-in, or the server's own mark. */
-export function isThisDevice(session: AuthSession, storedId: string | null): boolean {
+function isThisDevice(session: AuthSession, storedId: string | null): boolean {
   return (storedId !== null && storedId === session.id) || session.isCurrent;
 }
 

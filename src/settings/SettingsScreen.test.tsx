@@ -9,6 +9,7 @@ import {
 } from '../../test/appHarness';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import { watchAlerts } from '../../test/watchAlerts';
 import { TOKEN_KEY, USER_KEY } from '../auth/storage';
 import { i18n } from '../i18n/i18n';
 import type { ProfileRouteName } from '../navigation/routes';
@@ -98,6 +99,17 @@ describe('SettingsScreen', () => {
     expect(secureStorageFake.values.has(TOKEN_KEY)).toBe(false);
     expect(secureStorageFake.values.has(USER_KEY)).toBe(false);
     expect(api.server.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+  });
+
+  it('stays signed in and says why when the device cannot forget its token', async () => {
+    await showSettings();
+    const alerts = watchAlerts();
+    secureStorageFake.failOn(TOKEN_KEY, 'delete');
+    await fireEvent.press(row('logout'));
+    await waitFor(() => expect(alerts.count()).toBe(1));
+    expect(alerts.last()).toMatchObject({ message: `secure storage delete failed: ${TOKEN_KEY}` });
+    expect(screen.queryByTestId('signed-out-stack')).toBeNull();
+    expect(row('logout')).toBeTruthy();
   });
 
   it('shows the version in the About dialog, which the backdrop closes', async () => {
