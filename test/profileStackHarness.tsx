@@ -4,10 +4,10 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Alert, View } from 'react-native';
 
-import { AuthProvider, useAuth } from '../src/auth/AuthProvider';
+import { AuthProvider, useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
 import { TOKEN_KEY, USER_KEY, type StoredUser } from '../src/auth/storage';
 import {
   BottomSheetPortalHost,
@@ -28,10 +28,16 @@ type ProfileRoute = {
   [Name in ProfileRouteName]: [name: Name, params?: ProfileStackParamList[Name]];
 }[ProfileRouteName];
 
+/** The session provider's value as the shown stack last saw it. */
+export const profileSession: { current?: AuthContextValue } = {};
+
 // The stack mounts once the stored session has been read, as the app's root does.
 function SessionRead({ children }: { children: ReactNode }) {
-  const { isLoading } = useAuth();
-  return isLoading ? null : children;
+  const session = useAuth();
+  useEffect(() => {
+    profileSession.current = session;
+  }, [session]);
+  return session.isLoading ? null : children;
 }
 
 /**

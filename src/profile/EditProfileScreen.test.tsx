@@ -1,24 +1,25 @@
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { useEffect } from 'react';
 
-import { renderSignedInApp, openProfileRoute, currentRouteName } from '../../test/appHarness';
+import {
+  currentRouteName as appRouteName,
+  openProfileRoute,
+  renderSignedInApp,
+} from '../../test/appHarness';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
+import {
+  currentProfileRoute,
+  profileSession,
+  showProfileRoute,
+} from '../../test/profileStackHarness';
 import type { OwnProfile } from '../api/profileApi';
-import { AuthProvider, useAuth, type AuthContextValue } from '../auth/AuthProvider';
 import { TOKEN_KEY, USER_KEY, type StoredUser } from '../auth/storage';
-import { i18n, translate } from '../i18n/i18n';
-import { I18nContext } from '../i18n/I18nContext';
-import { navigationRef } from '../navigation/navigationRef';
-import { ProfileStack } from '../navigation/ProfileStack';
 import { pickers } from '../platform/pickers';
-import { ThemeProvider } from '../theme/ThemeProvider';
 
 jest.mock('../platform/pickers', () => ({
   pickers: {
@@ -62,34 +63,14 @@ const storedUser = () => JSON.parse(secureStorageFake.values.get(USER_KEY) ?? 'n
 const imageUri = (name: 'avatar' | 'cover'): string | undefined =>
   screen.queryByTestId(`edit-profile-${name}`)?.props.source?.[0]?.uri;
 
-const session: { current?: AuthContextValue } = {};
-function AuthProbe() {
-  const value = useAuth();
-  useEffect(() => {
-    session.current = value;
-  }, [value]);
-  return null;
-}
-
-/** The profile stack under the real session provider, opened at EditProfile above its first screen. */
+/** The profile stack under the real session provider, opened at EditProfile. */
 async function showEditProfile(user: StoredUser | null = ANNA) {
   secureStorageFake.values.set(TOKEN_KEY, 'tok');
   if (user) secureStorageFake.values.set(USER_KEY, JSON.stringify(user));
-  await render(
-    <I18nContext.Provider value={{ t: translate, i18n, setLocale: () => {} }}>
-      <ThemeProvider>
-        <AuthProvider>
-          <AuthProbe />
-          <NavigationContainer ref={navigationRef}>
-            <ProfileStack />
-          </NavigationContainer>
-        </AuthProvider>
-      </ThemeProvider>
-    </I18nContext.Provider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(() => navigationRef.dispatch(CommonActions.navigate('EditProfile')));
+  await showProfileRoute(['EditProfile']);
 }
+
+const currentRouteName = () => currentProfileRoute().name;
 
 const loaded = () => screen.findByTestId('edit-profile-name');
 
@@ -134,7 +115,7 @@ describe('loading the form', () => {
     await waitFor(() => expect(api.server.received('GET', PROFILE)).toHaveLength(1));
     // A new name for the signed-in user starts a second load.
     secureStorageFake.values.set(USER_KEY, JSON.stringify({ ...ANNA, name: 'Анна К.' }));
-    await act(() => session.current!.refreshUser());
+    await act(() => profileSession.current!.refreshUser());
     await waitFor(() => expect(field('name').props.value).toBe('Новое'));
     await waitFor(() => expect(api.server.answered('GET', PROFILE)).toBe(2));
     await act(async () => {});
@@ -154,7 +135,7 @@ describe('Done', () => {
     await type('description', '');
     await type('phone', '  ');
     await fireEvent.press(field('done'));
-    await waitFor(() => expect(currentRouteName()).not.toBe('EditProfile'));
+    await waitFor(() => expect(appRouteName()).not.toBe('EditProfile'));
     expect(api.server.received('PATCH', PROFILE).map((request) => request.json)).toEqual([
       {
         name: 'Анна Кузнецова',

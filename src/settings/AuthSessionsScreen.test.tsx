@@ -4,7 +4,7 @@ import { openProfileRoute, renderSignedInApp } from '../../test/appHarness';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
-import { watchAlerts } from '../../test/watchAlerts';
+import { watchAlerts } from '../../test/profileStackHarness';
 import { SESSION_ID_KEY, TOKEN_KEY } from '../auth/storage';
 
 const api = withLoopbackApi();

@@ -9,7 +9,7 @@ import {
 } from '../../test/appHarness';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import { watchAlerts } from '../../test/watchAlerts';
+import { watchAlerts } from '../../test/profileStackHarness';
 import { TOKEN_KEY, USER_KEY } from '../auth/storage';
 import { i18n } from '../i18n/i18n';
 import type { ProfileRouteName } from '../navigation/routes';
