@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { DemoServer } from '../demo/demoServer';
 import { encodePng } from '../demo/media/png';
 import { demoPassword } from '../demo/seed';
 import { expect, openApp, test } from './fixtures';
@@ -11,9 +12,12 @@ const ANNA = 'anna@demo.zelvoni.test';
 // Screens below the top of a stack stay in the page, hidden: look at what shows.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-async function signInAnna(page: Page) {
+/** Anna signs in and opens the settings hub from the menu. */
+async function openSettingsAsAnna(page: Page, demo: DemoServer) {
+  await openApp(page, demo);
   await signIn(page, ANNA, demoPassword());
   await expect(page.getByTestId('header-profile')).toHaveText('Анна Смирнова');
+  await openSettings(page);
 }
 
 /** A picture of the given size, as a file the browser's chooser hands over. */
@@ -34,9 +38,7 @@ test('Anna edits her profile: a taken username, then name, bio and avatar', asyn
   demo,
   shot,
 }) => {
-  await openApp(page, demo);
-  await signInAnna(page);
-  await openSettings(page);
+  await openSettingsAsAnna(page, demo);
   await shot('settings');
   await page.getByTestId('settings-profile').click();
   const name = page.getByLabel('Имя', { exact: true });
@@ -83,9 +85,7 @@ test('Anna switches to English and to the dark theme, and reads About', async ({
   demo,
   shot,
 }) => {
-  await openApp(page, demo);
-  await signInAnna(page);
-  await openSettings(page);
+  await openSettingsAsAnna(page, demo);
   await page.getByTestId('settings-language').click();
   await expect(page.getByTestId('settings-language-subtitle')).toHaveText('English');
   await expect(page.getByText('Signed-in devices')).toBeVisible();
@@ -123,10 +123,8 @@ test('Anna ends her sign-in on another browser, then her own', async ({
     const otherId = await other.page.evaluate(() =>
       window.localStorage.getItem('zelvoni_auth_session_id'),
     );
-    await openApp(page, demo);
-    await signInAnna(page);
+    await openSettingsAsAnna(page, demo);
     const ownId = await page.evaluate(() => window.localStorage.getItem('zelvoni_auth_session_id'));
-    await openSettings(page);
     await page.getByTestId('settings-devices').click();
 
     await expect(page.getByTestId(`device-${ownId}`)).toBeVisible();
@@ -166,9 +164,7 @@ test('Anna turns professional mode and a feed category on, and looks at her inte
   demo,
   shot,
 }) => {
-  await openApp(page, demo);
-  await signInAnna(page);
-  await openSettings(page);
+  await openSettingsAsAnna(page, demo);
   await page.getByTestId('settings-display').click();
   const professional = page.getByRole('switch', { name: 'Профессиональный режим' });
   await expect(professional).not.toBeChecked();

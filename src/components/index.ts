@@ -9,6 +9,7 @@ export {
   useBottomSheetPortal,
 } from './BottomSheetPortal';
 export { EmptyState } from './EmptyState';
+export { LoadingPage } from './LoadingPage';
 export { Modal } from './Modal';
 export { Page } from './Page';
 export { StoriesCarousel } from '../content/StoriesCarousel';

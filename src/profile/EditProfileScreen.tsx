@@ -13,6 +13,7 @@ import { asText, isJsonObject, objectOrEmpty } from '../api/serverJson';
 import { useAuth } from '../auth/AuthProvider';
 import { setStoredUser, type StoredUser } from '../auth/storage';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
+import { LoadingPage } from '../components/LoadingPage';
 import { Page } from '../components/Page';
 import { absMediaUrl } from '../content/absMediaUrl';
 import { useTranslation } from '../i18n/I18nContext';
@@ -179,11 +180,7 @@ export function EditProfileScreen() {
   };
 
   if (loading) {
-    return (
-      <Page scroll={false} style={styles.center}>
-        <ActivityIndicator testID="edit-profile-loading" size="large" color={scheme.text} />
-      </Page>
-    );
+    return <LoadingPage testID="edit-profile-loading" />;
   }
 
   const labelStyle = [styles.label, { color: scheme.textSecondary }];
@@ -309,7 +306,6 @@ export function EditProfileScreen() {
 const AVATAR = 96;
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
   form: { padding: spacing.four, gap: spacing.three },
   label: { fontSize: 14, fontWeight: '500' },
   avatarRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.four },

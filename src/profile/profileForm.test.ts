@@ -88,23 +88,7 @@ describe('profileToForm', () => {
   });
 
   it('round-trips a full record into the same saving body', () => {
-    const form = profileToForm({
-      name: 'B',
-      vanity: 'bo',
-      bio: 'x',
-      coverUrl: '/c',
-      phone: '1',
-      email: 'e@x',
-      website: 'w',
-      instagram: 'i',
-      twitter: 't',
-      youtube: 'y',
-      tiktok: 'k',
-      country: 'KZ',
-      city: 'A',
-      language: 'en',
-    });
-    expect(buildProfileUpdate(form)).toEqual({
+    const texts = {
       name: 'B',
       vanity: 'bo',
       bio: 'x',
@@ -118,7 +102,8 @@ describe('profileToForm', () => {
       country: 'KZ',
       city: 'A',
       language: 'en',
-    });
+    };
+    expect(buildProfileUpdate(profileToForm({ ...texts, coverUrl: '/c' }))).toEqual(texts);
   });
 });
 

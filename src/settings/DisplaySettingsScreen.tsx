@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { objectOrEmpty, type JsonObject } from '../api/serverJson';
 import { fetchDisplaySettings, updateDisplaySettings } from '../api/userResourcesApi';
+import { LoadingPage } from '../components/LoadingPage';
 import { Page } from '../components/Page';
 import { getFeedCategories, getFeedToken, type FeedCategory } from '../content/feedApi';
 import { useTranslation } from '../i18n/I18nContext';
@@ -143,11 +136,7 @@ export function DisplaySettingsScreen() {
   };
 
   if (loading && Object.keys(contacts).length === 0) {
-    return (
-      <Page scroll={false} style={styles.center}>
-        <ActivityIndicator testID="display-settings-loading" size="large" color={scheme.text} />
-      </Page>
-    );
+    return <LoadingPage testID="display-settings-loading" />;
   }
 
   if (failed) {

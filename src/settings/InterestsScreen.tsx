@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { LoadingPage } from '../components/LoadingPage';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
@@ -55,11 +56,7 @@ export function InterestsScreen() {
     });
 
   if (loading && selected.size === 0) {
-    return (
-      <Page scroll={false} style={styles.center}>
-        <ActivityIndicator testID="interests-loading" size="large" color={scheme.text} />
-      </Page>
-    );
+    return <LoadingPage testID="interests-loading" />;
   }
 
   return (
@@ -91,7 +88,6 @@ export function InterestsScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
   page: { padding: spacing.four, gap: spacing.two },
   title: { fontSize: 17, fontWeight: '700' },
   muted: { fontSize: 13, lineHeight: 18, marginBottom: spacing.two },
