@@ -3,7 +3,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
 } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Alert, View } from 'react-native';
 
@@ -105,3 +105,6 @@ export function watchAlerts() {
     },
   };
 }
+
+/** Whether the switch with this test id is on, as the phone's switch is told. */
+export const switchOn = (testID: string): boolean => screen.getByTestId(testID).props.on === true;

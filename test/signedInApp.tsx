@@ -1,8 +1,10 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import App from '../src/app/App';
 import { TOKEN_KEY, USER_KEY, type StoredUser } from '../src/auth/storage';
 import { navigationRef } from '../src/navigation/navigationRef';
+import type { ProfileRouteName } from '../src/navigation/routes';
 import { secureStorageFake } from './fakes/secureStorageFake';
 import type { LoopbackServer } from './loopbackServer';
 
@@ -22,3 +24,13 @@ export async function renderSignedInApp(
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return view;
 }
+
+/** Opens a route of the profile stack from the root, as the menu does. */
+export const openProfileRoute = (name: ProfileRouteName, params?: object) =>
+  act(() =>
+    navigationRef.dispatch(
+      CommonActions.navigate('MainTabs', { screen: 'Profile', params: { screen: name, params } }),
+    ),
+  );
+
+export const currentRouteName = () => navigationRef.getCurrentRoute()?.name;

@@ -8,7 +8,7 @@ import {
   currentRouteName as appRouteName,
   openProfileRoute,
   renderSignedInApp,
-} from '../../test/appHarness';
+} from '../../test/signedInApp';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
@@ -126,7 +126,7 @@ describe('loading the form', () => {
 describe('Done', () => {
   it('sends the form, stores the reply’s names and renames the tab header', async () => {
     api.server.on('PATCH', PROFILE, { json: { name: 'Анна Кузнецова', vanity: 'anna_k' } });
-    await renderSignedInApp(ANNA);
+    await renderSignedInApp(api.server, ANNA);
     expect(screen.getByTestId('header-profile')).toHaveTextContent('Анна');
     await openProfileRoute('EditProfile');
     await loaded();

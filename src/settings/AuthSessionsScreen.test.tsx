@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { openProfileRoute, renderSignedInApp } from '../../test/appHarness';
+import { openProfileRoute, renderSignedInApp } from '../../test/signedInApp';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
@@ -30,7 +30,7 @@ const badged = () => cards().filter((id) => screen.queryByTestId(`device-${id}-c
 async function showDevices(storedId: string | null, reply: ScriptedReply) {
   api.server.on('GET', SESSIONS, reply);
   if (storedId) secureStorageFake.values.set(SESSION_ID_KEY, storedId);
-  await renderSignedInApp(ANNA);
+  await renderSignedInApp(api.server, ANNA);
   await openProfileRoute('AuthSessions');
   await waitFor(() => expect(screen.queryByTestId('devices-loading')).toBeNull());
 }

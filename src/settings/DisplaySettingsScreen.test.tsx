@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openProfileRoute, renderSignedInApp, switchOn } from '../../test/appHarness';
+import { openProfileRoute, renderSignedInApp } from '../../test/signedInApp';
+import { switchOn } from '../../test/profileStackHarness';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { useDisplaySettingsPrefs } from './useDisplaySettingsPrefs';
@@ -34,8 +35,10 @@ const refresh = () =>
   act(() => screen.getByTestId('display-settings-page').props.refreshControl.props.onRefresh());
 
 async function showDisplaySettings(record: ScriptedReply = { json: {} }) {
+  await renderSignedInApp(api.server, ANNA);
+  // The app's own read at start is answered first, with the neutral record.
+  await waitFor(() => expect(api.server.answered('GET', SETTINGS)).toBe(1));
   api.server.on('GET', SETTINGS, record);
-  await renderSignedInApp(ANNA);
   await openProfileRoute('DisplaySettings');
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { switchOn } from '../../test/appHarness';
+import { switchOn } from '../../test/profileStackHarness';
 import { i18n, translate } from '../i18n/i18n';
 import { I18nContext } from '../i18n/I18nContext';
 import { ThemeProvider } from '../theme/ThemeProvider';

@@ -1,15 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  currentRouteName,
-  openProfileRoute,
-  renderSignedInApp,
-  switchOn,
-} from '../../test/appHarness';
+import { currentRouteName, openProfileRoute, renderSignedInApp } from '../../test/signedInApp';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import { watchAlerts } from '../../test/profileStackHarness';
+import { watchAlerts, switchOn } from '../../test/profileStackHarness';
 import { TOKEN_KEY, USER_KEY } from '../auth/storage';
 import { i18n } from '../i18n/i18n';
 import type { ProfileRouteName } from '../navigation/routes';
@@ -28,7 +23,7 @@ const row = (id: string) => screen.getByTestId(`settings-${id}`);
 const subtitle = (id: string) => screen.getByTestId(`settings-${id}-subtitle`).props.children;
 
 async function showSettings() {
-  await renderSignedInApp(ANNA);
+  await renderSignedInApp(api.server, ANNA);
   await openProfileRoute('Settings');
   await screen.findByTestId('settings-profile');
 }
