@@ -22,3 +22,24 @@ export function imageTypeOf(bytes: Buffer): { type: string; extension: string } 
   const found = SIGNATURES.find(([, , matches]) => matches(bytes));
   return found ? { type: found[0], extension: found[1] } : undefined;
 }
+
+const VIDEO_SIGNATURES: readonly [
+  type: string,
+  extension: string,
+  matches: (bytes: Buffer) => boolean,
+][] = [
+  // ISO media (MP4, MOV): a "ftyp" box first.
+  ['video/mp4', '.mp4', (b) => b.toString('latin1', 4, 8) === 'ftyp'],
+  ['video/webm', '.webm', (b) => b.readUInt32BE(0) === 0x1a45dfa3],
+];
+
+/** A picture or a video, by its first bytes; anything else is undefined. */
+export function mediaTypeOf(
+  bytes: Buffer,
+): { kind: 'image' | 'video'; type: string; extension: string } | undefined {
+  const image = imageTypeOf(bytes);
+  if (image) return { kind: 'image', ...image };
+  if (bytes.length < 12) return undefined;
+  const video = VIDEO_SIGNATURES.find(([, , matches]) => matches(bytes));
+  return video ? { kind: 'video', type: video[0], extension: video[1] } : undefined;
+}

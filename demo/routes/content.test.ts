@@ -38,16 +38,19 @@ const demo = withDemoApi();
 const folder = mkdtempSync(join(tmpdir(), 'zelvoni-picked-'));
 const pickedFile = (name: string, bytes: string) => {
   const path = join(folder, name);
-  writeFileSync(path, bytes);
+  writeFileSync(path, Buffer.from(bytes, 'latin1'));
   return pathToFileURL(path).href;
 };
+// The demo keeps only what its first bytes show to be a picture or a video.
+const jpeg = (text: string) => `\xff\xd8\xff${text}`;
+const mp4 = (text: string) => `\0\0\0\x18ftypisom${text}`;
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** The bytes the service serves at a media address it gave. */
 async function served(address: string): Promise<string> {
   const response = await fetch(absMediaUrl(address) as string);
   expect(response.status).toBe(200);
-  return response.text();
+  return Buffer.from(await response.arrayBuffer()).toString('latin1');
 }
 
 describe('interactions against the demo service', () => {
@@ -102,14 +105,28 @@ describe('interactions against the demo service', () => {
 });
 
 describe('posts against the demo service', () => {
+  it.each([
+    ['a page that claims to be a picture', 'x.svg', '<svg onload="alert(1)"/>'],
+    ['plain text', 'x.jpg', 'not a picture'],
+  ])('refuses %s whatever its part says', async (_case, name, bytes) => {
+    await signInAs('anna');
+    const post = createUserFeedPost({
+      description: 'x',
+      scheduledDate: null,
+      mediaItems: [{ uri: pickedFile(name, bytes), type: 'image' }],
+    });
+    await expect(post).rejects.toThrow('Only pictures and videos');
+    expect(demo.server.state.content.allPosts().some((p) => p.description === 'x')).toBe(false);
+  });
+
   it('keeps an uploaded post and publication, serves their media back and lets the author delete', async () => {
     await signInAs('anna');
     await createUserFeedPost({
       description: ' Ваза #керамика ',
       scheduledDate: null,
       mediaItems: [
-        { uri: pickedFile('a.jpg', 'jpeg bytes'), type: 'image' },
-        { uri: pickedFile('b.mp4', 'mp4 bytes'), type: 'video' },
+        { uri: pickedFile('a.jpg', jpeg('jpeg bytes')), type: 'image' },
+        { uri: pickedFile('b.mp4', mp4('mp4 bytes')), type: 'video' },
       ],
     });
     await createUserPublicationPost({
@@ -133,8 +150,8 @@ describe('posts against the demo service', () => {
       scheduledDate: '2030-01-02',
       media: [],
     });
-    await expect(served(post.media[0].url)).resolves.toBe('jpeg bytes');
-    await expect(served(post.media[1].url)).resolves.toBe('mp4 bytes');
+    await expect(served(post.media[0].url)).resolves.toBe(jpeg('jpeg bytes'));
+    await expect(served(post.media[1].url)).resolves.toBe(mp4('mp4 bytes'));
 
     await signInAs('boris');
     await expect(deleteUserPost(post.id)).rejects.toThrow('Post not found');
@@ -178,12 +195,12 @@ describe('stories against the demo service', () => {
     await signInAs('dana');
     await expect(getStoriesUsers(await getStoredToken())).resolves.toEqual([]);
     await createUserStory({
-      mediaItem: { uri: pickedFile('story.jpg', 'story bytes'), type: 'image' },
+      mediaItem: { uri: pickedFile('story.jpg', jpeg('story bytes')), type: 'image' },
       description: ' Привет ',
     });
     const [own] = await getStoriesUsers(await getStoredToken());
     expect(own).toMatchObject({ id: 'u-dana', vanity: 'dana_kz', storiesCount: 1 });
-    await expect(served(own.firstStoryMediaUrl as string)).resolves.toBe('story bytes');
+    await expect(served(own.firstStoryMediaUrl as string)).resolves.toBe(jpeg('story bytes'));
     const [story] = await getActiveStoriesItems('u-dana');
     expect(story).toMatchObject({ mediaType: 'IMAGE', description: 'Привет', isPinned: false });
   });
@@ -192,7 +209,7 @@ describe('stories against the demo service', () => {
     await signInAs('boris');
     const upload = (targetVanity: string) =>
       createUserStory({
-        mediaItem: { uri: pickedFile('v.mp4', 'video'), type: 'video' },
+        mediaItem: { uri: pickedFile('v.mp4', mp4('video')), type: 'video' },
         targetVanity,
         isPinned: true,
       });

@@ -1,3 +1,4 @@
+import { mediaTypeOf } from '../media/imageType';
 import { isJsonObject, objectOrEmpty } from '../../src/api/serverJson';
 import { readUploadForm, type MultipartPart } from '../multipart';
 import { HttpError, type Router } from '../router';
@@ -49,11 +50,13 @@ export function formText(value: string | undefined, field: string): string | und
 
 /** Keeps an uploaded picture or video and gives its medium; 400 for any other file. */
 export function keepMedium(state: DemoState, file: MultipartPart): DemoMedia {
-  const type = file.contentType?.toLowerCase() ?? '';
-  const kind = type.startsWith('image/') ? 'image' : type.startsWith('video/') ? 'video' : null;
-  if (!kind || file.data.length === 0) throw new HttpError(400, 'Only pictures and videos');
-  const extension = /\.[a-z0-9]{1,5}$/i.exec(file.filename ?? '')?.[0] ?? '';
-  return { type: kind, url: state.media.put(Buffer.from(file.data), type, extension) };
+  // The file's own bytes say what it is, so an upload is never served back as a page.
+  const found = mediaTypeOf(Buffer.from(file.data));
+  if (!found) throw new HttpError(400, 'Only pictures and videos');
+  return {
+    type: found.kind,
+    url: state.media.put(Buffer.from(file.data), found.type, found.extension),
+  };
 }
 
 function idList(value: unknown, field: string): string[] {
