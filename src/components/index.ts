@@ -12,3 +12,5 @@ export { EmptyState } from './EmptyState';
 export { Modal } from './Modal';
 export { Page } from './Page';
 export { StoriesCarousel } from '../content/StoriesCarousel';
+export { PostCard } from '../content/cards/PostCard';
+export { PublicationCard } from '../content/cards/PublicationCard';

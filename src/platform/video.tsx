@@ -1,6 +1,6 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // One file for the phone and the browser: expo-video draws a <video> element in the browser.
 
@@ -32,10 +32,10 @@ export interface VideoPlayerViewProps {
 
 type Handlers = Pick<VideoPlayerViewProps, 'onError' | 'onReady' | 'onStatus' | 'onEnd'>;
 
-const statusOf = (player: VideoPlayer): VideoStatus => ({
-  loaded: player.status === 'readyToPlay',
+const statusOf = (player: VideoPlayer, status: VideoPlayerStatus): VideoStatus => ({
+  loaded: status === 'readyToPlay',
   playing: player.playing,
-  buffering: player.status === 'loading',
+  buffering: status === 'loading',
   position: player.currentTime,
   duration: player.duration,
 });
@@ -67,9 +67,12 @@ export function VideoPlayerView({
   }, [player, playing]);
 
   useEffect(() => {
-    const report = () => latest.current.onStatus?.(statusOf(player));
+    // The browser's player tells a new status before it takes it: keep the one it told.
+    let current = player.status;
+    const report = () => latest.current.onStatus?.(statusOf(player, current));
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
+        current = status;
         if (status === 'error') latest.current.onError?.(error?.message ?? 'Playback failed');
         if (status === 'readyToPlay') latest.current.onReady?.();
         report();
@@ -81,14 +84,20 @@ export function VideoPlayerView({
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player]);
 
+  // The browser's <video> fills its box only with a width and height of its own.
   return (
-    <VideoView
-      testID={testID}
-      player={player}
-      style={style}
-      nativeControls={nativeControls}
-      contentFit={contentFit}
-      allowsPictureInPicture={false}
-    />
+    <View testID={testID} style={style}>
+      <VideoView
+        player={player}
+        style={styles.fill}
+        nativeControls={nativeControls}
+        contentFit={contentFit}
+        allowsPictureInPicture={false}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

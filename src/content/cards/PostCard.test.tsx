@@ -254,6 +254,18 @@ describe('PostCard layout', () => {
     expect(badge()).toBe('3 / 3');
   });
 
+  it('takes a scroll that rests on a page as its end, as the browser sends no end', async () => {
+    await showCard(card({ post: post({ media: [picture('a'), picture('b'), picture('c')] }) }));
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('media-slider'), {
+        nativeEvent: { contentOffset: { x }, layoutMeasurement: { width: 390 } },
+      });
+    await scrollTo(500);
+    expect(screen.getByTestId('card-slide-badge')).toHaveTextContent('1 / 3');
+    await scrollTo(390);
+    expect(screen.getByTestId('card-slide-badge')).toHaveTextContent('2 / 3');
+  });
+
   it.each<[string, Partial<FeedPost>, number]>([
     ['a first medium without an address', { media: [{ type: 'image', url: '' }] }, 650],
     [
@@ -268,6 +280,20 @@ describe('PostCard layout', () => {
     await fireEvent(block.parent!, 'layout', { nativeEvent: { layout: { width: 390 } } });
     expect(screen.getByTestId('media-placeholder')).toHaveStyle({ height, borderRadius: 20 });
     expect(screen.queryByTestId('post-image')).toBeNull();
+  });
+
+  it.each<[string, FeedPost['presentation'], string[]]>([
+    ['a post', undefined, ['media-placeholder', 'card-like', 'card-date', 'card-caption']],
+    [
+      'a publication shown as a post',
+      'publication',
+      ['card-caption', 'card-date', 'media-placeholder', 'card-like'],
+    ],
+  ])('orders the body of %s', async (_label, presentation, order) => {
+    const createdAt = new Date().toISOString();
+    await showCard(card({ post: post({ caption: 'Текст', createdAt, presentation }) }));
+    const parts = screen.getAllByTestId(new RegExp(`^(${order.join('|')})$`));
+    expect(parts.map((part) => part.props.testID)).toEqual(order);
   });
 
   it('draws one picture at the card’s width and a height of width / 0.6', async () => {

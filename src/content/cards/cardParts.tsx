@@ -282,10 +282,17 @@ export function MediaPager<T>({
   current,
   onSlide,
 }: MediaPagerProps<T>) {
+  const pageWidthOf = (event: NativeScrollEvent) => event.layoutMeasurement?.width || width || 1;
   const onScrollEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const pageWidth = nativeEvent.layoutMeasurement?.width || width || 1;
-    const index = slideIndexAt(nativeEvent.contentOffset.x, pageWidth, items.length);
+    const index = slideIndexAt(nativeEvent.contentOffset.x, pageWidthOf(nativeEvent), items.length);
     if (index !== null) onSlide(index);
+  };
+  // The browser reports no scroll ends: a scroll that comes to rest on a page counts as one.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset } = event.nativeEvent;
+    const pageWidth = pageWidthOf(event.nativeEvent);
+    const page = Math.round(contentOffset.x / pageWidth);
+    if (Math.abs(contentOffset.x - page * pageWidth) < 1) onScrollEnd(event);
   };
   return (
     <View style={{ width, height }}>
@@ -303,6 +310,8 @@ export function MediaPager<T>({
         )}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       />
       <View style={styles.dots} pointerEvents="none">
         {items.map((_item, index) => (
