@@ -1,3 +1,4 @@
+import type { LucideIcon } from 'lucide-react-native';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Bookmark from 'lucide-react-native/icons/bookmark';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
@@ -155,6 +156,31 @@ export function CardHeader({
   );
 }
 
+interface ToggleButtonProps {
+  testID: string;
+  on: boolean;
+  color: string;
+  Icon: LucideIcon;
+  onPress: () => void;
+  children?: ReactNode;
+}
+
+/** An action icon that is filled while its toggle is on. */
+function ToggleButton({ testID, on, color, Icon, onPress, children }: ToggleButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <Icon size={ICON} color={color} fill={on ? color : 'none'} />
+      {children}
+    </Pressable>
+  );
+}
+
 export interface CardActionsProps {
   liked: boolean;
   disliked: boolean;
@@ -186,26 +212,24 @@ export function CardActions({
   return (
     <View style={styles.actions}>
       <View style={styles.actionsLeft}>
-        <Pressable
+        <ToggleButton
           testID="card-like"
-          role="button"
-          accessibilityState={{ selected: liked }}
+          on={liked}
+          color={likeColor}
+          Icon={ThumbsUp}
           onPress={onLike}
-          style={styles.action}
         >
-          <ThumbsUp size={ICON} color={likeColor} fill={liked ? likeColor : 'none'} />
           <Text testID="card-like-count" style={[styles.count, { color: likeColor }]}>
             {likeCount}
           </Text>
-        </Pressable>
-        <Pressable
+        </ToggleButton>
+        <ToggleButton
           testID="card-dislike"
-          role="button"
-          accessibilityState={{ selected: disliked }}
+          on={disliked}
+          color={dislikeColor}
+          Icon={ThumbsDown}
           onPress={onDislike}
-        >
-          <ThumbsDown size={ICON} color={dislikeColor} fill={disliked ? dislikeColor : 'none'} />
-        </Pressable>
+        />
         <View style={styles.action}>
           <Pressable
             testID="card-comment"
@@ -225,14 +249,13 @@ export function CardActions({
           ) : null}
         </View>
       </View>
-      <Pressable
+      <ToggleButton
         testID="card-bookmark"
-        role="button"
-        accessibilityState={{ selected: bookmarked }}
+        on={bookmarked}
+        color={bookmarkColor}
+        Icon={Bookmark}
         onPress={onBookmark}
-      >
-        <Bookmark size={ICON} color={bookmarkColor} fill={bookmarked ? bookmarkColor : 'none'} />
-      </Pressable>
+      />
     </View>
   );
 }
