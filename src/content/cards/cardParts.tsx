@@ -30,8 +30,8 @@ import { colors, colorSchemes, type ColorScheme } from '../../theme/tokens';
 import type { ContentAuthor } from '../contentRecords';
 import { openReportScreen } from '../openReportScreen';
 
-export const LIKED_COLOR = colors.red500;
-export const DISLIKED_COLOR = '#6366f1';
+const LIKED_COLOR = colors.red500;
+const DISLIKED_COLOR = '#6366f1';
 
 /** The colours both cards draw with, from the theme. */
 export function useCardColors() {
@@ -47,7 +47,7 @@ export function useCardColors() {
 }
 
 /** The letter of an avatar without a picture: "?" without a name, nothing for an empty one. */
-export function avatarInitial(name: string | null | undefined, upperCase: boolean): string {
+function avatarInitial(name: string | null | undefined, upperCase: boolean): string {
   if (name == null) return '?';
   const first = name.charAt(0);
   return upperCase ? first.toUpperCase() : first;
@@ -280,7 +280,7 @@ export function slideBadgeText(slide: number, count: number): string | undefined
 }
 
 /** The page of a paged horizontal scroll once it ends; null when it lies outside the pages. */
-export function slideIndexAt(offset: number, pageWidth: number, count: number): number | null {
+function slideIndexAt(offset: number, pageWidth: number, count: number): number | null {
   const index = Math.round(offset / (pageWidth || 1));
   return index >= 0 && index <= count - 1 ? index : null;
 }
