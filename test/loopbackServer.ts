@@ -30,6 +30,8 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   /** Waits this long before sending the status line. */
   delayMs?: number;
+  /** Holds the reply until this settles, so a test decides when it arrives. */
+  heldUntil?: Promise<unknown>;
   /** Destroys the connection without any reply. */
   drop?: boolean;
 }
@@ -109,6 +111,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         ? script(recorded)
         : (script ?? { status: 404, json: { message: 'Not found' } });
     if (reply.delayMs) await wait(reply.delayMs);
+    if (reply.heldUntil) await reply.heldUntil.catch(() => undefined);
     if (reply.drop || response.destroyed) {
       request.socket.destroy();
       return;

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { Alert, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
 import { TOKEN_KEY, USER_KEY, type StoredUser } from '../src/auth/storage';
@@ -85,26 +85,7 @@ export const currentProfileRoute = () => {
 
 export const goBack = () => act(() => profileNavigation.goBack());
 
-/** The phone's dialog cannot open here: the last one asked for is read from the call. */
-export function watchAlerts() {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  alert.mockClear();
-  const last = () => {
-    const call = alert.mock.calls.at(-1);
-    if (!call) throw new Error('no alert was shown');
-    const [title, message, buttons = []] = call;
-    return { title, message, buttons };
-  };
-  return {
-    last,
-    count: () => alert.mock.calls.length,
-    press: async (text: string) => {
-      const button = last().buttons.find((candidate) => candidate.text === text);
-      if (!button) throw new Error(`the alert has no button "${text}"`);
-      await act(async () => button.onPress?.());
-    },
-  };
-}
+export { watchAlerts } from './watchAlerts';
 
 /** Whether the switch with this test id is on, as the phone's switch is told. */
 export const switchOn = (testID: string): boolean => screen.getByTestId(testID).props.on === true;

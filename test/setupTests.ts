@@ -21,6 +21,9 @@ jest.mock('../src/platform/secureStorage', () => ({
   secureStorage: require('./fakes/secureStorageFake').secureStorageFake.storage,
 }));
 
+// expo-video cannot load under jest; tests drive the seam's fake players instead.
+jest.mock('../src/platform/video', () => require('./fakes/videoFake'));
+
 // Multipart file parts carry the file's bytes, as the phone's FormData sends them.
 jest.mock('../src/platform/uploadFile', () => ({
   fileFormPart: async (uri: string, name: string, type: string) => {

@@ -1,4 +1,5 @@
 import { toYMD } from '../../src/utils/localDate';
+import type { ClipName } from '../media/clips';
 import { MediaStore } from '../stores/media';
 
 export type DemoPostKind = 'POST' | 'PUBLICATION' | 'REEL';
@@ -78,10 +79,15 @@ export interface DemoContentSeed {
 export const STORY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 const picture = (name: string): DemoMedia => ({ type: 'image', url: MediaStore.pictureUrl(name) });
+const clip = (name: ClipName, poster?: string): DemoMedia => ({
+  type: 'video',
+  url: MediaStore.clipUrl(name),
+  ...(poster ? { thumbnailUrl: MediaStore.pictureUrl(poster) } : {}),
+});
 
 /**
- * A dozen posts and publications by Boris, his studio and its northern branch and a few
- * others; stories that are active, pinned, expired and archived; Anna follows Boris, Galina,
+ * A dozen and a half posts, publications and a reel by Boris, his studio and its northern
+ * branch and a few others, with pictures, short clips and one long text; stories that are active, pinned, expired and archived; Anna follows Boris, Galina,
  * Zhanna, the studio and its branch, and has liked, disliked and bookmarked some posts.
  */
 export function seedContent(now: Date): DemoContentSeed {
@@ -204,6 +210,40 @@ export function seedContent(now: Date): DemoContentSeed {
         description: 'Анонс: выставка работ учеников',
         media: [picture('p-12')],
         scheduledDate: tomorrow,
+      }),
+      post('p-13', 'u-galina', 40, {
+        description: 'Круг крутится, глина слушается #гончарныйкруг',
+        media: [clip('kiln')],
+        likesCount: 9,
+        commentsCount: 2,
+      }),
+      post('r-1', 'u-zhanna', 150, {
+        kind: 'REEL',
+        description: 'Пятнадцать секунд из мастерской #reels',
+        media: [clip('reel')],
+        likesCount: 27,
+        commentsCount: 1,
+      }),
+      post('p-14', 'b-glina', 500, {
+        kind: 'PUBLICATION',
+        title: 'Обжиг: от сушки до глазури',
+        description:
+          'Обжиг начинается задолго до печи. Изделие сохнет неделю, пока не станет светлым и ' +
+          'звонким: сырая глина в печи трескается. Первый, утильный обжиг идёт при 900 градусах ' +
+          'и делает черепок прочным и пористым, чтобы он впитал глазурь. Потом глазурь, второй ' +
+          'обжиг при 1240 градусах и долгое остывание: печь открываем не раньше чем через сутки. ' +
+          'Спешка на любом шаге видна на готовой чашке. В субботу покажем всё на мастер-классе. ' +
+          '#обжиг #керамика',
+        media: [picture('p-14')],
+        likesCount: 19,
+        commentsCount: 5,
+      }),
+      post('p-15', 'u-boris', 900, {
+        kind: 'PUBLICATION',
+        title: 'Центровка за минуту',
+        description: 'Короткое видео: как отцентровать ком глины на круге. #мастеркласс',
+        media: [clip('wheel', 'p-15-poster')],
+        likesCount: 11,
       }),
     ],
     stories: [

@@ -1,5 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
+import { CLIP_NAMES } from '../media/clips';
 import { MediaStore } from './media';
 
 /** Width, height and the unpacked pixel rows of a PNG the demo drew. */
@@ -35,10 +36,27 @@ describe('the demo media', () => {
     expect(media.get(addresses[199])?.bytes.toString()).toBe('199');
   });
 
-  it.each(['/media/other/x.png', '/media/picture/x.jpg', '/media/upload/none', '/media/'])(
-    'serves nothing at %s',
-    (path) => {
-      expect(new MediaStore().get(path)).toBeUndefined();
-    },
-  );
+  it('serves its committed clips as WebM, small enough to ship', () => {
+    const media = new MediaStore();
+    const sizes = CLIP_NAMES.map((name) => {
+      const clip = media.get(MediaStore.clipUrl(name));
+      expect(clip?.type).toBe('video/webm');
+      // The EBML header that opens every WebM file.
+      expect(clip?.bytes.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+      return clip!.bytes.length;
+    });
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(300 * 1024);
+  });
+
+  it.each([
+    '/media/other/x.png',
+    '/media/picture/x.jpg',
+    '/media/upload/none',
+    '/media/',
+    '/media/clip/none.webm',
+    '/media/clip/kiln.mp4',
+    '/media/clip/..%2Fclips.ts.webm',
+  ])('serves nothing at %s', (path) => {
+    expect(new MediaStore().get(path)).toBeUndefined();
+  });
 });

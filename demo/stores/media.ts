@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { readClip, type ClipName } from '../media/clips';
 import { drawAvatar, drawPicture } from '../media/pictures';
 
 export interface MediaFile {
@@ -12,7 +13,7 @@ const MAX_UPLOADS = 200;
 
 /**
  * The files the demo serves under /media/: pictures it draws itself (on first
- * request, then kept) and what clients upload.
+ * request, then kept), its committed video clips and what clients upload.
  */
 export class MediaStore {
   private readonly drawn = new Map<string, MediaFile>();
@@ -27,6 +28,11 @@ export class MediaStore {
     return `/media/avatar/${encodeURIComponent(name)}.png`;
   }
 
+  /** The address of a committed clip: "/media/clip/<name>.webm". */
+  static clipUrl(name: ClipName): string {
+    return `/media/clip/${name}.webm`;
+  }
+
   /** Keeps an upload and gives its address. */
   put(bytes: Buffer, type: string, extension = ''): string {
     const name = `${randomUUID()}${extension}`;
@@ -39,10 +45,11 @@ export class MediaStore {
 
   /** The file behind a /media/ path, or undefined. */
   get(path: string): MediaFile | undefined {
-    const found = /^\/media\/(picture|avatar|upload)\/([^/]+)$/.exec(path);
+    const found = /^\/media\/(picture|avatar|clip|upload)\/([^/]+)$/.exec(path);
     if (!found) return undefined;
     const [, kind, name] = found;
     if (kind === 'upload') return this.uploads.get(name);
+    if (kind === 'clip') return this.clip(name);
     const key = `${kind}/${name}`;
     const cached = this.drawn.get(key);
     if (cached) return cached;
@@ -54,6 +61,18 @@ export class MediaStore {
     };
     // Names come from requests too: keep only a bounded number of drawings.
     if (this.drawn.size < 2000) this.drawn.set(key, file);
+    return file;
+  }
+
+  private clip(fileName: string): MediaFile | undefined {
+    const cached = this.drawn.get(`clip/${fileName}`);
+    if (cached) return cached;
+    const bytes = fileName.endsWith('.webm')
+      ? readClip(fileName.slice(0, -'.webm'.length))
+      : undefined;
+    if (!bytes) return undefined;
+    const file = { bytes, type: 'video/webm' };
+    this.drawn.set(`clip/${fileName}`, file);
     return file;
   }
 }

@@ -13,3 +13,5 @@ export { LoadingPage } from './LoadingPage';
 export { Modal } from './Modal';
 export { Page } from './Page';
 export { StoriesCarousel } from '../content/StoriesCarousel';
+export { PostCard } from '../content/cards/PostCard';
+export { PublicationCard } from '../content/cards/PublicationCard';
