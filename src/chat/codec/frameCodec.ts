@@ -301,10 +301,22 @@ function readLoose(bytes: Uint8Array, start: number, end: number): string {
 // The people and calls a chat hears from come back frame after frame: their ids
 // are kept, and a text whose bytes equal a kept one's is that same string.
 const KEPT_SLOTS = 64;
-const KEPT_MAX = 48;
-const keptBytes = new Uint8Array(KEPT_SLOTS * KEPT_MAX);
+const KEPT_WORDS = 12;
+const KEPT_MAX = KEPT_WORDS * 4;
+/** Each kept text's bytes, four to a word (little end first), zero past its end. */
+const keptWords = new Int32Array(KEPT_SLOTS * KEPT_WORDS);
 const keptLengths = new Uint8Array(KEPT_SLOTS);
 const keptTexts = new Array<string>(KEPT_SLOTS).fill('');
+
+/** Bytes [at, at + 4) of bytes[, end) as one word, zero past the end. */
+function wordAt(bytes: Uint8Array, at: number, end: number): number {
+  if (at + 3 < end) {
+    return bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24);
+  }
+  let word = 0;
+  for (let k = at; k < end; k++) word |= bytes[k] << ((k - at) * 8);
+  return word;
+}
 
 /**
  * `bytesToStr` for a text that recurs (a user id, a call's session or room),
@@ -317,23 +329,17 @@ function bytesToRecurringStr(bytes: Uint8Array, start: number, end: number): str
   const slot =
     (length * 31 + bytes[start] * 7 + bytes[start + (length >> 1)] * 3 + bytes[end - 1]) &
     (KEPT_SLOTS - 1);
-  const at = slot * KEPT_MAX;
+  const first = slot * KEPT_WORDS;
   if (keptLengths[slot] === length) {
     let diff = 0;
-    let i = 0;
-    for (; i + 3 < length; i += 4) {
-      diff |=
-        (keptBytes[at + i] ^ bytes[start + i]) |
-        (keptBytes[at + i + 1] ^ bytes[start + i + 1]) |
-        (keptBytes[at + i + 2] ^ bytes[start + i + 2]) |
-        (keptBytes[at + i + 3] ^ bytes[start + i + 3]);
+    for (let at = start, w = first; at < end; at += 4, w++) {
+      diff |= keptWords[w] ^ wordAt(bytes, at, end);
     }
-    for (; i < length; i++) diff |= keptBytes[at + i] ^ bytes[start + i];
     if (diff === 0) return keptTexts[slot];
   }
   const text = readAscii(bytes, start, end);
   if (text === null) return bytesToStr(bytes, start, end);
-  keptBytes.set(bytes.subarray(start, end), at);
+  for (let at = start, w = first; at < end; at += 4, w++) keptWords[w] = wordAt(bytes, at, end);
   keptLengths[slot] = length;
   keptTexts[slot] = text;
   return text;
