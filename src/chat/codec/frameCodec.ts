@@ -347,11 +347,15 @@ function bytesToRecurringStr(bytes: Uint8Array, start: number, end: number): str
 
 // Reading: fields
 
+/** Where the last `readVarint` stopped; a position instead of a pair spares an allocation. */
+let varintEnd = 0;
+
 /**
  * Reads a varint at `position`, stopping before `end`; keeps the low 32 bits
- * (unsigned). A varint cut off by the end gives what was read.
+ * (unsigned) and leaves the position after it in `varintEnd`. A varint cut off
+ * by the end gives what was read.
  */
-function readVarint(bytes: Uint8Array, position: number, end: number): [number, number] {
+function readVarint(bytes: Uint8Array, position: number, end: number): number {
   let value = 0;
   let shift = 0;
   let pos = position;
@@ -362,12 +366,13 @@ function readVarint(bytes: Uint8Array, position: number, end: number): [number, 
     shift += 7;
     if ((b & 128) === 0) break;
   }
-  return [value >>> 0, pos];
+  varintEnd = pos;
+  return value >>> 0;
 }
 
 export function decodeVarint(bytes: Uint8Array, position: number): { value: number; next: number } {
-  const [value, next] = readVarint(bytes, position, bytes.length);
-  return { value, next };
+  const value = readVarint(bytes, position, bytes.length);
+  return { value, next: varintEnd };
 }
 
 /**
@@ -397,8 +402,8 @@ class FieldCursor {
       this.pos++;
       return b;
     }
-    const [value, next] = readVarint(this.bytes, this.pos, this.end);
-    this.pos = next;
+    const value = readVarint(this.bytes, this.pos, this.end);
+    this.pos = varintEnd;
     return value;
   }
 
