@@ -233,16 +233,15 @@ function startsWithBom(bytes: Uint8Array, start: number, end: number): boolean {
  * which every reader gives the same text.
  */
 export function bytesToStr(bytes: Uint8Array, start = 0, end = bytes.length): string {
-  if (end <= start) return '';
+  return readText(bytes, start, end);
+}
+
+function readText(bytes: Uint8Array, start: number, end: number): string {
   if (end - start < NATIVE_DECODE_MIN) {
+    if (end <= start) return '';
     const ascii = readAscii(bytes, start, end);
     if (ascii !== null) return ascii;
-  }
-  if (
-    nativeDecoder !== null &&
-    end - start >= NATIVE_DECODE_MIN &&
-    !startsWithBom(bytes, start, end)
-  ) {
+  } else if (nativeDecoder !== null && !startsWithBom(bytes, start, end)) {
     // Without a U+FFFD in the result the bytes were well-formed, and then every
     // reader gives the same text. A real U+FFFD just takes the portable loop.
     const text = nativeDecoder.decode(bytes.subarray(start, end));
@@ -325,7 +324,7 @@ function wordAt(bytes: Uint8Array, at: number, end: number): number {
  */
 function bytesToRecurringStr(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;
-  if (length <= 0 || length > KEPT_MAX) return bytesToStr(bytes, start, end);
+  if (length <= 0 || length > KEPT_MAX) return readText(bytes, start, end);
   const slot =
     (length * 31 + bytes[start] * 7 + bytes[start + (length >> 1)] * 3 + bytes[end - 1]) &
     (KEPT_SLOTS - 1);
@@ -338,7 +337,7 @@ function bytesToRecurringStr(bytes: Uint8Array, start: number, end: number): str
     if (diff === 0) return keptTexts[slot];
   }
   const text = readAscii(bytes, start, end);
-  if (text === null) return bytesToStr(bytes, start, end);
+  if (text === null) return readLoose(bytes, start, end);
   for (let at = start, w = first; at < end; at += 4, w++) keptWords[w] = wordAt(bytes, at, end);
   keptLengths[slot] = length;
   keptTexts[slot] = text;
@@ -476,7 +475,7 @@ function readMembers(bytes: Uint8Array, start: number, end: number): void {
 
 function text(bytes: Uint8Array, n: number): string {
   const from = memberFrom[n];
-  return from >= 0 ? bytesToStr(bytes, from, memberTo[n]) : '';
+  return from >= 0 ? readText(bytes, from, memberTo[n]) : '';
 }
 
 /** A member that names a user, a call session or room, or a call type. */
