@@ -487,6 +487,11 @@ function recurringText(bytes: Uint8Array, n: number): string {
 /** Typing's `active`: true only when field 2 holds the varint 1. */
 const activeFlag = (): boolean => memberFrom[2] === -1 && memberTo[2] === 1;
 
+/** The members of an offer, an answer or a candidate: a sender, a session and a text. */
+function sessionMembers(bytes: Uint8Array): { from: string; sessionId: string; sdp: string } {
+  return { from: recurringText(bytes, 1), sessionId: recurringText(bytes, 2), sdp: text(bytes, 3) };
+}
+
 /** Frame kind n from bytes[from, to); nothing for a varint or an unknown number. */
 function readFrame(bytes: Uint8Array, n: number, from: number, to: number): ServerMessage {
   if (n < 1 || n > MAX_FRAME || from < 0) return {};
@@ -527,29 +532,13 @@ function readFrame(bytes: Uint8Array, n: number, from: number, to: number): Serv
     case 8:
       return { readReceipt: { from: recurringText(bytes, 1), messageId: text(bytes, 2) } };
     case 9:
-      return {
-        callOffer: {
-          from: recurringText(bytes, 1),
-          sessionId: recurringText(bytes, 2),
-          sdp: text(bytes, 3),
-        },
-      };
+      return { callOffer: sessionMembers(bytes) };
     case 10:
-      return {
-        callAnswer: {
-          from: recurringText(bytes, 1),
-          sessionId: recurringText(bytes, 2),
-          sdp: text(bytes, 3),
-        },
-      };
-    case 11:
-      return {
-        callIceCandidate: {
-          from: recurringText(bytes, 1),
-          sessionId: recurringText(bytes, 2),
-          candidate: text(bytes, 3),
-        },
-      };
+      return { callAnswer: sessionMembers(bytes) };
+    case 11: {
+      const { from, sessionId, sdp: candidate } = sessionMembers(bytes);
+      return { callIceCandidate: { from, sessionId, candidate } };
+    }
     default:
       return { callDismiss: { roomName: recurringText(bytes, 1) } };
   }
