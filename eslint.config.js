@@ -21,6 +21,19 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The package's index holds every icon: a bundle takes all of them through it.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'lucide-react-native',
+              message: 'Import each icon from lucide-react-native/icons/<name>.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {
