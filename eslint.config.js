@@ -31,10 +31,20 @@ module.exports = defineConfig([
               message: 'Import each icon from lucide-react-native/icons/<name>.',
               allowTypeImports: true,
             },
+            {
+              // The browser build replaces it through the seam's twin.
+              name: 'react-native-keyboard-controller',
+              message: 'Use src/platform/keyboard.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/keyboard.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // jest.mock factories run before imports, so they must require.
