@@ -21,7 +21,30 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The package's index holds every icon: a bundle takes all of them through it.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'lucide-react-native',
+              message: 'Import each icon from lucide-react-native/icons/<name>.',
+              allowTypeImports: true,
+            },
+            {
+              // The browser build replaces it through the seam's twin.
+              name: 'react-native-keyboard-controller',
+              message: 'Use src/platform/keyboard.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/platform/keyboard.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // jest.mock factories run before imports, so they must require.

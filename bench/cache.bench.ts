@@ -9,7 +9,6 @@ import { performance } from 'node:perf_hooks';
 import { createLocalCache, type CachedMessage } from '../src/cache/createLocalCache';
 import { createTempSqliteFolder, type SqliteAdapter } from '../test/sqliteAdapter';
 
-const GOAL = 1.5;
 const ROUNDS = 15;
 
 interface BenchMessage extends CachedMessage {
@@ -75,11 +74,13 @@ export async function run(): Promise<void> {
     const measures = [
       {
         name: 'setCachedMessages of 100',
+        goal: 1.2,
         cache: () => cache.setCachedMessages('cache-set', hundred),
         base: () => direct.rewrite('base-set', hundred),
       },
       {
         name: '1000 appendCachedMessage',
+        goal: 1.5,
         cache: async () => {
           for (const m of thousand) await cache.appendCachedMessage('cache-append', m);
         },
@@ -89,6 +90,7 @@ export async function run(): Promise<void> {
       },
       {
         name: 'getCachedMessages of 100',
+        goal: 1.5,
         cache: () => cache.getCachedMessages('cache-set'),
         base: () => direct.read('base-set'),
       },
@@ -111,7 +113,8 @@ export async function run(): Promise<void> {
       const ratio = cacheMs / baseMs;
       console.log(
         `${measure.name}: ${ratio.toFixed(2)}x baseline (cache ${cacheMs.toFixed(2)} ms, ` +
-          `better-sqlite3 ${baseMs.toFixed(2)} ms; goal <= ${GOAL}x) ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
+          `better-sqlite3 ${baseMs.toFixed(2)} ms; goal <= ${measure.goal}x) ` +
+          (ratio <= measure.goal ? 'ok' : `GOAL MISSED by ${(ratio - measure.goal).toFixed(2)}x`),
       );
     }
   } finally {

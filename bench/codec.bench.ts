@@ -4,13 +4,12 @@
  */
 import protobuf from 'protobufjs';
 
-import {
-  decodeServerMessage,
-  encodeAck,
-  encodeCallIceCandidate,
-  encodeMsg,
-  encodeTyping,
-} from '../src/chat/codec/frameCodec';
+import * as frameCodec from '../src/chat/codec/frameCodec';
+
+// Taken once: the bench's loader reaches a module's exports through getters, and
+// the loops are to time the codecs, not the loader.
+const { decodeServerMessage, encodeAck, encodeCallIceCandidate, encodeMsg, encodeTyping } =
+  frameCodec;
 
 const SCHEMA = `
 syntax = "proto3";
@@ -116,10 +115,14 @@ function compare(ours: () => void, theirs: () => void): [number, number] {
 
 let sink = 0;
 
-function line(label: string, ours: number, theirs: number): void {
+/** Prints the rates and whether ours is at least `goal` times as fast. */
+function line(label: string, ours: number, theirs: number, goal: number): void {
   const mb = (rate: number): string => ((rate * mixBytes) / 1e6).toFixed(1);
+  const ratio = ours / theirs;
   console.log(
-    `${label}: ours ${mb(ours)} MB/s, protobufjs ${mb(theirs)} MB/s, ratio ${(ours / theirs).toFixed(2)}`,
+    `${label}: ours ${mb(ours)} MB/s, protobufjs ${mb(theirs)} MB/s, ratio ${ratio.toFixed(2)} ` +
+      `(goal >= ${goal}) ` +
+      (ratio >= goal ? 'ok' : `GOAL MISSED by ${(goal - ratio).toFixed(2)}`),
   );
 }
 
@@ -133,7 +136,7 @@ export function run(): void {
       for (const o of clientObjects) sink += ClientFrame.encode(o).finish().length;
     },
   );
-  line(`encode (${mix.length} frames, ${mixBytes} bytes a round)`, encodeOurs, encodeTheirs);
+  line(`encode (${mix.length} frames, ${mixBytes} bytes a round)`, encodeOurs, encodeTheirs, 1);
 
   const [decodeOurs, decodeTheirs] = compare(
     () => {
@@ -143,6 +146,6 @@ export function run(): void {
       for (const b of serverBytes) if (ServerFrame.decode(b)) sink++;
     },
   );
-  line('decode', decodeOurs, decodeTheirs);
+  line('decode', decodeOurs, decodeTheirs, 1.5);
   if (sink < 0) console.log(sink);
 }

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Builds the browser version of the app into the folder given (default .demo-web).
+# Builds the browser version of the app into the folder given (default .demo-web),
+# with the brotli and gzip copies that the demo service sends to browsers.
 set -euo pipefail
 out=${1:-.demo-web}
 # Build-time settings are inlined at transform time, and Metro's transform cache does not
@@ -13,4 +14,5 @@ npx expo export --platform web --output-dir "$out" >"$out.log" 2>&1 || {
   exit 1
 }
 rm -f "$out.log"
+npx tsx scripts/precompress-web.ts "$out"
 echo "web build: $out"

@@ -11,15 +11,6 @@ export interface SqliteAdapter extends CacheDatabase {
   close(): void;
 }
 
-/** better-sqlite3 takes named parameters without their "$" prefix. */
-function unprefixed(params: Record<string, CacheBindValue>): Record<string, CacheBindValue> {
-  const result: Record<string, CacheBindValue> = {};
-  for (const name in params) {
-    result['$:@'.includes(name[0]) ? name.slice(1) : name] = params[name];
-  }
-  return result;
-}
-
 /**
  * The asynchronous database interface of expo-sqlite over better-sqlite3 on a real
  * file, so that database code runs on real SQLite under jest and in benches.
@@ -49,17 +40,8 @@ export function createSqliteAdapter(filename: string): SqliteAdapter {
     getAllAsync: async <T>(source: string, ...params: CacheBindValue[]) =>
       statement(source).all(...params) as T[],
     prepareAsync: async (source): Promise<CacheStatement> => {
-      const prepared = statement(source);
-      let finalized = false;
-      return {
-        executeAsync: async (params) => {
-          if (finalized) throw new Error('statement already finalized');
-          return prepared.run(unprefixed(params));
-        },
-        finalizeAsync: async () => {
-          finalized = true;
-        },
-      };
+      const prepared = raw.prepare(source);
+      return { executeAsync: async (...params) => prepared.run(...params) };
     },
   };
 }

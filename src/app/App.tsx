@@ -2,7 +2,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
@@ -12,6 +11,7 @@ import { I18nContext, type I18nContextValue } from '../i18n/I18nContext';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alerts';
+import { KeyboardProvider } from '../platform/keyboard';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -10,7 +10,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import {
   createProduct,
@@ -30,6 +29,7 @@ import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
+import { KeyboardAvoidingView } from '../platform/keyboard';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, radius, spacing } from '../theme/tokens';
 import {

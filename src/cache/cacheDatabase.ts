@@ -2,9 +2,8 @@
 export type CacheBindValue = string | number | null;
 
 export interface CacheStatement {
-  /** Runs the statement with named parameters, keyed with their prefix ("$chat_id"). */
-  executeAsync(params: Record<string, CacheBindValue>): Promise<unknown>;
-  finalizeAsync(): Promise<void>;
+  /** Runs the statement with its positional parameters, in order. */
+  executeAsync(...params: CacheBindValue[]): Promise<unknown>;
 }
 
 /**

@@ -297,19 +297,13 @@ describe('chat messages', () => {
   });
 
   it('keeps the old rows when a rewrite fails part-way, and an append made meanwhile', async () => {
-    let finalized = 0;
+    const prepared: string[] = [];
     const cache = newCache(async (name) => {
       const db = await folder.open(name);
       const prepare = db.prepareAsync.bind(db);
-      db.prepareAsync = async (source) => {
-        const statement = await prepare(source);
-        return {
-          executeAsync: (params) => statement.executeAsync(params),
-          finalizeAsync: () => {
-            finalized += 1;
-            return statement.finalizeAsync();
-          },
-        };
+      db.prepareAsync = (source) => {
+        prepared.push(source);
+        return prepare(source);
       };
       return db;
     });
@@ -323,7 +317,10 @@ describe('chat messages', () => {
     const append = cache.appendCachedMessage('peer-1', message('live', minute(5)));
     await expect(Promise.all([rewrite, append])).resolves.toEqual([undefined, undefined]);
     expect((await cache.getCachedMessages('peer-1')).map((m) => m.id)).toEqual(['a', 'b', 'live']);
-    expect(finalized).toBe(2);
+    // The message statements are compiled once and stay usable after a failed run.
+    await cache.setCachedMessages('peer-1', [message('d', minute(6))]);
+    expect((await cache.getCachedMessages('peer-1')).map((m) => m.id)).toEqual(['d']);
+    expect(prepared).toHaveLength(2);
   });
 });
 

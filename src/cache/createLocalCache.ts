@@ -1,4 +1,4 @@
-import type { CacheDatabase, OpenCacheDatabase } from './cacheDatabase';
+import type { CacheDatabase, CacheStatement, OpenCacheDatabase } from './cacheDatabase';
 import { CACHED_MESSAGES_PER_CHAT, GROUP_PARTICIPANTS_TTL_MS, TTL } from './ttl';
 
 export const CACHE_DATABASE_NAME = 'zelvoni_chat';
@@ -50,10 +50,16 @@ CREATE INDEX IF NOT EXISTS idx_chat_messages_chat_ts ON chat_messages (chat_id, 
 CREATE INDEX IF NOT EXISTS idx_kv_expires ON kv_cache (expires_at);
 `;
 
-const INSERT_MESSAGE_POSITIONAL =
+const INSERT_MESSAGE =
   'INSERT OR REPLACE INTO chat_messages (chat_id, message_id, payload, sort_ts) VALUES (?, ?, ?, ?)';
-const INSERT_MESSAGE_NAMED =
-  'INSERT OR REPLACE INTO chat_messages (chat_id, message_id, payload, sort_ts) VALUES ($chat_id, $message_id, $payload, $sort_ts)';
+const DELETE_CHAT_MESSAGES = 'DELETE FROM chat_messages WHERE chat_id = ?';
+
+/** The open database with the message statements compiled once for its whole life. */
+interface CacheConnection {
+  db: CacheDatabase;
+  insertMessage: CacheStatement;
+  deleteChatMessages: CacheStatement;
+}
 
 /** A message whose time does not parse sorts first instead of failing the whole write. */
 function sortTime(message: CachedMessage): number {
@@ -75,30 +81,37 @@ function parseOrNull<T>(text: string): T | null {
  * only fetchWithCache passes on what its onCached throws.
  */
 export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOptions) {
-  let opening: Promise<CacheDatabase> | null = null;
+  let opening: Promise<CacheConnection> | null = null;
   // Every operation runs alone, so nothing lands inside a rewrite's transaction
   // or sees it half done.
   let queueTail: Promise<unknown> = Promise.resolve();
 
-  async function open(): Promise<CacheDatabase> {
+  async function open(): Promise<CacheConnection> {
     const db = await openDatabase(CACHE_DATABASE_NAME);
     await db.execAsync(SCHEMA);
     await db.runAsync('DELETE FROM kv_cache WHERE expires_at < ?', now());
-    return db;
+    return {
+      db,
+      insertMessage: await db.prepareAsync(INSERT_MESSAGE),
+      deleteChatMessages: await db.prepareAsync(DELETE_CHAT_MESSAGES),
+    };
   }
 
-  function getDb(): Promise<CacheDatabase> {
+  function connection(): Promise<CacheConnection> {
     opening ??= open();
     return opening;
   }
 
-  function exclusive<T>(task: (db: CacheDatabase) => Promise<T>): Promise<T> {
-    const result = queueTail.then(getDb).then(task);
+  function exclusive<T>(task: (connection: CacheConnection) => Promise<T>): Promise<T> {
+    const result = queueTail.then(connection).then(task);
     queueTail = result.catch(() => undefined);
     return result;
   }
 
-  async function read<T>(fallback: T, task: (db: CacheDatabase) => Promise<T>): Promise<T> {
+  async function read<T>(
+    fallback: T,
+    task: (connection: CacheConnection) => Promise<T>,
+  ): Promise<T> {
     try {
       return await exclusive(task);
     } catch {
@@ -106,7 +119,7 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
     }
   }
 
-  async function write(task: (db: CacheDatabase) => Promise<unknown>): Promise<void> {
+  async function write(task: (connection: CacheConnection) => Promise<unknown>): Promise<void> {
     try {
       await exclusive(task);
     } catch {
@@ -115,11 +128,11 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
   }
 
   function cacheDel(key: string): Promise<void> {
-    return write((db) => db.runAsync('DELETE FROM kv_cache WHERE key = ?', key));
+    return write(({ db }) => db.runAsync('DELETE FROM kv_cache WHERE key = ?', key));
   }
 
   function cacheGet<T = unknown>(key: string): Promise<T | null> {
-    return read<T | null>(null, async (db) => {
+    return read<T | null>(null, async ({ db }) => {
       const row = await db.getFirstAsync<{ data: string; expires_at: number }>(
         'SELECT data, expires_at FROM kv_cache WHERE key = ?',
         key,
@@ -132,7 +145,7 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
   }
 
   function cacheSet(key: string, value: unknown, ttlMs: number): Promise<void> {
-    return write((db) => {
+    return write(({ db }) => {
       const at = now();
       return db.runAsync(
         'INSERT OR REPLACE INTO kv_cache (key, data, expires_at, updated_at) VALUES (?, ?, ?, ?)',
@@ -146,7 +159,7 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
 
   /** Deletes exactly the keys that begin with the prefix (no LIKE wildcards, letter case kept). */
   function cacheDelPrefix(prefix: string): Promise<void> {
-    return write((db) =>
+    return write(({ db }) =>
       db.runAsync('DELETE FROM kv_cache WHERE substr(key, 1, length(?)) = ?', prefix, prefix),
     );
   }
@@ -193,7 +206,7 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
   function getCachedMessages<T extends CachedMessage = CachedMessage>(
     chatKey: string,
   ): Promise<T[]> {
-    return read<T[]>([], async (db) => {
+    return read<T[]>([], async ({ db }) => {
       const rows = await db.getAllAsync<{ payload: string }>(
         'SELECT payload FROM chat_messages WHERE chat_id = ? ORDER BY sort_ts ASC',
         chatKey,
@@ -211,22 +224,17 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
   function setCachedMessages(chatKey: string, messages: readonly CachedMessage[]): Promise<void> {
     if (messages.length === 0) return Promise.resolve();
     const kept = messages.slice(-CACHED_MESSAGES_PER_CHAT);
-    return write(async (db) => {
+    return write(async ({ db, insertMessage, deleteChatMessages }) => {
       await db.execAsync('BEGIN');
       try {
-        await db.runAsync('DELETE FROM chat_messages WHERE chat_id = ?', chatKey);
-        const insert = await db.prepareAsync(INSERT_MESSAGE_NAMED);
-        try {
-          for (const message of kept) {
-            await insert.executeAsync({
-              $chat_id: chatKey,
-              $message_id: message.id,
-              $payload: JSON.stringify(message),
-              $sort_ts: sortTime(message),
-            });
-          }
-        } finally {
-          await insert.finalizeAsync();
+        await deleteChatMessages.executeAsync(chatKey);
+        for (const message of kept) {
+          await insertMessage.executeAsync(
+            chatKey,
+            message.id,
+            JSON.stringify(message),
+            sortTime(message),
+          );
         }
         await db.execAsync('COMMIT');
       } catch (error) {
@@ -237,19 +245,13 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
   }
 
   function appendCachedMessage(chatKey: string, message: CachedMessage): Promise<void> {
-    return write((db) =>
-      db.runAsync(
-        INSERT_MESSAGE_POSITIONAL,
-        chatKey,
-        message.id,
-        JSON.stringify(message),
-        sortTime(message),
-      ),
+    return write(({ insertMessage }) =>
+      insertMessage.executeAsync(chatKey, message.id, JSON.stringify(message), sortTime(message)),
     );
   }
 
   function clearCachedMessages(chatKey: string): Promise<void> {
-    return write((db) => db.runAsync('DELETE FROM chat_messages WHERE chat_id = ?', chatKey));
+    return write(({ deleteChatMessages }) => deleteChatMessages.executeAsync(chatKey));
   }
 
   return {

@@ -75,6 +75,15 @@ describe('translate', () => {
     expect(translate('passwordLengthErrorText')).toContain('{count, plural');
   });
 
+  it('keeps the engine’s own Intl.PluralRules and loads no polyfill data beside it', () => {
+    const engine = Intl.PluralRules;
+    jest.isolateModules(() => {
+      require('./i18n');
+    });
+    expect(Intl.PluralRules).toBe(engine);
+    expect('__FORMATJS_PLURALRULES_DATA__' in globalThis).toBe(false);
+  });
+
   it('resolves plural blocks where the engine has no Intl.PluralRules', () => {
     const original = Object.getOwnPropertyDescriptor(Intl, 'PluralRules');
     Reflect.deleteProperty(Intl, 'PluralRules');

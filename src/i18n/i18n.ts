@@ -1,7 +1,5 @@
-// Hermes has no Intl.PluralRules; the ICU plural blocks below need it.
-import '@formatjs/intl-pluralrules/polyfill.js';
-import '@formatjs/intl-pluralrules/locale-data/en.js';
-import '@formatjs/intl-pluralrules/locale-data/ru.js';
+// First: the ICU plural blocks below need Intl.PluralRules.
+import './pluralRules';
 
 import { I18n } from 'i18n-js';
 import { IntlMessageFormat } from 'intl-messageformat';

@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { createNote, fetchNote, updateNote, type NoteFields } from '../api/notesApi';
 import { Button } from '../components/Button';
@@ -19,6 +18,7 @@ import { formStyles } from '../components/formStyles';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
+import { KeyboardAvoidingView } from '../platform/keyboard';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, spacing } from '../theme/tokens';
 import { DEFAULT_NOTE_COLOR, NOTE_COLORS } from './noteColors';

@@ -1,5 +1,7 @@
 import { seededRandom, type SeededRandom } from '../test-utils/seededRandom';
+import * as codec from './frameCodec';
 import {
+  bytesToStr,
   decodeServerMessage,
   encodeCallIceCandidate,
   encodeCallInvite,
@@ -117,6 +119,7 @@ describe('decodeServerMessage on hostile input', () => {
 describe('the engine’s TextEncoder and TextDecoder', () => {
   // The phone's engine may have neither; without them every result must be the same.
   let portable: typeof utf8;
+  let portableCodec: typeof codec;
   beforeAll(() => {
     const saved = { TextEncoder: globalThis.TextEncoder, TextDecoder: globalThis.TextDecoder };
     const globals = globalThis as Partial<typeof saved>;
@@ -124,6 +127,7 @@ describe('the engine’s TextEncoder and TextDecoder', () => {
     delete globals.TextDecoder;
     jest.isolateModules(() => {
       portable = require('./utf8');
+      portableCodec = require('./frameCodec');
     });
     Object.assign(globalThis, saved);
   });
@@ -144,15 +148,15 @@ describe('the engine’s TextEncoder and TextDecoder', () => {
         parts.push(...(random.next() < 0.1 ? [random.int(256)] : random.pick(pieces)));
       }
       const bytes = Uint8Array.from(parts);
-      const read = (module: typeof utf8): string => {
+      const read = (decode: typeof bytesToStr): string => {
         try {
-          return module.bytesToStr(bytes);
+          return decode(bytes);
         } catch (error) {
           return `throws ${String(error)}`;
         }
       };
-      if (read(utf8) !== read(portable))
-        expect([Array.from(bytes), read(utf8)]).toBe(read(portable));
+      if (read(bytesToStr) !== read(portableCodec.bytesToStr))
+        expect([Array.from(bytes), read(bytesToStr)]).toBe(read(portableCodec.bytesToStr));
     }
   });
 

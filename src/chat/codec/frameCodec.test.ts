@@ -239,6 +239,23 @@ describe('decodeServerMessage', () => {
     expect(() => decodeServerMessage(fromHex('0A 06 0A 04 F4 90 80 80'))).toThrow(RangeError);
   });
 
+  it('reads every id afresh from its bytes, alike ids and reused buffers included', () => {
+    // Same length and the same first, middle and last bytes, so they meet in one kept slot.
+    const ids = ['a1b2c', 'a9b2c', 'a1b2c', 'Ая', 'a1b2c', 'x'.repeat(49), 'a9b2c'];
+    const buffer = new Uint8Array(64);
+    for (const id of ids) {
+      const frame = Uint8Array.from(message(7, [...str(1, id), 0x10, 0x01]));
+      expect(decodeServerMessage(frame).typing?.from).toBe(id);
+      // The same bytes written over one buffer, as a socket may reuse its memory.
+      buffer.fill(0).set(frame);
+      expect(decodeServerMessage(buffer.subarray(0, frame.length)).typing?.from).toBe(id);
+    }
+    const receipt = decodeServerMessage(
+      Uint8Array.from(message(8, [...str(1, 'u2'), ...str(2, 'm1')])),
+    );
+    expect(receipt).toEqual({ readReceipt: { from: 'u2', messageId: 'm1' } });
+  });
+
   it('does not read a member it has no use for', () => {
     expect(decodeServerMessage(fromHex('62 08 0A 00 12 04 F4 90 80 80'))).toEqual({
       callDismiss: { roomName: '' },

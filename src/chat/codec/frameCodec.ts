@@ -2,14 +2,13 @@
  * The chat socket's frames: a small subset of the Protocol Buffers wire encoding
  * (varints, one-byte tags, length-delimited fields, one varint field). Written by
  * hand because the protocol keeps empty members, reads truncated frames and keeps
- * every top-level key, which schema libraries do not.
+ * every top-level key, which schema libraries do not. The wire text reader lives
+ * here, beside the frame reader: texts are read member by member, and a call into
+ * another module can cost as much as reading a short text.
  */
-import { bytesToStr, utf8Length, writeUtf8 } from './utf8';
+import { pushCodePoint, unitsToString, utf8Length, writeUtf8 } from './utf8';
 
-export { bytesToStr, strToBytes } from './utf8';
-
-const WIRE_VARINT = 0;
-const WIRE_BYTES = 2;
+export { strToBytes } from './utf8';
 
 /** A field's value: the bytes of a length-delimited field or a varint's number. */
 export type FieldValue = Uint8Array | number;
@@ -31,6 +30,9 @@ export interface ServerMessage {
   callIceCandidate?: { from: string; sessionId: string; candidate: string };
   callDismiss?: { roomName: string };
 }
+
+const WIRE_VARINT = 0;
+const WIRE_BYTES = 2;
 
 // Writing
 
@@ -198,13 +200,161 @@ export const encodeCallIceCandidate = (
   candidate: string,
 ): Uint8Array => encodeTextFrame(11, to, sessionId, candidate);
 
-// Reading
+// Reading: wire texts
+
+/** Below this size the portable loops beat a call into the engine. */
+const NATIVE_DECODE_MIN = 64;
+
+function lookUpDecoder(): TextDecoder | null {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder() : null;
+  } catch {
+    return null;
+  }
+}
+
+const nativeDecoder = lookUpDecoder();
+
+/** A leading byte-order mark, which TextDecoder would drop. */
+function startsWithBom(bytes: Uint8Array, start: number, end: number): boolean {
+  return (
+    end - start >= 3 &&
+    bytes[start] === 0xef &&
+    bytes[start + 1] === 0xbb &&
+    bytes[start + 2] === 0xbf
+  );
+}
+
+/**
+ * Reads bytes[start, end) as UTF-8 without validation: only the low six bits of
+ * each following byte count, missing bytes count as 0, overlong forms and
+ * surrogate values stand. A value above U+10FFFF throws, which fails the whole
+ * frame. Where the engine has TextDecoder it only reads well-formed bytes, on
+ * which every reader gives the same text.
+ */
+export function bytesToStr(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  return readText(bytes, start, end);
+}
+
+function readText(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start < NATIVE_DECODE_MIN) {
+    if (end <= start) return '';
+    const ascii = readAscii(bytes, start, end);
+    if (ascii !== null) return ascii;
+  } else if (nativeDecoder !== null && !startsWithBom(bytes, start, end)) {
+    // Without a U+FFFD in the result the bytes were well-formed, and then every
+    // reader gives the same text. A real U+FFFD just takes the portable loop.
+    const text = nativeDecoder.decode(bytes.subarray(start, end));
+    if (text.indexOf('\uFFFD') < 0) return text;
+  }
+  return readLoose(bytes, start, end);
+}
+
+/** Short ids and names are plain ASCII as a rule; null at the first other byte. */
+function readAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  let text = '';
+  let i = start;
+  for (; i + 7 < end; i += 8) {
+    const b1 = bytes[i];
+    const b2 = bytes[i + 1];
+    const b3 = bytes[i + 2];
+    const b4 = bytes[i + 3];
+    const b5 = bytes[i + 4];
+    const b6 = bytes[i + 5];
+    const b7 = bytes[i + 6];
+    const b8 = bytes[i + 7];
+    if ((b1 | b2 | b3 | b4 | b5 | b6 | b7 | b8) & 0x80) return null;
+    text += String.fromCharCode(b1, b2, b3, b4, b5, b6, b7, b8);
+  }
+  for (; i < end; i++) {
+    if (bytes[i] & 0x80) return null;
+    text += String.fromCharCode(bytes[i]);
+  }
+  return text;
+}
+
+function readLoose(bytes: Uint8Array, start: number, end: number): string {
+  const units: number[] = [];
+  const at = (k: number): number => (k < end ? bytes[k] & 0x3f : 0);
+  let i = start;
+  while (i < end) {
+    const b = bytes[i++];
+    if (b < 0x80) {
+      units.push(b);
+    } else if (b < 0xe0) {
+      units.push(((b & 0x1f) << 6) | at(i));
+      i += 1;
+    } else if (b < 0xf0) {
+      units.push(((b & 0x0f) << 12) | (at(i) << 6) | at(i + 1));
+      i += 2;
+    } else {
+      const cp = ((b & 0x07) << 18) | (at(i) << 12) | (at(i + 1) << 6) | at(i + 2);
+      i += 3;
+      if (cp > 0x10ffff) throw new RangeError('UTF-8 value above U+10FFFF');
+      pushCodePoint(units, cp);
+    }
+  }
+  return unitsToString(units);
+}
+
+// The people and calls a chat hears from come back frame after frame: their ids
+// are kept, and a text whose bytes equal a kept one's is that same string.
+const KEPT_SLOTS = 64;
+const KEPT_WORDS = 12;
+const KEPT_MAX = KEPT_WORDS * 4;
+/** Each kept text's bytes, four to a word (little end first), zero past its end. */
+const keptWords = new Int32Array(KEPT_SLOTS * KEPT_WORDS);
+const keptLengths = new Uint8Array(KEPT_SLOTS);
+const keptTexts = new Array<string>(KEPT_SLOTS).fill('');
+
+/** Bytes [at, at + 4) of bytes[, end) as one word, zero past the end. */
+function wordAt(bytes: Uint8Array, at: number, end: number): number {
+  if (at + 3 < end) {
+    return bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24);
+  }
+  let word = 0;
+  for (let k = at; k < end; k++) word |= bytes[k] << ((k - at) * 8);
+  return word;
+}
+
+/**
+ * `bytesToStr` for a text that recurs (a user id, a call's session or room),
+ * which gives the kept string when the bytes are the same. Only ASCII texts are
+ * kept, and they are compared byte for byte, so the result never differs.
+ */
+function bytesToRecurringStr(bytes: Uint8Array, start: number, end: number): string {
+  const length = end - start;
+  if (length <= 0 || length > KEPT_MAX) return readText(bytes, start, end);
+  const slot =
+    (length * 31 + bytes[start] * 7 + bytes[start + (length >> 1)] * 3 + bytes[end - 1]) &
+    (KEPT_SLOTS - 1);
+  const first = slot * KEPT_WORDS;
+  if (keptLengths[slot] === length) {
+    let diff = 0;
+    for (let at = start, w = first; at < end; at += 4, w++) {
+      diff |= keptWords[w] ^ wordAt(bytes, at, end);
+    }
+    if (diff === 0) return keptTexts[slot];
+  }
+  const text = readAscii(bytes, start, end);
+  if (text === null) return readLoose(bytes, start, end);
+  for (let at = start, w = first; at < end; at += 4, w++) keptWords[w] = wordAt(bytes, at, end);
+  keptLengths[slot] = length;
+  keptTexts[slot] = text;
+  return text;
+}
+
+// Reading: fields
+
+/** Where the last `readVarint` stopped; a position instead of a pair spares an allocation. */
+let varintEnd = 0;
 
 /**
  * Reads a varint at `position`, stopping before `end`; keeps the low 32 bits
- * (unsigned). A varint cut off by the end gives what was read.
+ * (unsigned) and leaves the position after it in `varintEnd`. A varint cut off
+ * by the end gives what was read.
  */
-function readVarint(bytes: Uint8Array, position: number, end: number): [number, number] {
+function readVarint(bytes: Uint8Array, position: number, end: number): number {
   let value = 0;
   let shift = 0;
   let pos = position;
@@ -215,12 +365,13 @@ function readVarint(bytes: Uint8Array, position: number, end: number): [number, 
     shift += 7;
     if ((b & 128) === 0) break;
   }
-  return [value >>> 0, pos];
+  varintEnd = pos;
+  return value >>> 0;
 }
 
 export function decodeVarint(bytes: Uint8Array, position: number): { value: number; next: number } {
-  const [value, next] = readVarint(bytes, position, bytes.length);
-  return { value, next };
+  const value = readVarint(bytes, position, bytes.length);
+  return { value, next: varintEnd };
 }
 
 /**
@@ -250,8 +401,8 @@ class FieldCursor {
       this.pos++;
       return b;
     }
-    const [value, next] = readVarint(this.bytes, this.pos, this.end);
-    this.pos = next;
+    const value = readVarint(this.bytes, this.pos, this.end);
+    this.pos = varintEnd;
     return value;
   }
 
@@ -293,111 +444,104 @@ export function nested(fields: Fields, n: number): Fields | undefined {
   return value instanceof Uint8Array ? parseFields(value) : undefined;
 }
 
+// Reading: frames
+
 const MAX_FRAME = 12;
 const MISSING = -2;
 
 /**
- * The members (fields 1 to 4) of one frame, each the last value read for it, as
- * offsets: a bytes field as from/to, a varint as from = -1 and to = its value,
- * a missing field as -2. Texts are decoded only when asked for.
+ * The members (fields 1 to 4) of the frame being read, each the last value read
+ * for it: a bytes field as from/to, a varint as from = -1 and to = its value
+ * (kept modulo 2^32), a missing field as from = -2. Reading is synchronous and
+ * never nested, so one set serves every frame; texts are decoded only when asked.
  */
-class Members {
-  private from1 = MISSING;
-  private to1 = MISSING;
-  private from2 = MISSING;
-  private to2 = MISSING;
-  private from3 = MISSING;
-  private to3 = MISSING;
-  private from4 = MISSING;
-  private to4 = MISSING;
+const memberFrom = new Int32Array(5);
+const memberTo = new Int32Array(5);
 
-  constructor(
-    private readonly bytes: Uint8Array,
-    start: number,
-    end: number,
-  ) {
-    const cursor = new FieldCursor(bytes, start, end);
-    while (cursor.next()) {
-      switch (cursor.n) {
-        case 1:
-          this.from1 = cursor.from;
-          this.to1 = cursor.to;
-          break;
-        case 2:
-          this.from2 = cursor.from;
-          this.to2 = cursor.to;
-          break;
-        case 3:
-          this.from3 = cursor.from;
-          this.to3 = cursor.to;
-          break;
-        case 4:
-          this.from4 = cursor.from;
-          this.to4 = cursor.to;
-          break;
-      }
+function readMembers(bytes: Uint8Array, start: number, end: number): void {
+  memberFrom[1] = MISSING;
+  memberFrom[2] = MISSING;
+  memberFrom[3] = MISSING;
+  memberFrom[4] = MISSING;
+  const cursor = new FieldCursor(bytes, start, end);
+  while (cursor.next()) {
+    const n = cursor.n;
+    if (n >= 1 && n <= 4) {
+      memberFrom[n] = cursor.from;
+      memberTo[n] = cursor.to;
     }
-  }
-
-  private text(from: number, to: number): string {
-    return from >= 0 ? bytesToStr(this.bytes, from, to) : '';
-  }
-
-  str1(): string {
-    return this.text(this.from1, this.to1);
-  }
-
-  str2(): string {
-    return this.text(this.from2, this.to2);
-  }
-
-  str3(): string {
-    return this.text(this.from3, this.to3);
-  }
-
-  str4(): string {
-    return this.text(this.from4, this.to4);
-  }
-
-  /** Typing's `active`: true only when field 2 holds the varint 1. */
-  flag2(): boolean {
-    return this.from2 === -1 && this.to2 === 1;
   }
 }
 
-const readers: ((m: Members) => ServerMessage)[] = [
-  () => ({}),
-  (m) => ({ authOk: { userId: m.str1() } }),
-  (m) => ({ error: { message: m.str1() } }),
-  (m) => {
-    const id = m.str1();
-    const from = m.str2();
-    const payload = m.str3();
-    const to = m.str4();
-    return { msg: to ? { id, from, payload, to } : { id, from, payload } };
-  },
-  (m) => {
-    const from = m.str1();
-    const roomName = m.str2();
-    const callType = m.str3();
-    const fromName = m.str4();
-    return {
-      callInvite: fromName ? { from, roomName, callType, fromName } : { from, roomName, callType },
-    };
-  },
-  (m) => ({ callReject: { from: m.str1(), roomName: m.str2() } }),
-  (m) => ({ callCancel: { from: m.str1(), roomName: m.str2() } }),
-  (m) => ({ typing: { from: m.str1(), active: m.flag2() } }),
-  (m) => ({ readReceipt: { from: m.str1(), messageId: m.str2() } }),
-  (m) => ({ callOffer: { from: m.str1(), sessionId: m.str2(), sdp: m.str3() } }),
-  (m) => ({ callAnswer: { from: m.str1(), sessionId: m.str2(), sdp: m.str3() } }),
-  (m) => ({ callIceCandidate: { from: m.str1(), sessionId: m.str2(), candidate: m.str3() } }),
-  (m) => ({ callDismiss: { roomName: m.str1() } }),
-];
+function text(bytes: Uint8Array, n: number): string {
+  const from = memberFrom[n];
+  return from >= 0 ? readText(bytes, from, memberTo[n]) : '';
+}
+
+/** A member that names a user, a call session or room, or a call type. */
+function recurringText(bytes: Uint8Array, n: number): string {
+  const from = memberFrom[n];
+  return from >= 0 ? bytesToRecurringStr(bytes, from, memberTo[n]) : '';
+}
+
+/** Typing's `active`: true only when field 2 holds the varint 1. */
+const activeFlag = (): boolean => memberFrom[2] === -1 && memberTo[2] === 1;
+
+/** The members of an offer, an answer or a candidate: a sender, a session and a text. */
+function sessionMembers(bytes: Uint8Array): { from: string; sessionId: string; sdp: string } {
+  return { from: recurringText(bytes, 1), sessionId: recurringText(bytes, 2), sdp: text(bytes, 3) };
+}
 
 /** Frame kind n from bytes[from, to); nothing for a varint or an unknown number. */
 function readFrame(bytes: Uint8Array, n: number, from: number, to: number): ServerMessage {
-  return n >= 1 && n <= MAX_FRAME && from >= 0 ? readers[n](new Members(bytes, from, to)) : {};
+  if (n < 1 || n > MAX_FRAME || from < 0) return {};
+  readMembers(bytes, from, to);
+  switch (n) {
+    case 1:
+      return { authOk: { userId: text(bytes, 1) } };
+    case 2:
+      return { error: { message: text(bytes, 1) } };
+    case 3: {
+      const id = text(bytes, 1);
+      const sender = recurringText(bytes, 2);
+      const payload = text(bytes, 3);
+      const recipient = recurringText(bytes, 4);
+      return {
+        msg: recipient
+          ? { id, from: sender, payload, to: recipient }
+          : { id, from: sender, payload },
+      };
+    }
+    case 4: {
+      const sender = recurringText(bytes, 1);
+      const roomName = recurringText(bytes, 2);
+      const callType = recurringText(bytes, 3);
+      const fromName = recurringText(bytes, 4);
+      return {
+        callInvite: fromName
+          ? { from: sender, roomName, callType, fromName }
+          : { from: sender, roomName, callType },
+      };
+    }
+    case 5:
+      return { callReject: { from: recurringText(bytes, 1), roomName: recurringText(bytes, 2) } };
+    case 6:
+      return { callCancel: { from: recurringText(bytes, 1), roomName: recurringText(bytes, 2) } };
+    case 7:
+      return { typing: { from: recurringText(bytes, 1), active: activeFlag() } };
+    case 8:
+      return { readReceipt: { from: recurringText(bytes, 1), messageId: text(bytes, 2) } };
+    case 9:
+      return { callOffer: sessionMembers(bytes) };
+    case 10:
+      return { callAnswer: sessionMembers(bytes) };
+    case 11: {
+      const { from, sessionId, sdp: candidate } = sessionMembers(bytes);
+      return { callIceCandidate: { from, sessionId, candidate } };
+    }
+    default:
+      return { callDismiss: { roomName: recurringText(bytes, 1) } };
+  }
 }
 
 function asBytes(data: ArrayBuffer | ArrayBufferView): Uint8Array {

@@ -1,26 +1,18 @@
 /**
  * UTF-8 on plain bytes, so that the phone's engine and Node agree byte for byte.
- * The wire reader (`bytesToStr`) does not validate; `decodeUtf8Replacing` does.
+ * The wire reader (`bytesToStr`, beside the frame reader) does not validate;
+ * `decodeUtf8Replacing` does.
  *
- * Where the engine has TextEncoder/TextDecoder they only speed up inputs on which
- * they provably give our result: well-formed texts and bytes. Everything else,
- * and every engine without them, takes the portable loops below.
+ * Where the engine has TextEncoder it only speeds up well-formed texts, on which
+ * it provably gives our result. Everything else, and every engine without it,
+ * takes the portable loops below.
  */
 
-/** Below these sizes the portable loops beat a call into the engine. */
-const NATIVE_DECODE_MIN = 64;
+/** Below this size the portable loop beats a call into the engine. */
 const NATIVE_ENCODE_MIN = 32;
 const CHUNK = 4096;
 /** Texts up to this many units are measured by the engine into a fixed sink. */
 const NATIVE_MEASURE_MAX = 8192;
-
-function lookUpDecoder(): TextDecoder | null {
-  try {
-    return typeof TextDecoder === 'function' ? new TextDecoder() : null;
-  } catch {
-    return null;
-  }
-}
 
 function lookUpEncoder(): TextEncoder | null {
   try {
@@ -35,7 +27,6 @@ function lookUpEncoder(): TextEncoder | null {
   }
 }
 
-const nativeDecoder = lookUpDecoder();
 const nativeEncoder = lookUpEncoder();
 let measureSink: Uint8Array | null = null;
 
@@ -120,7 +111,7 @@ export function strToBytes(text: string): Uint8Array {
   return out;
 }
 
-function unitsToString(units: number[]): string {
+export function unitsToString(units: number[]): string {
   if (units.length <= CHUNK) return String.fromCharCode.apply(null, units);
   let text = '';
   for (let i = 0; i < units.length; i += CHUNK) {
@@ -129,94 +120,13 @@ function unitsToString(units: number[]): string {
   return text;
 }
 
-function pushCodePoint(units: number[], cp: number): void {
+export function pushCodePoint(units: number[], cp: number): void {
   if (cp < 0x10000) {
     units.push(cp);
   } else {
     const value = cp - 0x10000;
     units.push(0xd800 + (value >> 10), 0xdc00 + (value & 0x3ff));
   }
-}
-
-/** A leading byte-order mark, which TextDecoder would drop. */
-function startsWithBom(bytes: Uint8Array, start: number, end: number): boolean {
-  return (
-    end - start >= 3 &&
-    bytes[start] === 0xef &&
-    bytes[start + 1] === 0xbb &&
-    bytes[start + 2] === 0xbf
-  );
-}
-
-/**
- * Reads bytes[start, end) without validation: only the low six bits of each
- * following byte count, missing bytes count as 0, overlong forms and surrogate
- * values stand. A value above U+10FFFF throws, which fails the whole frame.
- */
-export function bytesToStr(bytes: Uint8Array, start = 0, end = bytes.length): string {
-  if (end <= start) return '';
-  if (end - start < NATIVE_DECODE_MIN) {
-    const ascii = readAscii(bytes, start, end);
-    if (ascii !== null) return ascii;
-  }
-  if (
-    nativeDecoder !== null &&
-    end - start >= NATIVE_DECODE_MIN &&
-    !startsWithBom(bytes, start, end)
-  ) {
-    // Without a U+FFFD in the result the bytes were well-formed, and then every
-    // reader gives the same text. A real U+FFFD just takes the portable loop.
-    const text = nativeDecoder.decode(bytes.subarray(start, end));
-    if (text.indexOf('\uFFFD') < 0) return text;
-  }
-  return readLoose(bytes, start, end);
-}
-
-/** Short ids and names are plain ASCII as a rule; null at the first other byte. */
-function readAscii(bytes: Uint8Array, start: number, end: number): string | null {
-  let text = '';
-  let i = start;
-  for (; i + 7 < end; i += 8) {
-    const b1 = bytes[i];
-    const b2 = bytes[i + 1];
-    const b3 = bytes[i + 2];
-    const b4 = bytes[i + 3];
-    const b5 = bytes[i + 4];
-    const b6 = bytes[i + 5];
-    const b7 = bytes[i + 6];
-    const b8 = bytes[i + 7];
-    if ((b1 | b2 | b3 | b4 | b5 | b6 | b7 | b8) & 0x80) return null;
-    text += String.fromCharCode(b1, b2, b3, b4, b5, b6, b7, b8);
-  }
-  for (; i < end; i++) {
-    if (bytes[i] & 0x80) return null;
-    text += String.fromCharCode(bytes[i]);
-  }
-  return text;
-}
-
-function readLoose(bytes: Uint8Array, start: number, end: number): string {
-  const units: number[] = [];
-  const at = (k: number): number => (k < end ? bytes[k] & 0x3f : 0);
-  let i = start;
-  while (i < end) {
-    const b = bytes[i++];
-    if (b < 0x80) {
-      units.push(b);
-    } else if (b < 0xe0) {
-      units.push(((b & 0x1f) << 6) | at(i));
-      i += 1;
-    } else if (b < 0xf0) {
-      units.push(((b & 0x0f) << 12) | (at(i) << 6) | at(i + 1));
-      i += 2;
-    } else {
-      const cp = ((b & 0x07) << 18) | (at(i) << 12) | (at(i + 1) << 6) | at(i + 2);
-      i += 3;
-      if (cp > 0x10ffff) throw new RangeError('UTF-8 value above U+10FFFF');
-      pushCodePoint(units, cp);
-    }
-  }
-  return unitsToString(units);
 }
 
 /**

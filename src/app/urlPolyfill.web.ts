@@ -1,0 +1,2 @@
+/** Browsers' URL can set `protocol`: nothing to mend, and no polyfill to load. */
+export function mendUrlInterface(): void {}

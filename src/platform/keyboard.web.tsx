@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+// A browser shows no soft keyboard to make room for, and the library does
+// nothing there: plain stand-ins keep its code out of the browser bundle.
+
+export function KeyboardProvider({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+type KeyboardAvoidingViewProps = ViewProps & {
+  behavior?: 'height' | 'position' | 'padding' | 'translate-with-padding';
+  keyboardVerticalOffset?: number;
+};
+
+export function KeyboardAvoidingView({
+  behavior: _behavior,
+  keyboardVerticalOffset: _offset,
+  ...props
+}: KeyboardAvoidingViewProps) {
+  return <View {...props} />;
+}
