@@ -4,11 +4,10 @@
 set -euo pipefail
 out=${1:-.demo-web}
 # Build-time settings are inlined at transform time, and Metro's transform cache does not
-# tell builds with other settings apart: the end-to-end build keeps a cache of its own.
-if [ "${EXPO_PUBLIC_E2E:-}" = 1 ]; then
-  export TMPDIR="$PWD/node_modules/.cache/web-e2e-tmp"
-  mkdir -p "$TMPDIR"
-fi
+# tell builds with other settings apart: each set of settings keeps a cache of its own.
+settings=$(env | grep '^EXPO_PUBLIC_' | sort | sha1sum | cut -c1-12 || true)
+export TMPDIR="$PWD/node_modules/.cache/web-build-$settings"
+mkdir -p "$TMPDIR"
 npx expo export --platform web --output-dir "$out" >"$out.log" 2>&1 || {
   cat "$out.log"
   exit 1
