@@ -188,6 +188,7 @@ export const en: TranslationTable = {
   formatItalic: 'Italic',
   formatSpoiler: 'Spoiler',
   formatStrikethrough: 'Strikethrough',
+  galleryPermissionMsg: 'Please allow media library access in your device Settings.',
   goBackText: 'Go back',
   groupAdmin: 'Administrator',
   groupInfoTitle: 'Group info',

@@ -189,6 +189,7 @@ export const ru = {
   formatItalic: 'Курсив',
   formatSpoiler: 'Спойлер',
   formatStrikethrough: 'Зачёркнутый',
+  galleryPermissionMsg: 'Разрешите доступ к медиатеке в настройках устройства.',
   goBackText: 'Назад',
   groupAdmin: 'Администратор',
   groupInfoTitle: 'Информация о группе',

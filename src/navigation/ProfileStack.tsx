@@ -23,6 +23,7 @@ import { useTranslation } from '../i18n/I18nContext';
 import { NoteFormScreen } from '../notes/NoteFormScreen';
 import { NotesScreen } from '../notes/NotesScreen';
 import { NoteViewScreen } from '../notes/NoteViewScreen';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { EditProfileScreen } from '../profile/EditProfileScreen';
 import { AuthSessionsScreen } from '../settings/AuthSessionsScreen';
 import { DisplaySettingsScreen } from '../settings/DisplaySettingsScreen';
@@ -112,6 +113,7 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   AuthSessions: AuthSessionsScreen,
   DisplaySettings: DisplaySettingsScreen,
   Interests: InterestsScreen,
+  Notifications: NotificationsScreen,
 };
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
