@@ -2,9 +2,10 @@ import {
   CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
@@ -41,6 +42,35 @@ function SessionRead({ children }: { children: ReactNode }) {
 }
 
 /**
+ * A navigator in a real container with the shell's sheet host, in Russian and the light
+ * theme, mounted once the stored session has been read; resolves when it can navigate.
+ */
+export async function renderNavigator<ParamList extends object>(
+  ref: NavigationContainerRefWithCurrent<ParamList>,
+  navigator: ReactElement,
+): Promise<void> {
+  await render(
+    <I18nContext.Provider value={I18N}>
+      <ThemeProvider>
+        <AuthProvider>
+          <SessionRead>
+            <NavigationContainer ref={ref}>
+              <BottomSheetPortalProvider>
+                <View style={{ flex: 1 }}>
+                  {navigator}
+                  <BottomSheetPortalHost />
+                </View>
+              </BottomSheetPortalProvider>
+            </NavigationContainer>
+          </SessionRead>
+        </AuthProvider>
+      </ThemeProvider>
+    </I18nContext.Provider>,
+  );
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+}
+
+/**
  * The real profile stack in a real container, with the shell's sheet host, opened at a
  * route above the stack's first screen, so that going back has somewhere to go. With `signedIn`, that user's
  * session is stored first, as a restart of the app would find it.
@@ -53,25 +83,7 @@ export async function showProfileRoute(
     secureStorageFake.values.set(TOKEN_KEY, 'tok');
     secureStorageFake.values.set(USER_KEY, JSON.stringify(signedIn));
   }
-  await render(
-    <I18nContext.Provider value={I18N}>
-      <ThemeProvider>
-        <AuthProvider>
-          <SessionRead>
-            <NavigationContainer ref={profileNavigation}>
-              <BottomSheetPortalProvider>
-                <View style={{ flex: 1 }}>
-                  <ProfileStack />
-                  <BottomSheetPortalHost />
-                </View>
-              </BottomSheetPortalProvider>
-            </NavigationContainer>
-          </SessionRead>
-        </AuthProvider>
-      </ThemeProvider>
-    </I18nContext.Provider>,
-  );
-  await waitFor(() => expect(profileNavigation.isReady()).toBe(true));
+  await renderNavigator(profileNavigation, <ProfileStack />);
   await navigateTo(...route);
 }
 

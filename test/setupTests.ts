@@ -1,5 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { clipboardFake } from './fakes/clipboardFake';
+import { fileSystemFake } from './fakes/fileSystemFake';
+import { galleryFake } from './fakes/galleryFake';
+import { qrCameraFake } from './fakes/qrCameraFake';
 import { secureStorageFake } from './fakes/secureStorageFake';
 
 jest.mock('react-native-safe-area-context', () => ({
@@ -41,9 +45,24 @@ jest.mock('../src/calls/callUiIntegration', () => ({
   callUiIntegration: require('./fakes/callUiFake').callUiFake.integration,
 }));
 
+// The phone's own capabilities, each faked at its seam.
+jest.mock('expo-clipboard', () => require('./fakes/clipboardFake').clipboardFake.module);
+jest.mock('../src/platform/fileSystem', () => ({
+  fileSystem: require('./fakes/fileSystemFake').fileSystemFake.fileSystem,
+}));
+jest.mock('../src/platform/gallery', () => ({
+  gallery: require('./fakes/galleryFake').galleryFake.gallery,
+}));
+jest.mock('../src/platform/qrCamera', () => require('./fakes/qrCameraFake').qrCameraFake.seam);
+
 afterEach(() => {
   secureStorageFake.reset();
   require('./fakes/callUiFake').callUiFake.reset();
   require('../src/calls/simulatedWebRTC').simulatedEngine.reset();
   require('./fakes/webrtcFake').webrtcFake.present = true;
+  clipboardFake.text = '';
+  galleryFake.reset();
+  qrCameraFake.reset();
 });
+
+afterAll(() => fileSystemFake.removeFolder());

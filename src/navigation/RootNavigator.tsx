@@ -12,6 +12,8 @@ import { applyNavigationBarTheme } from '../platform/navigationBar';
 import { useTheme } from '../theme/ThemeProvider';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
+import { ProfileQrScreen } from '../profile/ProfileQrScreen';
+import { QrScanScreen } from '../profile/QrScanScreen';
 import { exposeNavigationForTests } from './testHandle';
 import { rootNavigationTheme } from './navigationTheme';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -42,10 +44,16 @@ function RootStack() {
       <Stack.Screen
         name="UserProfile"
         component={PlaceholderScreen}
+        // One screen per profile: opening another profile from a profile goes above it.
+        getId={({ params }) => params.vanity}
         options={({ route }) => ({ title: `@${route.params.vanity}` })}
       />
-      <Stack.Screen name="ProfileQr" component={PlaceholderScreen} />
-      <Stack.Screen name="QrScan" component={PlaceholderScreen} />
+      <Stack.Screen name="ProfileQr" component={ProfileQrScreen} />
+      <Stack.Screen
+        name="QrScan"
+        component={QrScanScreen}
+        options={{ title: t('scanQrCodeLabel'), headerTitleAlign: 'center' }}
+      />
       <Stack.Screen
         name="Subscribers"
         component={PlaceholderScreen}

@@ -1,6 +1,18 @@
-import { cacheDirectory, copyAsync, deleteAsync, getInfoAsync } from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  copyAsync,
+  deleteAsync,
+  downloadAsync,
+  getInfoAsync,
+} from 'expo-file-system/legacy';
 
-/** The few file-system calls the upload helpers need. */
+/** A finished download: the reply's status and the local file's address. */
+export interface CachedDownload {
+  status: number;
+  uri: string;
+}
+
+/** The few file-system calls the upload and download helpers need. */
 export const fileSystem = {
   /** The app's cache directory, ending with "/", or null when the platform has none. */
   cacheDirectory: (): string | null => cacheDirectory,
@@ -11,5 +23,15 @@ export const fileSystem = {
   sizeOf: async (uri: string): Promise<number | undefined> => {
     const info = await getInfoAsync(uri);
     return info.exists ? info.size : undefined;
+  },
+  /**
+   * Downloads the address, without credentials, into the named file of the cache
+   * directory, replacing what it held. Any status counts as finished: the caller
+   * judges it. Fails when the request cannot be made.
+   */
+  downloadToCache: async (url: string, fileName: string): Promise<CachedDownload> => {
+    if (!cacheDirectory) throw new Error('No cache directory');
+    const { status, uri } = await downloadAsync(url, `${cacheDirectory}${fileName}`);
+    return { status, uri };
   },
 };

@@ -1,0 +1,2 @@
+/** The phone's camera recognises QR codes itself: nothing to provide. */
+export function provideQrDetector(): void {}
