@@ -17,6 +17,8 @@ export interface DemoRequest {
 export interface DemoReply {
   status?: number;
   json?: unknown;
+  /** A reply that is no JSON, such as a picture; `json` is then left out. */
+  file?: { type: string; bytes: Buffer };
 }
 
 export type Handler = (request: DemoRequest) => DemoReply | Promise<DemoReply>;
@@ -107,6 +109,14 @@ export class Router {
     if (!found) return false;
     if (found.route.needsAuth && !request.accountId) throw new HttpError(401, 'Unauthorized');
     const reply = await found.route.handler({ ...request, params: found.params });
+    if (reply.file) {
+      response.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.file.type,
+        'Content-Length': reply.file.bytes.length,
+      });
+      response.end(reply.file.bytes);
+      return true;
+    }
     const text = reply.json === undefined ? '' : JSON.stringify(reply.json);
     response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
     response.end(text);

@@ -10,6 +10,7 @@ import { addComposeRoutes } from './compose';
 import { addContentRoutes } from './content';
 import { addFeedRoutes } from './feed';
 import { addNotesRoutes } from './notes';
+import { addQrRoutes } from './qr';
 import { addStoriesRoutes } from './stories';
 import { addTaskRoutes } from './tasks';
 import { addUserRoutes } from './user';
@@ -30,4 +31,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addCallRoutes(router, state);
   addChatRoutes(router, state);
   addFeedRoutes(router, state);
+  addQrRoutes(router, state);
 }

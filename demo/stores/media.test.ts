@@ -1,17 +1,6 @@
-import { inflateSync } from 'node:zlib';
-
+import { readPng } from '../../test/readPng';
 import { CLIP_NAMES } from '../media/clips';
 import { MediaStore } from './media';
-
-/** Width, height and the unpacked pixel rows of a PNG the demo drew. */
-function readPng(bytes: Buffer): { width: number; height: number; raw: Buffer } {
-  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
-  const width = bytes.readUInt32BE(16);
-  const height = bytes.readUInt32BE(20);
-  const idatLength = bytes.readUInt32BE(33);
-  expect(bytes.toString('ascii', 37, 41)).toBe('IDAT');
-  return { width, height, raw: inflateSync(bytes.subarray(41, 41 + idatLength)) };
-}
 
 describe('the demo media', () => {
   it('draws the same valid picture for the same name', () => {
