@@ -7,6 +7,7 @@ interface TestNavigation {
   navigate(name: string, params?: unknown): void;
   getCurrentRoute(): { name: string; params?: unknown } | undefined;
   goBack(): void;
+  getRootState(): { routes: { name: string; params?: unknown }[] };
 }
 
 /**
@@ -51,5 +52,14 @@ export async function currentRoute(
 export async function goBack(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as { __zelvoniNavigation: TestNavigation }).__zelvoniNavigation.goBack(),
+  );
+}
+
+/** The root stack's routes from the bottom, each as [name, params]. */
+export async function rootStack(page: Page): Promise<[string, unknown][]> {
+  return page.evaluate(() =>
+    (window as unknown as { __zelvoniNavigation: TestNavigation }).__zelvoniNavigation
+      .getRootState()
+      .routes.map((route): [string, unknown] => [route.name, route.params ?? {}]),
   );
 }
