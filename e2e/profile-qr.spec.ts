@@ -19,6 +19,8 @@ const BORIS = 'boris_ceramics';
  */
 const test = base.extend<object, { cameraClip: string }>({
   cameraClip: [
+    // Playwright reads a fixture's needs from its first argument, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const path = join(tmpdir(), `zelvoni-camera-${process.pid}-${workerInfo.workerIndex}.y4m`);
       writeQrClip(path, null);
