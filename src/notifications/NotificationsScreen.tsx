@@ -120,7 +120,7 @@ export function NotificationsScreen() {
       <FlatList
         testID="notifications-list"
         data={shown}
-        keyExtractor={(notification) => notification.id}
+        keyExtractor={(notification) => String(notification.id)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <NotificationCard
