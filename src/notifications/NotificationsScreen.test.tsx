@@ -106,6 +106,13 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(useNotificationUnreadStore.getState().count).toBe(3));
   });
 
+  it('leaves out entries of a list that carry no kind, and shows the rest', async () => {
+    serveLists([null, 'x', { id: 'no-kind', title: 'Lost' }, item('task', 'TASK_COMMENT')]);
+    await showNotifications();
+    await screen.findByText('Title task');
+    expect(shownIds()).toEqual(['task']);
+  });
+
   it('gives the archive its own empty view, and a tab without its kind the common one', async () => {
     serveLists([item('follower', 'NEW_FOLLOWER')], []);
     await showNotifications();
