@@ -29,6 +29,7 @@ import {
   fetchUserResourceProfile,
   updateBusinessCurrency,
 } from '../../src/api/userResourcesApi';
+import { bookService, type ServiceBookingRequest } from '../../src/api/profileApi';
 import { buildBusinessTree, ownedBusinesses } from '../../src/business/hubRules';
 import { readWorkSchedule, workScheduleBody } from '../../src/business/listingRecords';
 import { isoDay, parseLocalDate } from '../../src/utils/localDate';
@@ -276,6 +277,96 @@ describe('the owner changes resources', () => {
     ]);
     const all = await apiGet<{ id: string }[]>('/api/user/notifications');
     expect(all.map((n) => n.id)).not.toContain('n-order-1');
+  });
+});
+
+describe('a visitor books a service from the public page', () => {
+  /** A slot `days` ahead at a local hour, `minutes` long. */
+  const slot = (days: number, hour: number, minutes = 90) => {
+    const start = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + days, hour);
+    return {
+      startTime: start.toISOString(),
+      endTime: new Date(start.getTime() + minutes * 60000).toISOString(),
+    };
+  };
+  const request = (times: { startTime: string; endTime: string }) => ({
+    serviceId: 'svc-krug',
+    ...times,
+    clientName: ' Анна Смирнова ',
+    clientPhone: '',
+    notes: 'н'.repeat(5000),
+  });
+  const bookings = async () => {
+    await signInAs('boris');
+    return fetchServiceBookings();
+  };
+
+  it('lands PENDING in the owner’s list, with the service, its price and the note whole', async () => {
+    await signInAs('anna');
+    const times = slot(20, 9);
+    const created = await bookService('@boris_ceramics', request(times));
+    const mine = (await bookings()).find((b) => b.id === (created as { id: string }).id);
+    expect(mine).toMatchObject({
+      status: 'PENDING',
+      service: { id: 'svc-krug', name: 'Гончарный круг: первый урок' },
+      ...times,
+      clientName: 'Анна Смирнова',
+      amount: 1800,
+      currency: 'RUB',
+      isPaid: false,
+    });
+    expect(mine).not.toHaveProperty('clientPhone');
+    expect((mine as { notes?: string }).notes).toHaveLength(5000);
+  });
+
+  it('takes a booking without a sign-in', async () => {
+    await expect(bookService('boris_ceramics', request(slot(21, 9)))).resolves.toMatchObject({
+      status: 'PENDING',
+    });
+  });
+
+  it('answers 409 for a slot that overlaps a booking, and takes the next one and a cancelled one', async () => {
+    const first = slot(20, 10);
+    await bookService('boris_ceramics', request(first));
+    const overlapping = await fetch(`${api.server.url}/api/public/user/boris_ceramics/bookings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(request(slot(20, 11, 30))),
+    });
+    expect(overlapping.status).toBe(409);
+    await expect(overlapping.json()).resolves.toEqual({
+      message: 'This time slot is already booked',
+    });
+    const next = { startTime: first.endTime, endTime: slot(20, 13).startTime };
+    await expect(bookService('boris_ceramics', request(next))).resolves.toBeDefined();
+    const cancelled = (await bookings()).find((b) => b.status === 'CANCELLED');
+    expect(cancelled).toBeDefined();
+    const again = { startTime: cancelled?.startTime ?? '', endTime: cancelled?.endTime ?? '' };
+    await expect(bookService('boris_ceramics', request(again))).resolves.toBeDefined();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['another owner’s service', { serviceId: 'svc-none' }, 'Service not found'],
+    ['no name', { clientName: '  ' }, 'clientName is required'],
+    ['a start that is not a time', { startTime: 'tomorrow' }, 'startTime must be a date'],
+    ['a date without a time', { startTime: '2099-01-01' }, 'startTime must be a date'],
+    ['an end before the start', { endTime: slot(20, 8).startTime }, 'endTime must be after'],
+    ['a time gone by', slot(-1, 10), 'already passed'],
+    ['a phone that is not a text', { clientPhone: 5 }, 'clientPhone is required'],
+  ])('refuses %s', async (_label, change, message) => {
+    await expect(
+      bookService('boris_ceramics', {
+        ...request(slot(20, 9)),
+        ...change,
+      } as ServiceBookingRequest),
+    ).rejects.toThrow(message);
+    expect((await bookings()).filter((b) => b.status === 'PENDING')).toHaveLength(3);
+  });
+
+  it('finds no page for an unknown vanity', async () => {
+    await expect(bookService('nobody_here', request(slot(20, 9)))).rejects.toThrow(
+      'User not found',
+    );
   });
 });
 

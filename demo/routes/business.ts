@@ -1,5 +1,5 @@
 import { objectOrEmpty } from '../../src/api/serverJson';
-import type { Router } from '../router';
+import { HttpError, type Router } from '../router';
 import type { DemoState } from '../state';
 import { LISTING_KINDS, type BookingKind } from '../stores/business';
 
@@ -63,6 +63,18 @@ export function addBusinessRoutes(router: Router, state: DemoState): void {
       return { json: { ok: true } };
     });
   }
+
+  // A visitor books from the public page, signed in or not.
+  router.add(
+    'POST',
+    '/api/public/user/:vanity/bookings',
+    ({ params, body }) => {
+      const owner = state.accounts.byVanity(params.vanity.replace(/^@+/, ''));
+      if (!owner) throw new HttpError(404, 'User not found');
+      return { status: 201, json: business.bookService(owner.id, body, new Date()) };
+    },
+    { auth: false },
+  );
 
   router.add('GET', '/api/user/businesses', ({ accountId }) => ({
     json: state.accounts.businessesOf(owner(accountId)),

@@ -61,6 +61,9 @@ export interface DemoServiceBooking extends DemoBookingBase {
   service: { id: string; name: string };
   startTime: string;
   endTime: string;
+  /** What a visitor adds when booking from the public page. */
+  clientEmail?: string;
+  notes?: string;
 }
 
 export interface DemoRentalBooking extends DemoBookingBase {

@@ -27,6 +27,10 @@ const PREFIXES: Record<ListingKind, string> = {
 const MAX_NAME = 200;
 const MAX_DESCRIPTION = 4000;
 const MAX_LIST = 200;
+const MAX_NOTES = 10_000;
+/** Bookings one owner may hold; more are refused, so visitors cannot grow the store. */
+const MAX_BOOKINGS = 1000;
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T/;
 
 type Listing = DemoService | DemoRental | DemoProduct;
 
@@ -51,6 +55,16 @@ function amount(value: unknown, field: string): number | null {
     badRequest(`${field} must be a number of 0 or more`);
   }
   return value;
+}
+
+/** The optional texts of a body that are set and not blank, trimmed, each within its bound. */
+function optionalFields(body: JsonObject, bounds: Record<string, number>): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [field, max] of Object.entries(bounds)) {
+    const value = body[field] === undefined ? null : optionalText(body[field], field, max);
+    if (value !== null) fields[field] = value;
+  }
+  return fields;
 }
 
 const FIELD_READERS: Record<string, (value: unknown, field: string) => unknown> = {
@@ -267,6 +281,54 @@ export class BusinessStore {
       })
       .slice(0, filter.limit > 0 ? Math.min(filter.limit, MAX_LIST) : MAX_LIST)
       .map(({ ownerId: _owner, ...booking }) => booking);
+  }
+
+  /**
+   * A visitor's booking of one of the owner's services: PENDING in the owner's list.
+   * A slot that overlaps a booking not cancelled is taken (409).
+   */
+  bookService(ownerId: string, body: unknown, now: Date): JsonObject {
+    if (!isJsonObject(body)) badRequest('a JSON object is required');
+    const serviceId = text(body.serviceId, 'serviceId', MAX_NAME);
+    const service = this.data.services.find(
+      (item) => item.id === serviceId && item.ownerId === ownerId,
+    );
+    if (!service) throw new HttpError(404, 'Service not found');
+    const [start, end] = (['startTime', 'endTime'] as const).map((field) => {
+      const value = text(body[field], field, 64);
+      const time = Date.parse(value);
+      if (!DATE_TIME.test(value) || Number.isNaN(time)) {
+        badRequest(`${field} must be a date and time`);
+      }
+      return { value, time };
+    });
+    if (end.time <= start.time) badRequest('endTime must be after startTime');
+    if (start.time < now.getTime()) badRequest('This time has already passed');
+    const booking: DemoServiceBooking = {
+      id: `bk-${randomUUID().slice(0, 8)}`,
+      ownerId,
+      status: 'PENDING',
+      service: { id: service.id, name: service.name },
+      startTime: start.value,
+      endTime: end.value,
+      clientName: text(body.clientName, 'clientName', MAX_NAME),
+      ...optionalFields(body, { clientPhone: 64, clientEmail: MAX_NAME, notes: MAX_NOTES }),
+      ...(service.price === null ? {} : { amount: service.price }),
+      ...(service.currency === null ? {} : { currency: service.currency }),
+      isPaid: false,
+    };
+    const owners = this.data.serviceBookings.filter((item) => item.ownerId === ownerId);
+    const taken = owners.some(
+      (item) =>
+        item.status !== 'CANCELLED' &&
+        Date.parse(item.startTime) < end.time &&
+        start.time < Date.parse(item.endTime),
+    );
+    if (taken) throw new HttpError(409, 'This time slot is already booked');
+    if (owners.length >= MAX_BOOKINGS) throw new HttpError(429, 'Too many bookings');
+    this.data.serviceBookings.push(booking);
+    const { ownerId: _owner, ...view } = booking;
+    return view;
   }
 
   /** Sets `status` and `isPaid`, the two fields an owner changes. */

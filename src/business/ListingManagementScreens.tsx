@@ -36,6 +36,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
 import { LISTING_KINDS, type ListingKind } from './listingKinds';
 import {
+  ownerAmount,
   pricePeriodLabel,
   type Product,
   type Rental,
@@ -76,11 +77,7 @@ interface ManagementKind<T extends ManagedListing> {
   remove: (id: ResourceId) => Promise<unknown>;
 }
 
-// Owner screens write an amount as the plain number, a space and the code.
-const amount = (listing: ManagedListing): string | undefined => {
-  const price = asText(listing.price);
-  return price === undefined ? undefined : `${price} ${listing.currency ?? ''}`;
-};
+const amount = (listing: ManagedListing) => ownerAmount(listing.price, listing.currency);
 
 const present = (details: (Detail | false | undefined)[]): Detail[] =>
   details.filter((detail): detail is Detail => Boolean(detail));

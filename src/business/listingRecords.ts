@@ -3,7 +3,7 @@
  * value tables several screens share. Readers take only these fields; an absent
  * field reads like null.
  */
-import { asObject } from '../api/serverJson';
+import { asObject, asText } from '../api/serverJson';
 
 /** Issued by the server, as a text or a number; only compared and written into paths. */
 export type ResourceId = string | number;
@@ -331,6 +331,25 @@ const HUB_SYMBOLS: Record<CurrencyCode, string> = {
 
 /** Public cards know fewer signs; every other code is written out. */
 const CARD_SIGNS: Readonly<Record<string, string>> = { RUB: '₽', USD: '$', EUR: '€', KZT: '₸' };
+
+/**
+ * How owner screens write an amount: the number as received, a space and the code
+ * (nothing after the space without one). Undefined when there is no amount.
+ */
+export function ownerAmount(amount: unknown, currency: unknown): string | undefined {
+  const value = asText(amount);
+  return value === undefined ? undefined : `${value} ${asText(currency) ?? ''}`;
+}
+
+/** A booking card's amount line: the owner's amount and " ✓" once paid. */
+export function bookingAmount(booking: {
+  amount?: unknown;
+  currency?: unknown;
+  isPaid?: unknown;
+}): string | undefined {
+  const amount = ownerAmount(booking.amount, booking.currency);
+  return amount === undefined ? undefined : `${amount}${booking.isPaid === true ? ' ✓' : ''}`;
+}
 
 /** The hub's symbol: ₽ while no currency is set, the code itself for one it does not know. */
 export function getCurrencySymbol(code: string | null | undefined): string {

@@ -15,6 +15,8 @@ import {
   RentalsManagementScreen,
   ServicesManagementScreen,
 } from '../business/ListingManagementScreens';
+import { RentalBookingsScreen } from '../business/RentalBookingsScreen';
+import { ServiceBookingsScreen } from '../business/ServiceBookingsScreen';
 import { CreateContentScreen } from '../content/compose/CreateContentScreen';
 import { CreatePostScreen } from '../content/compose/CreatePostScreen';
 import { CreatePublicationScreen } from '../content/compose/CreatePublicationScreen';
@@ -99,7 +101,9 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   TaskForm: TaskFormScreen,
   Businesses: BusinessesScreen,
   ServicesManagement: ServicesManagementScreen,
+  ServiceBookings: ServiceBookingsScreen,
   RentalsManagement: RentalsManagementScreen,
+  RentalBookings: RentalBookingsScreen,
   ProductsManagement: ProductsManagementScreen,
   ServiceForm: ServiceFormScreen,
   RentalForm: RentalFormScreen,

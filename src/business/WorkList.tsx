@@ -1,0 +1,520 @@
+/**
+ * The frame of the owner's work lists (appointments, rental bookings, orders): an
+ * optional day strip, the status pills, the list area with pull-to-refresh, and the
+ * cards' one-tap actions with the delete confirmation.
+ */
+import Phone from 'lucide-react-native/icons/phone';
+import User from 'lucide-react-native/icons/user';
+import type { LucideIcon } from 'lucide-react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { asText, isJsonObject } from '../api/serverJson';
+import { Button } from '../components/Button';
+import { Page } from '../components/Page';
+import { useTranslation } from '../i18n/I18nContext';
+import { showAlert } from '../platform/alerts';
+import { useTheme } from '../theme/ThemeProvider';
+import { colors, colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
+import { isoDay } from '../utils/localDate';
+import {
+  ALL_STATUSES,
+  buildDayStrip,
+  countByDay,
+  fmtWeekday,
+  shownOnDay,
+  type SpanOf,
+} from './dayStrip';
+
+/** One status pill: `ALL_STATUSES` or a status, with its fixed label. */
+export interface StatusFilter {
+  value: string;
+  label: string;
+}
+
+export interface StatusLook {
+  color: string;
+  label: string;
+}
+
+const FALLBACK_STATUS_COLOR = '#6b7280';
+
+/** A status the tables do not know is grey and labelled with its own text. */
+export function statusLook(
+  statusColors: Readonly<Record<string, string>>,
+  statusLabels: Readonly<Record<string, string>>,
+  status: string,
+): StatusLook {
+  return {
+    color: Object.hasOwn(statusColors, status) ? statusColors[status] : FALLBACK_STATUS_COLOR,
+    label: Object.hasOwn(statusLabels, status) ? statusLabels[status] : status,
+  };
+}
+
+/** One button of a card, shown while its condition holds for the card's record. */
+export interface WorkAction<T> {
+  key: string;
+  labelKey: string;
+  color: string;
+  icon: LucideIcon;
+  shownWhen: (status: string, item: T) => boolean;
+  run: (item: T) => Promise<unknown>;
+  /** Asks first with this message, as Delete does. */
+  confirmKey?: string;
+}
+
+/**
+ * A card's action runner. While one of the card's requests runs its buttons are
+ * locked, so a second tap sends nothing; success reloads behind the list, failure
+ * alerts the server's text and reloads nothing.
+ */
+function useWorkActions(onRefresh: () => void) {
+  const { t } = useTranslation();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const act = async (operation: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    let succeeded = false;
+    try {
+      await operation();
+      succeeded = true;
+    } catch (error) {
+      showAlert(t('mgmtError') ?? '', error instanceof Error ? error.message : String(error));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+    if (succeeded) onRefresh();
+  };
+
+  const handleDelete = (messageKey: string, remove: () => Promise<unknown>) => {
+    showAlert(t('mgmtDeleteTitle') ?? '', t(messageKey), [
+      { text: t('cancelButton') ?? '', style: 'cancel' },
+      { text: t('deleteButton') ?? '', style: 'destructive', onPress: () => void act(remove) },
+    ]);
+  };
+
+  return { busy, act, handleDelete };
+}
+
+export interface WorkCardProps<T> {
+  item: T;
+  status: string;
+  look: StatusLook;
+  /** The record's name; "—" when it has none. */
+  title: string | undefined;
+  actions: readonly WorkAction<T>[];
+  scheme: ColorScheme;
+  onRefresh: () => void;
+  testID: string;
+  /** The detail lines between the title and the buttons. */
+  children: ReactNode;
+}
+
+/** A card: status dot, name and badge, its details, then the buttons its status offers. */
+export function WorkCard<T>({
+  item,
+  status,
+  look,
+  title,
+  actions,
+  scheme,
+  onRefresh,
+  testID,
+  children,
+}: WorkCardProps<T>) {
+  const { t } = useTranslation();
+  const { busy, act, handleDelete } = useWorkActions(onRefresh);
+  const shown = actions.filter((action) => action.shownWhen(status, item));
+  return (
+    <View testID={testID} style={[styles.card, { borderColor: scheme.border }]}>
+      <View style={styles.cardHeader}>
+        <View style={[styles.statusDot, { backgroundColor: look.color }]} />
+        <Text style={[styles.cardTitle, { color: scheme.text }]} numberOfLines={1}>
+          {title || '—'}
+        </Text>
+        <Text
+          testID={`${testID}-status`}
+          style={[styles.badge, { color: look.color, backgroundColor: `${look.color}22` }]}
+        >
+          {look.label}
+        </Text>
+      </View>
+      <View style={styles.lines}>{children}</View>
+      {shown.length > 0 ? (
+        <View style={[styles.actions, { borderTopColor: scheme.border }]}>
+          {shown.map((action) => {
+            const run = () => action.run(item);
+            return (
+              <Button
+                key={action.key}
+                testID={`${testID}-${action.key}`}
+                label={t(action.labelKey) ?? ''}
+                icon={action.icon}
+                tint={action.color}
+                variant="outlined"
+                disabled={busy}
+                onPress={() =>
+                  action.confirmKey ? handleDelete(action.confirmKey, run) : void act(run)
+                }
+              />
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface CardLineProps {
+  icon?: LucideIcon;
+  text: string;
+  scheme: ColorScheme;
+  strong?: boolean;
+  testID?: string;
+}
+
+/** One detail line of a card, with its icon. */
+export function CardLine({ icon: Icon, text, scheme, strong, testID }: CardLineProps) {
+  return (
+    <View style={styles.line}>
+      {Icon ? <Icon size={14} color={scheme.textSecondary} /> : null}
+      <Text
+        testID={testID}
+        style={[styles.lineText, { color: strong ? scheme.text : scheme.textSecondary }]}
+        numberOfLines={1}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+interface ClientLinesProps {
+  name: unknown;
+  phone: unknown;
+  scheme: ColorScheme;
+}
+
+/** Who booked or ordered: the name ("—" without one) and the phone when there is one. */
+export function ClientLines({ name, phone, scheme }: ClientLinesProps) {
+  const phoneText = asText(phone);
+  return (
+    <>
+      <CardLine icon={User} scheme={scheme} text={asText(name) || '—'} />
+      {phoneText ? <CardLine icon={Phone} scheme={scheme} text={phoneText} /> : null}
+    </>
+  );
+}
+
+interface DayStripProps {
+  days: readonly Date[];
+  counts: Readonly<Record<string, number>>;
+  selected: string;
+  onSelect: (day: string) => void;
+  scheme: ColorScheme;
+}
+
+function DayStrip({ days, counts, selected, onSelect, scheme }: DayStripProps) {
+  // Read at each drawing, so a list left open past midnight moves its today mark.
+  const today = isoDay(new Date());
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.stripScroll}
+      contentContainerStyle={styles.strip}
+    >
+      {days.map((date) => {
+        const key = isoDay(date);
+        const isSelected = key === selected;
+        const isToday = key === today;
+        const ink = isSelected ? scheme.background : scheme.text;
+        return (
+          <Pressable
+            key={key}
+            testID={`day-${key}`}
+            role="tab"
+            aria-selected={isSelected}
+            onPress={() => onSelect(key)}
+            style={[
+              styles.day,
+              { borderColor: scheme.border },
+              isSelected && { backgroundColor: scheme.primary, borderColor: scheme.primary },
+            ]}
+          >
+            <Text
+              style={[
+                styles.weekday,
+                { color: isToday && !isSelected ? colors.blue500 : ink },
+                isSelected && styles.selectedWeekday,
+              ]}
+            >
+              {fmtWeekday(date)}
+            </Text>
+            <Text
+              testID={`day-number-${key}`}
+              style={[styles.dayNumber, { color: ink }, isToday && styles.todayNumber]}
+            >
+              {date.getDate()}
+            </Text>
+            <View
+              testID={counts[key] > 0 ? `day-dot-${key}` : undefined}
+              style={[
+                styles.dayDot,
+                counts[key] > 0 && {
+                  backgroundColor: isSelected ? scheme.textSecondary : colors.blue500,
+                },
+              ]}
+            />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+interface StatusPillsProps {
+  filters: readonly StatusFilter[];
+  selected: string;
+  onSelect: (value: string) => void;
+  scheme: ColorScheme;
+}
+
+function StatusPills({ filters, selected, onSelect, scheme }: StatusPillsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.pillsScroll}
+      contentContainerStyle={styles.pills}
+    >
+      {filters.map((filter) => {
+        const isSelected = filter.value === selected;
+        return (
+          <Pressable
+            key={filter.value}
+            testID={`status-pill-${filter.value}`}
+            role="tab"
+            aria-selected={isSelected}
+            onPress={() => onSelect(filter.value)}
+            style={[
+              styles.pill,
+              { borderColor: scheme.border },
+              isSelected && { backgroundColor: scheme.primary, borderColor: scheme.primary },
+            ]}
+          >
+            <Text
+              style={[styles.pillLabel, { color: isSelected ? scheme.background : scheme.text }]}
+            >
+              {filter.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export interface WorkListProps<T> {
+  /** The server's list; a failure leaves the shown list as it was. */
+  load: () => Promise<readonly unknown[]>;
+  filters: readonly StatusFilter[];
+  statusOf: (item: T) => string;
+  keyOf: (item: T) => string;
+  emptyIcon: LucideIcon;
+  emptyKey: string;
+  /** With a day strip: the days each record covers (none: never listed). */
+  spanOf?: SpanOf<T>;
+  renderItem: (item: T, scheme: ColorScheme, onRefresh: () => void) => ReactNode;
+}
+
+/**
+ * A work list. Loads are not serialised: each reply replaces the list when it
+ * arrives. The first load shows the spinner, a pull the pull indicator, and the
+ * reload after an action neither.
+ */
+export function WorkList<T extends object>({
+  load: fetchList,
+  filters,
+  statusOf,
+  keyOf,
+  emptyIcon: EmptyIcon,
+  emptyKey,
+  spanOf,
+  renderItem,
+}: WorkListProps<T>) {
+  const { t } = useTranslation();
+  const { isDark } = useTheme();
+  const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
+  const [items, setItems] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filter, setFilter] = useState(ALL_STATUSES);
+  // The strip stays anchored at the moment the list opened.
+  const [days] = useState(() => buildDayStrip(new Date()));
+  const [selectedDay, setSelectedDay] = useState(() => isoDay(new Date()));
+
+  // The spinner starts out shown for the first load; later loads are silent.
+  const load = useCallback(
+    () =>
+      fetchList()
+        .then(
+          // An entry that is not an object cannot be drawn as a card.
+          (list) => setItems(list.filter(isJsonObject) as T[]),
+          // A failed load shows nothing: the list stays as it was.
+          () => {},
+        )
+        .finally(() => {
+          setLoading(false);
+          setRefreshing(false);
+        }),
+    [fetchList],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const reloadSilently = useCallback(() => void load(), [load]);
+  const pull = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const dayKeys = useMemo(() => days.map(isoDay), [days]);
+  const counts = useMemo(
+    () => (spanOf ? countByDay(dayKeys, items, spanOf) : {}),
+    [dayKeys, items, spanOf],
+  );
+  const shown = useMemo(
+    () =>
+      spanOf
+        ? shownOnDay(items, spanOf, statusOf, selectedDay, filter)
+        : items.filter((item) => filter === ALL_STATUSES || statusOf(item) === filter),
+    [items, spanOf, statusOf, selectedDay, filter],
+  );
+
+  const renderContent = () => {
+    if (loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator testID="work-list-loading" size="large" color={scheme.text} />
+        </View>
+      );
+    }
+    if (shown.length === 0) {
+      return (
+        <View style={styles.center}>
+          <EmptyIcon size={40} color={scheme.textSecondary} />
+          <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>{t(emptyKey)}</Text>
+        </View>
+      );
+    }
+    return shown.map((item) => (
+      <View key={keyOf(item)}>{renderItem(item, scheme, reloadSilently)}</View>
+    ));
+  };
+
+  return (
+    <Page scroll={false}>
+      {spanOf ? (
+        <DayStrip
+          days={days}
+          counts={counts}
+          selected={selectedDay}
+          onSelect={setSelectedDay}
+          scheme={scheme}
+        />
+      ) : null}
+      <StatusPills filters={filters} selected={filter} onSelect={setFilter} scheme={scheme} />
+      <ScrollView
+        testID="work-list"
+        style={styles.listScroll}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+      >
+        {renderContent()}
+      </ScrollView>
+    </Page>
+  );
+}
+
+const DAY_WIDTH = 48;
+
+const styles = StyleSheet.create({
+  stripScroll: { flexGrow: 0 },
+  strip: {
+    gap: spacing.two,
+    paddingHorizontal: spacing.four,
+    paddingTop: spacing.three,
+    paddingBottom: spacing.two,
+  },
+  day: {
+    width: DAY_WIDTH,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: spacing.two,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  weekday: { fontSize: 11, fontWeight: '600' },
+  selectedWeekday: { opacity: 0.8 },
+  dayNumber: { fontSize: 17, fontWeight: '500' },
+  todayNumber: { fontWeight: '700' },
+  dayDot: { width: 5, height: 5, borderRadius: 3, marginTop: 2 },
+  pillsScroll: { flexGrow: 0 },
+  pills: { gap: spacing.two, paddingHorizontal: spacing.four, paddingVertical: spacing.two },
+  pill: {
+    height: 32,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.three + 2,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  pillLabel: { fontSize: 13, fontWeight: '600' },
+  listScroll: { flex: 1 },
+  list: {
+    flexGrow: 1,
+    gap: spacing.three,
+    paddingHorizontal: spacing.four,
+    paddingTop: spacing.two,
+    paddingBottom: spacing.six,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.three },
+  emptyText: { fontSize: 15, textAlign: 'center' },
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.three, gap: spacing.two },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.two },
+  statusDot: { width: 8, height: 8, borderRadius: 4 },
+  cardTitle: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: '600' },
+  badge: {
+    overflow: 'hidden',
+    paddingHorizontal: spacing.two,
+    paddingVertical: 2,
+    borderRadius: radius.md,
+    fontSize: 12,
+    fontWeight: '600',
+  },
+  lines: { gap: spacing.one },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.two },
+  lineText: { flexShrink: 1, fontSize: 14 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.two,
+    paddingTop: spacing.three,
+    marginTop: spacing.one,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+});
