@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
+import { fakeClockAt } from '../../test/fakeClock';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import { TOKEN_KEY } from '../auth/storage';
@@ -18,27 +19,7 @@ import {
 const api = withLoopbackApi();
 
 // Only the clock is faked: sockets and timers stay real for the loopback server.
-const setNow = (iso: string) => {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-};
+const setNow = (iso: string) => fakeClockAt(new Date(iso));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
