@@ -38,6 +38,7 @@ import {
 } from '../api/userResourcesApi';
 import { Button } from '../components/Button';
 import { Page } from '../components/Page';
+import { PillRow } from '../components/PillRow';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ParamlessProfileRoute } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
@@ -572,35 +573,12 @@ export function BusinessesScreen() {
       {header(true)}
       {!loading && tabs.length > 0 ? (
         <View style={styles.tabBar}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.tabs}
-          >
-            {tabs.map((tab) => {
-              const selected = tab === active;
-              return (
-                <Pressable
-                  key={tab}
-                  testID={`hub-tab-${tab}`}
-                  role="tab"
-                  aria-selected={selected}
-                  onPress={() => setTabChoice((choice) => ({ ...choice, active: tab }))}
-                  style={[
-                    styles.tab,
-                    { borderColor: scheme.border },
-                    selected && { backgroundColor: scheme.primary, borderColor: scheme.primary },
-                  ]}
-                >
-                  <Text
-                    style={[styles.tabLabel, { color: selected ? scheme.background : scheme.text }]}
-                  >
-                    {tabLabel(tab)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <PillRow
+            choices={tabs.map((tab) => ({ value: tab, label: tabLabel(tab) }))}
+            selected={active}
+            onSelect={(tab) => setTabChoice((choice) => ({ ...choice, active: tab }))}
+            testIDPrefix="hub-tab-"
+          />
           {currencyButton ? (
             <Pressable
               testID="hub-currency"
@@ -674,15 +652,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.four,
     paddingBottom: spacing.three,
   },
-  tabs: { gap: spacing.two },
-  tab: {
-    height: 34,
-    paddingHorizontal: spacing.four,
-    borderRadius: 17,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  tabLabel: { fontSize: 14, fontWeight: '600' },
   currency: {
     flexDirection: 'row',
     alignItems: 'center',

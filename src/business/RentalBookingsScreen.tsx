@@ -1,11 +1,7 @@
-import Banknote from 'lucide-react-native/icons/banknote';
 import Calendar from 'lucide-react-native/icons/calendar';
-import Check from 'lucide-react-native/icons/check';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import House from 'lucide-react-native/icons/house';
 import Play from 'lucide-react-native/icons/play';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import X from 'lucide-react-native/icons/x';
 
 import {
   cancelRentalBooking,
@@ -19,8 +15,13 @@ import type { ColorScheme } from '../theme/tokens';
 import { ALL_STATUSES, fmtDateRange, rentalSpan } from './dayStrip';
 import { bookingAmount, type RentalBooking } from './listingRecords';
 import {
+  AmountLine,
+  BOOKING_PAID_LOOK,
+  CANCEL_LOOK,
   CardLine,
   ClientLines,
+  CONFIRM_LOOK,
+  DELETE_LOOK,
   statusLook,
   WorkCard,
   WorkList,
@@ -56,10 +57,7 @@ const RENTAL_STATUS_FILTERS: readonly StatusFilter[] = [
 /** A card's buttons in their order, each with the statuses that offer it. */
 const RENTAL_ACTIONS: readonly WorkAction<RentalBooking>[] = [
   {
-    key: 'confirm',
-    labelKey: 'mgmtConfirm',
-    color: '#3b82f6',
-    icon: Check,
+    ...CONFIRM_LOOK,
     shownWhen: (status) => status === 'PENDING',
     run: (booking) => updateRentalBookingStatus(booking.id, 'CONFIRMED'),
   },
@@ -80,27 +78,18 @@ const RENTAL_ACTIONS: readonly WorkAction<RentalBooking>[] = [
     run: (booking) => updateRentalBookingStatus(booking.id, 'COMPLETED'),
   },
   {
-    key: 'markPaid',
-    labelKey: 'mgmtMarkPaid',
-    color: '#a855f7',
-    icon: Banknote,
+    ...BOOKING_PAID_LOOK,
     // Unlike appointments, a rental can be paid ahead or during its stay.
     shownWhen: (status, booking) => booking.isPaid !== true && status !== 'CANCELLED',
     run: (booking) => markRentalBookingPaid(booking.id),
   },
   {
-    key: 'cancel',
-    labelKey: 'mgmtCancel',
-    color: '#f59e0b',
-    icon: X,
+    ...CANCEL_LOOK,
     shownWhen: (status) => status !== 'CANCELLED' && status !== 'COMPLETED',
     run: (booking) => cancelRentalBooking(booking.id),
   },
   {
-    key: 'delete',
-    labelKey: 'deleteButton',
-    color: '#ef4444',
-    icon: Trash2,
+    ...DELETE_LOOK,
     shownWhen: () => true,
     run: (booking) => deleteRentalBooking(booking.id),
     confirmKey: 'mgmtDeleteBookingMsg',
@@ -121,7 +110,6 @@ interface BookingCardProps {
 function BookingCard({ booking, scheme, onRefresh }: BookingCardProps) {
   const status = statusOf(booking);
   const id = keyOf(booking);
-  const amount = bookingAmount(booking);
   return (
     <WorkCard
       item={booking}
@@ -140,9 +128,11 @@ function BookingCard({ booking, scheme, onRefresh }: BookingCardProps) {
         text={fmtDateRange(booking.checkIn, booking.checkOut)}
       />
       <ClientLines name={booking.clientName} phone={booking.clientPhone} scheme={scheme} />
-      {amount !== undefined ? (
-        <CardLine scheme={scheme} strong testID={`rental-booking-${id}-amount`} text={amount} />
-      ) : null}
+      <AmountLine
+        scheme={scheme}
+        testID={`rental-booking-${id}-amount`}
+        text={bookingAmount(booking)}
+      />
     </WorkCard>
   );
 }

@@ -1,10 +1,6 @@
-import Banknote from 'lucide-react-native/icons/banknote';
 import Calendar from 'lucide-react-native/icons/calendar';
-import Check from 'lucide-react-native/icons/check';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import X from 'lucide-react-native/icons/x';
 
 import {
   cancelBooking,
@@ -18,8 +14,13 @@ import type { ColorScheme } from '../theme/tokens';
 import { ALL_STATUSES, appointmentSpan, fmtDate, fmtTime } from './dayStrip';
 import { bookingAmount, type ServiceBooking } from './listingRecords';
 import {
+  AmountLine,
+  BOOKING_PAID_LOOK,
+  CANCEL_LOOK,
   CardLine,
   ClientLines,
+  CONFIRM_LOOK,
+  DELETE_LOOK,
   statusLook,
   WorkCard,
   WorkList,
@@ -55,10 +56,7 @@ const BOOKING_STATUS_FILTERS: readonly StatusFilter[] = [
 /** A card's buttons in their order, each with the statuses that offer it. */
 const BOOKING_ACTIONS: readonly WorkAction<ServiceBooking>[] = [
   {
-    key: 'confirm',
-    labelKey: 'mgmtConfirm',
-    color: '#3b82f6',
-    icon: Check,
+    ...CONFIRM_LOOK,
     shownWhen: (status) => status === 'PENDING',
     run: (booking) => updateBookingStatus(booking.id, 'CONFIRMED'),
   },
@@ -71,27 +69,18 @@ const BOOKING_ACTIONS: readonly WorkAction<ServiceBooking>[] = [
     run: (booking) => updateBookingStatus(booking.id, 'COMPLETED'),
   },
   {
-    key: 'markPaid',
-    labelKey: 'mgmtMarkPaid',
-    color: '#a855f7',
-    icon: Banknote,
+    ...BOOKING_PAID_LOOK,
     shownWhen: (status, booking) =>
       booking.isPaid !== true && (status === 'CONFIRMED' || status === 'COMPLETED'),
     run: (booking) => markBookingPaid(booking.id),
   },
   {
-    key: 'cancel',
-    labelKey: 'mgmtCancel',
-    color: '#f59e0b',
-    icon: X,
+    ...CANCEL_LOOK,
     shownWhen: (status) => status !== 'CANCELLED' && status !== 'COMPLETED',
     run: (booking) => cancelBooking(booking.id),
   },
   {
-    key: 'delete',
-    labelKey: 'deleteButton',
-    color: '#ef4444',
-    icon: Trash2,
+    ...DELETE_LOOK,
     shownWhen: () => true,
     run: (booking) => deleteBooking(booking.id),
     confirmKey: 'mgmtDeleteBookingMsg',
@@ -112,7 +101,6 @@ interface BookingCardProps {
 function BookingCard({ booking, scheme, onRefresh }: BookingCardProps) {
   const status = statusOf(booking);
   const id = keyOf(booking);
-  const amount = bookingAmount(booking);
   return (
     <WorkCard
       item={booking}
@@ -131,9 +119,7 @@ function BookingCard({ booking, scheme, onRefresh }: BookingCardProps) {
         text={`${fmtDate(booking.startTime)} · ${fmtTime(booking.startTime)} – ${fmtTime(booking.endTime)}`}
       />
       <ClientLines name={booking.clientName} phone={booking.clientPhone} scheme={scheme} />
-      {amount !== undefined ? (
-        <CardLine scheme={scheme} strong testID={`booking-${id}-amount`} text={amount} />
-      ) : null}
+      <AmountLine scheme={scheme} testID={`booking-${id}-amount`} text={bookingAmount(booking)} />
     </WorkCard>
   );
 }

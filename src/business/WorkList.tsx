@@ -3,8 +3,12 @@
  * optional day strip, the status pills, the list area with pull-to-refresh, and the
  * cards' one-tap actions with the delete confirmation.
  */
+import Banknote from 'lucide-react-native/icons/banknote';
+import Check from 'lucide-react-native/icons/check';
 import Phone from 'lucide-react-native/icons/phone';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import User from 'lucide-react-native/icons/user';
+import X from 'lucide-react-native/icons/x';
 import type { LucideIcon } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -20,6 +24,7 @@ import {
 import { asText, isJsonObject } from '../api/serverJson';
 import { Button } from '../components/Button';
 import { Page } from '../components/Page';
+import { PillRow, type PillChoice } from '../components/PillRow';
 import { useTranslation } from '../i18n/I18nContext';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
@@ -35,10 +40,7 @@ import {
 } from './dayStrip';
 
 /** One status pill: `ALL_STATUSES` or a status, with its fixed label. */
-export interface StatusFilter {
-  value: string;
-  label: string;
-}
+export type StatusFilter = PillChoice<string>;
 
 export interface StatusLook {
   color: string;
@@ -59,17 +61,48 @@ export function statusLook(
   };
 }
 
-/** One button of a card, shown while its condition holds for the card's record. */
-export interface WorkAction<T> {
+/** How a card's button looks: its label, and its colour, which its icon shares. */
+export interface ActionLook {
   key: string;
   labelKey: string;
   color: string;
   icon: LucideIcon;
+}
+
+/** One button of a card, shown while its condition holds for the card's record. */
+export interface WorkAction<T> extends ActionLook {
   shownWhen: (status: string, item: T) => boolean;
   run: (item: T) => Promise<unknown>;
   /** Asks first with this message, as Delete does. */
   confirmKey?: string;
 }
+
+// The buttons that look alike across the work lists.
+export const CONFIRM_LOOK: ActionLook = {
+  key: 'confirm',
+  labelKey: 'mgmtConfirm',
+  color: '#3b82f6',
+  icon: Check,
+};
+/** Bookings mark payment in purple; orders have a paid status of their own. */
+export const BOOKING_PAID_LOOK: ActionLook = {
+  key: 'markPaid',
+  labelKey: 'mgmtMarkPaid',
+  color: '#a855f7',
+  icon: Banknote,
+};
+export const CANCEL_LOOK: ActionLook = {
+  key: 'cancel',
+  labelKey: 'mgmtCancel',
+  color: '#f59e0b',
+  icon: X,
+};
+export const DELETE_LOOK: ActionLook = {
+  key: 'delete',
+  labelKey: 'deleteButton',
+  color: '#ef4444',
+  icon: Trash2,
+};
 
 /**
  * A card's action runner. While one of the card's requests runs its buttons are
@@ -218,6 +251,21 @@ export function ClientLines({ name, phone, scheme }: ClientLinesProps) {
   );
 }
 
+/** The amount line, in bold; nothing without an amount. */
+export function AmountLine({
+  text,
+  scheme,
+  testID,
+}: {
+  text: string | undefined;
+  scheme: ColorScheme;
+  testID: string;
+}) {
+  return text === undefined ? null : (
+    <CardLine scheme={scheme} strong testID={testID} text={text} />
+  );
+}
+
 interface DayStripProps {
   days: readonly Date[];
   counts: Readonly<Record<string, number>>;
@@ -278,48 +326,6 @@ function DayStrip({ days, counts, selected, onSelect, scheme }: DayStripProps) {
                 },
               ]}
             />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
-interface StatusPillsProps {
-  filters: readonly StatusFilter[];
-  selected: string;
-  onSelect: (value: string) => void;
-  scheme: ColorScheme;
-}
-
-function StatusPills({ filters, selected, onSelect, scheme }: StatusPillsProps) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.pillsScroll}
-      contentContainerStyle={styles.pills}
-    >
-      {filters.map((filter) => {
-        const isSelected = filter.value === selected;
-        return (
-          <Pressable
-            key={filter.value}
-            testID={`status-pill-${filter.value}`}
-            role="tab"
-            aria-selected={isSelected}
-            onPress={() => onSelect(filter.value)}
-            style={[
-              styles.pill,
-              { borderColor: scheme.border },
-              isSelected && { backgroundColor: scheme.primary, borderColor: scheme.primary },
-            ]}
-          >
-            <Text
-              style={[styles.pillLabel, { color: isSelected ? scheme.background : scheme.text }]}
-            >
-              {filter.label}
-            </Text>
           </Pressable>
         );
       })}
@@ -438,7 +444,14 @@ export function WorkList<T extends object>({
           scheme={scheme}
         />
       ) : null}
-      <StatusPills filters={filters} selected={filter} onSelect={setFilter} scheme={scheme} />
+      <PillRow
+        choices={filters}
+        selected={filter}
+        onSelect={setFilter}
+        testIDPrefix="status-pill-"
+        style={styles.pillsScroll}
+        contentContainerStyle={styles.pills}
+      />
       <ScrollView
         testID="work-list"
         style={styles.listScroll}
@@ -475,15 +488,7 @@ const styles = StyleSheet.create({
   todayNumber: { fontWeight: '700' },
   dayDot: { width: 5, height: 5, borderRadius: 3, marginTop: 2 },
   pillsScroll: { flexGrow: 0 },
-  pills: { gap: spacing.two, paddingHorizontal: spacing.four, paddingVertical: spacing.two },
-  pill: {
-    height: 32,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.three + 2,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  pillLabel: { fontSize: 13, fontWeight: '600' },
+  pills: { paddingHorizontal: spacing.four, paddingVertical: spacing.two },
   listScroll: { flex: 1 },
   list: {
     flexGrow: 1,

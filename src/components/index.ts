@@ -12,6 +12,7 @@ export { EmptyState } from './EmptyState';
 export { LoadingPage } from './LoadingPage';
 export { Modal } from './Modal';
 export { Page } from './Page';
+export { PillRow } from './PillRow';
 export { StoriesCarousel } from '../content/StoriesCarousel';
 export { PostCard } from '../content/cards/PostCard';
 export { PublicationCard } from '../content/cards/PublicationCard';
