@@ -10,6 +10,7 @@ import { MediaStore } from './stores/media';
 import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
 import { PollStore } from './stores/polls';
+import { PublicProfileStore } from './stores/publicProfile';
 import { RelayedMessageStore } from './stores/relayedMessages';
 import { TaskStore } from './stores/tasks';
 
@@ -22,6 +23,7 @@ export class DemoState {
   readonly notifications: NotificationStore;
   readonly business: BusinessStore;
   readonly content: ContentStore;
+  readonly publicProfile: PublicProfileStore;
   readonly tasks: TaskStore;
   readonly calls: CallStore;
   readonly chat: ChatStore;
@@ -43,6 +45,7 @@ export class DemoState {
     this.notifications = new NotificationStore(copy.notifications);
     this.business = new BusinessStore(copy.business);
     this.content = new ContentStore(copy.content);
+    this.publicProfile = new PublicProfileStore(copy.publicProfile);
     this.notes = new NoteStore(copy.notes);
     this.polls = new PollStore(copy.polls);
     this.linkPreviews = new LinkPreviewStore(copy.linkPreviews);

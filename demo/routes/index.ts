@@ -10,6 +10,7 @@ import { addComposeRoutes } from './compose';
 import { addContentRoutes } from './content';
 import { addFeedRoutes } from './feed';
 import { addNotesRoutes } from './notes';
+import { addPublicProfileRoutes } from './publicProfile';
 import { addQrRoutes } from './qr';
 import { addStoriesRoutes } from './stories';
 import { addTaskRoutes } from './tasks';
@@ -27,6 +28,7 @@ export function addRoutes(router: Router, state: DemoState): void {
   addComposeRoutes(router, state);
   addContentRoutes(router, state);
   addStoriesRoutes(router, state);
+  addPublicProfileRoutes(router, state);
   addTaskRoutes(router, state);
   addCallRoutes(router, state);
   addChatRoutes(router, state);

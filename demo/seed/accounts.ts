@@ -73,6 +73,7 @@ const CAST: CastMember[] = [
       activityType: 'services',
       website: 'https://glina.example',
       instagram: 'boris.ceramics',
+      coverUrl: MediaStore.pictureUrl('cover-boris'),
     },
   },
   {

@@ -1,6 +1,7 @@
 import { toYMD } from '../../src/utils/localDate';
 import type { ClipName } from '../media/clips';
 import { MediaStore } from '../stores/media';
+import { profilePagePosts } from './publicProfile';
 
 export type DemoPostKind = 'POST' | 'PUBLICATION' | 'REEL';
 
@@ -245,6 +246,7 @@ export function seedContent(now: Date): DemoContentSeed {
         media: [clip('wheel', 'p-15-poster')],
         likesCount: 11,
       }),
+      ...profilePagePosts(post, clip),
     ],
     stories: [
       story('s-anna-1', 'u-anna', 90),
@@ -255,6 +257,7 @@ export function seedContent(now: Date): DemoContentSeed {
         title: 'Мастерская',
         thumbnailUrl: MediaStore.pictureUrl('s-boris-3-thumb'),
       }),
+      story('s-boris-4', 'u-boris', 3500, { isPinned: true }),
       story('s-boris-old', 'u-boris', 600, { archived: true }),
       story('s-galina-1', 'u-galina', 4000, { isPinned: true, title: 'Книги' }),
       story('s-zhanna-old', 'u-zhanna', 2000),

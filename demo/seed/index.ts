@@ -17,6 +17,7 @@ import { seedContent, type DemoContentSeed } from './content';
 import { seedFeedCategories } from './feed';
 import { seedNotes, type DemoNote } from './notes';
 import { seedNotifications, type DemoNotification } from './notifications';
+import { seedPublicProfile, type DemoPublicProfileSeed } from './publicProfile';
 import { seedTasks, type DemoTasks } from './tasks';
 
 export {
@@ -32,6 +33,7 @@ export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtra
 export type { DemoContentSeed } from './content';
 export type { DemoNote } from './notes';
 export type { DemoNotification } from './notifications';
+export type { DemoPublicProfileSeed, DemoVacancy } from './publicProfile';
 export type { DemoTask, DemoTaskBoard, DemoTaskComment, DemoTasks } from './tasks';
 
 export interface DemoSeed {
@@ -43,6 +45,7 @@ export interface DemoSeed {
   notifications: DemoNotification[];
   business: DemoBusinessSeed;
   content: DemoContentSeed;
+  publicProfile: DemoPublicProfileSeed;
   notes: DemoNote[];
   polls: DemoPoll[];
   linkPreviews: DemoLinkPreview[];
@@ -65,6 +68,7 @@ export function defaultSeed(now = new Date()): DemoSeed {
     notifications: [...seedNotifications(ago), ...orders],
     business,
     content: seedContent(now),
+    publicProfile: seedPublicProfile(),
     notes: seedNotes(ago),
     polls,
     linkPreviews: seedLinkPreviews(),

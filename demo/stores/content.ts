@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
+import { toYMD } from '../../src/utils/localDate';
 import { HttpError } from '../router';
 import {
   STORY_LIFETIME_MS,
   type DemoContentSeed,
   type DemoFollows,
   type DemoPost,
+  type DemoPostKind,
   type DemoReactions,
   type DemoReport,
   type DemoStory,
@@ -20,6 +22,8 @@ export const CONTENT_LIMITS = {
   reactions: 5000,
   filesPerPost: 10,
   text: 20_000,
+  /** Accounts one account follows. */
+  follows: 5000,
 };
 
 export const TARGET_TYPES = ['POST', 'REEL', 'STORY', 'POST_COMMENT'] as const;
@@ -84,6 +88,25 @@ export class ContentStore {
     this.posts.unshift(post);
     capped(this.posts, CONTENT_LIMITS.posts);
     return post;
+  }
+
+  /** A post whose day of publication has not come yet. */
+  isScheduled(post: DemoPost): boolean {
+    return post.scheduledDate !== undefined && post.scheduledDate > toYMD(new Date(this.now()));
+  }
+
+  /** The posts of these authors and kind, newest first; scheduled ones only when asked for. */
+  postsOf(
+    authorIds: readonly string[],
+    kinds: readonly DemoPostKind[],
+    withScheduled: boolean,
+  ): DemoPost[] {
+    return this.posts.filter(
+      (post) =>
+        authorIds.includes(post.authorId) &&
+        kinds.includes(post.kind) &&
+        (withScheduled || !this.isScheduled(post)),
+    );
   }
 
   removePost(id: string): void {
@@ -212,6 +235,30 @@ export class ContentStore {
 
   followsOf(accountId: string): DemoFollows {
     return this.follows[accountId] ?? { userIds: [], businessIds: [] };
+  }
+
+  isFollowingUser(accountId: string, userId: string): boolean {
+    return this.followsOf(accountId).userIds.includes(userId);
+  }
+
+  /** Follows or stops following a user; following oneself is refused. */
+  setFollowingUser(accountId: string, userId: string, on: boolean): void {
+    if (accountId === userId) throw new HttpError(400, 'You cannot follow yourself');
+    const follows = (this.follows[accountId] ??= { userIds: [], businessIds: [] });
+    const index = follows.userIds.indexOf(userId);
+    if (on && index === -1) {
+      if (follows.userIds.length >= CONTENT_LIMITS.follows) {
+        throw new HttpError(400, 'You follow too many accounts');
+      }
+      follows.userIds.push(userId);
+    }
+    if (!on && index !== -1) follows.userIds.splice(index, 1);
+  }
+
+  /** How many accounts follow the user. */
+  followersCount(userId: string): number {
+    return Object.values(this.follows).filter((follows) => follows.userIds.includes(userId))
+      .length;
   }
 
   addReport(fields: Omit<DemoReport, 'id' | 'createdAt'>): DemoReport {

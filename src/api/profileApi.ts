@@ -10,7 +10,7 @@ import type { ProfileUpdate } from '../profile/profileForm';
 import { apiRequest, parseJsonBody } from './client';
 import { getBaseUrl } from './endpoints';
 import { pathSegment, vanitySegment, withQuery } from './paths';
-import { listOf, objectOrEmpty, pick } from './serverJson';
+import { asObject, asText, listOf, objectOrEmpty, pick } from './serverJson';
 import type { ActivityType } from './userResourcesApi';
 
 /** The signed-in user's own profile; every field may be absent or null. */
@@ -91,9 +91,19 @@ export const getProfile = () => apiRequest<OwnProfile>('/api/user/profile');
 export const updateProfile = (changes: ProfileUpdate) =>
   apiRequest<OwnProfile>('/api/user/profile', { method: 'PATCH', body: changes });
 
+/** A reply is a profile only as an object with an id, which is kept as a text. */
+function asPublicUser(reply: unknown): PublicUser | null {
+  const record = asObject(reply);
+  const id = asText(record?.id);
+  return record && id ? ({ ...record, id } as PublicUser) : null;
+}
+
 export async function getPublicUserByVanity(handle: string): Promise<PublicUser | null> {
+  const bare = handle.trim().replace(/^@+/, '');
+  // A blank handle would ask for the collection's own address.
+  if (!bare) return null;
   try {
-    return await apiRequest<PublicUser | null>(publicUserPath(handle.trim()), { token: null });
+    return asPublicUser(await apiRequest(publicUserPath(bare), { token: null }));
   } catch {
     return null;
   }

@@ -27,6 +27,7 @@ import { NotesScreen } from '../notes/NotesScreen';
 import { NoteViewScreen } from '../notes/NoteViewScreen';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { EditProfileScreen } from '../profile/EditProfileScreen';
+import { ProfileDetailScreen } from '../profile/ProfileDetailScreen';
 import { AuthSessionsScreen } from '../settings/AuthSessionsScreen';
 import { DisplaySettingsScreen } from '../settings/DisplaySettingsScreen';
 import { InterestsScreen } from '../settings/InterestsScreen';
@@ -93,6 +94,7 @@ const PROFILE_ROUTES: readonly [ProfileRouteName, TitleOf][] = [
 
 // The routes whose screens are built; the rest show the placeholder.
 const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
+  ProfileDetail: ProfileDetailScreen,
   Notes: NotesScreen,
   NoteView: NoteViewScreen,
   NoteForm: NoteFormScreen,

@@ -9,6 +9,7 @@ import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
 import { ReportContentScreen } from '../content/ReportContentScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { applyNavigationBarTheme } from '../platform/navigationBar';
+import { UserProfileScreen } from '../profile/UserProfileScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
@@ -43,7 +44,7 @@ function RootStack() {
       <Stack.Screen name="Stories" component={PlaceholderScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="UserProfile"
-        component={PlaceholderScreen}
+        component={UserProfileScreen}
         // One screen per profile: opening another profile from a profile goes above it.
         getId={({ params }) => params.vanity}
         options={({ route }) => ({ title: `@${route.params.vanity}` })}

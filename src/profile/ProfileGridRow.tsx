@@ -1,0 +1,134 @@
+import Clock from 'lucide-react-native/icons/clock';
+import Film from 'lucide-react-native/icons/film';
+import { memo } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ProfileReelItem, PublicPostRaw } from '../api/profileContentApi';
+import { AuthenticatedImage } from '../components/AuthenticatedImage';
+import { useTheme } from '../theme/ThemeProvider';
+import { colors } from '../theme/tokens';
+import { getPostGridThumb, isVideoFileUrl, resolveMediaUri } from './profileMedia';
+
+const GAP = 2;
+const MARGIN = 16;
+// Three columns with two gaps inside the page margins, measured once.
+const CELL_WIDTH = (Dimensions.get('window').width - 36) / 3;
+const CELL_HEIGHT = 1.5 * CELL_WIDTH;
+
+interface CellView {
+  /** Handed to the image view; a video address when the cell has nothing better. */
+  uri?: string;
+  isVideo: boolean;
+  isScheduled?: boolean;
+}
+
+function postCell(post: PublicPostRaw): CellView {
+  const thumb = getPostGridThumb(post);
+  return {
+    uri: thumb.imageUri ?? (thumb.isVideo ? thumb.videoUri : undefined),
+    isVideo: thumb.isVideo,
+    isScheduled: post.isScheduled === true,
+  };
+}
+
+function reelCell(reel: ProfileReelItem): CellView {
+  const thumbnail = resolveMediaUri(reel.thumbnailUrl);
+  return {
+    uri: thumbnail && !isVideoFileUrl(thumbnail) ? thumbnail : resolveMediaUri(reel.videoUrl),
+    isVideo: true,
+  };
+}
+
+function Cell({ view, onPress, testID }: { view: CellView; onPress: () => void; testID: string }) {
+  const { isDark } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      onPress={onPress}
+      style={[styles.cell, { backgroundColor: isDark ? colors.gray800 : colors.gray100 }]}
+    >
+      {view.uri ? (
+        <AuthenticatedImage testID={`${testID}-image`} uri={view.uri} style={styles.fill} />
+      ) : view.isVideo ? (
+        <View style={styles.centre}>
+          <Film size={28} color={colors.gray400} />
+        </View>
+      ) : null}
+      {view.isVideo ? (
+        <View testID={`${testID}-video`} style={[styles.badge, styles.topRight]}>
+          <Film size={14} color={colors.white} />
+        </View>
+      ) : null}
+      {view.isScheduled ? (
+        <View testID={`${testID}-scheduled`} style={[styles.badge, styles.bottomLeft]}>
+          <Clock size={14} color={colors.white} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const cellId = (id: unknown) => String(id);
+
+/** One row of up to three post cells. */
+export const PostGridRow = memo(function PostGridRow({
+  posts,
+  onOpen,
+}: {
+  posts: readonly PublicPostRaw[];
+  onOpen: (post: PublicPostRaw) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {posts.map((post) => (
+        <Cell
+          key={cellId(post.id)}
+          testID={`post-cell-${cellId(post.id)}`}
+          view={postCell(post)}
+          onPress={() => onOpen(post)}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** One row of up to three reel cells. */
+export const ReelGridRow = memo(function ReelGridRow({
+  reels,
+  onOpen,
+}: {
+  reels: readonly ProfileReelItem[];
+  onOpen: (reel: ProfileReelItem) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {reels.map((reel, index) => (
+        <Cell
+          // A post's video may also be listed by the reels endpoint: its id can repeat.
+          key={`${cellId(reel.id)}-${index}`}
+          testID={`reel-cell-${cellId(reel.id)}`}
+          view={reelCell(reel)}
+          onPress={() => onOpen(reel)}
+        />
+      ))}
+    </View>
+  );
+});
+
+export const GRID_ROW_HEIGHT = CELL_HEIGHT + GAP;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: GAP, paddingHorizontal: MARGIN, marginBottom: GAP },
+  cell: { width: CELL_WIDTH, height: CELL_HEIGHT, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 10,
+    padding: 3,
+  },
+  topRight: { top: 6, right: 6 },
+  bottomLeft: { bottom: 6, left: 6 },
+});

@@ -1,0 +1,171 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getPublicUserByVanity, type PublicUser } from '../api/profileApi';
+import {
+  fetchMyProfilePosts,
+  fetchPublicProfilePosts,
+  fetchPublicProfileReels,
+  fetchPublicUserVacancies,
+  type ProfileReelItem,
+  type PublicPostRaw,
+  type Vacancy,
+} from '../api/profileContentApi';
+import { checkFollowUser, followUser, unfollowUser } from '../api/profileFollowApi';
+import { getAuthMe } from '../auth/authApi';
+import { useAuth } from '../auth/AuthProvider';
+import { getConversationByContact } from '../chat/chatApi';
+import { getActiveStoriesItems } from '../content/storiesApi';
+import {
+  displayNameOf,
+  followersAfter,
+  pageAuthorOf,
+  profileLists,
+  shownVanityOf,
+  viewerIsOwner,
+} from './profilePageModel';
+import { ProfilePageLoader, storiesState, type ProfilePageApi } from './profilePageLoader';
+import { recordProfileView } from './recordProfileView';
+
+const APP_API: ProfilePageApi = {
+  getPublicUserByVanity,
+  fetchMyProfilePosts,
+  fetchPublicProfilePosts,
+  fetchPublicProfileReels,
+  fetchPublicUserVacancies,
+  checkFollowUser,
+  followUser,
+  unfollowUser,
+  getAuthMe,
+  getActiveStoriesItems,
+  getConversationByContact,
+  recordProfileView,
+};
+
+/**
+ * The state of one mounted profile page, bound to its loads: the profile when the
+ * vanity changes, the lists when the profile or the viewer changes, the stories on
+ * each focus.
+ */
+export function useProfilePage(vanity: string) {
+  const { user } = useAuth();
+  const viewerId = user?.id || undefined;
+  const [loader] = useState(() => new ProfilePageLoader(APP_API));
+
+  const [profile, setProfile] = useState<PublicUser | null>(null);
+  const [profileLoading, setProfileLoading] = useState(true);
+  const [contentLoading, setContentLoading] = useState(false);
+  const [posts, setPosts] = useState<PublicPostRaw[]>([]);
+  const [publications, setPublications] = useState<PublicPostRaw[]>([]);
+  const [reels, setReels] = useState<ProfileReelItem[]>([]);
+  const [vacancies, setVacancies] = useState<Vacancy[]>([]);
+  const [stories, setStories] = useState(() => storiesState([]));
+  const [isFollowing, setIsFollowing] = useState(false);
+  const [followBusy, setFollowBusy] = useState(false);
+  const [chatBusy, setChatBusy] = useState(false);
+  const [hideFollow, setHideFollow] = useState(false);
+
+  const profileId = profile?.id;
+  const profileVanity = profile?.vanity;
+  const isOwner = viewerIsOwner(viewerId, profile);
+  const currentId = useRef(profileId);
+  currentId.current = profileId;
+
+  useEffect(() => {
+    setProfileLoading(true);
+    return loader.profile(vanity, (found) => {
+      setProfile(found);
+      setProfileLoading(false);
+    });
+  }, [loader, vanity]);
+
+  useEffect(() => {
+    if (!profileVanity || !profileId) return;
+    setContentLoading(true);
+    return loader.content(
+      { vanity: profileVanity, isOwner: viewerIsOwner(viewerId, { id: profileId }) },
+      {
+        posts: setPosts,
+        reels: setReels,
+        vacancies: setVacancies,
+        publications: setPublications,
+        settled: () => setContentLoading(false),
+      },
+    );
+  }, [loader, profileVanity, profileId, viewerId]);
+
+  useEffect(() => {
+    if (!profileId) return;
+    return loader.followState(profileId, setIsFollowing);
+  }, [loader, profileId]);
+
+  useEffect(() => {
+    if (!viewerId) return;
+    return loader.actsForBusiness(setHideFollow);
+  }, [loader, viewerId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!profileId) return;
+      return loader.stories(profileId, setStories);
+    }, [loader, profileId]),
+  );
+
+  useEffect(() => {
+    if (!profileLoading && profileVanity && !isOwner) loader.recordView(profileVanity);
+  }, [loader, profileLoading, profileVanity, profileId, isOwner]);
+
+  const shownVanity = shownVanityOf(profile, vanity);
+  const displayName = displayNameOf(profile, shownVanity);
+  const author = useMemo(() => pageAuthorOf(profile), [profile]);
+  const lists = useMemo(
+    () => profileLists(posts, publications, reels, author),
+    [posts, publications, reels, author],
+  );
+
+  const toggleFollow = () => {
+    if (!profileId) return;
+    void loader.toggleFollow(profileId, isFollowing, {
+      busy: setFollowBusy,
+      done: (nowFollowing) => {
+        // A reply for a profile the page no longer shows changes nothing.
+        if (currentId.current !== profileId) return;
+        setIsFollowing(nowFollowing);
+        setProfile((shown) =>
+          shown && shown.id === profileId
+            ? { ...shown, followersCount: followersAfter(shown.followersCount, nowFollowing) }
+            : shown,
+        );
+      },
+    });
+  };
+
+  /** Opens the conversation with the profile's account through `open`. */
+  const write = (open: (chatId: string) => void) => {
+    if (!profileId || !viewerId) return;
+    void loader.write(profileId, { busy: setChatBusy, open });
+  };
+
+  return {
+    viewerId,
+    profile,
+    profileLoading,
+    contentLoading,
+    posts,
+    vacancies,
+    stories,
+    isFollowing,
+    followBusy,
+    chatBusy,
+    hideFollow,
+    isOwner,
+    shownVanity,
+    displayName,
+    author,
+    lists,
+    toggleFollow,
+    write,
+  };
+}
+
+export type ProfilePageState = ReturnType<typeof useProfilePage>;
