@@ -1,4 +1,4 @@
-import type { Router } from '../router';
+import { HttpError, type Router } from '../router';
 import type { DemoAccount, DemoChatMessage, DemoConversation } from '../seed';
 import type { DemoState } from '../state';
 
@@ -76,6 +76,13 @@ export function addChatRoutes(router: Router, state: DemoState): void {
         .conversationsOf(account, 'group')
         .map((conversation) => groupView(conversation, account)),
     };
+  });
+
+  // A profile's Write button: the conversation with that account, when there is one.
+  router.add('GET', '/api/chat/conversations/by-contact/:id', ({ accountId, params }) => {
+    const conversation = state.chat.findDirect(me(accountId), params.id);
+    if (!conversation) throw new HttpError(404, 'Conversation not found');
+    return { json: { conversationId: conversation.id } };
   });
 
   router.add('PATCH', '/api/chat/conversations/:id/read', ({ accountId, params }) => {

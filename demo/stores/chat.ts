@@ -70,6 +70,20 @@ export class ChatStore {
     );
   }
 
+  /** The one-to-one conversation of two accounts, whether or not either deleted it. */
+  findDirect(a: string, b: string): DemoConversation | undefined {
+    for (const conversation of this.conversations.values()) {
+      const [first, second] = conversation.participantIds;
+      if (
+        conversation.kind === 'direct' &&
+        ((first === a && second === b) || (first === b && second === a))
+      ) {
+        return conversation;
+      }
+    }
+    return undefined;
+  }
+
   /** The conversation when the account is one of its members; 404 otherwise. */
   memberOf(conversationId: string, accountId: string): DemoConversation {
     const conversation = this.conversations.get(conversationId);
@@ -141,15 +155,8 @@ export class ChatStore {
   }
 
   private directBetween(a: string, b: string): DemoConversation | undefined {
-    for (const conversation of this.conversations.values()) {
-      const [first, second] = conversation.participantIds;
-      if (
-        conversation.kind === 'direct' &&
-        ((first === a && second === b) || (first === b && second === a))
-      ) {
-        return conversation;
-      }
-    }
+    const found = this.findDirect(a, b);
+    if (found) return found;
     if (this.conversations.size >= MAX_CONVERSATIONS) return undefined;
     let id = `c-${a}-${b}`;
     for (let n = 2; this.conversations.has(id); n++) id = `c-${a}-${b}-${n}`;

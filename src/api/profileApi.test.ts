@@ -41,6 +41,22 @@ describe('public-user reads', () => {
     expect(api.server.requests.every((r) => r.headers.authorization === undefined)).toBe(true);
   });
 
+  it('reads only an object with an id as a profile, its id as a text', async () => {
+    api.server.on('GET', '/api/public/user/x', { json: { id: 42, vanity: 'x' } });
+    await expect(getPublicUserByVanity('x')).resolves.toEqual({ id: '42', vanity: 'x' });
+    for (const reply of [{ text: '' }, { json: { vanity: 'x' } }, { json: [{ id: 'u1' }] }]) {
+      api.server.on('GET', '/api/public/user/x', reply);
+      await expect(getPublicUserByVanity('x')).resolves.toBeNull();
+    }
+    api.server.on('GET', '/api/public/user/x', { status: 502, html: '<h1>Bad gateway</h1>' });
+    await expect(getPublicUserByVanity('x')).resolves.toBeNull();
+  });
+
+  it.each(['   ', ' @@ '])('asks nothing for the blank handle %j', async (handle) => {
+    await expect(getPublicUserByVanity(handle)).resolves.toBeNull();
+    expect(api.server.requests).toHaveLength(0);
+  });
+
   it('strips "@" from the other handles without trimming', async () => {
     api.server.on('GET', '/api/public/user/%20bo/schedule', { json: { daysOff: ['2027-01-02'] } });
     await expect(fetchUserSchedule('@ bo')).resolves.toEqual({ daysOff: ['2027-01-02'] });
