@@ -257,8 +257,7 @@ export class ContentStore {
 
   /** How many accounts follow the user. */
   followersCount(userId: string): number {
-    return Object.values(this.follows).filter((follows) => follows.userIds.includes(userId))
-      .length;
+    return Object.values(this.follows).filter((follows) => follows.userIds.includes(userId)).length;
   }
 
   addReport(fields: Omit<DemoReport, 'id' | 'createdAt'>): DemoReport {

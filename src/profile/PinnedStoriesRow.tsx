@@ -47,11 +47,18 @@ export function PinnedStoriesRow({
             <View
               style={[
                 styles.circle,
-                { borderColor: scheme.border, backgroundColor: isDark ? colors.gray800 : colors.gray100 },
+                {
+                  borderColor: scheme.border,
+                  backgroundColor: isDark ? colors.gray800 : colors.gray100,
+                },
               ]}
             >
               {uri ? (
-                <AuthenticatedImage testID={`pinned-story-image-${index}`} uri={uri} style={styles.image} />
+                <AuthenticatedImage
+                  testID={`pinned-story-image-${index}`}
+                  uri={uri}
+                  style={styles.image}
+                />
               ) : null}
             </View>
             <Text style={[styles.label, { color: scheme.text }]} numberOfLines={1}>

@@ -16,7 +16,9 @@ export function ProfileDetailScreen() {
   if (vanity) return <UserProfileEmbedded vanity={vanity} navigationScope="nested" />;
   return (
     <Page scroll={false} style={styles.centre}>
-      <Text style={[styles.text, { color: (isDark ? colorSchemes.dark : colorSchemes.light).text }]}>
+      <Text
+        style={[styles.text, { color: (isDark ? colorSchemes.dark : colorSchemes.light).text }]}
+      >
         {t('vanityRequiredForDashboardText') || 'Vanity required to open dashboard'}
       </Text>
     </Page>

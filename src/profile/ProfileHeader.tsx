@@ -172,7 +172,9 @@ export function ProfileHeader({ page, tabs, tab, hasContacts, actions }: Profile
             {displayName}
           </Text>
           {profile?.isPremium ? (
-            <BadgeCheck testID="profile-premium" size={20} color={colors.blue500} />
+            <View testID="profile-premium">
+              <BadgeCheck size={20} color={colors.blue500} />
+            </View>
           ) : null}
           <Pressable
             testID="profile-qr"
@@ -251,7 +253,9 @@ export function ProfileHeader({ page, tabs, tab, hasContacts, actions }: Profile
         stories={stories.pinnedStories}
         onOpen={(index) => actions.openStories('pinned', index)}
       />
-      <View onLayout={(event: LayoutChangeEvent) => actions.tabBarLaidOut(event.nativeEvent.layout.y)}>
+      <View
+        onLayout={(event: LayoutChangeEvent) => actions.tabBarLaidOut(event.nativeEvent.layout.y)}
+      >
         <ProfileTabBar tabs={tabs} selected={tab} onSelect={actions.selectTab} />
       </View>
     </View>

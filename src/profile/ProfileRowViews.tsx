@@ -59,7 +59,9 @@ export function ListingLine({ listing }: { listing: PublicListing }) {
   const { i18n } = useTranslation();
   const name = listingName(listing.name, i18n.locale) || '—';
   const price =
-    typeof listing.price === 'number' ? `${publicCurrencySign(listing.currency)}${listing.price}` : '';
+    typeof listing.price === 'number'
+      ? `${publicCurrencySign(listing.currency)}${listing.price}`
+      : '';
   return (
     <View style={[styles.line, { borderBottomColor: scheme.border }]}>
       <Text style={[styles.title, { color: scheme.text }]} numberOfLines={1}>

@@ -1,8 +1,4 @@
-import {
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,7 +43,10 @@ export interface UserProfileEmbeddedProps {
  * Any account's page by its vanity. The whole page is one virtualised list: the header
  * is its list header, and each grid row, card or line of the selected tab one item.
  */
-export function UserProfileEmbedded({ vanity, navigationScope = 'root' }: UserProfileEmbeddedProps) {
+export function UserProfileEmbedded({
+  vanity,
+  navigationScope = 'root',
+}: UserProfileEmbeddedProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t } = useTranslation();
   const { isDark } = useTheme();

@@ -1,5 +1,5 @@
 /** What a profile grid cell shows of a post: pure readings of the server's media values. */
-import { parseMediaValue } from '../api/profileContentApi';
+import { parseMediaValue } from '../api/profileContentMappers';
 import { isJsonObject, type JsonObject } from '../api/serverJson';
 import { absMediaUrl } from '../content/absMediaUrl';
 

@@ -119,11 +119,7 @@ export class ProfilePageLoader {
 
   /** Whether the signed-in account acts for a business, which hides Follow. */
   actsForBusiness(apply: (hideFollow: boolean) => void): Cancel {
-    return guarded(
-      async () => Boolean((await this.api.getAuthMe())?.businessId),
-      false,
-      apply,
-    );
+    return guarded(async () => Boolean((await this.api.getAuthMe())?.businessId), false, apply);
   }
 
   stories(userId: string, apply: (state: StoriesState) => void): Cancel {

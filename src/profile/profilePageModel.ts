@@ -11,7 +11,7 @@ import {
   type ProfileReelItem,
   type PublicPostRaw,
   type Vacancy,
-} from '../api/profileContentApi';
+} from '../api/profileContentMappers';
 import { getBaseUrl } from '../api/endpoints';
 import type { PublicUser } from '../api/profileApi';
 import type { ContentAuthor, FeedPost, PublicationItem } from '../content/contentRecords';
@@ -41,13 +41,7 @@ export function pageAuthorOf(profile: PublicUser | null): ContentAuthor {
 }
 
 export type ProfileTab =
-  | 'posts'
-  | 'reels'
-  | 'publications'
-  | 'services'
-  | 'rentals'
-  | 'products'
-  | 'vacancies';
+  'posts' | 'reels' | 'publications' | 'services' | 'rentals' | 'products' | 'vacancies';
 
 /** Each tab's label key and the English text shown when the key yields nothing. */
 export const PROFILE_TAB_LABELS: Readonly<Record<ProfileTab, [key: string, fallback?: string]>> = {
@@ -171,26 +165,33 @@ export function pendingShareOf(item: PublicationItem): PendingShare {
   return {
     url: publicationLink(item),
     title:
-      cutUtf16(item.description || '', 100) ||
-      cutUtf16(item.title || '', 100) ||
-      item.author.name,
+      cutUtf16(item.description || '', 100) || cutUtf16(item.title || '', 100) || item.author.name,
     authorVanity: item.author.vanity,
     postId: item.id,
   };
 }
 
-/** A Post-viewer list with the position of each id in it. */
+/** A Post-viewer list, the position of each id in it and the item each record became. */
 export interface ViewerList {
   posts: FeedPost[];
   indexOf: ReadonlyMap<string, number>;
+  mapped: ReadonlyMap<object, FeedPost>;
 }
 
-function viewerList(posts: FeedPost[]): ViewerList {
+function viewerList<T extends object>(
+  records: readonly T[],
+  map: (record: T) => FeedPost,
+): ViewerList {
+  const posts: FeedPost[] = [];
   const indexOf = new Map<string, number>();
-  posts.forEach((post, index) => {
+  const mapped = new Map<object, FeedPost>();
+  records.forEach((record, index) => {
+    const post = map(record);
+    posts.push(post);
+    mapped.set(record, post);
     if (!indexOf.has(post.id)) indexOf.set(post.id, index);
   });
-  return { posts, indexOf };
+  return { posts, indexOf, mapped };
 }
 
 /** Everything the tabs and the post viewer read of the loaded lists. */
@@ -228,7 +229,7 @@ export function profileLists(
   const scheduledPublications = asItems(scheduledRaw);
   const publishedPublications = asItems(publishedRaw);
   const asFeed = (list: PublicPostRaw[]) =>
-    viewerList(list.map((raw) => mapApiPostToFeedPost(raw, author)));
+    viewerList(list, (raw) => mapApiPostToFeedPost(raw, author));
   return {
     scheduledPosts,
     publishedPosts,
@@ -238,13 +239,15 @@ export function profileLists(
     allPublications: [...scheduledPublications, ...publishedPublications],
     scheduledFeed: asFeed(scheduledPosts),
     publishedFeed: asFeed(publishedPosts),
-    reelsFeed: viewerList(mergedReels.map((reel) => mapReelToFeedPost(reel, author))),
+    reelsFeed: viewerList(mergedReels, (reel) => mapReelToFeedPost(reel, author)),
   };
 }
 
 type PostParams = RootStackParamList['Post'];
 
-function viewerParams(post: FeedPost, list: ViewerList): PostParams {
+/** The viewer on a record of the list; a record from elsewhere is mapped afresh. */
+function viewerParams(record: object, list: ViewerList, map: () => FeedPost): PostParams {
+  const post = list.mapped.get(record) ?? map();
   return {
     id: post.id,
     post,
@@ -260,7 +263,7 @@ export function postCellParams(
   author: ContentAuthor,
 ): PostParams {
   const list = raw.isScheduled === true ? lists.scheduledFeed : lists.publishedFeed;
-  return viewerParams(mapApiPostToFeedPost(raw, author), list);
+  return viewerParams(raw, list, () => mapApiPostToFeedPost(raw, author));
 }
 
 export function reelCellParams(
@@ -268,7 +271,7 @@ export function reelCellParams(
   lists: ProfileLists,
   author: ContentAuthor,
 ): PostParams {
-  return viewerParams(mapReelToFeedPost(reel, author), lists.reelsFeed);
+  return viewerParams(reel, lists.reelsFeed, () => mapReelToFeedPost(reel, author));
 }
 
 /** One row of the page's list below its header. */

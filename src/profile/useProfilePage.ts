@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getPublicUserByVanity, type PublicUser } from '../api/profileApi';
 import {
@@ -52,36 +52,37 @@ export function useProfilePage(vanity: string) {
   const viewerId = user?.id || undefined;
   const [loader] = useState(() => new ProfilePageLoader(APP_API));
 
-  const [profile, setProfile] = useState<PublicUser | null>(null);
-  const [profileLoading, setProfileLoading] = useState(true);
-  const [contentLoading, setContentLoading] = useState(false);
+  // Each answer remembers what it was loaded for, so a load in progress is the
+  // difference between what is asked for and what was answered.
+  const [loaded, setLoaded] = useState<{ vanity: string; profile: PublicUser | null }>();
+  const [settledFor, setSettledFor] = useState<string>();
   const [posts, setPosts] = useState<PublicPostRaw[]>([]);
   const [publications, setPublications] = useState<PublicPostRaw[]>([]);
   const [reels, setReels] = useState<ProfileReelItem[]>([]);
   const [vacancies, setVacancies] = useState<Vacancy[]>([]);
   const [stories, setStories] = useState(() => storiesState([]));
-  const [isFollowing, setIsFollowing] = useState(false);
+  const [follow, setFollow] = useState<{ id: string; isFollowing: boolean }>();
   const [followBusy, setFollowBusy] = useState(false);
   const [chatBusy, setChatBusy] = useState(false);
   const [hideFollow, setHideFollow] = useState(false);
 
+  const profileLoading = loaded?.vanity !== vanity;
+  // The previous profile stays while another loads: its lists stay until replaced.
+  const profile = loaded?.profile ?? null;
   const profileId = profile?.id;
   const profileVanity = profile?.vanity;
   const isOwner = viewerIsOwner(viewerId, profile);
-  const currentId = useRef(profileId);
-  currentId.current = profileId;
+  const isFollowing = follow !== undefined && follow.id === profileId && follow.isFollowing;
+  const contentKey = JSON.stringify([profileVanity, profileId, viewerId]);
+  const contentLoading = Boolean(profileVanity && profileId) && settledFor !== contentKey;
 
-  useEffect(() => {
-    setProfileLoading(true);
-    return loader.profile(vanity, (found) => {
-      setProfile(found);
-      setProfileLoading(false);
-    });
-  }, [loader, vanity]);
+  useEffect(
+    () => loader.profile(vanity, (found) => setLoaded({ vanity, profile: found })),
+    [loader, vanity],
+  );
 
   useEffect(() => {
     if (!profileVanity || !profileId) return;
-    setContentLoading(true);
     return loader.content(
       { vanity: profileVanity, isOwner: viewerIsOwner(viewerId, { id: profileId }) },
       {
@@ -89,14 +90,16 @@ export function useProfilePage(vanity: string) {
         reels: setReels,
         vacancies: setVacancies,
         publications: setPublications,
-        settled: () => setContentLoading(false),
+        settled: () => setSettledFor(JSON.stringify([profileVanity, profileId, viewerId])),
       },
     );
   }, [loader, profileVanity, profileId, viewerId]);
 
   useEffect(() => {
     if (!profileId) return;
-    return loader.followState(profileId, setIsFollowing);
+    return loader.followState(profileId, (value) =>
+      setFollow({ id: profileId, isFollowing: value }),
+    );
   }, [loader, profileId]);
 
   useEffect(() => {
@@ -127,14 +130,19 @@ export function useProfilePage(vanity: string) {
     if (!profileId) return;
     void loader.toggleFollow(profileId, isFollowing, {
       busy: setFollowBusy,
+      // Both are kept per profile id: a reply for a profile no longer shown changes nothing.
       done: (nowFollowing) => {
-        // A reply for a profile the page no longer shows changes nothing.
-        if (currentId.current !== profileId) return;
-        setIsFollowing(nowFollowing);
-        setProfile((shown) =>
-          shown && shown.id === profileId
-            ? { ...shown, followersCount: followersAfter(shown.followersCount, nowFollowing) }
-            : shown,
+        setFollow({ id: profileId, isFollowing: nowFollowing });
+        setLoaded((current) =>
+          current?.profile?.id === profileId
+            ? {
+                ...current,
+                profile: {
+                  ...current.profile,
+                  followersCount: followersAfter(current.profile.followersCount, nowFollowing),
+                },
+              }
+            : current,
         );
       },
     });

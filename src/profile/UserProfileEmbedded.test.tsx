@@ -1,0 +1,428 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { withLoopbackApi } from '../../test/loopbackApi';
+import type { ReplyScript, ScriptedReply } from '../../test/loopbackServer';
+import { renderSignedInApp } from '../../test/signedInApp';
+import type { StoredUser } from '../auth/storage';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/routes';
+
+jest.mock('../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
+
+// Unbuilt screens name their route and show their parameters.
+jest.mock('../navigation/PlaceholderScreen', () => {
+  const { useRoute } = require('@react-navigation/native');
+  const { Text } = require('react-native');
+  return {
+    PlaceholderScreen: function Probe() {
+      const route = useRoute();
+      return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+    },
+  };
+});
+// The Chats tab under the profile is not what these tests look at.
+jest.mock('../chat/ChatsScreen', () => ({
+  ChatsScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+}));
+
+const api = withLoopbackApi();
+const ANN: StoredUser = { id: 'u1', email: 'ann@x.io', name: 'Ann', vanity: 'ann' };
+const BO = { id: 'u-bo', vanity: 'bo', name: 'Bo Gee', followersCount: 3 };
+const image = (name: string) => [{ type: 'image', url: `/media/${name}.png` }];
+
+interface Lists {
+  posts?: unknown[];
+  publications?: unknown[];
+  reels?: unknown[];
+  vacancies?: unknown[];
+}
+
+const listReply = (value: unknown[] | ScriptedReply): ScriptedReply =>
+  Array.isArray(value) ? { json: value } : value;
+
+/** The server of one profile page: the record, its lists, and neutral answers for the rest. */
+function serve(profile: Record<string, unknown> | ScriptedReply = BO, lists: Lists = {}) {
+  const { server } = api;
+  const vanity = 'vanity' in profile && typeof profile.vanity === 'string' ? profile.vanity : 'bo';
+  const json = 'id' in profile ? { json: profile } : (profile as ScriptedReply);
+  server.on('GET', `/api/public/user/${vanity}`, json);
+  const posts: ReplyScript = (request) =>
+    request.query.kind === 'PUBLICATION'
+      ? listReply(lists.publications ?? [])
+      : listReply(lists.posts ?? []);
+  server.on('GET', `/api/public/business/${vanity}/posts`, posts);
+  server.on('GET', '/api/posts', posts);
+  server.on('GET', `/api/public/business/${vanity}/reels`, listReply(lists.reels ?? []));
+  server.on('GET', `/api/public/user/${vanity}/vacancies`, listReply(lists.vacancies ?? []));
+  server.on('POST', `/api/public/user/${vanity}/profile-view`, { json: { ok: true } });
+  server.on('GET', '/api/auth/me', { json: { businessId: null } });
+  server.on('GET', '/api/follow/user/u-bo/check', { json: { isFollowing: false } });
+  server.on('GET', '/api/stories/active', { json: [] });
+}
+
+async function openProfile(vanity = 'bo', user: StoredUser = ANN) {
+  await renderSignedInApp(api.server, user);
+  await act(() => navigationRef.dispatch(CommonActions.navigate('UserProfile', { vanity })));
+}
+
+const shownParams = (route: keyof RootStackParamList) =>
+  JSON.parse(screen.getByTestId(`screen-${route}`).props.children as string);
+
+/** The address an image view was handed. */
+const imageUri = (testID: string) =>
+  ([] as { uri: string }[]).concat(screen.getByTestId(testID).props.source)[0].uri;
+
+const requestsTo = (method: string, path: string) => api.server.received(method, path).length;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading a profile', () => {
+  it.each<[string, Record<string, unknown> | ScriptedReply]>([
+    ['a 404', { status: 404, json: { message: 'User not found' } }],
+    ['an HTML 502', { status: 502, html: '<html>Bad gateway</html>' }],
+    ['an empty 200', { text: '' }],
+    ['a dropped connection', { drop: true }],
+  ])('shows the not-found text for %s and loads nothing else', async (_label, reply) => {
+    serve(reply);
+    await openProfile();
+    expect(await screen.findByText('Пользователь не найден')).toBeTruthy();
+    expect(requestsTo('GET', '/api/public/business/bo/posts')).toBe(0);
+    expect(requestsTo('POST', '/api/public/user/bo/profile-view')).toBe(0);
+  });
+
+  it('shows not-found for a vanity of spaces without asking', async () => {
+    serve();
+    await openProfile('   ');
+    expect(await screen.findByText('Пользователь не найден')).toBeTruthy();
+    expect(api.server.requests.filter((r) => r.path.startsWith('/api/public/'))).toEqual([]);
+  });
+
+  it('loads a requested "@@bo" as bo and shows the header', async () => {
+    serve({ ...BO, name: '  ', isPremium: true, coverUrl: '/media/cover.png' });
+    await openProfile('@@bo');
+    expect(await screen.findByTestId('profile-name')).toHaveTextContent('@bo');
+    expect(screen.getByTestId('profile-handle')).toHaveTextContent('@bo');
+    expect(screen.getByTestId('profile-premium')).toBeTruthy();
+    expect(imageUri('profile-cover')).toBe(`${api.server.url}/media/cover.png`);
+    expect(within(screen.getByTestId('profile-stat-followers')).getByText('3')).toBeTruthy();
+  });
+
+  it('drops a delayed reply for an earlier vanity', async () => {
+    serve({ ...BO, vanity: 'slow', name: 'Slow One' });
+    api.server.on('GET', '/api/public/user/slow', {
+      json: { ...BO, vanity: 'slow', name: 'Slow One' },
+      delayMs: 300,
+    });
+    serve({ ...BO, id: 'u-fast', vanity: 'fast', name: 'Fast One' });
+    await openProfile('slow');
+    const key = navigationRef.getCurrentRoute()?.key;
+    await act(() =>
+      navigationRef.dispatch({ ...CommonActions.setParams({ vanity: 'fast' }), source: key }),
+    );
+    expect(await screen.findByText('Fast One')).toBeTruthy();
+    await waitFor(() => expect(requestsTo('GET', '/api/public/user/slow')).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Fast One');
+    expect(requestsTo('GET', '/api/public/business/slow/posts')).toBe(0);
+  });
+});
+
+describe('the visitor', () => {
+  it('follows: the count moves on success only, and a double tap sends one request', async () => {
+    serve();
+    api.server.on('POST', '/api/follow/user/u-bo', { json: {}, delayMs: 50 });
+    await openProfile();
+    const follow = await screen.findByTestId('profile-follow');
+    expect(follow).toHaveTextContent('Подписаться');
+    await fireEvent.press(follow);
+    await fireEvent.press(follow);
+    await waitFor(() => expect(follow).toHaveTextContent('Отписаться'));
+    expect(requestsTo('POST', '/api/follow/user/u-bo')).toBe(1);
+    expect(within(screen.getByTestId('profile-stat-followers')).getByText('4')).toBeTruthy();
+
+    api.server.on('DELETE', '/api/follow/user/u-bo', { status: 500, json: { message: 'No' } });
+    await fireEvent.press(follow);
+    await waitFor(() => expect(requestsTo('DELETE', '/api/follow/user/u-bo')).toBe(1));
+    await waitFor(() => expect(follow).toHaveTextContent('Отписаться'));
+    expect(within(screen.getByTestId('profile-stat-followers')).getByText('4')).toBeTruthy();
+  });
+
+  it('unfollowing at a count of 0 leaves 0', async () => {
+    serve({ ...BO, followersCount: undefined });
+    api.server.on('GET', '/api/follow/user/u-bo/check', { json: { isFollowing: 1 } });
+    api.server.on('DELETE', '/api/follow/user/u-bo', { status: 204 });
+    await openProfile();
+    const follow = await screen.findByTestId('profile-follow');
+    await waitFor(() => expect(follow).toHaveTextContent('Отписаться'));
+    await fireEvent.press(follow);
+    await waitFor(() => expect(follow).toHaveTextContent('Подписаться'));
+    expect(within(screen.getByTestId('profile-stat-followers')).getByText('0')).toBeTruthy();
+  });
+
+  it('a business login sees Write and Contacts but no Follow', async () => {
+    serve({ ...BO, website: 'glina.example' });
+    api.server.on('GET', '/api/auth/me', { json: { businessId: 'b-1' } });
+    await openProfile();
+    await screen.findByTestId('profile-write');
+    await waitFor(() => expect(screen.queryByTestId('profile-follow')).toBeNull());
+    expect(screen.getByTestId('profile-contacts')).toBeTruthy();
+  });
+
+  it.each([
+    ['the found conversation', { json: { conversationId: 'c-9' } }, 'c-9'],
+    ['"" when the lookup fails', { status: 404, json: { message: 'none' } }, ''],
+  ])('Write opens the chat with %s, once for a double tap', async (_label, reply, chatId) => {
+    serve({ ...BO, name: '' });
+    api.server.on('GET', '/api/chat/conversations/by-contact/u-bo', { ...reply, delayMs: 30 });
+    await openProfile();
+    const write = await screen.findByTestId('profile-write');
+    await fireEvent.press(write);
+    await fireEvent.press(write);
+    expect(await screen.findByTestId('screen-Chat')).toBeTruthy();
+    expect(shownParams('Chat')).toEqual({ chatId, title: '@bo', recipientUserId: 'u-bo' });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '@bo' });
+    expect(requestsTo('GET', '/api/chat/conversations/by-contact/u-bo')).toBe(1);
+  });
+
+  it('pings the profile view once, with the token', async () => {
+    serve();
+    await openProfile();
+    await screen.findByTestId('profile-follow');
+    await waitFor(() => expect(requestsTo('POST', '/api/public/user/bo/profile-view')).toBe(1));
+    await fireEvent.press(screen.getByTestId('profile-follow'));
+    await act(() => navigationRef.dispatch(CommonActions.navigate('Chat', { chatId: '' })));
+    await act(() => navigationRef.goBack());
+    const [ping] = api.server.received('POST', '/api/public/user/bo/profile-view');
+    expect(ping.headers.authorization).toBe('Bearer tok');
+    expect(ping.body).toBe('');
+    expect(requestsTo('POST', '/api/public/user/bo/profile-view')).toBe(1);
+  });
+
+  it('reloads only the stories when the page gains focus again', async () => {
+    serve();
+    api.server.on('GET', '/api/stories/active', {
+      json: [
+        { id: 1, mediaUrl: '/s1.png', isPinned: false },
+        { id: 2, mediaUrl: '/s2.mp4', mediaType: 'VIDEO', isPinned: true },
+        { id: 3, mediaUrl: '/s3.png', thumbnailUrl: '/t3.png', title: ' Студия ', isPinned: true },
+      ],
+    });
+    await openProfile();
+    const ring = await screen.findByTestId('profile-stories-ring');
+    expect(api.server.received('GET', '/api/stories/active')[0].query).toEqual({ userId: 'u-bo' });
+    expect(screen.getByTestId('pinned-story-0')).toHaveTextContent('Story');
+    expect(screen.queryByTestId('pinned-story-image-0')).toBeNull();
+    expect(screen.getByTestId('pinned-story-1')).toHaveTextContent('Студия');
+    expect(imageUri('pinned-story-image-1')).toBe(`${api.server.url}/t3.png`);
+
+    await fireEvent.press(ring);
+    expect(shownParams('Stories')).toEqual({
+      userId: 'u-bo',
+      author: { name: 'Bo Gee', vanity: 'bo' },
+      storiesScope: 'unpinned',
+      viewerIsOwner: false,
+    });
+    await act(() => navigationRef.goBack());
+    await waitFor(() => expect(requestsTo('GET', '/api/stories/active')).toBe(2));
+    expect(requestsTo('GET', '/api/public/user/bo')).toBe(1);
+    expect(requestsTo('GET', '/api/public/business/bo/reels')).toBe(1);
+
+    await fireEvent.press(await screen.findByTestId('pinned-story-1'));
+    expect(shownParams('Stories')).toMatchObject({ storiesScope: 'pinned', initialStoryIndex: 1 });
+  });
+});
+
+describe('contacts', () => {
+  it('lists the links in a sheet and opens the one pressed', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    serve({ ...BO, website: 'glina.example', instagram: '@bo.c', youtube: '@BoTube', tiktok: '' });
+    await openProfile();
+    await fireEvent.press(await screen.findByTestId('profile-contacts'));
+    const sheet = await screen.findByTestId('profile-contacts-sheet');
+    expect(within(sheet).getByText('glina.example')).toBeTruthy();
+    expect(within(sheet).getByText('bo.c')).toBeTruthy();
+    expect(within(sheet).getByText('@BoTube')).toBeTruthy();
+    expect(within(sheet).queryByText('TikTok')).toBeNull();
+    await fireEvent.press(within(sheet).getByTestId('contact-YouTube'));
+    await fireEvent.press(within(sheet).getByTestId('contact-Сайт'));
+    expect(opened.mock.calls).toEqual([
+      ['https://www.youtube.com/BoTube'],
+      ['https://glina.example'],
+    ]);
+  });
+
+  it('offers no Contacts when every present contact is hidden', async () => {
+    serve({
+      ...BO,
+      website: 'glina.example',
+      instagram: 'bo',
+      publicContacts: { website: false, instagram: false, twitter: true },
+    });
+    await openProfile();
+    await screen.findByTestId('profile-write');
+    expect(screen.queryByTestId('profile-contacts')).toBeNull();
+  });
+});
+
+describe('the owner', () => {
+  const BORIS: StoredUser = { id: 'u-bo', email: 'bo@x.io', name: 'Bo', vanity: ' bo ' };
+
+  async function openOwnPage(lists: Lists) {
+    serve({ ...BO, website: 'glina.example' }, lists);
+    await renderSignedInApp(api.server, BORIS);
+    await act(() =>
+      navigationRef.dispatch(
+        CommonActions.navigate('MainTabs', {
+          screen: 'Profile',
+          params: { screen: 'ProfileDetail' },
+        }),
+      ),
+    );
+    await screen.findByTestId('profile-edit');
+  }
+
+  it('sees Edit and Dashboard only, their own lists with the scheduled ones, and no ping', async () => {
+    await openOwnPage({
+      posts: [
+        { id: 's1', isScheduled: true, media: image('s1') },
+        { id: 's2', isScheduled: true, media: image('s2') },
+      ],
+    });
+    for (const control of ['profile-follow', 'profile-write', 'profile-contacts']) {
+      expect(screen.queryByTestId(control)).toBeNull();
+    }
+    expect(screen.getByTestId('profile-dashboard')).toBeTruthy();
+    await screen.findByText('Запланированные');
+    expect(screen.queryByText('Опубликованные')).toBeNull();
+    expect(screen.getByTestId('post-cell-s1-scheduled')).toBeTruthy();
+    expect(screen.getByTestId('post-cell-s2-scheduled')).toBeTruthy();
+    expect(api.server.received('GET', '/api/posts').map((r) => r.query.kind)).toEqual([
+      'FEED',
+      'PUBLICATION',
+    ]);
+    expect(requestsTo('GET', '/api/public/business/bo/posts')).toBe(0);
+    expect(requestsTo('POST', '/api/public/user/bo/profile-view')).toBe(0);
+  });
+
+  it('opens Edit on the profile stack and Dashboard on the root stack', async () => {
+    await openOwnPage({});
+    await fireEvent.press(screen.getByTestId('profile-edit'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EditProfile');
+    await act(() => navigationRef.goBack());
+    await fireEvent.press(await screen.findByTestId('profile-dashboard'));
+    expect(shownParams('ProfileDashboard')).toEqual({ vanity: 'bo' });
+  });
+});
+
+describe('tabs and cells', () => {
+  it('without reels the statistic is faded, does nothing, and there is no reels tab', async () => {
+    serve(BO, { posts: [{ id: 'p1', media: image('p1') }] });
+    await openProfile();
+    const stat = await screen.findByTestId('profile-stat-reels');
+    await screen.findByTestId('post-cell-p1');
+    expect(StyleSheet.flatten(within(stat).getByText('0').props.style).opacity).toBe(0.5);
+    await fireEvent.press(stat);
+    expect(screen.queryByTestId('profile-tab-reels')).toBeNull();
+    expect(screen.getByTestId('profile-tab-posts')).toBeSelected();
+  });
+
+  it('shows a post with a video in both grids and opens each in its viewer list', async () => {
+    serve(BO, {
+      posts: [
+        { id: 'v1', media: JSON.stringify([{ type: 'VIDEO', url: '/clip.mp4' }]) },
+        { id: 'v2', media: [{ type: 'video', url: '/v2.mp4', thumbnailUrl: '/v2.png' }] },
+      ],
+      reels: [{ id: 'r1', videoUrl: '/r1.mp4', thumbnailUrl: '/r1.mp4' }],
+      vacancies: [{ id: 'j', title: '' }],
+    });
+    await openProfile();
+    expect(await screen.findByTestId('post-cell-v1-video')).toBeTruthy();
+    // Neither an image nor a poster: the video address goes to the image view.
+    expect(imageUri('post-cell-v1-image')).toBe(`${api.server.url}/clip.mp4`);
+    await waitFor(() => expect(screen.getByTestId('profile-stat-reels')).toHaveTextContent(/^2/));
+
+    await fireEvent.press(screen.getByTestId('profile-tab-reels'));
+    expect(screen.getByTestId('reel-cell-r1')).toBeTruthy();
+    expect(imageUri('reel-cell-v2-image')).toBe(`${api.server.url}/v2.png`);
+    await fireEvent.press(screen.getByTestId('reel-cell-v2'));
+    const reel = shownParams('Post');
+    expect(reel).toMatchObject({ id: 'v2', initialIndex: 1 });
+    expect(reel.posts.map((post: { id: string }) => post.id)).toEqual(['r1', 'v2']);
+    await act(() => navigationRef.goBack());
+
+    await fireEvent.press(await screen.findByTestId('profile-tab-vacancies'));
+    expect(screen.getByText('—')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('profile-tab-posts'));
+    await fireEvent.press(screen.getByTestId('post-cell-v2'));
+    expect(shownParams('Post')).toMatchObject({
+      id: 'v2',
+      initialIndex: 1,
+      post: { author: { id: 'u-bo', name: 'Bo Gee', vanity: 'bo' } },
+    });
+  });
+
+  it('ends the spinner when one list fails and shows the lists that arrive', async () => {
+    serve(BO, {
+      posts: [{ id: 'p1', media: image('p1') }],
+      reels: { status: 502, html: '<html>Bad gateway</html>' },
+      vacancies: { drop: true },
+      publications: [{ id: 'pub', title: 'Заметка', description: 'Текст публикации' }],
+    });
+    await openProfile();
+    await screen.findByTestId('post-cell-p1');
+    await waitFor(() => expect(screen.queryByTestId('profile-content-spinner')).toBeNull());
+    await fireEvent.press(screen.getByTestId('profile-tab-publications'));
+    expect(screen.getByText('Текст публикации')).toBeTruthy();
+    expect(screen.queryByTestId('profile-tab-vacancies')).toBeNull();
+  });
+
+  it('lists the listing tabs as one line each, and the empty posts tab says so', async () => {
+    serve({
+      ...BO,
+      services: [
+        { id: 's', name: { ru: 'Мастер-класс', en: 'Workshop' }, price: 2500, currency: 'RUB' },
+      ],
+      products: [{ id: 'x', name: 'Кружка' }],
+    });
+    await openProfile();
+    expect(await screen.findByText('Постов нет')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('profile-tab-services'));
+    expect(screen.getByText('Мастер-класс')).toBeTruthy();
+    expect(screen.getByText('₽2500')).toBeTruthy();
+    expect(screen.queryByTestId('profile-tab-rentals')).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-tab-products'));
+    expect(screen.getByText('Кружка')).toBeTruthy();
+  });
+
+  it('shares a publication: copies its link and opens Chats with it', async () => {
+    serve(BO, { publications: [{ id: 'p/1', description: 'Hello world' }] });
+    await openProfile();
+    await fireEvent.press(await screen.findByTestId('profile-tab-publications'));
+    await fireEvent.press(screen.getByTestId('publication-share'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Chats'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      pendingShare: {
+        url: `${api.server.url}/@bo#publication-p%2F1`,
+        title: 'Hello world',
+        authorVanity: 'bo',
+        postId: 'p/1',
+      },
+    });
+  });
+});
+
+it('the Profile tab without a vanity asks for one', async () => {
+  serve();
+  await renderSignedInApp(api.server, { id: 'u1', email: 'ann@x.io', vanity: '  ' });
+  await act(() =>
+    navigationRef.dispatch(
+      CommonActions.navigate('MainTabs', {
+        screen: 'Profile',
+        params: { screen: 'ProfileDetail' },
+      }),
+    ),
+  );
+  expect(await screen.findByText('Чтобы открыть статистику, нужен ник профиля')).toBeTruthy();
+});
