@@ -229,7 +229,7 @@ describe('stories against the demo service', () => {
     expect(archive.map((story) => story.id)).toEqual(['s-boris-old']);
     await duplicateStory('s-boris-old');
     const active = await getActiveStoriesItems('u-boris');
-    expect(active).toHaveLength(4);
+    expect(active).toHaveLength(5);
     const copy = active[active.length - 1];
     await patchStory(copy.id, { isPinned: true, title: 'Печь' });
     await expect(getActiveStoriesItems('u-boris')).resolves.toContainEqual(
@@ -243,7 +243,7 @@ describe('stories against the demo service', () => {
       'isPinned has a wrong value',
     );
     await deleteStory(copy.id);
-    await expect(getActiveStoriesItems('u-boris')).resolves.toHaveLength(3);
+    await expect(getActiveStoriesItems('u-boris')).resolves.toHaveLength(4);
   });
 
   it.each<[string, string | null]>([

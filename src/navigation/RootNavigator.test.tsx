@@ -159,7 +159,6 @@ describe('root routes', () => {
       { gestureEnabled: true, fullScreenGestureEnabled: true },
     ],
     ['Post without posts: back gesture on', ['Post', { id: 'p1' }], { gestureEnabled: true }],
-    ['UserProfile: titled by the vanity', ['UserProfile', { vanity: 'ann' }], { title: '@ann' }],
     [
       'Subscribers with a blank display name: titled by the vanity',
       ['Subscribers', { vanity: 'ann', displayName: '  ' }],

@@ -102,6 +102,7 @@ describe('loading a profile', () => {
   it('loads a requested "@@bo" as bo and shows the header', async () => {
     serve({ ...BO, name: '  ', isPremium: true, coverUrl: '/media/cover.png' });
     await openProfile('@@bo');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '@@@bo' });
     expect(await screen.findByTestId('profile-name')).toHaveTextContent('@bo');
     expect(screen.getByTestId('profile-handle')).toHaveTextContent('@bo');
     expect(screen.getByTestId('profile-premium')).toBeTruthy();
