@@ -14,10 +14,12 @@ describe('user follow calls', () => {
     api.server.on('DELETE', path, { status: 204 });
     await followUser('a/b?c#d');
     await unfollowUser('a/b?c#d');
-    expect(api.server.requests.map(({ method, path: sent, body }) => [method, sent, body])).toEqual([
-      ['POST', path, ''],
-      ['DELETE', path, ''],
-    ]);
+    expect(api.server.requests.map(({ method, path: sent, body }) => [method, sent, body])).toEqual(
+      [
+        ['POST', path, ''],
+        ['DELETE', path, ''],
+      ],
+    );
     expect(api.server.requests.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
   });
 

@@ -32,14 +32,16 @@ const ANN: StoredUser = { id: 'u1', email: 'ann@x.io', name: 'Ann', vanity: 'ann
 const BO = { id: 'u-bo', vanity: 'bo', name: 'Bo Gee', followersCount: 3 };
 const image = (name: string) => [{ type: 'image', url: `/media/${name}.png` }];
 
+type ListReply = unknown[] | ScriptedReply;
+
 interface Lists {
-  posts?: unknown[];
-  publications?: unknown[];
-  reels?: unknown[];
-  vacancies?: unknown[];
+  posts?: ListReply;
+  publications?: ListReply;
+  reels?: ListReply;
+  vacancies?: ListReply;
 }
 
-const listReply = (value: unknown[] | ScriptedReply): ScriptedReply =>
+const listReply = (value: ListReply): ScriptedReply =>
   Array.isArray(value) ? { json: value } : value;
 
 /** The server of one profile page: the record, its lists, and neutral answers for the rest. */
@@ -401,7 +403,7 @@ describe('tabs and cells', () => {
     serve(BO, { publications: [{ id: 'p/1', description: 'Hello world' }] });
     await openProfile();
     await fireEvent.press(await screen.findByTestId('profile-tab-publications'));
-    await fireEvent.press(screen.getByTestId('publication-share'));
+    await fireEvent.press(screen.getByTestId('card-share-button'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Chats'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       pendingShare: {

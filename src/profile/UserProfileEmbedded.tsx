@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page } from '../components/Page';
-import { PublicationCard } from '../content/PublicationCard';
+import { PublicationCard } from '../components';
 import type { PublicationItem } from '../content/contentRecords';
 import { openPublicationPostWithComments } from '../content/openPublicationPostWithComments';
 import { useTranslation } from '../i18n/I18nContext';
