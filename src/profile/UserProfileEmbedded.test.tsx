@@ -366,6 +366,18 @@ describe('tabs and cells', () => {
     });
   });
 
+  it('mounts only the grid rows near the screen for 2000 posts', async () => {
+    const posts = Array.from({ length: 2000 }, (_unused, n) => ({
+      id: `p${n}`,
+      media: image(`p${n}`),
+    }));
+    serve(BO, { posts });
+    await openProfile();
+    await screen.findByTestId('post-cell-p0');
+    expect(within(screen.getByTestId('profile-stat-posts')).getByText('2000')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^post-cell-p\d+$/).length).toBeLessThan(100);
+  });
+
   it('ends the spinner when one list fails and shows the lists that arrive', async () => {
     serve(BO, {
       posts: [{ id: 'p1', media: image('p1') }],
