@@ -411,6 +411,22 @@ describe('tabs and cells', () => {
     expect(screen.getByText('Кружка')).toBeTruthy();
   });
 
+  it('opens a publication’s comments in the post viewer among all publications', async () => {
+    serve(BO, {
+      publications: [
+        { id: 'a', description: 'Первая', isScheduled: false },
+        { id: 'b', title: 'Вторая', isScheduled: true, scheduledPublishAt: '2030-01-01T10:00:00Z' },
+      ],
+    });
+    await openProfile();
+    await fireEvent.press(await screen.findByTestId('profile-tab-publications'));
+    expect(screen.queryByText('Запланированные')).toBeNull();
+    await fireEvent.press(screen.getByText('Первая'));
+    const params = shownParams('Post');
+    expect(params).toMatchObject({ id: 'a', focusComments: true, initialIndex: 1 });
+    expect(params.posts.map((post: { id: string }) => post.id)).toEqual(['b', 'a']);
+  });
+
   it('shares a publication: copies its link and opens Chats with it', async () => {
     serve(BO, { publications: [{ id: 'p/1', description: 'Hello world' }] });
     await openProfile();

@@ -71,6 +71,8 @@ export function UserProfileEmbedded({
     vacancies: page.vacancies,
   });
   const tab = shownTab(selectedTab, tabs);
+  // A tab whose list became empty gives way to "posts" for good, not until it fills again.
+  if (tab !== selectedTab) setSelectedTab(tab);
   const links = useMemo(() => (isOwner ? [] : contactLinks(profile, t)), [isOwner, profile, t]);
 
   const rows = useMemo(
