@@ -1,4 +1,3 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -23,14 +22,23 @@ const STOPPED: VideoStatus = {
   duration: 3,
 };
 
+// Loaded when a test drives a player: loading it registers the library's clean-up hooks,
+// which a screen that merely mounts a player (inside a test body) must not do.
+const testing = (): typeof import('@testing-library/react-native') =>
+  require('@testing-library/react-native');
+
+function emit(testID: string, event: string, ...data: unknown[]) {
+  const { act, fireEvent, screen } = testing();
+  return act(() => fireEvent(screen.getByTestId(testID), event, ...data));
+}
+
 /** Drives the fake players of the screen under test. */
 export const videoFake = {
   /** How many players were built so far in this test file: a remount builds a fresh one. */
   built: () => playersBuilt,
   status: (status: Partial<VideoStatus>, testID = 'video-player') =>
-    act(() => fireEvent(screen.getByTestId(testID), 'status', { ...STOPPED, ...status })),
-  error: (message = 'Playback failed', testID = 'video-player') =>
-    act(() => fireEvent(screen.getByTestId(testID), 'error', message)),
-  ready: (testID = 'video-player') => act(() => fireEvent(screen.getByTestId(testID), 'ready')),
-  end: (testID = 'video-player') => act(() => fireEvent(screen.getByTestId(testID), 'end')),
+    emit(testID, 'status', { ...STOPPED, ...status }),
+  error: (message = 'Playback failed', testID = 'video-player') => emit(testID, 'error', message),
+  ready: (testID = 'video-player') => emit(testID, 'ready'),
+  end: (testID = 'video-player') => emit(testID, 'end'),
 };
