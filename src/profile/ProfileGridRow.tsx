@@ -71,52 +71,34 @@ function Cell({ view, onPress, testID }: { view: CellView; onPress: () => void; 
 
 const cellId = (id: unknown) => String(id);
 
+interface GridRowProps<T> {
+  items: readonly T[];
+  onOpen: (item: T) => void;
+}
+
+function gridRow<T extends { id: unknown }>(kind: 'post' | 'reel', viewOf: (item: T) => CellView) {
+  return memo(function GridRow({ items, onOpen }: GridRowProps<T>) {
+    return (
+      <View style={styles.row}>
+        {items.map((item, index) => (
+          <Cell
+            // A post's video may also be listed by the reels endpoint: an id can repeat.
+            key={`${cellId(item.id)}-${index}`}
+            testID={`${kind}-cell-${cellId(item.id)}`}
+            view={viewOf(item)}
+            onPress={() => onOpen(item)}
+          />
+        ))}
+      </View>
+    );
+  });
+}
+
 /** One row of up to three post cells. */
-export const PostGridRow = memo(function PostGridRow({
-  posts,
-  onOpen,
-}: {
-  posts: readonly PublicPostRaw[];
-  onOpen: (post: PublicPostRaw) => void;
-}) {
-  return (
-    <View style={styles.row}>
-      {posts.map((post) => (
-        <Cell
-          key={cellId(post.id)}
-          testID={`post-cell-${cellId(post.id)}`}
-          view={postCell(post)}
-          onPress={() => onOpen(post)}
-        />
-      ))}
-    </View>
-  );
-});
+export const PostGridRow = gridRow<PublicPostRaw>('post', postCell);
 
 /** One row of up to three reel cells. */
-export const ReelGridRow = memo(function ReelGridRow({
-  reels,
-  onOpen,
-}: {
-  reels: readonly ProfileReelItem[];
-  onOpen: (reel: ProfileReelItem) => void;
-}) {
-  return (
-    <View style={styles.row}>
-      {reels.map((reel, index) => (
-        <Cell
-          // A post's video may also be listed by the reels endpoint: its id can repeat.
-          key={`${cellId(reel.id)}-${index}`}
-          testID={`reel-cell-${cellId(reel.id)}`}
-          view={reelCell(reel)}
-          onPress={() => onOpen(reel)}
-        />
-      ))}
-    </View>
-  );
-});
-
-export const GRID_ROW_HEIGHT = CELL_HEIGHT + GAP;
+export const ReelGridRow = gridRow<ProfileReelItem>('reel', reelCell);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: GAP, paddingHorizontal: MARGIN, marginBottom: GAP },

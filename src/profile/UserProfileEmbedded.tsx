@@ -168,14 +168,14 @@ export function UserProfileEmbedded({
       case 'posts':
         return (
           <PostGridRow
-            posts={row.cells}
+            items={row.cells}
             onOpen={(raw) => openRoute('Post', postCellParams(raw, lists, author))}
           />
         );
       case 'reels':
         return (
           <ReelGridRow
-            reels={row.cells}
+            items={row.cells}
             onOpen={(reel) => openRoute('Post', reelCellParams(reel, lists, author))}
           />
         );
