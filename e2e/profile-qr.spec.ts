@@ -46,16 +46,13 @@ const test = base.extend<object, { cameraClip: string }>({
 });
 test.use({ permissions: ['camera', 'clipboard-read', 'clipboard-write'] });
 
-/**
- * Boris on his own page, then its QR screen. The public profile page is not built
- * yet: its QR button will open `ProfileQr` as the navigation handle does here.
- */
+/** Boris on his page, then its QR screen through the page's QR button. */
 async function openBorisQr(page: Page, demo: DemoServer) {
   await openApp(page, demo);
   await signIn(page, 'boris@demo.zelvoni.test', demoPassword());
   await expect(page.getByTestId('header-profile')).toBeVisible();
   await openRoute(page, 'UserProfile', { vanity: BORIS });
-  await openRoute(page, 'ProfileQr', { vanity: BORIS });
+  await page.getByTestId('profile-qr').click();
   await expect(page.getByText('QR-код страницы')).toBeVisible();
 }
 
@@ -66,7 +63,7 @@ async function answerAlert(page: Page, text: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-// The profile page still shows its placeholder, so the route and its vanity tell where a scan landed.
+// The route and its vanity tell where a scan landed.
 const routeShown = (page: Page) =>
   currentRoute(page).then((route) => route && { name: route.name, params: route.params });
 
