@@ -175,7 +175,8 @@ export function pendingShareOf(item: PublicationItem): PendingShare {
 export interface ViewerList {
   posts: FeedPost[];
   indexOf: ReadonlyMap<string, number>;
-  mapped: ReadonlyMap<object, FeedPost>;
+  /** The records the posts were mapped from, in the same order. */
+  records: readonly object[];
 }
 
 function viewerList<T extends object>(
@@ -184,14 +185,12 @@ function viewerList<T extends object>(
 ): ViewerList {
   const posts: FeedPost[] = [];
   const indexOf = new Map<string, number>();
-  const mapped = new Map<object, FeedPost>();
   records.forEach((record, index) => {
     const post = map(record);
     posts.push(post);
-    mapped.set(record, post);
     if (!indexOf.has(post.id)) indexOf.set(post.id, index);
   });
-  return { posts, indexOf, mapped };
+  return { posts, indexOf, records };
 }
 
 /** Everything the tabs and the post viewer read of the loaded lists. */
@@ -245,9 +244,13 @@ export function profileLists(
 
 type PostParams = RootStackParamList['Post'];
 
-/** The viewer on a record of the list; a record from elsewhere is mapped afresh. */
-function viewerParams(record: object, list: ViewerList, map: () => FeedPost): PostParams {
-  const post = list.mapped.get(record) ?? map();
+/**
+ * The viewer on a record at the position of its id in the list. The list's own item is
+ * reused when it was mapped from this record; any other record is mapped afresh.
+ */
+function viewerParams(record: { id: unknown }, list: ViewerList, map: () => FeedPost): PostParams {
+  const index = list.indexOf.get(String(record.id));
+  const post = index !== undefined && list.records[index] === record ? list.posts[index] : map();
   return {
     id: post.id,
     post,
