@@ -309,6 +309,13 @@ describe('the owner', () => {
     expect(requestsTo('POST', '/api/public/user/bo/profile-view')).toBe(0);
   });
 
+  it('opened above the tabs, Edit goes to the profile stack’s editor', async () => {
+    serve();
+    await openProfile('bo', BORIS);
+    await fireEvent.press(await screen.findByTestId('profile-edit'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EditProfile');
+  });
+
   it('opens Edit on the profile stack and Dashboard on the root stack', async () => {
     await openOwnPage({});
     await fireEvent.press(screen.getByTestId('profile-edit'));
