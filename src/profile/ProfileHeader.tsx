@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
+import { Button, type ButtonProps } from '../components/Button';
 import { StoriesRing } from '../content/StoriesRing';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
-import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
+import { colors, colorSchemes, spacing } from '../theme/tokens';
 import { PinnedStoriesRow } from './PinnedStoriesRow';
 import { ProfileTabBar } from './ProfileTabBar';
 import type { ProfileTab } from './profilePageModel';
@@ -67,35 +68,15 @@ function Stat({
   );
 }
 
-function ActionButton({
-  label,
-  onPress,
-  filled,
-  disabled,
-  testID,
-}: {
-  label?: string;
-  onPress: () => void;
-  filled?: boolean;
-  disabled?: boolean;
-  testID: string;
-}) {
-  const { isDark } = useTheme();
-  const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
-  const background = filled ? scheme.primary : 'transparent';
-  const text = filled ? scheme.background : scheme.text;
+/** One of the row's buttons, each as wide as the others. */
+function ActionButton(
+  props: Omit<ButtonProps, 'label' | 'variant'> & { label?: string; filled?: boolean },
+) {
+  const { label, filled, ...rest } = props;
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      onPress={onPress}
-      disabled={disabled}
-      style={[styles.action, { backgroundColor: background, borderColor: scheme.border }]}
-    >
-      <Text style={[styles.actionText, { color: text }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+    <View style={styles.action}>
+      <Button {...rest} label={label ?? ''} variant={filled ? 'filled' : 'outlined'} />
+    </View>
   );
 }
 
@@ -286,12 +267,5 @@ const styles = StyleSheet.create({
   statLabel: { fontSize: 13, marginTop: 2 },
   faded: { opacity: 0.5 },
   actions: { flexDirection: 'row', gap: spacing.two, marginTop: spacing.four },
-  action: {
-    flex: 1,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingVertical: spacing.two,
-    alignItems: 'center',
-  },
-  actionText: { fontSize: 15, fontWeight: '600' },
+  action: { flex: 1 },
 });

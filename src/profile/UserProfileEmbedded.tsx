@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page } from '../components/Page';
-import { PublicationCard } from '../components';
+import { LoadingPage, PublicationCard } from '../components';
 import type { PublicationItem } from '../content/contentRecords';
 import { openPublicationPostWithComments } from '../content/openPublicationPostWithComments';
 import { useTranslation } from '../i18n/I18nContext';
@@ -90,11 +90,7 @@ export function UserProfileEmbedded({
   );
 
   if (page.profileLoading) {
-    return (
-      <Page scroll={false} style={styles.centre}>
-        <ActivityIndicator testID="profile-loading" size="large" />
-      </Page>
-    );
+    return <LoadingPage testID="profile-loading" />;
   }
   if (!profile) {
     return (
