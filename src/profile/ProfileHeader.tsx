@@ -68,13 +68,17 @@ function Stat({
   );
 }
 
-/** One of the row's buttons, each as wide as the others. */
+/** One of the row's buttons, sharing its width; a wide one takes a larger share. */
 function ActionButton(
-  props: Omit<ButtonProps, 'label' | 'variant'> & { label?: string; filled?: boolean },
+  props: Omit<ButtonProps, 'label' | 'variant'> & {
+    label?: string;
+    filled?: boolean;
+    wide?: boolean;
+  },
 ) {
-  const { label, filled, ...rest } = props;
+  const { label, filled, wide, ...rest } = props;
   return (
-    <View style={styles.action}>
+    <View style={wide ? styles.wideAction : styles.action}>
       <Button {...rest} label={label ?? ''} variant={filled ? 'filled' : 'outlined'} />
     </View>
   );
@@ -208,6 +212,8 @@ export function ProfileHeader({ page, tabs, tab, hasContacts, actions }: Profile
             {page.hideFollow ? null : (
               <ActionButton
                 testID="profile-follow"
+                // "Подписаться" is the longest label of the row.
+                wide
                 label={followLabel}
                 filled={!page.isFollowing}
                 disabled={page.followBusy}
@@ -268,4 +274,5 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   actions: { flexDirection: 'row', gap: spacing.two, marginTop: spacing.four },
   action: { flex: 1 },
+  wideAction: { flex: 1.3 },
 });
