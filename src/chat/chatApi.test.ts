@@ -556,9 +556,34 @@ describe('getMessages', () => {
     ['an answer without a list', { json: {} }],
     ['an error status', FAILURE],
     ['a lost connection', { drop: true }],
-  ])('gives an empty list for %s', async (_l, reply) => {
+  ])('gives an empty list for %s, and its failure-aware twin null', async (_l, reply) => {
     api.server.on('GET', path, reply);
     await expect(chatApi.getMessages('c1', {}, 'me')).resolves.toEqual([]);
+    await expect(chatApi.getMessagesOrNull('c1', {}, 'me')).resolves.toBeNull();
+  });
+
+  it('tells an HTML page from an empty history', async () => {
+    api.server.on('GET', path, { html: '<html><body>Bad gateway</body></html>' });
+    await expect(chatApi.getMessagesOrNull('c1', {}, 'me')).resolves.toBeNull();
+    api.server.on('GET', path, { json: { messages: [] } });
+    await expect(chatApi.getMessagesOrNull('c1', {}, 'me')).resolves.toEqual([]);
+  });
+
+  it('maps chat media without a token when the token cannot be read', async () => {
+    // The request's own read finds the token; the read for the media addresses fails.
+    const read = secureStorageFake.storage.getItem;
+    let reads = 0;
+    const spy = jest
+      .spyOn(secureStorageFake.storage, 'getItem')
+      .mockImplementation((key) =>
+        key === TOKEN_KEY && ++reads > 1 ? Promise.reject(new Error('locked')) : read(key),
+      );
+    api.server.on('GET', path, {
+      json: [{ id: 'm1', senderUserId: 'p', content: '{"attachments":[{"url":"chatkey:k"}]}' }],
+    });
+    const page = await chatApi.getMessagesOrNull('c1', {}, 'me');
+    spy.mockRestore();
+    expect(page?.map((message) => message.attachment?.uri)).toEqual(['']);
   });
 });
 
@@ -576,5 +601,14 @@ describe('getGroupParticipants', () => {
     await expect(chatApi.getGroupParticipants('g9')).resolves.toEqual([]);
     api.server.on('GET', `${C}/groups`, FAILURE);
     await expect(chatApi.getGroupParticipants('g1')).resolves.toEqual([]);
+  });
+
+  it('gives null from its failure-aware twin when the list cannot be read, [] for a group not listed', async () => {
+    api.server.on('GET', `${C}/groups`, { json: [{ id: 'g1', participants: [] }] });
+    await expect(chatApi.getGroupParticipantsOrNull('g9')).resolves.toEqual([]);
+    for (const reply of [FAILURE, { json: {} }, { drop: true }]) {
+      api.server.on('GET', `${C}/groups`, reply);
+      await expect(chatApi.getGroupParticipantsOrNull('g1')).resolves.toBeNull();
+    }
   });
 });

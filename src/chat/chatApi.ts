@@ -137,23 +137,32 @@ export interface MessagePage {
   before?: string;
 }
 
-export async function getMessages(
+/** The history page in the server's order; null when the request fails or its answer holds no list. */
+export async function getMessagesOrNull(
   conversationId: string,
   page: MessagePage = {},
   myUserId?: string | null,
-): Promise<ChatMessage[]> {
+): Promise<ChatMessage[] | null> {
   return swallow(async () => {
     const me = await ownUserId(myUserId);
     const query: Record<string, string | number> = {};
     if (page.limit) query.limit = page.limit;
     if (page.before) query.before = page.before;
     const answer = await apiGet(withQuery(`${conversationPath(conversationId)}/messages`, query));
-    const token = await getStoredToken();
-    return unwrapList(answer, 'messages', 'items', 'data').map((entry) =>
-      mapMessage(entry, me, token),
-    );
-  }, []);
+    // A proxy's HTML page reads as {}: no list is a failure, not an empty history.
+    const entries = listIn(answer, 'messages', 'items', 'data');
+    if (!entries) return null;
+    const token = await getStoredToken().catch(() => null);
+    return entries.map((entry) => mapMessage(entry, me, token));
+  }, null);
 }
+
+/** `getMessagesOrNull` with every failure as an empty page. */
+export const getMessages = async (
+  conversationId: string,
+  page: MessagePage = {},
+  myUserId?: string | null,
+): Promise<ChatMessage[]> => (await getMessagesOrNull(conversationId, page, myUserId)) ?? [];
 
 /** Saves a sent one-to-one message; true when the server stored it. */
 export const saveChatMessage = (
@@ -339,15 +348,19 @@ export async function updateGroup(conversationId: string, changes: GroupChanges)
 export const removeGroupMember = (conversationId: string, userId: string): Promise<void> =>
   updateGroup(conversationId, { removeParticipantUserIds: [userId] });
 
-export const getGroupParticipants = (conversationId: string): Promise<GroupParticipant[]> =>
+/** The group's members; null when the request fails or its answer holds no group list. */
+export const getGroupParticipantsOrNull = (
+  conversationId: string,
+): Promise<GroupParticipant[] | null> =>
   swallow(async () => {
-    const groups = unwrapList(
-      await apiGet(`${CHAT}/conversations/groups`),
-      'conversations',
-      'items',
-    );
+    const groups = listIn(await apiGet(`${CHAT}/conversations/groups`), 'conversations', 'items');
+    if (!groups) return null;
     const group = groups.find(
       (entry) => pickText(objectOrEmpty(entry), 'conversationId', 'id') === conversationId,
     );
     return group === undefined ? [] : mapGroupMembers(group);
-  }, []);
+  }, null);
+
+/** `getGroupParticipantsOrNull` with every failure as no members. */
+export const getGroupParticipants = async (conversationId: string): Promise<GroupParticipant[]> =>
+  (await getGroupParticipantsOrNull(conversationId)) ?? [];
