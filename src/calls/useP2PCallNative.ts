@@ -3,15 +3,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { getBaseUrl } from '../api/endpoints';
 import { getStoredToken } from '../auth/storage';
 import { useTranslation } from '../i18n/I18nContext';
+import { hostTimers } from '../utils/hostTimers';
 import { P2PCallSession, type CallSignalling, type P2PCallInputs } from './P2PCallSession';
 import { getWebRTCPackage } from './webrtc';
 
 export type P2PCallNativeInputs = P2PCallInputs & CallSignalling;
-
-const appTimers = {
-  setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
-  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * The media session of the call screen: one per screen. The signalling
@@ -31,7 +27,7 @@ export function useP2PCallNative(inputs: P2PCallNativeInputs): P2PCallSession {
         fetch: (url, init) => fetch(url, init),
         readToken: getStoredToken,
         apiUrl: getBaseUrl,
-        timers: appTimers,
+        timers: hostTimers,
         translate,
         signalling,
       }),

@@ -15,6 +15,7 @@ import { appendCachedMessage } from '../cache/localCache';
 import { appStateSource } from '../platform/appState';
 import { openChatSocket } from '../platform/chatSocket';
 import { cancelVibration } from '../platform/vibration';
+import { hostTimers } from '../utils/hostTimers';
 import { addCallEntry } from './callLog';
 import * as frameCodec from './codec/frameCodec';
 import { ChatSocketSession } from './socket/chatSocketSession';
@@ -61,10 +62,7 @@ function createAppSession(): ChatSocketSession {
     socketUrl: getChatWsUrl,
     readToken: getStoredToken,
     codec: frameCodec,
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    timers: hostTimers,
     appState: appStateSource,
     appendCachedMessage,
     addCallEntry,

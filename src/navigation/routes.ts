@@ -24,6 +24,23 @@ export interface ComposerMediaItem {
   type: 'image' | 'video';
 }
 
+/** The parameters of the `Chat` route. */
+export interface ChatRouteParams {
+  /** The conversation id; "" or absent when the caller does not know it. */
+  chatId?: string;
+  /** The peer's or group's name; the stack title falls back to the "Chats" label. */
+  title?: string;
+  /** The peer of a one-to-one chat; absent for a group. */
+  recipientUserId?: string;
+  isGroup?: boolean;
+  vanity?: string;
+  avatarUrl?: string;
+  /** Anything but true counts as false. */
+  contactIsPremium?: boolean;
+  /** Text for the composer, left unsent (a story reply hands it over). */
+  draft?: string;
+}
+
 export interface CallRouteParams {
   title?: string;
   isVideo?: boolean;
@@ -140,19 +157,7 @@ export type RootStackParamList = {
         initialTab?: 'followers' | 'following';
       }
     | undefined;
-  Chat: {
-    /** "" when the caller does not know the conversation. */
-    chatId: string;
-    title?: string;
-    recipientUserId?: string;
-    isGroup?: boolean;
-    vanity?: string;
-    avatarUrl?: string;
-    /** Anything but true counts as false. */
-    contactIsPremium?: boolean;
-    /** Text for the composer, left unsent (a story reply hands it over). */
-    draft?: string;
-  };
+  Chat: ChatRouteParams;
   ChatsListHub: { initialStep?: ChatsHubStep; appearanceExitPop?: boolean } | undefined;
   Call: CallRouteParams | undefined;
   GroupInfo: { chatId?: string; title?: string; avatarUrl?: string } | undefined;

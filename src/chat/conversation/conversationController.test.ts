@@ -1,0 +1,692 @@
+/**
+ * The conversation core against the real HTTP client on a loopback server, the
+ * real message cache on SQLite and the real socket session on a loopback ws
+ * server; its timers, clock and after-interactions scheduler are the test's.
+ */
+import { eventually } from '../../../test/chatSocketServer';
+import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
+import { withLoopbackApi } from '../../../test/loopbackApi';
+import type { ScriptedReply } from '../../../test/loopbackServer';
+import { TOKEN_KEY, USER_KEY } from '../../auth/storage';
+import type { ChatRouteParams } from '../../navigation/routes';
+import * as chatApi from '../chatApi';
+import type { CachedChatMessage, ChatMessage } from '../chatRecords';
+import { buildPayload, type MessagePayload } from '../messagePayload';
+import { manualTimers } from '../test-utils/manualTimers';
+import { withSessionHarness } from '../test-utils/sessionHarness';
+import { useChatStore } from '../useChatStore';
+import {
+  ConversationController,
+  type ConversationApi,
+  type ConversationPorts,
+  type ConversationSnapshot,
+} from './conversationController';
+
+const api = withLoopbackApi();
+const sessions = withSessionHarness();
+
+const T0 = Date.parse('2025-03-10T12:00:00.000Z');
+const at = (seconds: number) => new Date(T0 + seconds * 1000).toISOString();
+const C = '/api/chat/conversations';
+const historyPath = (id: string) => `${C}/${id}/messages`;
+
+/** A history entry as the server sends it. */
+const entry = (
+  id: string,
+  from: string,
+  text: string,
+  seconds: number,
+  more: MessagePayload = {},
+) => ({
+  id,
+  senderUserId: from,
+  content: JSON.stringify({ text, ...more }),
+  createdAt: at(seconds),
+});
+
+/** `count` messages of the peer, a minute apart, ending `endSeconds` after T0. */
+const pageOf = (count: number, prefix = 'p', endSeconds = 0) =>
+  Array.from({ length: count }, (_, n) =>
+    entry(`${prefix}${n}`, 'peer', `${prefix} ${n}`, endSeconds - (count - 1 - n) * 60),
+  );
+
+const cachedMessage = (
+  id: string,
+  text: string,
+  seconds: number,
+  more: Partial<ChatMessage> = {},
+): CachedChatMessage => ({
+  id,
+  text,
+  isOwn: false,
+  authorId: 'peer',
+  createdAt: at(seconds),
+  ...more,
+});
+
+const P2P: ChatRouteParams = {
+  chatId: 'c1',
+  recipientUserId: 'peer',
+  title: 'Peer Person',
+  avatarUrl: '/a/peer.png',
+};
+const GROUP: ChatRouteParams = { chatId: 'g1', isGroup: true, title: 'Club' };
+
+let connection: Awaited<ReturnType<typeof sessions.signIn>>['connection'];
+let session: Awaited<ReturnType<typeof sessions.signIn>>['harness']['session'];
+
+beforeEach(async () => {
+  const signedIn = await sessions.signIn('me', 'tok');
+  connection = signedIn.connection;
+  session = signedIn.harness.session;
+  secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: 'me', email: 'me@x.io' }));
+  useChatStore.setState({ unreadByChat: {}, messagesByChat: {} });
+});
+
+interface Opened {
+  controller: ConversationController;
+  state: () => ConversationSnapshot;
+  timers: ReturnType<typeof manualTimers>;
+  /** Runs the work waiting for the opening transition. */
+  settle(): void;
+  setNow(ms: number): void;
+  /** Every API call the controller made, by name, with its arguments. */
+  apiCalls: [string, unknown[]][];
+  cacheReads: string[];
+  cacheWrites: { chatKey: string; messages: readonly CachedChatMessage[] }[];
+  /** Settles once every API call made so far has been answered and handled. */
+  idle(): Promise<void>;
+}
+
+const mounted: ConversationController[] = [];
+
+afterEach(() => {
+  mounted.splice(0).forEach((controller) => controller.unmount());
+});
+
+function trackedApi(calls: Opened['apiCalls'], answers: Promise<unknown>[]): ConversationApi {
+  const track =
+    <A extends unknown[], R>(name: string, call: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      calls.push([name, args]);
+      const answer = call(...args);
+      answers.push(answer);
+      return answer;
+    };
+  return {
+    getMessagesOrNull: track('getMessagesOrNull', chatApi.getMessagesOrNull),
+    getGroupParticipantsOrNull: track(
+      'getGroupParticipantsOrNull',
+      chatApi.getGroupParticipantsOrNull,
+    ),
+    fetchPinnedMessageIds: track('fetchPinnedMessageIds', chatApi.fetchPinnedMessageIds),
+    setConversationPresence: track('setConversationPresence', chatApi.setConversationPresence),
+    markConversationRead: track('markConversationRead', chatApi.markConversationRead),
+    getConversationByContact: track('getConversationByContact', chatApi.getConversationByContact),
+  };
+}
+
+function open(params: ChatRouteParams, ports: Partial<ConversationPorts> = {}): Opened {
+  const timers = manualTimers();
+  let now = T0;
+  const waiting = new Set<() => void>();
+  const apiCalls: Opened['apiCalls'] = [];
+  const answers: Promise<unknown>[] = [];
+  const cacheReads: string[] = [];
+  const cacheWrites: Opened['cacheWrites'] = [];
+  const controller = new ConversationController(params, {
+    api: trackedApi(apiCalls, answers),
+    cache: {
+      ...sessions.cache,
+      getCachedMessages: (chatKey) => {
+        cacheReads.push(chatKey);
+        return sessions.cache.getCachedMessages(chatKey);
+      },
+      setCachedMessages: (chatKey, messages) => {
+        cacheWrites.push({ chatKey, messages });
+        return sessions.cache.setCachedMessages(chatKey, messages);
+      },
+    },
+    socket: session,
+    chatStore: useChatStore.getState(),
+    readToken: async () => secureStorageFake.values.get(TOKEN_KEY) ?? null,
+    timers,
+    now: () => now,
+    afterInteractions: (task) => {
+      waiting.add(task);
+      return { cancel: () => waiting.delete(task) };
+    },
+    ...ports,
+  });
+  mounted.push(controller);
+  controller.mount();
+  return {
+    controller,
+    state: controller.getSnapshot,
+    timers,
+    settle: () => {
+      const tasks = [...waiting];
+      waiting.clear();
+      tasks.forEach((task) => task());
+    },
+    setNow: (ms) => {
+      now = ms;
+    },
+    apiCalls,
+    cacheReads,
+    cacheWrites,
+    idle: async () => {
+      // Handlers were attached before these waits, so they have run when the waits end.
+      for (let seen = -1; seen !== answers.length;) {
+        seen = answers.length;
+        await Promise.allSettled(answers);
+      }
+    },
+  };
+}
+
+const callsOf = (opened: Opened, name: string) =>
+  opened.apiCalls.filter(([called]) => called === name).map(([, args]) => args);
+
+/** Opens, focuses and lets the load run until it has finished. */
+async function openLoaded(params: ChatRouteParams, ports: Partial<ConversationPorts> = {}) {
+  const opened = open(params, ports);
+  opened.controller.focus();
+  opened.settle();
+  await eventually(() => !opened.state().isLoading, 3000, 'the load');
+  return opened;
+}
+
+const ids = (opened: Opened) => opened.state().chatMessages.map((message) => message.id);
+const requests = (method: string, path: string) => api.server.received(method, path);
+
+/** Parks a frame for the chat it names, as the socket does while the chat is closed. */
+async function park(id: string, from: string, body: MessagePayload, chatKey: string) {
+  connection.send({ msg: { id, from, payload: buildPayload(body), to: 'me' } });
+  await eventually(
+    () => session.getPendingForChat(chatKey).some((frame) => frame.id === id),
+    3000,
+    `frame ${id} parked`,
+  );
+  // The session also wrote it to the cache; these tests want it parked only.
+  await sessions.cache.clearCachedMessages(chatKey);
+}
+
+const serveHistory = (id: string, reply: ScriptedReply) =>
+  api.server.on('GET', historyPath(id), reply);
+const serveQuietExtras = (id: string) => {
+  api.server.on('GET', `${C}/${id}/pinned-messages`, { json: { pinnedMessageIds: [] } });
+  api.server.on('POST', `${C}/${id}/presence`, { json: {} });
+  api.server.on('PATCH', `${C}/${id}/read`, { json: {} });
+};
+
+afterEach(async () => {
+  await sessions.cache.clearCachedMessages('peer');
+  await sessions.cache.clearCachedMessages('g1');
+  await sessions.cache.cacheDel('group_participants:g1');
+});
+
+describe('opening a conversation', () => {
+  beforeEach(() => serveQuietExtras('c1'));
+
+  it('waits for the opening transition before it reads anything', async () => {
+    serveHistory('c1', { json: [] });
+    const opened = open(P2P);
+    expect(opened.state()).toMatchObject({ isLoading: true, chatMessages: [] });
+    await opened.idle();
+    expect(opened.cacheReads).toEqual([]);
+    expect(callsOf(opened, 'getMessagesOrNull')).toEqual([]);
+    opened.settle();
+    expect(opened.cacheReads).toEqual(['peer']);
+    await eventually(() => callsOf(opened, 'getMessagesOrNull').length === 1);
+  });
+
+  it('shows the cache at once, then merges the page and the parked frames', async () => {
+    await park('m3', 'peer', { text: 'parked and paged' }, 'peer');
+    await park(
+      'f1',
+      'peer',
+      { text: 'parked only', replyTo: { id: 'm1', excerpt: 'cached' } },
+      'peer',
+    );
+    await sessions.cache.setCachedMessages('peer', [
+      cachedMessage('m1', 'cached incoming', -600),
+      cachedMessage('m2', 'cached own', -500, { isOwn: true, authorId: 'me' }),
+    ]);
+    serveHistory('c1', {
+      delayMs: 300,
+      json: [entry('m2', 'me', 'cached own', -500), entry('m3', 'peer', 'parked and paged', -400)],
+    });
+    const opened = open(P2P);
+    opened.controller.focus();
+    opened.settle();
+
+    await eventually(() => ids(opened).length === 2, 3000, 'the cache shown');
+    expect(opened.state()).toMatchObject({ isLoading: false, olderCursor: 'm1' });
+    // Own cached messages carry no tick until the page says they were sent.
+    expect(opened.state().statusByMessageId.size).toBe(0);
+
+    await eventually(() => ids(opened).length === 4, 3000, 'the page merged');
+    expect(ids(opened)).toEqual(['m1', 'm2', 'm3', 'f1']);
+    expect([...opened.state().statusByMessageId]).toEqual([['m2', 'sent']]);
+    const [, , paged, parked] = opened.state().chatMessages;
+    // The paged copy of a parked frame is the one shown.
+    expect(paged).not.toHaveProperty('sendStatus');
+    expect(parked).toMatchObject({
+      text: 'parked only',
+      isOwn: false,
+      authorId: 'peer',
+      authorName: 'Peer Person',
+      authorAvatarUrl: '/a/peer.png',
+      createdAt: new Date(T0).toISOString(),
+      sendStatus: 'sent',
+      replyTo: { id: 'm1', text: 'cached' },
+    });
+    expect(session.getPendingForChat('peer')).toEqual([]);
+    expect(opened.state().hasMore).toBe(false);
+  });
+
+  it('clears the unread count and marks the conversation read once the page is in', async () => {
+    useChatStore.getState().setUnread('c1', 3);
+    serveHistory('c1', { json: [entry('m1', 'peer', 'hi', 0)] });
+    const opened = await openLoaded(P2P);
+    await opened.idle();
+    expect(callsOf(opened, 'markConversationRead')).toEqual([['c1']]);
+    expect(useChatStore.getState().unreadByChat.c1).toBeUndefined();
+  });
+
+  it('names parked group frames after the members, and leaves unknown senders unnamed', async () => {
+    serveQuietExtras('g1');
+    api.server.on('GET', `${C}/groups`, {
+      json: [{ id: 'g1', participants: [{ userId: 'ann', name: 'Ann', avatarUrl: '/a/ann.png' }] }],
+    });
+    await park('f1', 'ann', { text: 'from Ann', group_id: 'g1' }, 'g1');
+    await park('f2', 'bob', { text: 'from Bob', group_id: 'g1' }, 'g1');
+    serveHistory('g1', { json: [] });
+    const opened = open(GROUP);
+    await eventually(() => Object.keys(opened.state().participants).length === 1);
+    opened.settle();
+    await eventually(() => ids(opened).length === 2, 3000, 'the parked frames');
+    const [ann, bob] = opened.state().chatMessages;
+    expect(ann).toMatchObject({ authorName: 'Ann', authorAvatarUrl: '/a/ann.png' });
+    expect(bob.authorName).toBeUndefined();
+  });
+
+  it('keeps an unsaved copy through the merge unless an own message of the page stands for it', async () => {
+    await sessions.cache.setCachedMessages('peer', [
+      cachedMessage('local-1-a', 'on its way', -30, {
+        isOwn: true,
+        authorId: 'me',
+        sendStatus: 'pending',
+      }),
+      cachedMessage('local-2-b', 'saved already', -20, {
+        isOwn: true,
+        authorId: 'me',
+        sendStatus: 'pending',
+      }),
+    ]);
+    serveHistory('c1', { json: [entry('s1', 'me', 'saved already', -18)] });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).includes('s1'));
+    expect(ids(opened)).toEqual(['local-1-a', 's1']);
+    opened.timers.advance(1500);
+    await eventually(() => opened.cacheWrites.length === 2);
+    const written = await sessions.cache.getCachedMessages('peer');
+    expect(written.map((message) => message.id)).toEqual(['local-1-a', 's1']);
+  });
+
+  it('shows cached storage media with the token of now, and none without a token', async () => {
+    await sessions.cache.setCachedMessages('peer', [
+      cachedMessage('m1', '', -60, { attachment: { type: 'image', uri: 'chatkey:k 1' } }),
+    ]);
+    serveHistory('c1', { json: [] });
+    secureStorageFake.values.set(TOKEN_KEY, 'fresh');
+    const opened = await openLoaded(P2P);
+    expect(opened.state().chatMessages[0].attachment?.uri).toBe(
+      `${api.server.url}/api/storage/chat/redirect?key=k%201&token=fresh`,
+    );
+    expect(opened.state().sessionToken).toBe('fresh');
+    opened.controller.unmount();
+
+    const locked = await openLoaded(P2P, { readToken: () => Promise.reject(new Error('locked')) });
+    expect(locked.state().chatMessages[0].attachment?.uri).toBe('');
+    expect(locked.state().sessionToken).toBeNull();
+  });
+
+  it('applies nothing of a load that leaving cancelled', async () => {
+    useChatStore.getState().setUnread('c1', 2);
+    serveHistory('c1', { delayMs: 200, json: [entry('m1', 'peer', 'late', 0)] });
+    const opened = open(P2P);
+    opened.settle();
+    await eventually(() => callsOf(opened, 'getMessagesOrNull').length === 1);
+    opened.controller.unmount();
+    await opened.idle();
+    expect(ids(opened)).toEqual([]);
+    expect(opened.cacheWrites).toEqual([]);
+    expect(callsOf(opened, 'markConversationRead')).toEqual([]);
+    expect(useChatStore.getState().unreadByChat.c1).toBe(2);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['an error status', { status: 502, json: { message: 'down' } }],
+    ['an HTML page', { html: '<html>Bad gateway</html>' }],
+    ['a lost connection', { drop: true }],
+  ])('keeps what it shows when the first page fails (%s)', async (_label, reply) => {
+    await park('f1', 'peer', { text: 'parked' }, 'peer');
+    await sessions.cache.setCachedMessages('peer', [
+      cachedMessage('m1', 'kept', -600),
+      cachedMessage('m2', 'kept too', -300),
+    ]);
+    useChatStore.getState().setUnread('c1', 4);
+    serveHistory('c1', reply);
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === 3);
+    expect(ids(opened)).toEqual(['m1', 'm2', 'f1']);
+    expect(opened.state().hasMore).toBe(false);
+    await opened.idle();
+    expect(callsOf(opened, 'markConversationRead')).toEqual([['c1']]);
+    expect(useChatStore.getState().unreadByChat.c1).toBeUndefined();
+    expect(opened.cacheWrites).toEqual([]);
+  });
+
+  it('drops page entries without ids and keeps the rest', async () => {
+    serveHistory('c1', {
+      json: {
+        messages: [
+          { senderUserId: 'peer', content: '{"text":"no id"}' },
+          entry('m1', 'peer', 'ok', 0),
+        ],
+      },
+    });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === 1);
+    expect(ids(opened)).toEqual(['m1']);
+  });
+});
+
+describe('older pages', () => {
+  beforeEach(() => serveQuietExtras('c1'));
+
+  it.each([
+    [50, true],
+    [49, false],
+  ])('a first page of %i leaves hasMore %s', async (count, hasMore) => {
+    serveHistory('c1', { json: pageOf(count) });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === count);
+    expect(opened.state().hasMore).toBe(hasMore);
+  });
+
+  it('asks before the oldest cached message, whatever the first page held', async () => {
+    await sessions.cache.setCachedMessages('peer', [cachedMessage('c-old', 'cached', -90000)]);
+    serveHistory('c1', { json: pageOf(50, 'new') });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === 51);
+    serveHistory('c1', { json: pageOf(50, 'older', -100000) });
+    await opened.controller.loadOlderMessages();
+    const [, older] = requests('GET', historyPath('c1'));
+    expect(older.query).toEqual({ limit: '50', before: 'c-old' });
+    expect(ids(opened).slice(0, 2)).toEqual(['older0', 'older1']);
+    expect(opened.state()).toMatchObject({ olderCursor: 'older0', hasMore: true });
+    expect(opened.state().isLoadingOlder).toBe(false);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['an empty page', { json: [] }],
+    ['a failed page', { status: 500, json: {} }],
+  ])('ends paging on %s', async (_label, reply) => {
+    serveHistory('c1', { json: pageOf(50) });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === 50);
+    serveHistory('c1', reply);
+    await opened.controller.loadOlderMessages();
+    expect(opened.state()).toMatchObject({ hasMore: false, isLoadingOlder: false });
+    expect(ids(opened)).toHaveLength(50);
+    await opened.controller.loadOlderMessages();
+    expect(requests('GET', historyPath('c1'))).toHaveLength(2);
+  });
+
+  it('asks nothing while a group thread is open', async () => {
+    serveQuietExtras('g1');
+    api.server.on('GET', `${C}/groups`, { json: [] });
+    serveHistory('g1', { json: pageOf(50) });
+    const opened = await openLoaded(GROUP);
+    await eventually(() => ids(opened).length === 50);
+    opened.controller.openMessageThread(opened.state().chatMessages[10]);
+    await opened.controller.loadOlderMessages();
+    expect(requests('GET', historyPath('g1'))).toHaveLength(1);
+    opened.controller.closeMessageThread();
+    await opened.controller.loadOlderMessages();
+    expect(requests('GET', historyPath('g1'))).toHaveLength(2);
+  });
+});
+
+describe('the refetch on focus', () => {
+  beforeEach(() => serveQuietExtras('c1'));
+
+  /** Leaves and comes back, and waits until the refetch's page is handled. */
+  async function refocus(opened: Opened, page: ScriptedReply) {
+    serveHistory('c1', page);
+    opened.controller.blur();
+    opened.controller.focus();
+    await opened.idle();
+  }
+
+  it('only clears its flag on the first focus', async () => {
+    serveHistory('c1', { json: [] });
+    const opened = await openLoaded(P2P);
+    expect(opened.state().firstFocusPending).toBe(false);
+    expect(requests('GET', historyPath('c1'))).toHaveLength(1);
+  });
+
+  it.each([
+    [29, ['s1', 's2', 'f1']],
+    [31, ['s1', 's2']],
+  ])('keeps an incoming live message %i s old only while it is young', async (age, shown) => {
+    await park('f1', 'peer', { text: 'live' }, 'peer');
+    serveHistory('c1', { json: [entry('s1', 'peer', 'hello', -60)] });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === 2);
+    opened.setNow(T0 + age * 1000);
+    await refocus(opened, {
+      json: [entry('s1', 'peer', 'hello', -60), entry('s2', 'peer', 'new', -10)],
+    });
+    expect(ids(opened)).toEqual(shown);
+  });
+
+  it('keeps pending copies unless the page pairs them with its own', async () => {
+    const pending = { isOwn: true, authorId: 'me', sendStatus: 'pending' as const };
+    await sessions.cache.setCachedMessages('peer', [
+      cachedMessage('local-1-a', 'still going', -10, pending),
+      cachedMessage('local-2-b', 'arrived', -5, pending),
+    ]);
+    serveHistory('c1', { json: [] });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === 2);
+    await refocus(opened, { json: [entry('s9', 'me', 'arrived', -4)] });
+    expect(ids(opened)).toEqual(['local-1-a', 's9']);
+    expect([...opened.state().statusByMessageId]).toEqual([['s9', 'sent']]);
+  });
+
+  it('changes nothing when it fails', async () => {
+    serveHistory('c1', { json: [entry('s1', 'peer', 'hello', -60)] });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === 1);
+    opened.timers.advance(1500);
+    const shown = opened.state().chatMessages;
+    const writes = opened.cacheWrites.length;
+    await refocus(opened, { status: 500, json: {} });
+    expect(callsOf(opened, 'getMessagesOrNull')).toHaveLength(2);
+    expect(opened.state().chatMessages).toBe(shown);
+    opened.timers.advance(1500);
+    expect(opened.cacheWrites).toHaveLength(writes);
+  });
+
+  it('discards a page that comes back for a conversation the screen left', async () => {
+    serveQuietExtras('c2');
+    serveHistory('c1', { json: [entry('s1', 'peer', 'one', -60)] });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === 1);
+    serveHistory('c1', { delayMs: 200, json: [entry('x1', 'peer', 'stale', -1)] });
+    opened.controller.blur();
+    opened.controller.focus();
+    serveHistory('c2', { json: [entry('t1', 'peer', 'two', -30)] });
+    opened.controller.adoptConversationId('c2');
+    opened.settle();
+    await eventually(() => ids(opened).includes('t1'));
+    await opened.idle();
+    // The first conversation's messages came back from the peer's cache; its late page did not.
+    expect(ids(opened)).toEqual(['s1', 't1']);
+  });
+});
+
+describe('the cache write', () => {
+  beforeEach(() => serveQuietExtras('c1'));
+
+  it('writes once, 1500 ms after the last change, with no token in what it stores', async () => {
+    secureStorageFake.values.set(TOKEN_KEY, 'secret-token');
+    serveHistory('c1', {
+      json: [
+        entry('m1', 'peer', '', -60, { attachments: [{ type: 'image', url: 'chatkey:pic' }] }),
+      ],
+    });
+    const opened = await openLoaded(P2P);
+    await eventually(() => ids(opened).length === 1);
+    // The first page's own write.
+    await eventually(() => opened.cacheWrites.length === 1);
+    opened.timers.advance(1499);
+    expect(opened.cacheWrites).toHaveLength(1);
+    opened.timers.advance(1);
+    expect(opened.cacheWrites).toHaveLength(2);
+    opened.timers.advance(10000);
+    expect(opened.cacheWrites).toHaveLength(2);
+    const stored = JSON.stringify(await sessions.cache.getCachedMessages('peer'));
+    expect(stored).toContain('chatkey:pic');
+    expect(stored).not.toContain('secret-token');
+  });
+
+  it('is cancelled by leaving', async () => {
+    await sessions.cache.setCachedMessages('peer', [cachedMessage('m1', 'cached', -60)]);
+    const opened = open({ ...P2P, chatId: '' });
+    opened.settle();
+    await eventually(() => ids(opened).length === 1);
+    expect(opened.timers.pending()).toBe(1);
+    opened.controller.unmount();
+    expect(opened.timers.pending()).toBe(0);
+    expect(opened.cacheWrites).toEqual([]);
+  });
+});
+
+describe('members, pins and presence', () => {
+  beforeEach(() => {
+    serveQuietExtras('g1');
+    serveHistory('g1', { json: [] });
+  });
+
+  const storedMap = { ann: { name: 'Ann (cached)' } };
+
+  it('applies the cached map, then the server’s, and stores that', async () => {
+    await sessions.cache.setCachedGroupParticipants('g1', storedMap);
+    api.server.on('GET', `${C}/groups`, {
+      delayMs: 150,
+      json: [{ id: 'g1', participants: [{ userId: 'ann', name: 'Ann', isPremium: true }] }],
+    });
+    const opened = open(GROUP);
+    await eventually(() => opened.state().participants.ann?.name === 'Ann (cached)');
+    await eventually(() => opened.state().participants.ann?.name === 'Ann');
+    expect(opened.state().participants.ann).toEqual({ name: 'Ann', isPremium: true });
+    await opened.idle();
+    expect(await sessions.cache.getCachedGroupParticipants('g1')).toEqual({
+      ann: { name: 'Ann', isPremium: true },
+    });
+  });
+
+  it('keeps the members and the stored map when the member fetch fails', async () => {
+    await sessions.cache.setCachedGroupParticipants('g1', storedMap);
+    api.server.on('GET', `${C}/groups`, { status: 500, json: {} });
+    const opened = open(GROUP);
+    await eventually(() => opened.state().participants.ann?.name === 'Ann (cached)');
+    await opened.idle();
+    expect(opened.state().participants.ann?.name).toBe('Ann (cached)');
+    expect(await sessions.cache.getCachedGroupParticipants('g1')).toEqual(storedMap);
+  });
+
+  it('takes the pins in the server’s order, and drops answers that come after leaving', async () => {
+    api.server.on('GET', `${C}/groups`, {
+      json: [{ id: 'g1', participants: [{ userId: 'ann' }] }],
+    });
+    api.server.on('GET', `${C}/g1/pinned-messages`, { json: { pinnedMessageIds: ['m3', 'm1'] } });
+    const opened = open(GROUP);
+    await eventually(() => opened.state().pinnedIds.length === 2);
+    expect(opened.state().pinnedIds).toEqual(['m3', 'm1']);
+
+    api.server.on('GET', `${C}/groups`, {
+      delayMs: 150,
+      json: [{ id: 'g1', participants: [{ userId: 'bob' }] }],
+    });
+    api.server.on('GET', `${C}/g1/pinned-messages`, {
+      delayMs: 150,
+      json: { pinnedMessageIds: ['m9'] },
+    });
+    const left = open(GROUP);
+    left.controller.unmount();
+    await left.idle();
+    expect(callsOf(left, 'fetchPinnedMessageIds')).toEqual([['g1']]);
+    expect(left.state().pinnedIds).toEqual([]);
+    expect(left.state().participants.bob).toBeUndefined();
+  });
+
+  it('reports viewing on focus and not viewing on blur, leaving and a switch of conversation', async () => {
+    serveQuietExtras('c1');
+    serveQuietExtras('c2');
+    serveHistory('c1', { json: [] });
+    serveHistory('c2', { json: [] });
+    const opened = await openLoaded(P2P);
+    opened.controller.blur();
+    opened.controller.focus();
+    opened.controller.adoptConversationId('c2');
+    opened.controller.unmount();
+    expect(callsOf(opened, 'setConversationPresence')).toEqual([
+      ['c1', true],
+      ['c1', false],
+      ['c1', true],
+      ['c1', false],
+      ['c2', true],
+      ['c2', false],
+    ]);
+  });
+});
+
+describe('a one-to-one screen without a conversation id', () => {
+  it('shows the peer’s cache only, then reloads everything on an adopted id', async () => {
+    await sessions.cache.setCachedMessages('peer', [cachedMessage('m1', 'cached', -60)]);
+    const opened = await openLoaded({ ...P2P, chatId: '' });
+    expect(ids(opened)).toEqual(['m1']);
+    await opened.controller.loadOlderMessages();
+    expect(opened.apiCalls).toEqual([]);
+
+    serveQuietExtras('c7');
+    api.server.on('GET', `${C}/by-contact/peer`, { json: { conversationId: 'c7' } });
+    api.server.on('GET', `${C}/c7/pinned-messages`, { json: { pinnedMessageIds: ['s1'] } });
+    serveHistory('c7', { json: [entry('s1', 'peer', 'from the server', -30)] });
+    await opened.controller.lookupConversationByContact();
+    expect(opened.state()).toMatchObject({
+      conversationId: 'c7',
+      chatMessages: [],
+      isLoading: true,
+    });
+    opened.settle();
+    await eventually(() => ids(opened).join() === 'm1,s1');
+    await eventually(() => opened.state().pinnedIds.length === 1);
+    expect(callsOf(opened, 'setConversationPresence')).toEqual([['c7', true]]);
+    // The next focus is the one the reload covers.
+    expect(opened.state().firstFocusPending).toBe(true);
+  });
+
+  it('carries on without an id when the lookup finds none', async () => {
+    api.server.on('GET', `${C}/by-contact/peer`, { status: 404, json: {} });
+    const opened = await openLoaded({ ...P2P, chatId: '' });
+    await opened.controller.lookupConversationByContact();
+    expect(opened.state().conversationId).toBe('');
+  });
+});
