@@ -1,4 +1,4 @@
-import { chatTimeLabel, wholeDaysSince } from './chatTimeLabel';
+import { chatTimeLabel, formatMessageTime, wholeDaysSince } from './chatTimeLabel';
 
 // Wednesday 2025-03-12, 10:30 in Moscow (UTC+3).
 const NOW = Date.parse('2025-03-12T07:30:00.000Z');
@@ -26,5 +26,15 @@ describe('the chat list time label', () => {
     const lateYesterday = Date.parse('2025-03-11T20:59:00.000Z');
     expect(wholeDaysSince(lateYesterday, NOW)).toBe(0);
     expect(wholeDaysSince(NOW + 1, NOW)).toBe(-1);
+  });
+});
+
+describe('the message time', () => {
+  it.each([
+    ['2025-03-12T04:05:00.000Z', 'ru-RU', '07:05'],
+    ['2025-03-11T20:59:00.000Z', 'en-GB', '23:59'],
+    ['not a date', 'en-GB', ''],
+  ])('%s in %s: %j', (createdAt, locale, label) => {
+    expect(formatMessageTime(createdAt, { locale, timeZone: 'Europe/Moscow' })).toBe(label);
   });
 });

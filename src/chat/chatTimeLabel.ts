@@ -57,3 +57,9 @@ export function chatTimeLabel(
   if (days < 7) return formatters.weekday.format(time);
   return formatters.date.format(time);
 }
+
+/** A message's time of day, hour and minute of two digits each (14:05); "" for an invalid time. */
+export function formatMessageTime(createdAt: string, format: TimeLabelFormat = {}): string {
+  const time = Date.parse(createdAt);
+  return Number.isNaN(time) ? '' : formattersFor(format).time.format(time);
+}

@@ -12,7 +12,8 @@ const ASKED_KEYS = `
   callScreenIceTimeout callScreenIncoming callScreenMic callScreenMicOff callScreenMissingParams
   callScreenNeedNativeBuild callScreenSpeaker callStatusAnswered callStatusCancelled
   callStatusDeclined callStatusMissed cancelButton cancelFollowingText cancelText
-  chatAppearanceMenu chatAppearanceTitle chatBackgroundLabel chatBgPresetBeige
+  chatAppearanceMenu chatAppearanceTitle chatAttachmentAlbum chatAttachmentFile
+  chatAttachmentImage chatAttachmentVideo chatAttachmentVoice chatBackgroundLabel chatBgPresetBeige
   chatBgPresetDark chatBgPresetDefault chatBgPresetGreen chatBgPresetRose chatBgPresetSlate
   chatBgPresetWhite chatBubbleColorLabel chatBubblePresetAmber chatBubblePresetDark
   chatBubblePresetDefault chatBubblePresetGreen chatBubblePresetPurple chatBubblePresetRose

@@ -169,12 +169,6 @@ describe('root routes', () => {
       ['Subscribers', { vanity: 'ann', displayName: ' Ann B ' }],
       { title: 'Ann B' },
     ],
-    ['Chat without a title: titled Chats', ['Chat', { chatId: '' }], { title: 'Чаты' }],
-    [
-      'Chat with an empty title: an empty title',
-      ['Chat', { chatId: 'c1', title: '' }],
-      { title: '' },
-    ],
     [
       'GroupInfo: its translated title',
       ['GroupInfo', { chatId: 'g1' }],
@@ -209,6 +203,16 @@ describe('root routes', () => {
     expect(screen.getByText('Нет данных звонка (контакт или комната).')).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: 'Назад' }));
     await waitFor(() => expect(currentRoute()).toBe('Chats'));
+  });
+
+  it.each<[string, RootStackParamList['Chat'], string]>([
+    ['without a title: Chats', { chatId: '' }, 'Чаты'],
+    ['with an empty title: an empty title', { chatId: 'c1', title: '' }, ''],
+  ])('titles Chat %s', async (_label, params, title) => {
+    await renderSignedIn();
+    await navigate('Chat', params);
+    expect(currentRoute()).toBe('Chat');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
   });
 
   it('titles Chat in English once the language is English', async () => {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { CallScreen } from '../calls/CallScreen';
+import { ChatScreen } from '../chat/conversation/ChatScreen';
 import { BottomSheetPortalHost, BottomSheetPortalProvider } from '../components/BottomSheetPortal';
 import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
 import { ReportContentScreen } from '../content/ReportContentScreen';
@@ -64,7 +65,7 @@ function RootStack() {
       />
       <Stack.Screen
         name="Chat"
-        component={PlaceholderScreen}
+        component={ChatScreen}
         options={({ route }) => ({
           title: route.params.title ?? t('chatsNavBarItemLabel'),
         })}
