@@ -50,19 +50,16 @@ function bubbleLook(isOwn: boolean, { appearance, isDark }: MessageRowContext): 
       };
 }
 
+const TICK_MARKS: Record<DeliveryStatus, () => ReactNode> = {
+  pending: () => <ActivityIndicator size={12} color={OWN_META} />,
+  sent: () => <CheckIcon size={12} color={OWN_META} />,
+  delivered: () => <CheckCheckIcon size={12} color={OWN_META} />,
+  read: () => <CheckCheckIcon size={12} color={READ_TICK} />,
+};
+
 function Ticks({ status }: { status: DeliveryStatus | undefined }) {
-  switch (status) {
-    case 'pending':
-      return <ActivityIndicator testID="tick-pending" size={12} color={OWN_META} />;
-    case 'sent':
-      return <CheckIcon testID="tick-sent" size={12} color={OWN_META} />;
-    case 'delivered':
-      return <CheckCheckIcon testID="tick-delivered" size={12} color={OWN_META} />;
-    case 'read':
-      return <CheckCheckIcon testID="tick-read" size={12} color={READ_TICK} />;
-    default:
-      return null;
-  }
+  if (status === undefined) return null;
+  return <View testID={`tick-${status}`}>{TICK_MARKS[status]()}</View>;
 }
 
 /** The time and, on own messages, the ticks of the status map (never the message's own state). */
