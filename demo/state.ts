@@ -4,6 +4,7 @@ import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
 import { CallStore } from './stores/calls';
 import { ChatStore } from './stores/chat';
+import { ChatFileStore } from './stores/chatFiles';
 import { ContentStore } from './stores/content';
 import { LinkPreviewStore } from './stores/linkPreviews';
 import { MediaStore } from './stores/media';
@@ -27,6 +28,7 @@ export class DemoState {
   readonly tasks: TaskStore;
   readonly calls: CallStore;
   readonly chat: ChatStore;
+  readonly chatFiles: ChatFileStore;
   readonly media = new MediaStore();
   readonly notes: NoteStore;
   readonly relayedMessages = new RelayedMessageStore();
@@ -52,5 +54,6 @@ export class DemoState {
     this.tasks = new TaskStore(copy.tasks);
     this.calls = new CallStore(copy.calls, this.accounts);
     this.chat = new ChatStore(copy.chat, (id) => this.accounts.byId(id) !== undefined);
+    this.chatFiles = new ChatFileStore(copy.chat.files);
   }
 }

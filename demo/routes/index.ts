@@ -6,6 +6,8 @@ import { addBusinessRoutes } from './business';
 import { addCallRoutes } from './calls';
 import { addChatRoutes } from './chat';
 import { addChatExtrasRoutes } from './chatExtras';
+import { addChatHistoryRoutes } from './chatHistory';
+import { addChatStorageRoutes } from './chatStorage';
 import { addComposeRoutes } from './compose';
 import { addContentRoutes } from './content';
 import { addFeedRoutes } from './feed';
@@ -34,4 +36,6 @@ export function addRoutes(router: Router, state: DemoState): void {
   addChatRoutes(router, state);
   addFeedRoutes(router, state);
   addQrRoutes(router, state);
+  addChatHistoryRoutes(router, state);
+  addChatStorageRoutes(router, state);
 }

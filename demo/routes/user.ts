@@ -51,6 +51,19 @@ const ownProfile = (account: DemoAccount) => ({
   email: account.email,
 });
 
+const MAX_USERS_BY_IDS = 100;
+
+const publicCard = (account: DemoAccount) => {
+  const avatarUrl = account.profile.avatarUrl;
+  return {
+    id: account.id,
+    name: account.name,
+    vanity: account.vanity,
+    ...(typeof avatarUrl === 'string' ? { avatarUrl } : {}),
+    ...(account.isPremium ? { isPremium: true } : {}),
+  };
+};
+
 export function addUserRoutes(router: Router, state: DemoState): void {
   const me = (accountId: string | null): DemoAccount => state.accounts.me(accountId);
 
@@ -110,4 +123,21 @@ export function addUserRoutes(router: Router, state: DemoState): void {
     state.notifications.remove(me(accountId).id, params.id);
     return { json: { ok: true } };
   });
+  // Public cards of users by id, at most 100 a request; ids of nobody are left out.
+  router.add(
+    'GET',
+    '/api/public/users-by-ids',
+    ({ query }) => {
+      const ids = [...new Set((query.get('ids') ?? '').split(',').map((id) => id.trim()))]
+        .filter((id) => id !== '')
+        .slice(0, MAX_USERS_BY_IDS);
+      const cards = Object.create(null) as Record<string, unknown>;
+      for (const id of ids) {
+        const account = state.accounts.byId(id);
+        if (account) cards[id] = publicCard(account);
+      }
+      return { json: cards };
+    },
+    { auth: false },
+  );
 }

@@ -1,5 +1,11 @@
 import { buildPayload, type MessagePayload } from '../../src/chat/messagePayload';
 import { MediaStore } from '../stores/media';
+import {
+  ANNA_BORIS_PICTURES,
+  annaBorisPastLines,
+  annaBorisPinnedIds,
+  annaBorisTodayLines,
+} from './annaBorisHistory';
 import { DEMO_POLL_CHAT, type DemoPoll } from './chatExtras';
 
 export interface DemoConversation {
@@ -11,6 +17,8 @@ export interface DemoConversation {
   title?: string;
   avatarUrl?: string;
   createdAt: string;
+  /** Pinned messages, in their order. */
+  pinnedMessageIds?: string[];
 }
 
 export interface DemoChatMessage {
@@ -22,12 +30,23 @@ export interface DemoChatMessage {
   createdAt: string;
 }
 
+/** A file kept in chat storage under a key; the demo draws the picture it names. */
+export interface DemoChatFile {
+  key: string;
+  conversationId: string;
+  picture: string;
+}
+
 export interface DemoChatSeed {
   conversations: DemoConversation[];
   /** Oldest first within each conversation; the store numbers those without an id. */
   messages: (Omit<DemoChatMessage, 'id'> & { id?: string })[];
   unread: { conversationId: string; accountId: string; count: number }[];
+  files?: DemoChatFile[];
 }
+
+/** The shared post's picture in the club's chat storage. */
+const CLUB_EXHIBITION = 'g-ceramics-club/exhibition.png';
 
 const MINUTE = 1;
 const HOUR = 60 * MINUTE;
@@ -43,7 +62,8 @@ const POLL_MESSAGES: Record<string, { senderId: string; minutesAgo: number }> = 
 /**
  * Anna's chats, whose last messages fall today, yesterday, three days and two
  * weeks ago, one with none, and two groups; a chat of Boris's own; and the
- * messages that carry the seeded polls.
+ * messages that carry the seeded polls. Anna and Boris have 120 messages over
+ * a week; the club shares a post.
  */
 export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): DemoChatSeed {
   const conversations: DemoConversation[] = [];
@@ -105,9 +125,17 @@ export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): D
   };
 
   direct(DEMO_POLL_CHAT.direct, 'u-anna', 'u-boris', 30 * DAY);
+  const past = annaBorisPastLines();
+  const history = (lines: ReturnType<typeof annaBorisPastLines>) =>
+    lines.forEach((line) =>
+      say(DEMO_POLL_CHAT.direct, line.senderId, line.minutesAgo, line.body, line.id),
+    );
+  history(past);
   pollsIn(DEMO_POLL_CHAT.direct);
+  history(annaBorisTodayLines());
   say('c-anna-boris', 'u-anna', 55 * MINUTE, 'Здравствуйте! Есть места на субботний мастер-класс?');
   say('c-anna-boris', 'u-boris', 25 * MINUTE, 'Да, два места. Жду вас в 11:00');
+  conversations[conversations.length - 1].pinnedMessageIds = annaBorisPinnedIds(past);
 
   const club = DEMO_POLL_CHAT.group;
   group(
@@ -119,6 +147,18 @@ export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): D
   );
   pollsIn(club, club);
   say(club, 'u-egor', 5 * HOUR, { text: 'Печь разогрета', group_id: club });
+  say(club, 'u-boris', 4 * HOUR, {
+    text: '',
+    group_id: club,
+    sharedPost: {
+      url: 'https://zelvoni.example/p/glina-exhibition',
+      mediaUrl: `chatkey:${CLUB_EXHIBITION}`,
+      mediaType: 'image',
+      shareType: 'post',
+      authorVanity: 'glina_studio',
+      title: 'Выставка керамики учеников студии — в субботу с 12:00',
+    },
+  });
   say(club, 'u-galina', 3 * HOUR, { text: 'Кто идёт на обжиг в четверг?', group_id: club });
 
   direct('c-anna-zhanna', 'u-anna', 'u-zhanna', 20 * DAY);
@@ -153,6 +193,11 @@ export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): D
       { conversationId: 'c-anna-viktor', accountId: 'u-anna', count: 1 },
       { conversationId: 'g-books', accountId: 'u-viktor', count: 1 },
       { conversationId: 'c-boris-galina', accountId: 'u-boris', count: 1 },
+    ],
+    files: [
+      { key: ANNA_BORIS_PICTURES.vase, conversationId: DEMO_POLL_CHAT.direct, picture: 'vase' },
+      { key: ANNA_BORIS_PICTURES.kiln, conversationId: DEMO_POLL_CHAT.direct, picture: 'kiln' },
+      { key: CLUB_EXHIBITION, conversationId: club, picture: 'exhibition' },
     ],
   };
 }

@@ -28,7 +28,7 @@ export {
 } from './accounts';
 export type { DemoBusinessSeed } from './business';
 export type { DemoCallEntry, DemoCallSeed } from './calls';
-export type { DemoChatMessage, DemoChatSeed, DemoConversation } from './chat';
+export type { DemoChatFile, DemoChatMessage, DemoChatSeed, DemoConversation } from './chat';
 export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 export type { DemoContentSeed } from './content';
 export type { DemoNote } from './notes';

@@ -42,6 +42,8 @@ export class ChatStore {
   /** Conversation id to the accounts that deleted it for themselves. */
   private readonly deletedFor = new Map<string, Set<string>>();
   private readonly lastGroupCopies = new Map<string, GroupCopies>();
+  /** Conversation id to the members viewing it now. */
+  private readonly viewing = new Map<string, Set<string>>();
   /** Every kept message, oldest first. */
   private readonly order = new Set<DemoChatMessage>();
   private units = 0;
@@ -99,6 +101,34 @@ export class ChatStore {
 
   lastMessage(conversationId: string): DemoChatMessage | undefined {
     return this.messages.get(conversationId)?.at(-1);
+  }
+
+  /**
+   * Up to `limit` messages before the one with id `before` (the newest without
+   * it), oldest first; none when `before` names no message of the conversation.
+   */
+  historyPage(conversationId: string, limit: number, before?: string): DemoChatMessage[] {
+    const list = this.messagesOf(conversationId);
+    const end = before === undefined ? list.length : list.findIndex((m) => m.id === before);
+    if (end < 0) return [];
+    return list.slice(Math.max(0, end - limit), end);
+  }
+
+  pinnedOf(conversationId: string): string[] {
+    return [...(this.conversations.get(conversationId)?.pinnedMessageIds ?? [])];
+  }
+
+  /** Records whether a member has the conversation open. */
+  setViewing(conversationId: string, accountId: string, viewing: boolean): void {
+    const viewers = this.viewing.get(conversationId) ?? new Set<string>();
+    if (viewing) viewers.add(accountId);
+    else viewers.delete(accountId);
+    if (viewers.size > 0) this.viewing.set(conversationId, viewers);
+    else this.viewing.delete(conversationId);
+  }
+
+  viewersOf(conversationId: string): string[] {
+    return [...(this.viewing.get(conversationId) ?? [])];
   }
 
   unreadFor(conversationId: string, accountId: string): number {

@@ -42,6 +42,12 @@ export class PollStore {
     return this.view(poll, accountId);
   }
 
+  /** The poll of a message as that member sees it, votes included; undefined when there is none. */
+  viewOf(conversationId: string, messageId: string, accountId: string) {
+    const poll = this.polls.get(keyOf(conversationId, messageId));
+    return poll ? this.view(poll, accountId) : undefined;
+  }
+
   private view(poll: DemoPoll, accountId: string) {
     const counts = poll.options.map(() => 0);
     Object.values(poll.votes).forEach((chosen) => chosen.forEach((index) => counts[index]++));
