@@ -24,9 +24,15 @@ const timeOf = (message: ChatMessage): number => {
   return Number.isNaN(time) ? -Number.MAX_VALUE : time;
 };
 
-/** Oldest first; Array.prototype.sort is stable, so equal times keep their order. */
-const byTime = (messages: ChatMessage[]): ChatMessage[] =>
-  messages.sort((a, b) => timeOf(a) - timeOf(b));
+/**
+ * Oldest first; Array.prototype.sort is stable, so equal times keep their
+ * order. Each time is read once, not at every comparison.
+ */
+function byTime(messages: readonly ChatMessage[]): ChatMessage[] {
+  const timed = messages.map((message) => ({ message, time: timeOf(message) }));
+  timed.sort((a, b) => a.time - b.time);
+  return timed.map(({ message }) => message);
+}
 
 /** The cached rows that are messages at all; a row from an older or broken write is skipped. */
 export function readCachedMessages(rows: readonly unknown[]): ChatMessage[] {

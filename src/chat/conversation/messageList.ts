@@ -26,13 +26,16 @@ function nearDays(now: Date): { today: string; yesterday: string } {
   return { today: toYMD(now), yesterday: toYMD(yesterday) };
 }
 
-function labelOf(createdAt: string, days: { today: string; yesterday: string }): string {
-  const date = new Date(createdAt);
-  if (Number.isNaN(date.getTime())) return '';
-  const day = toYMD(date);
+function dayLabel(date: Date, day: string, days: { today: string; yesterday: string }): string {
   if (day === days.today) return TODAY;
   if (day === days.yesterday) return YESTERDAY;
   return LONG_DATE.format(date);
+}
+
+function labelOf(createdAt: string, days: { today: string; yesterday: string }): string {
+  const date = new Date(createdAt);
+  if (Number.isNaN(date.getTime())) return '';
+  return dayLabel(date, toYMD(date), days);
 }
 
 /**
@@ -51,19 +54,21 @@ export function buildMessageList(
 ): MessageListItem[] {
   const days = nearDays(now);
   const items: MessageListItem[] = [];
-  let currentLabel = '';
+  let currentDay = '';
   let previousAuthor = '';
   let previousTime = 0;
   for (const msg of messages) {
-    const label = labelOf(msg.createdAt, days);
-    // A time that does not parse opens no day of its own.
-    if (label !== '' && label !== currentLabel) {
-      items.push({ kind: 'date', label, key: `date-${msg.createdAt}` });
-      currentLabel = label;
+    const date = new Date(msg.createdAt);
+    const time = date.getTime();
+    // A time that does not parse opens no day of its own. Distinct days have distinct
+    // labels, so a label is only formatted where a day begins.
+    const day = Number.isNaN(time) ? '' : toYMD(date);
+    if (day !== '' && day !== currentDay) {
+      items.push({ kind: 'date', label: dayLabel(date, day, days), key: `date-${msg.createdAt}` });
+      currentDay = day;
       previousAuthor = '';
       previousTime = 0;
     }
-    const time = new Date(msg.createdAt).getTime();
     const continuation =
       previousAuthor !== '' &&
       msg.authorId === previousAuthor &&
