@@ -50,16 +50,17 @@ function bubbleLook(isOwn: boolean, { appearance, isDark }: MessageRowContext): 
       };
 }
 
-const TICK_MARKS: Record<DeliveryStatus, () => ReactNode> = {
-  pending: () => <ActivityIndicator size={12} color={OWN_META} />,
-  sent: () => <CheckIcon size={12} color={OWN_META} />,
-  delivered: () => <CheckCheckIcon size={12} color={OWN_META} />,
+const TICK_MARKS: Record<DeliveryStatus, (color: string) => ReactNode> = {
+  pending: (color) => <ActivityIndicator size={12} color={color} />,
+  sent: (color) => <CheckIcon size={12} color={color} />,
+  delivered: (color) => <CheckCheckIcon size={12} color={color} />,
   read: () => <CheckCheckIcon size={12} color={READ_TICK} />,
 };
 
-function Ticks({ status }: { status: DeliveryStatus | undefined }) {
+/** `color` is the white of an own bubble, or the footer's colour where there is no bubble behind. */
+function Ticks({ status, color }: { status: DeliveryStatus | undefined; color: string }) {
   if (status === undefined) return null;
-  return <View testID={`tick-${status}`}>{TICK_MARKS[status]()}</View>;
+  return <View testID={`tick-${status}`}>{TICK_MARKS[status](color)}</View>;
 }
 
 /** The time and, on own messages, the ticks of the status map (never the message's own state). */
@@ -67,16 +68,25 @@ function TimeAndTicks({
   message,
   context,
   color,
+  footer = false,
 }: {
   message: ChatMessage;
   context: MessageRowContext;
   color: string;
+  /** Under a card or bubble, on the message's side; else inside the bubble, at its right. */
+  footer?: boolean;
 }) {
+  const side = footer && !message.isOwn ? styles.metaStart : styles.metaEnd;
   return (
-    <View style={styles.meta}>
+    <View style={[styles.meta, side]}>
       {message.editedAt ? <Text style={[styles.edited, { color }]}>{EDITED_MARK}</Text> : null}
       <Text style={[styles.time, { color }]}>{formatMessageTime(message.createdAt)}</Text>
-      {message.isOwn ? <Ticks status={context.statusByMessageId.get(message.id)} /> : null}
+      {message.isOwn ? (
+        <Ticks
+          status={context.statusByMessageId.get(message.id)}
+          color={footer ? color : OWN_META}
+        />
+      ) : null}
     </View>
   );
 }
@@ -183,7 +193,7 @@ function MessageContent({
     return (
       <>
         <SharedPostCard data={message.sharedPost} isOwn={message.isOwn} />
-        <TimeAndTicks message={message} context={context} color={footerColor} />
+        <TimeAndTicks message={message} context={context} color={footerColor} footer />
       </>
     );
   }
@@ -202,7 +212,7 @@ function MessageContent({
             />
           </View>
         </Bubble>
-        <TimeAndTicks message={message} context={context} color={footerColor} />
+        <TimeAndTicks message={message} context={context} color={footerColor} footer />
       </>
     );
   }
@@ -279,13 +289,9 @@ const styles = StyleSheet.create({
   ownTail: { borderBottomRightRadius: 4 },
   incomingTail: { borderBottomLeftRadius: 4 },
   pollInset: { padding: 12 },
-  meta: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-end',
-    gap: 4,
-    marginTop: 2,
-  },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  metaStart: { alignSelf: 'flex-start' },
+  metaEnd: { alignSelf: 'flex-end' },
   edited: { fontSize: 10 },
   time: { fontSize: 11 },
   author: { fontSize: 12, fontWeight: '600', marginBottom: 2, marginLeft: 4 },

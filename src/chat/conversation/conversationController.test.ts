@@ -241,6 +241,25 @@ describe('opening a conversation', () => {
     await eventually(() => callsOf(opened, 'getMessagesOrNull').length === 1);
   });
 
+  it('opens a long cached history only once the transition is over', async () => {
+    // Live frames append without trimming, so a chat's cache can grow far past a page.
+    for (let n = 0; n < 5000; n++) {
+      void sessions.cache.appendCachedMessage(
+        'peer',
+        cachedMessage(`m${n}`, `cached ${n}`, n - 6000),
+      );
+    }
+    await sessions.cache.getCachedMessages('peer');
+    serveHistory('c1', { json: [] });
+    const opened = open(P2P);
+    await opened.idle();
+    expect(opened.cacheReads).toEqual([]);
+    expect(opened.state().chatMessages).toEqual([]);
+    opened.settle();
+    await eventually(() => ids(opened).length === 5000, 5000, 'the long history');
+    expect(opened.state()).toMatchObject({ isLoading: false, olderCursor: 'm0' });
+  });
+
   it('shows the cache at once, then merges the page and the parked frames', async () => {
     await park('m3', 'peer', { text: 'parked and paged' }, 'peer');
     await park(
