@@ -655,6 +655,29 @@ describe('members, pins and presence', () => {
     expect(left.state().participants.bob).toBeUndefined();
   });
 
+  it('drops the members and pins of a conversation the screen has moved on from', async () => {
+    serveQuietExtras('g2');
+    serveHistory('g2', { json: [] });
+    api.server.on('GET', `${C}/groups`, () => ({
+      // The first screen's answers come late, after the switch.
+      delayMs: api.server.received('GET', `${C}/groups`).length === 1 ? 200 : 0,
+      json: [
+        { id: 'g1', participants: [{ userId: 'ann', name: 'Ann' }] },
+        { id: 'g2', participants: [{ userId: 'bob', name: 'Bob' }] },
+      ],
+    }));
+    api.server.on('GET', `${C}/g1/pinned-messages`, {
+      delayMs: 200,
+      json: { pinnedMessageIds: ['old'] },
+    });
+    api.server.on('GET', `${C}/g2/pinned-messages`, { json: { pinnedMessageIds: ['new'] } });
+    const opened = open(GROUP);
+    opened.controller.adoptConversationId('g2');
+    await opened.idle();
+    expect(opened.state().pinnedIds).toEqual(['new']);
+    expect(Object.keys(opened.state().participants)).toEqual(['bob']);
+  });
+
   it('reports viewing on focus and not viewing on blur, leaving and a switch of conversation', async () => {
     serveQuietExtras('c1');
     serveQuietExtras('c2');
