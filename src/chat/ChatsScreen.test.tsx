@@ -373,7 +373,8 @@ describe('opening', () => {
       },
     });
     expect(useChatStore.getState().unreadByChat).toEqual({});
-    await waitFor(() => expect(api.server.received('PATCH', `${LIST}/c-kim/read`)).toHaveLength(1));
+    // The list marks it read at the tap, the opened conversation once its history is in.
+    await waitFor(() => expect(api.server.received('PATCH', `${LIST}/c-kim/read`)).toHaveLength(2));
   });
 
   it('opens a group without a recipient and without the premium flag', async () => {
