@@ -15,19 +15,26 @@ async function openChatsAsAnna(page: Page, demo: DemoServer): Promise<void> {
 const openChat = (page: Page, id: string) => page.getByTestId(`chat-tile-${id}`).click();
 const messages = (page: Page) => page.getByTestId('chat-messages');
 const message = (page: Page, id: string) => page.getByTestId(`message-${id}`);
+const LAST_LINE = 'Да, два места. Жду вас в 11:00';
+
+/** Anna opens Boris's chat from the list and sees its last message. */
+async function openBorisChat(page: Page): Promise<void> {
+  await openChat(page, 'c-anna-boris');
+  await expect(page.getByRole('heading', { name: 'Борис Гончаров' })).toBeVisible();
+  await expect(messages(page).getByText(LAST_LINE)).toBeVisible();
+}
+
 /** The stack header's back control. */
 const goBack = (page: Page) => page.getByRole('link', { name: /back$/ }).click();
 
 test.describe('opening a conversation', () => {
+  test.beforeEach(async ({ page, demo }) => openChatsAsAnna(page, demo));
+
   test('Boris’s chat shows its newest page by day, with markup, and pages back', async ({
     page,
-    demo,
     shot,
   }) => {
-    await openChatsAsAnna(page, demo);
-    await openChat(page, 'c-anna-boris');
-    await expect(page.getByRole('heading', { name: 'Борис Гончаров' })).toBeVisible();
-    await expect(messages(page).getByText('Да, два места. Жду вас в 11:00')).toBeVisible();
+    await openBorisChat(page);
     await expect(messages(page).getByText('Сегодня', { exact: true })).toBeVisible();
     await shot('the newest messages');
 
@@ -54,7 +61,6 @@ test.describe('opening a conversation', () => {
   });
 
   test('in the club, a vote shows the results and the vote word', async ({ page, demo, shot }) => {
-    await openChatsAsAnna(page, demo);
     await openChat(page, 'g-ceramics-club');
     await expect(page.getByRole('heading', { name: 'Гончарный клуб' })).toBeVisible();
     const poll = message(page, 'm-poll-workshop');
@@ -77,7 +83,6 @@ test.describe('opening a conversation', () => {
     page,
     demo,
   }) => {
-    await openChatsAsAnna(page, demo);
     const boris = await connectSocketPeer(demo, 'boris@demo.zelvoni.test');
     try {
       boris.sendMessage('u-anna', 'Анна, захватите **фартук** всё-таки');
@@ -93,18 +98,14 @@ test.describe('opening a conversation', () => {
 
   test('reopened while the history fails, the chat shows what it cached', async ({
     page,
-    demo,
     shot,
   }) => {
-    await openChatsAsAnna(page, demo);
-    await openChat(page, 'c-anna-boris');
-    await expect(messages(page).getByText('Да, два места. Жду вас в 11:00')).toBeVisible();
+    await openBorisChat(page);
     await goBack(page);
     await page.route(/\/api\/chat\/conversations\/c-anna-boris\/messages/, (route) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' }),
     );
-    await openChat(page, 'c-anna-boris');
-    await expect(messages(page).getByText('Да, два места. Жду вас в 11:00')).toBeVisible();
+    await openBorisChat(page);
     await expect(page.getByTestId('chat-loading')).toHaveCount(0);
     await shot('the cached chat');
   });

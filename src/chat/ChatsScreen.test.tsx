@@ -1,19 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import {
-  eventually,
-  startChatSocketServer,
-  type ChatSocketConnection,
-  type ChatSocketServer,
-} from '../../test/chatSocketServer';
-import { withLoopbackApi } from '../../test/loopbackApi';
+import { withChatApp } from '../../test/chatAppHarness';
+import { eventually, type ChatSocketConnection } from '../../test/chatSocketServer';
 import { renderSignedInApp } from '../../test/signedInApp';
 import type { ScriptedReply } from '../../test/loopbackServer';
-import { createTempSqliteFolder } from '../../test/sqliteAdapter';
-import { buildSettings } from '../api/settings';
 import { cacheDel, getCachedConversations, setCachedConversations } from '../cache/localCache';
 import { CONVERSATIONS_CACHE_KEY } from '../cache/createLocalCache';
 import { navigationRef } from '../navigation/navigationRef';
-import { openCacheDatabase } from '../platform/database';
 import type { Conversation } from './chatRecords';
 import { buildPayload } from './messagePayload';
 import { useChatStore } from './useChatStore';
@@ -22,21 +14,7 @@ jest.mock('../platform/database', () => ({ openCacheDatabase: jest.fn() }));
 jest.mock('../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
 jest.mock('../platform/chatSocket', () => require('../../test/wsChatSocket'));
 
-const folder = createTempSqliteFolder();
-const api = withLoopbackApi();
-let sockets: ChatSocketServer;
-
-beforeAll(async () => {
-  jest.mocked(openCacheDatabase).mockImplementation(folder.open);
-  sockets = await startChatSocketServer();
-  buildSettings.chatWsUrl = sockets.url;
-});
-
-afterAll(async () => {
-  buildSettings.chatWsUrl = '';
-  await sockets.close();
-  folder.dispose();
-});
+const chatApp = withChatApp();
 
 const LIST = '/api/chat/conversations';
 const GROUPS = '/api/chat/conversations/groups';
@@ -79,8 +57,8 @@ function serve(
   list: ScriptedReply = { json: SERVER_LIST },
   groups: ScriptedReply = { json: SERVER_GROUPS },
 ) {
-  api.server.on('GET', LIST, list);
-  api.server.on('GET', GROUPS, groups);
+  chatApp.server.on('GET', LIST, list);
+  chatApp.server.on('GET', GROUPS, groups);
 }
 
 beforeEach(async () => {
@@ -96,22 +74,22 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  sockets.users.clear();
+  chatApp.sockets.users.clear();
 });
 
 /** Signs "me" in; with `authenticated` the socket names the user, else it never answers. */
 async function showChats({ authenticated = true } = {}): Promise<ChatSocketConnection> {
-  if (authenticated) sockets.users.set('tok', 'me');
-  const before = sockets.connections.length;
-  await renderSignedInApp(api.server, { id: 'me', email: 'me@x.io', name: 'Me' });
-  return sockets.connection(before);
+  if (authenticated) chatApp.sockets.users.set('tok', 'me');
+  const before = chatApp.sockets.connections.length;
+  await renderSignedInApp(chatApp.server, { id: 'me', email: 'me@x.io', name: 'Me' });
+  return chatApp.sockets.connection(before);
 }
 
 const rowIds = () =>
   screen
     .queryAllByTestId(/^chat-tile-/)
     .map((tile) => String(tile.props.testID).slice('chat-tile-'.length));
-const listRequests = () => api.server.received('GET', LIST).length;
+const listRequests = () => chatApp.server.received('GET', LIST).length;
 const current = () => navigationRef.getCurrentRoute();
 const badgeOf = (id: string) => screen.queryByTestId(`chat-badge-${id}`);
 const topBar = () => within(screen.getByTestId('chats-top-bar'));
@@ -186,7 +164,7 @@ describe('loading', () => {
     await setCachedConversations<Conversation>([
       { id: 'c-x', name: 'Cached X', lastMessageAt: ago(0), unreadCount: 0, isGroup: false },
     ]);
-    api.server.on('GET', LIST, { status: 500, json: {} });
+    chatApp.server.on('GET', LIST, { status: 500, json: {} });
     const expectForcedLoad = async (count: number) => {
       await waitFor(() => expect(listRequests()).toBe(count));
       expect(screen.queryByText('Cached X')).toBeNull();
@@ -298,7 +276,7 @@ describe('row actions', () => {
     await fireEvent.press(swipeActions('c-lee').getByRole('button', { name: 'Открепить' }));
     expect(useChatStore.getState().pinnedChatIds).toEqual([]);
     expect(screen.queryByTestId('chats-pinned-block')).toBeNull();
-    expect(api.server.requests.filter((request) => request.method !== 'GET')).toEqual([]);
+    expect(chatApp.server.requests.filter((request) => request.method !== 'GET')).toEqual([]);
   });
 
   it('offers the categories in order, then removal and cancel, and filters by the pill', async () => {
@@ -333,9 +311,9 @@ describe('row actions', () => {
     await showChats();
     await screen.findByText('Kim');
     await waitFor(async () => expect(await getCachedConversations()).toHaveLength(4));
-    api.server.on('DELETE', '/api/chat/conversations/c-bob', { status: 204 });
+    chatApp.server.on('DELETE', '/api/chat/conversations/c-bob', { status: 204 });
     // Refused after a while, so that the row's absence can be seen first.
-    api.server.on('DELETE', '/api/chat/conversations/c-kim', {
+    chatApp.server.on('DELETE', '/api/chat/conversations/c-kim', {
       status: 403,
       json: {},
       delayMs: 150,
@@ -343,7 +321,7 @@ describe('row actions', () => {
 
     await fireEvent.press(swipeActions('c-bob').getByRole('button', { name: 'Удалить чат' }));
     expect(rowIds()).not.toContain('c-bob');
-    await waitFor(() => expect(api.server.received('DELETE', `${LIST}/c-bob`)).toHaveLength(1));
+    await waitFor(() => expect(chatApp.server.received('DELETE', `${LIST}/c-bob`)).toHaveLength(1));
 
     await fireEvent.press(swipeActions('c-kim').getByRole('button', { name: 'Удалить чат' }));
     expect(rowIds()).not.toContain('c-kim');
@@ -357,7 +335,7 @@ describe('row actions', () => {
 
 describe('opening', () => {
   it('opens a chat with the row, marks it read and clears its count', async () => {
-    api.server.on('PATCH', '/api/chat/conversations/c-kim/read', { status: 204 });
+    chatApp.server.on('PATCH', '/api/chat/conversations/c-kim/read', { status: 204 });
     serve();
     await showChats();
     await fireEvent.press(await screen.findByTestId('chat-row-c-kim'));
@@ -374,7 +352,9 @@ describe('opening', () => {
     });
     expect(useChatStore.getState().unreadByChat).toEqual({});
     // The list marks it read at the tap, the opened conversation once its history is in.
-    await waitFor(() => expect(api.server.received('PATCH', `${LIST}/c-kim/read`)).toHaveLength(2));
+    await waitFor(() =>
+      expect(chatApp.server.received('PATCH', `${LIST}/c-kim/read`)).toHaveLength(2),
+    );
   });
 
   it('opens a group without a recipient and without the premium flag', async () => {

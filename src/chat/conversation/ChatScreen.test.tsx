@@ -1,35 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { withChatApp } from '../../../test/chatAppHarness';
 
-import { startChatSocketServer, type ChatSocketServer } from '../../../test/chatSocketServer';
-import { withLoopbackApi } from '../../../test/loopbackApi';
 import type { ScriptedReply } from '../../../test/loopbackServer';
 import { renderSignedInApp } from '../../../test/signedInApp';
-import { createTempSqliteFolder } from '../../../test/sqliteAdapter';
-import { buildSettings } from '../../api/settings';
 import { clearCachedMessages } from '../../cache/localCache';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { ChatRouteParams } from '../../navigation/routes';
-import { openCacheDatabase } from '../../platform/database';
 
 jest.mock('../../platform/database', () => ({ openCacheDatabase: jest.fn() }));
 jest.mock('../../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
 jest.mock('../../platform/chatSocket', () => require('../../../test/wsChatSocket'));
 
-const folder = createTempSqliteFolder();
-const api = withLoopbackApi();
-let sockets: ChatSocketServer;
-
-beforeAll(async () => {
-  jest.mocked(openCacheDatabase).mockImplementation(folder.open);
-  sockets = await startChatSocketServer();
-  buildSettings.chatWsUrl = sockets.url;
-});
-
-afterAll(async () => {
-  buildSettings.chatWsUrl = '';
-  await sockets.close();
-  folder.dispose();
-});
+const chatApp = withChatApp();
 
 const C = '/api/chat/conversations';
 const HOUR = 3600000;
@@ -44,23 +26,23 @@ const entry = (id: string, from: string, body: object, msAgo: number) => ({
 beforeEach(async () => {
   await clearCachedMessages('bob');
   await clearCachedMessages('g1');
-  sockets.users.set('tok', 'me');
-  api.server.on('GET', C, { json: [] });
-  api.server.on('GET', `${C}/groups`, { json: [] });
+  chatApp.sockets.users.set('tok', 'me');
+  chatApp.server.on('GET', C, { json: [] });
+  chatApp.server.on('GET', `${C}/groups`, { json: [] });
   for (const id of ['c1', 'g1']) {
-    api.server.on('GET', `${C}/${id}/pinned-messages`, { json: { pinnedMessageIds: [] } });
-    api.server.on('POST', `${C}/${id}/presence`, { json: {} });
-    api.server.on('PATCH', `${C}/${id}/read`, { json: {} });
+    chatApp.server.on('GET', `${C}/${id}/pinned-messages`, { json: { pinnedMessageIds: [] } });
+    chatApp.server.on('POST', `${C}/${id}/presence`, { json: {} });
+    chatApp.server.on('PATCH', `${C}/${id}/read`, { json: {} });
   }
 });
 
-afterEach(() => sockets.users.clear());
+afterEach(() => chatApp.sockets.users.clear());
 
 const BOB: ChatRouteParams = { chatId: 'c1', recipientUserId: 'bob', title: 'Bob' };
 
 async function openChat(params: ChatRouteParams, history: ScriptedReply) {
-  api.server.on('GET', `${C}/${params.chatId}/messages`, history);
-  await renderSignedInApp(api.server, { id: 'me', email: 'me@x.io', name: 'Me' });
+  chatApp.server.on('GET', `${C}/${params.chatId}/messages`, history);
+  await renderSignedInApp(chatApp.server, { id: 'me', email: 'me@x.io', name: 'Me' });
   await act(() => navigationRef.navigate('Chat', params));
 }
 
@@ -98,7 +80,7 @@ describe('the conversation screen', () => {
   });
 
   it('draws polls and shared posts in their own bodies, with the author in a group', async () => {
-    api.server.on('GET', `${C}/groups`, {
+    chatApp.server.on('GET', `${C}/groups`, {
       json: [{ id: 'g1', participants: [{ userId: 'ann', name: 'Ann' }] }],
     });
     await openChat(
@@ -132,14 +114,14 @@ describe('the conversation screen', () => {
     );
     await openChat(BOB, { json: page });
     const list = await screen.findByTestId('chat-messages');
-    api.server.on('GET', `${C}/c1/messages`, {
+    chatApp.server.on('GET', `${C}/c1/messages`, {
       delayMs: 300,
       json: [entry('old', 'bob', { text: 'the oldest' }, 100 * 60000)],
     });
     await fireEvent(list, 'onEndReached');
     expect(await screen.findByTestId('chat-loading-older')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('chat-loading-older')).toBeNull());
-    const [, older] = api.server.received('GET', `${C}/c1/messages`);
+    const [, older] = chatApp.server.received('GET', `${C}/c1/messages`);
     expect(older.query).toEqual({ limit: '50', before: 'm0' });
   });
 });
