@@ -183,8 +183,13 @@ describe('the visitor', () => {
     const write = await screen.findByTestId('profile-write');
     await fireEvent.press(write);
     await fireEvent.press(write);
-    expect(await screen.findByTestId('screen-Chat')).toBeTruthy();
-    expect(shownParams('Chat')).toEqual({ chatId, title: '@bo', recipientUserId: 'u-bo' });
+    // The conversation screen is real: the route tells what it was opened with.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Chat'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      chatId,
+      title: '@bo',
+      recipientUserId: 'u-bo',
+    });
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: '@bo' });
     expect(requestsTo('GET', '/api/chat/conversations/by-contact/u-bo')).toBe(1);
   });
