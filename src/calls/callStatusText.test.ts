@@ -1,15 +1,4 @@
-import { callStatusText, formatDuration, type CallStatusInputs } from './callStatusText';
-
-it.each([
-  [0, '00:00'],
-  [9, '00:09'],
-  [61, '01:01'],
-  [3599, '59:59'],
-  [3725, '62:05'],
-  [6000, '100:00'],
-])('formatDuration(%p) is %p', (seconds, shown) => {
-  expect(formatDuration(seconds)).toBe(shown);
-});
+import { callStatusText, type CallStatusInputs } from './callStatusText';
 
 const BASE: CallStatusInputs = {
   ringing: false,

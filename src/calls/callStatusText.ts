@@ -1,10 +1,5 @@
+import { formatDuration } from '../utils/durationText';
 import type { CallConnectionState } from './P2PCallSession';
-
-/** Whole minutes and seconds, two digits each at least; minutes are not capped (3725 → 62:05). */
-export function formatDuration(seconds: number): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
 
 export interface CallStatusInputs {
   ringing: boolean;

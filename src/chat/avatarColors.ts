@@ -23,16 +23,18 @@ export const AVATAR_PALETTE: readonly AvatarColorStyles[] = Object.freeze([
   entry('#84cc16'),
 ]);
 
-/**
- * h = h · 31 + code unit over the text's UTF-16 units, wrapped to a signed 32-bit
- * integer; its absolute value, so that −2^31 gives 2^31 rather than a negative.
- */
-export function hashString(text: string): number {
+/** h = h · 31 + code unit over the text's UTF-16 units, wrapped to a signed 32-bit integer. */
+export function hashString32(text: string): number {
   let hash = 0;
   for (let index = 0; index < text.length; index++) {
     hash = ((hash << 5) - hash + text.charCodeAt(index)) | 0;
   }
-  return Math.abs(hash);
+  return hash;
+}
+
+/** `hashString32` as a non-negative number: −2^31 gives 2^31. */
+export function hashString(text: string): number {
+  return Math.abs(hashString32(text));
 }
 
 export function getAvatarColorStyles(id: string): AvatarColorStyles {

@@ -1,0 +1,8 @@
+import { AudioModule, type AudioRecorder, type RecordingOptions } from 'expo-audio';
+
+/** A recorder of the phone's microphone; the library picks the platform's profile when preparing. */
+export async function prepareAudioRecorder(settings: RecordingOptions): Promise<AudioRecorder> {
+  const recorder = new AudioModule.AudioRecorder({});
+  await recorder.prepareToRecordAsync(settings);
+  return recorder;
+}
