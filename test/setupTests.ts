@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { audioFake } from './fakes/audioFake';
 import { clipboardFake } from './fakes/clipboardFake';
 import { fileSystemFake } from './fakes/fileSystemFake';
 import { galleryFake } from './fakes/galleryFake';
@@ -54,6 +55,10 @@ jest.mock('../src/platform/gallery', () => ({
   gallery: require('./fakes/galleryFake').galleryFake.gallery,
 }));
 jest.mock('../src/platform/qrCamera', () => require('./fakes/qrCameraFake').qrCameraFake.seam);
+// expo-audio cannot load under jest either: sounds report what a test tells them.
+jest.mock('../src/platform/audio', () => ({
+  audio: require('./fakes/audioFake').audioFake.audio,
+}));
 
 afterEach(() => {
   secureStorageFake.reset();
@@ -63,6 +68,7 @@ afterEach(() => {
   clipboardFake.text = '';
   galleryFake.reset();
   qrCameraFake.reset();
+  audioFake.reset();
 });
 
 afterAll(() => fileSystemFake.removeFolder());

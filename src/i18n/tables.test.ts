@@ -122,7 +122,8 @@ const ASKED_KEYS = `
   viewAllCommentsCount visibilityAndDisplayTitle voiceCallTooltip voiceRecordingLabel
   websiteLabel websiteShortLabel whatsappLabel writeButton writeCommentPlaceholder
   youtubeLabel formatBold formatCode formatItalic formatSpoiler formatStrikethrough
-  inChatSearchNext inChatSearchPrevious`
+  inChatSearchNext inChatSearchPrevious mediaNext mediaPrevious mediaSaveToGallery voicePause
+  voicePlay voiceSpeed voiceStopRecording`
   .trim()
   .split(/\s+/);
 

@@ -99,10 +99,9 @@ export const audio: Audio = {
   requestMicrophonePermission: async () => (await requestRecordingPermissionsAsync()).granted,
   setAudioModeAsync: (mode) => setAudioModeAsync(mode),
   createSoundAsync: async ({ uri, headers }, { progressUpdateIntervalMillis }, onStatus) => {
-    const player = createAudioPlayer(
-      headers ? { uri, headers } : { uri },
-      { updateInterval: progressUpdateIntervalMillis },
-    );
+    const player = createAudioPlayer(headers ? { uri, headers } : { uri }, {
+      updateInterval: progressUpdateIntervalMillis,
+    });
     const read = soundStatusReader();
     const subscription = player.addListener('playbackStatusUpdate', (status) =>
       onStatus(read(status)),

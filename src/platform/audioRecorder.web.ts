@@ -5,7 +5,13 @@ import { AudioRecorderWeb } from 'expo-audio/build/AudioRecorder.web';
 /** A recorder of the browser's microphone, in the format the browser records. */
 export async function prepareAudioRecorder(settings: RecordingOptions): Promise<AudioRecorder> {
   const { extension, sampleRate, numberOfChannels, bitRate, web } = settings;
-  const recorder = new AudioRecorderWeb({ extension, sampleRate, numberOfChannels, bitRate, ...web });
+  const recorder = new AudioRecorderWeb({
+    extension,
+    sampleRate,
+    numberOfChannels,
+    bitRate,
+    ...web,
+  });
   await recorder.prepareToRecordAsync();
   return recorder;
 }

@@ -1,66 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text, type GestureResponderHandlers } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
+import { responderFinger } from '../../../test/responderFinger';
 import { SwipeableMessage } from './SwipeableMessage';
 
-/**
- * One finger on the row, driven through the responder handlers the row hands
- * to the system, in the order the system calls them.
- */
-function finger() {
-  const handlers = screen.getByTestId('swipeable-message')
-    .props as Required<GestureResponderHandlers>;
-  const touch = {
-    touchActive: true,
-    startPageX: 0,
-    startPageY: 0,
-    startTimeStamp: 0,
-    currentPageX: 0,
-    currentPageY: 0,
-    currentTimeStamp: 0,
-    previousPageX: 0,
-    previousPageY: 0,
-    previousTimeStamp: 0,
-  };
-  const history = {
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: 0,
-    touchBank: [touch],
-  };
-  const event = () => ({ touchHistory: history, nativeEvent: { touches: [touch] } }) as never;
-  let time = 0;
-  let claimed = false;
-  handlers.onStartShouldSetResponderCapture(event());
-  return {
-    /** Moves to (x, y) from where the finger went down; true once the row has the gesture. */
-    async moveTo(x: number, y = 0): Promise<boolean> {
-      Object.assign(touch, {
-        previousPageX: touch.currentPageX,
-        previousPageY: touch.currentPageY,
-        previousTimeStamp: touch.currentTimeStamp,
-        currentPageX: x,
-        currentPageY: y,
-        currentTimeStamp: ++time,
-      });
-      history.mostRecentTimeStamp = time;
-      await act(() => {
-        if (claimed) {
-          handlers.onResponderMove(event());
-        } else {
-          handlers.onMoveShouldSetResponderCapture(event());
-          if (handlers.onMoveShouldSetResponder(event())) {
-            claimed = true;
-            handlers.onResponderGrant(event());
-          }
-        }
-      });
-      return claimed;
-    },
-    release: () => act(() => handlers.onResponderRelease(event())),
-    terminate: () => act(() => handlers.onResponderTerminate(event())),
-  };
-}
+const finger = () => responderFinger(screen.getByTestId('swipeable-message'));
 
 const offset = () =>
   (

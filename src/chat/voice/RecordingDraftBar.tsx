@@ -26,7 +26,12 @@ export interface RecordingDraftBarProps {
 const BLUE = '#0A84FF';
 
 /** The recorded draft: listen to it, then delete or send it. */
-export function RecordingDraftBar({ uri, durationSeconds, onCancel, onSend }: RecordingDraftBarProps) {
+export function RecordingDraftBar({
+  uri,
+  durationSeconds,
+  onCancel,
+  onSend,
+}: RecordingDraftBarProps) {
   const { isDark } = useTheme();
   const { t } = useTranslation();
   // Made once for the bar's life: the screen shows a new bar for a new recording.
@@ -102,7 +107,13 @@ export function RecordingDraftBar({ uri, durationSeconds, onCancel, onSend }: Re
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   playIcon: { marginLeft: 2 },
   pill: {
     flex: 1,

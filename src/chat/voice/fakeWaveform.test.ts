@@ -6,9 +6,11 @@ describe('fakeWaveform', () => {
     expect(hashString32('abc')).toBe(96354);
     // The first generator value: 1664525 × 96354 + 1013904223, wrapped to 32 bits.
     expect((Math.imul(1664525, 96354) + 1013904223) | 0).toBe(-1811211175);
-    expect(fakeWaveform('abc').slice(0, 4).map((f) => Number(f.toFixed(4)))).toEqual([
-      0.7812, 0.2127, 0.8496, 0.1609,
-    ]);
+    expect(
+      fakeWaveform('abc')
+        .slice(0, 4)
+        .map((f) => Number(f.toFixed(4))),
+    ).toEqual([0.7812, 0.2127, 0.8496, 0.1609]);
   });
 
   it('seeds from the signed hash, so an address hashing below zero keeps its own bars', () => {

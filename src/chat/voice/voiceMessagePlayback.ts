@@ -210,7 +210,8 @@ export class VoiceMessagePlayback extends ViewStore<VoicePlaybackView> {
   }
 
   cycleSpeed(): void {
-    const next = PLAYER_SPEEDS[(PLAYER_SPEEDS.indexOf(this.getView().speed) + 1) % PLAYER_SPEEDS.length];
+    const next =
+      PLAYER_SPEEDS[(PLAYER_SPEEDS.indexOf(this.getView().speed) + 1) % PLAYER_SPEEDS.length];
     this.change({ speed: next });
     this.sound?.setRateAsync(next).catch(ignore);
   }
