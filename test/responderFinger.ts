@@ -3,7 +3,8 @@ import type { GestureResponderHandlers } from 'react-native';
 
 /**
  * One finger on a view, driven through the responder handlers the view hands to the
- * system, in the order the system calls them. It goes down at (0, 0) at time 0.
+ * system, in the order the system calls them. It goes down at (0, 0) at time 0, at its
+ * first move or release.
  */
 export function responderFinger(view: { props: object }) {
   const handlers = view.props as Required<GestureResponderHandlers>;
@@ -27,11 +28,17 @@ export function responderFinger(view: { props: object }) {
   };
   const event = () => ({ touchHistory: history, nativeEvent: { touches: [touch] } }) as never;
   let claimed = false;
-  handlers.onStartShouldSetResponderCapture(event());
-  if (handlers.onStartShouldSetResponder(event())) {
-    claimed = true;
-    handlers.onResponderGrant(event());
-  }
+  let down = false;
+  /** The finger touches the view: it may take the gesture at once. */
+  const touchDown = () => {
+    if (down) return;
+    down = true;
+    handlers.onStartShouldSetResponderCapture(event());
+    if (handlers.onStartShouldSetResponder(event())) {
+      claimed = true;
+      handlers.onResponderGrant(event());
+    }
+  };
   return {
     /**
      * Moves to (x, y) from where the finger went down, `at` milliseconds after it did
@@ -48,6 +55,7 @@ export function responderFinger(view: { props: object }) {
       });
       history.mostRecentTimeStamp = at;
       await act(() => {
+        touchDown();
         if (claimed) {
           handlers.onResponderMove(event());
         } else {
@@ -60,7 +68,15 @@ export function responderFinger(view: { props: object }) {
       });
       return claimed;
     },
-    release: () => act(() => handlers.onResponderRelease(event())),
-    terminate: () => act(() => handlers.onResponderTerminate(event())),
+    release: () =>
+      act(() => {
+        touchDown();
+        if (claimed) handlers.onResponderRelease(event());
+      }),
+    terminate: () =>
+      act(() => {
+        touchDown();
+        if (claimed) handlers.onResponderTerminate(event());
+      }),
   };
 }

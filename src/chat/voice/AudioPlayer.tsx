@@ -136,6 +136,7 @@ export default function AudioPlayer({
             colorOf={() => faint}
           />
           <Animated.View
+            testID={`${testID}-played`}
             pointerEvents="none"
             style={[
               styles.played,
