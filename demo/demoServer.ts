@@ -1,12 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { byteRange } from './byteRange';
 import { attachChatSocket, type DemoChatSocket } from './chatSocket';
 import { readBody, RequestAborted } from './readBody';
 import { bearerToken, HttpError, requestTarget, Router } from './router';
 import { addRoutes } from './routes';
 import { defaultSeed, type DemoSeed } from './seed';
 import { DemoState } from './state';
+import type { MediaFile } from './stores/media';
 import { serveStatic } from './staticFiles';
 
 export interface DemoServerOptions {
@@ -54,6 +56,36 @@ function answerError(response: ServerResponse, error: unknown): void {
 }
 
 /** The stand-in backend on 127.0.0.1: the web app, the JSON API under /api/ and the chat socket. */
+
+/** A media file, whole or the one byte range asked for: media elements seek that way. */
+function serveMedia(media: MediaFile, rangeHeader: string | undefined, response: ServerResponse) {
+  const headers = {
+    'Content-Type': media.type,
+    'Cache-Control': 'max-age=3600',
+    'Accept-Ranges': 'bytes',
+    // Uploads are served as the picture type found in their bytes, and as nothing else.
+    'X-Content-Type-Options': 'nosniff',
+    // The page is cross-origin isolated; its pictures must say they may be embedded.
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+  };
+  const size = media.bytes.length;
+  const range = byteRange(rangeHeader, size);
+  if (range === 'unsatisfiable') {
+    response.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+    response.end();
+  } else if (range) {
+    response.writeHead(206, {
+      ...headers,
+      'Content-Length': range.end - range.start + 1,
+      'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+    });
+    response.end(media.bytes.subarray(range.start, range.end + 1));
+  } else {
+    response.writeHead(200, { ...headers, 'Content-Length': size });
+    response.end(media.bytes);
+  }
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const state = new DemoState(options.seed ?? defaultSeed());
   const router = new Router();
@@ -88,16 +120,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const media = state.media.get(url.pathname);
     if (media) {
-      response.writeHead(200, {
-        'Content-Type': media.type,
-        'Content-Length': media.bytes.length,
-        'Cache-Control': 'max-age=3600',
-        // Uploads are served as the picture type found in their bytes, and as nothing else.
-        'X-Content-Type-Options': 'nosniff',
-        // The page is cross-origin isolated; its pictures must say they may be embedded.
-        'Cross-Origin-Resource-Policy': 'cross-origin',
-      });
-      response.end(media.bytes);
+      serveMedia(media, request.headers.range, response);
       return;
     }
     if (options.webRoot) {

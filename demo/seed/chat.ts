@@ -1,4 +1,9 @@
-import { buildPayload, type MessagePayload } from '../../src/chat/messagePayload';
+import {
+  buildPayload,
+  type MessagePayload,
+  type PayloadAttachment,
+} from '../../src/chat/messagePayload';
+import type { ClipName } from '../media/clips';
 import { MediaStore } from '../stores/media';
 import {
   ANNA_BORIS_PICTURES,
@@ -48,6 +53,27 @@ export interface DemoChatSeed {
 /** The shared post's picture in the club's chat storage. */
 const CLUB_EXHIBITION = 'g-ceramics-club/exhibition.png';
 
+const picture = (name: string): PayloadAttachment => ({
+  type: 'image',
+  url: MediaStore.pictureUrl(name),
+  name: `${name}.png`,
+  mimeType: 'image/png',
+});
+const clip = (name: ClipName): PayloadAttachment => ({
+  type: 'video',
+  url: MediaStore.clipUrl(name),
+  name: `${name}.webm`,
+  mimeType: 'video/webm',
+});
+/** A voice message whose sound the demo writes as a tone of that many seconds. */
+const voice = (name: string, seconds: number): PayloadAttachment => ({
+  type: 'audio',
+  url: MediaStore.soundUrl(name, seconds),
+  name: `${name}.wav`,
+  mimeType: 'audio/wav',
+  duration: seconds,
+});
+
 const MINUTE = 1;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -63,7 +89,8 @@ const POLL_MESSAGES: Record<string, { senderId: string; minutesAgo: number }> = 
  * Anna's chats, whose last messages fall today, yesterday, three days and two
  * weeks ago, one with none, and two groups; a chat of Boris's own; and the
  * messages that carry the seeded polls. Anna and Boris have 120 messages over
- * a week; the club shares a post.
+ * a week; the club shares a post and Boris's album of seven pictures; Galina
+ * sends Anna two pictures and a clip, and they trade two voice messages.
  */
 export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): DemoChatSeed {
   const conversations: DemoConversation[] = [];
@@ -147,6 +174,10 @@ export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): D
   );
   pollsIn(club, club);
   say(club, 'u-egor', 5 * HOUR, { text: 'Печь разогрета', group_id: club });
+  say(club, 'u-boris', 4 * HOUR + 30 * MINUTE, {
+    group_id: club,
+    attachments: Array.from({ length: 7 }, (_, i) => picture(`workshop-${i + 1}`)),
+  });
   say(club, 'u-boris', 4 * HOUR, {
     text: '',
     group_id: club,
@@ -176,6 +207,15 @@ export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): D
 
   direct('c-anna-galina', 'u-anna', 'u-galina', 40 * DAY);
   say('c-anna-galina', 'u-galina', 14 * DAY + 2 * HOUR, 'Фото с выставки пришлю позже');
+  say('c-anna-galina', 'u-galina', 14 * DAY + 100 * MINUTE, {
+    attachments: [picture('exhibition-hall'), picture('exhibition-shelf'), clip('kiln')],
+  });
+  say('c-anna-galina', 'u-anna', 14 * DAY + 80 * MINUTE, {
+    attachments: [voice('anna-question', 6)],
+  });
+  say('c-anna-galina', 'u-galina', 14 * DAY + 40 * MINUTE, {
+    attachments: [voice('galina-answer', 4)],
+  });
   say('c-anna-galina', 'u-anna', 14 * DAY, 'Жду!');
 
   // Opened, nothing said yet.

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { readClip, type ClipName } from '../media/clips';
 import { drawAvatar, drawPicture } from '../media/pictures';
+import { MAX_SOUND_SECONDS, writeToneWav } from '../media/sounds';
 
 export interface MediaFile {
   bytes: Buffer;
@@ -10,14 +11,18 @@ export interface MediaFile {
 
 /** Uploaded files kept at most; the oldest upload goes first. Drawn pictures stay. */
 const MAX_UPLOADS = 200;
+/** Written sounds kept at most: they weigh up to half a megabyte each. */
+const MAX_SOUNDS = 32;
 
 /**
  * The files the demo serves under /media/: pictures it draws itself (on first
- * request, then kept), its committed video clips and what clients upload.
+ * request, then kept), its committed video clips, the tones it writes for voice
+ * messages and what clients upload.
  */
 export class MediaStore {
   private readonly drawn = new Map<string, MediaFile>();
   private readonly uploads = new Map<string, MediaFile>();
+  private readonly sounds = new Map<string, MediaFile>();
 
   /** The address of a drawn picture: "/media/picture/<name>.png" or "/media/avatar/<name>.png". */
   static pictureUrl(name: string): string {
@@ -33,6 +38,11 @@ export class MediaStore {
     return `/media/clip/${name}.webm`;
   }
 
+  /** The address of a written tone `seconds` long (1 to 30): "/media/sound/<name>-<seconds>s.wav". */
+  static soundUrl(name: string, seconds: number): string {
+    return `/media/sound/${encodeURIComponent(name)}-${seconds}s.wav`;
+  }
+
   /** Keeps an upload and gives its address. */
   put(bytes: Buffer, type: string, extension = ''): string {
     const name = `${randomUUID()}${extension}`;
@@ -45,11 +55,12 @@ export class MediaStore {
 
   /** The file behind a /media/ path, or undefined. */
   get(path: string): MediaFile | undefined {
-    const found = /^\/media\/(picture|avatar|clip|upload)\/([^/]+)$/.exec(path);
+    const found = /^\/media\/(picture|avatar|clip|sound|upload)\/([^/]+)$/.exec(path);
     if (!found) return undefined;
     const [, kind, name] = found;
     if (kind === 'upload') return this.uploads.get(name);
     if (kind === 'clip') return this.clip(name);
+    if (kind === 'sound') return this.sound(name);
     const key = `${kind}/${name}`;
     const cached = this.drawn.get(key);
     if (cached) return cached;
@@ -73,6 +84,19 @@ export class MediaStore {
     if (!bytes) return undefined;
     const file = { bytes, type: 'video/webm' };
     this.drawn.set(`clip/${fileName}`, file);
+    return file;
+  }
+
+  private sound(fileName: string): MediaFile | undefined {
+    const cached = this.sounds.get(fileName);
+    if (cached) return cached;
+    const found = /^(.+)-(\d{1,2})s\.wav$/.exec(fileName);
+    const seconds = Number(found?.[2]);
+    if (!found || seconds < 1 || seconds > MAX_SOUND_SECONDS) return undefined;
+    const file = { bytes: writeToneWav(found[1], seconds), type: 'audio/wav' };
+    if (this.sounds.size >= MAX_SOUNDS)
+      this.sounds.delete(this.sounds.keys().next().value as string);
+    this.sounds.set(fileName, file);
     return file;
   }
 }
