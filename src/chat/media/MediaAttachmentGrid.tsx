@@ -35,12 +35,15 @@ export function MediaGrid({ images, onOpen }: MediaGridProps) {
             onPress={() => onOpen(index)}
             style={[styles.tile, { left, top, width, height, borderRadius: radius }]}
           >
-            {/* Sized to the tile, so the picture is decoded no larger than it is shown. */}
-            <AuthImage
-              uri={item.uri}
-              style={{ width, height }}
-              testID={`media-tile-image-${index}`}
-            />
+            {/* Sized to the tile, so the picture is decoded no larger than it is shown; not a
+                pointer target, or a browser would drag the picture instead of pressing the tile. */}
+            <View pointerEvents="none">
+              <AuthImage
+                uri={item.uri}
+                style={{ width, height }}
+                testID={`media-tile-image-${index}`}
+              />
+            </View>
             {item.type === 'video' ? <PlayBadge /> : null}
             {index === lastTile && layout.more > 0 ? (
               <View testID="media-grid-more" style={styles.veil}>

@@ -68,7 +68,12 @@ function Slide({ item, current, width, height }: SlideProps) {
       />
     );
   }
-  return <AuthImage testID="lightbox-image" uri={item.uri} style={box} resizeMode="contain" />;
+  // Not a pointer target: a browser would start dragging the picture instead of the slide.
+  return (
+    <View pointerEvents="none" style={box}>
+      <AuthImage testID="lightbox-image" uri={item.uri} style={box} resizeMode="contain" />
+    </View>
+  );
 }
 
 /** The full-screen viewer of a conversation's pictures and videos. */

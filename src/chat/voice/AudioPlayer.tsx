@@ -27,7 +27,7 @@ import { audio } from '../../platform/audio';
 import { formatTime } from '../../utils/durationText';
 import { fakeWaveform, PLAYER_WAVEFORM_BARS } from './fakeWaveform';
 import { VoiceMessagePlayback, type AudioPlayState } from './voiceMessagePlayback';
-import { waveformWidth, WaveformBars } from './WaveformBars';
+import { pressOffsetX, waveformWidth, WaveformBars } from './WaveformBars';
 
 export type { AudioPlayState } from './voiceMessagePlayback';
 
@@ -100,7 +100,7 @@ export default function AudioPlayer({
   const faint = isOwn ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.18)';
   const played = isOwn ? 'rgba(255,255,255,0.9)' : accentColor;
   const textColor = isOwn ? 'rgba(255,255,255,0.85)' : 'rgba(0,0,0,0.55)';
-  const seek = (event: GestureResponderEvent) => playback.seek(event.nativeEvent.locationX, width);
+  const seek = (event: GestureResponderEvent) => playback.seek(pressOffsetX(event), width);
 
   return (
     <View style={styles.row} testID={testID}>

@@ -12,7 +12,7 @@ import { colors } from '../../theme/tokens';
 import { formatTime } from '../../utils/durationText';
 import { DRAFT_WAVEFORM_BARS, fakeWaveform } from './fakeWaveform';
 import { VoiceDraftPlayback } from './voiceDraftPlayback';
-import { waveformWidth, WaveformBars } from './WaveformBars';
+import { pressOffsetX, waveformWidth, WaveformBars } from './WaveformBars';
 
 export interface RecordingDraftBarProps {
   /** The recorded file. */
@@ -44,7 +44,7 @@ export function RecordingDraftBar({
   const strongBars = Math.round(playback.progress() * DRAFT_WAVEFORM_BARS);
   const strong = isDark ? colors.white : colors.gray900;
   const faint = isDark ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.2)';
-  const seek = (event: GestureResponderEvent) => playback.seek(event.nativeEvent.locationX, width);
+  const seek = (event: GestureResponderEvent) => playback.seek(pressOffsetX(event), width);
 
   return (
     <View testID="recording-draft-bar" style={styles.row}>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 export interface WaveformBarsProps {
   factors: readonly number[];
@@ -20,7 +20,8 @@ export const WaveformBars = memo(function WaveformBars({
   colorOf,
 }: WaveformBarsProps) {
   return (
-    <View style={[styles.row, { gap, height: 4 + heightRange }]}>
+    // Not a touch target itself: a tap's position is then read against the waveform's own box.
+    <View pointerEvents="none" style={[styles.row, { gap, height: 4 + heightRange }]}>
       {factors.map((factor, index) => (
         <View
           key={index}
@@ -35,6 +36,15 @@ export const WaveformBars = memo(function WaveformBars({
     </View>
   );
 });
+
+/**
+ * How far from the pressed view's left edge a press landed. The browser's press event is a
+ * mouse or pointer event, which gives the same distance as `offsetX`.
+ */
+export function pressOffsetX(event: GestureResponderEvent): number {
+  const native = event.nativeEvent as { locationX?: number; offsetX?: number };
+  return native.locationX ?? native.offsetX ?? 0;
+}
 
 /** Width of `count` bars with their gaps. */
 export const waveformWidth = (count: number, barWidth: number, gap: number): number =>
