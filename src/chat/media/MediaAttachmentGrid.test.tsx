@@ -1,17 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { ChatAttachment } from '../chatRecords';
+import { image, video } from '../test-utils/mediaFixture';
 import MediaAttachmentGrid from './MediaAttachmentGrid';
-
-const image = (name: string): ChatAttachment => ({
-  type: 'image',
-  uri: `https://cdn.example.com/${name}.png`,
-});
-const video = (name: string): ChatAttachment => ({
-  type: 'video',
-  uri: `https://cdn.example.com/${name}.mp4`,
-});
 
 const W = 0.72 * Dimensions.get('window').width;
 

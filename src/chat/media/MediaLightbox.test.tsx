@@ -4,18 +4,11 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { responderFinger } from '../../../test/responderFinger';
 import type { ChatAttachment } from '../chatRecords';
+import { image, video } from '../test-utils/mediaFixture';
 import { MediaLightbox } from './MediaLightbox';
 
 const { width: WIDTH, height: HEIGHT } = Dimensions.get('window');
 
-const image = (name: string): ChatAttachment => ({
-  type: 'image',
-  uri: `https://cdn.example.com/${name}.png`,
-});
-const video = (name: string): ChatAttachment => ({
-  type: 'video',
-  uri: `https://cdn.example.com/${name}.mp4`,
-});
 const THREE = [image('a'), image('b'), image('c')];
 
 const counter = () => screen.getByTestId('lightbox-counter');

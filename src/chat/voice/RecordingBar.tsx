@@ -1,11 +1,12 @@
 import XIcon from 'lucide-react-native/icons/x';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { formatDuration } from '../../utils/durationText';
+import { RoundButton } from './RoundButton';
 
 export interface RecordingBarProps {
   /** Whole seconds recorded so far. */
@@ -81,29 +82,27 @@ export function RecordingBar({ durationSeconds, onCancel, onStop }: RecordingBar
       testID="recording-bar"
       style={[styles.row, { backgroundColor: isDark ? '#1c1c1e' : colors.gray100 }]}
     >
-      <Pressable
+      <RoundButton
         testID="recording-cancel"
-        accessibilityRole="button"
-        accessibilityLabel={t('cancelText')}
+        label={t('cancelText')}
         onPress={onCancel}
-        style={[styles.round, { backgroundColor: isDark ? '#2c2c2e' : colors.gray200 }]}
+        color={isDark ? '#2c2c2e' : colors.gray200}
       >
         <XIcon color={isDark ? colors.gray100 : colors.gray700} size={20} />
-      </Pressable>
+      </RoundButton>
       <PulsingDot />
       <AnimatedWaveform />
       <Text testID="recording-time" style={styles.time}>
         {formatDuration(durationSeconds)}
       </Text>
-      <Pressable
+      <RoundButton
         testID="recording-stop"
-        accessibilityRole="button"
-        accessibilityLabel={t('voiceStopRecording')}
+        label={t('voiceStopRecording')}
         onPress={onStop}
-        style={[styles.round, { backgroundColor: RED }]}
+        color={RED}
       >
         <View style={styles.square} />
-      </Pressable>
+      </RoundButton>
     </View>
   );
 }
@@ -116,13 +115,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 24,
-  },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: RED },
   bars: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 2, height: 28 },

@@ -11,6 +11,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { formatTime } from '../../utils/durationText';
 import { DRAFT_WAVEFORM_BARS, fakeWaveform } from './fakeWaveform';
+import { RoundButton } from './RoundButton';
 import { VoiceDraftPlayback } from './voiceDraftPlayback';
 import { pressOffsetX, waveformWidth, WaveformBars } from './WaveformBars';
 
@@ -48,19 +49,18 @@ export function RecordingDraftBar({
 
   return (
     <View testID="recording-draft-bar" style={styles.row}>
-      <Pressable
+      <RoundButton
         testID="recording-draft-play"
-        accessibilityRole="button"
-        accessibilityLabel={view.playing ? t('voicePause') : t('voicePlay')}
+        label={view.playing ? t('voicePause') : t('voicePlay')}
         onPress={() => void playback.togglePlay()}
-        style={[styles.round, { backgroundColor: BLUE }]}
+        color={BLUE}
       >
         {view.playing ? (
           <PauseIcon color="#ffffff" size={18} fill="#ffffff" />
         ) : (
           <PlayIcon color="#ffffff" size={18} fill="#ffffff" style={styles.playIcon} />
         )}
-      </Pressable>
+      </RoundButton>
       <View style={[styles.pill, { backgroundColor: isDark ? '#1c1c1e' : colors.gray100 }]}>
         <Pressable
           testID="recording-draft-waveform"
@@ -83,37 +83,23 @@ export function RecordingDraftBar({
           {formatTime(view.playing ? view.position : view.duration)}
         </Text>
       </View>
-      <Pressable
-        testID="recording-draft-delete"
-        accessibilityRole="button"
-        accessibilityLabel={t('deleteButton')}
-        onPress={onCancel}
-        style={styles.round}
-      >
+      <RoundButton testID="recording-draft-delete" label={t('deleteButton')} onPress={onCancel}>
         <Trash2Icon color={colors.red500} size={22} />
-      </Pressable>
-      <Pressable
+      </RoundButton>
+      <RoundButton
         testID="recording-draft-send"
-        accessibilityRole="button"
-        accessibilityLabel={t('sendText')}
+        label={t('sendText')}
         onPress={onSend}
-        style={[styles.round, { backgroundColor: BLUE }]}
+        color={BLUE}
       >
         <SendIcon color="#ffffff" size={18} />
-      </Pressable>
+      </RoundButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   playIcon: { marginLeft: 2 },
   pill: {
     flex: 1,

@@ -17,7 +17,3 @@ export function fakeWaveform(address: string, bars: number = PLAYER_WAVEFORM_BAR
   }
   return factors;
 }
-
-/** Where a tap `x` points from a waveform's left edge falls along its `width`, 0 to 1. */
-export const tapFraction = (x: number, width: number): number =>
-  Math.min(width, Math.max(0, x)) / width;

@@ -4,8 +4,8 @@
  * message may play together.
  */
 import type { Audio, Sound, SoundStatus } from '../../platform/audio';
-import { tapFraction } from './fakeWaveform';
 import { PLAYBACK_MODE } from './recordingSettings';
+import { moveSound, tapFraction } from './waveformSeek';
 import { ViewStore } from '../../utils/viewStore';
 
 export const DRAFT_REPORT_INTERVAL_MS = 100;
@@ -64,17 +64,12 @@ export class VoiceDraftPlayback extends ViewStore<DraftPlaybackView> {
 
   /** A tap at `x` points from the waveform's left edge, `width` points wide. */
   seek(x: number, width: number): void {
-    const sound = this.sound;
-    const duration = this.getView().duration;
-    if (!sound || duration <= 0 || !(width > 0)) return;
-    const target = tapFraction(x, width) * duration;
+    const { duration, playing } = this.getView();
+    const fraction = tapFraction(x, width, duration);
+    if (!this.sound || fraction === null) return;
     this.ended = false;
-    this.change({ position: target });
-    const playing = this.getView().playing;
-    sound
-      .setPositionAsync(Math.round(target * 1000))
-      .then(() => (playing ? sound.playAsync() : undefined))
-      .catch(ignore);
+    this.change({ position: fraction * duration });
+    moveSound(this.sound, fraction * duration, playing);
   }
 
   dispose(): void {

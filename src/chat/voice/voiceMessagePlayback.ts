@@ -6,8 +6,8 @@
 import { isApiOrigin } from '../../api/endpoints';
 import type { Audio, Sound, SoundStatus } from '../../platform/audio';
 import { audioManagerStartPlaying, registerAudioPlayer } from './audioManager';
-import { tapFraction } from './fakeWaveform';
 import { PLAYBACK_MODE } from './recordingSettings';
+import { moveSound, tapFraction } from './waveformSeek';
 import { ViewStore } from '../../utils/viewStore';
 
 /** What a player reports upward while it plays or pauses; null once it no longer plays. */
@@ -193,20 +193,14 @@ export class VoiceMessagePlayback extends ViewStore<VoicePlaybackView> {
 
   /** A tap at `x` points from the waveform's left edge, `width` points wide. */
   seek(x: number, width: number): void {
-    const sound = this.sound;
-    const duration = this.getView().duration;
-    if (!sound || duration <= 0 || !(width > 0)) return;
-    const fraction = tapFraction(x, width);
-    const target = fraction * duration;
+    const { duration, playing } = this.getView();
+    const fraction = tapFraction(x, width, duration);
+    if (!this.sound || fraction === null) return;
     // The tapped place wins over a rewind owed to an earlier end.
     this.rewind = false;
     this.setProgress(fraction, PROGRESS_TAP_MS);
-    this.change({ position: target });
-    const playing = this.getView().playing;
-    sound
-      .setPositionAsync(Math.round(target * 1000))
-      .then(() => (playing ? sound.playAsync() : undefined))
-      .catch(ignore);
+    this.change({ position: fraction * duration });
+    moveSound(this.sound, fraction * duration, playing);
   }
 
   cycleSpeed(): void {
