@@ -103,6 +103,9 @@ const formatWith =
 /** "17 мар."; a date-only text is the day it names. */
 export const fmtDate = formatWith({ day: 'numeric', month: 'short' });
 
+/** "17 мар. 2025 г.", for what may lie in another year. */
+export const fmtDateWithYear = formatWith({ day: 'numeric', month: 'short', year: 'numeric' });
+
 /** "09:05" in local time. */
 export const fmtTime = formatWith({ hour: '2-digit', minute: '2-digit' });
 

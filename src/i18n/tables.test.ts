@@ -58,7 +58,7 @@ const ASKED_KEYS = `
   notificationsEmptySubtitle notificationsFilterAll notificationsFilterApplications
   notificationsFilterArchive notificationsFilterSocial notificationsFilterTasks
   notificationsPageTitle peerInfoCallAction peerInfoVideoAction peerInfoWriteAction postLabel
-  postPublishedText postPublishErrorText postScheduledText priorityHigh priorityLow
+  postPublishedText postPublishErrorText postScheduledText previousMonthLabel priorityHigh priorityLow
   priorityMedium profileMenuLabel profilePostsLabel profilePostsTabLabel profilePublishedPosts
   profilePublishedPublications profileQrCodeScanHint profileQrCodeTitle profileQrCopied
   profileQrCopyNick profileQrDownload profileQrSaved profileQrScanButton profileQrShare
@@ -106,7 +106,7 @@ const ASKED_KEYS = `
   hideText hideWriteButton homeNavBarItemLabel instagramLabel isTypingText languageText
   loadingCategories loadingText loginText loginToYourAccountTitle logoutMenuLabel
   maxPhotosReached mediaPlaceholder menuNavBarItemLabel moreText muteLabel nameText
-  networkError newPasswordText nextText notesEmptyTitle notesMenuLabel nothingFound
+  networkError newPasswordText nextMonthLabel nextText notesEmptyTitle notesMenuLabel nothingFound
   oneCommentCount openFeedText openProfileText otpText participantsCount
   passwordLengthErrorText passwordsMismatchText passwordText phoneLabel photoCountText pinChat
   pinMessage postsTabLabel postsText productsLabel professionalMode professionalModeLabel

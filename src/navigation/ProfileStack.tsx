@@ -15,8 +15,10 @@ import {
   RentalsManagementScreen,
   ServicesManagementScreen,
 } from '../business/ListingManagementScreens';
+import { ProductOrdersScreen } from '../business/ProductOrdersScreen';
 import { RentalBookingsScreen } from '../business/RentalBookingsScreen';
 import { ServiceBookingsScreen } from '../business/ServiceBookingsScreen';
+import { ServiceScheduleScreen } from '../business/ServiceScheduleScreen';
 import { CreateContentScreen } from '../content/compose/CreateContentScreen';
 import { CreatePostScreen } from '../content/compose/CreatePostScreen';
 import { CreatePublicationScreen } from '../content/compose/CreatePublicationScreen';
@@ -104,9 +106,11 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   Businesses: BusinessesScreen,
   ServicesManagement: ServicesManagementScreen,
   ServiceBookings: ServiceBookingsScreen,
+  ServiceSchedule: ServiceScheduleScreen,
   RentalsManagement: RentalsManagementScreen,
   RentalBookings: RentalBookingsScreen,
   ProductsManagement: ProductsManagementScreen,
+  ProductOrders: ProductOrdersScreen,
   ServiceForm: ServiceFormScreen,
   RentalForm: RentalFormScreen,
   ProductForm: ProductFormScreen,
