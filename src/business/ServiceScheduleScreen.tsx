@@ -98,25 +98,33 @@ export function ServiceScheduleScreen() {
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
 
-  const loadSchedule = useCallback(async () => {
-    setLoading(true);
-    setLoadFailure(null);
-    try {
-      const schedule = readWorkSchedule(await fetchSchedule());
-      setWorkingDays(schedule.workingDays);
-      setDaysOff(schedule.daysOff);
-      setBufferText(String(schedule.bufferBetween));
-      setLoaded(true);
-    } catch (error) {
-      setLoadFailure({ error });
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  // The screen opens loading, so the flags change only once the reply is in.
+  const loadSchedule = useCallback(
+    () =>
+      fetchSchedule()
+        .then(
+          (reply) => {
+            const schedule = readWorkSchedule(reply);
+            setWorkingDays(schedule.workingDays);
+            setDaysOff(schedule.daysOff);
+            setBufferText(String(schedule.bufferBetween));
+            setLoaded(true);
+          },
+          (error: unknown) => setLoadFailure({ error }),
+        )
+        .finally(() => setLoading(false)),
+    [],
+  );
 
   useEffect(() => {
     void loadSchedule();
   }, [loadSchedule]);
+
+  const retry = () => {
+    setLoading(true);
+    setLoadFailure(null);
+    void loadSchedule();
+  };
 
   const changeDay = (key: WorkingDayKey, change: DaySchedule) =>
     setWorkingDays((days) => ({
@@ -163,7 +171,7 @@ export function ServiceScheduleScreen() {
                 testID="schedule-retry"
                 variant="outlined"
                 label={t('retryButton') ?? ''}
-                onPress={() => void loadSchedule()}
+                onPress={retry}
               />
             </View>
           ) : null}
