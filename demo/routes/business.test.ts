@@ -29,9 +29,19 @@ import {
   fetchUserResourceProfile,
   updateBusinessCurrency,
 } from '../../src/api/userResourcesApi';
-import { bookService, type ServiceBookingRequest } from '../../src/api/profileApi';
+import {
+  bookService,
+  fetchAvailableSlots,
+  fetchUserSchedule,
+  type ServiceBookingRequest,
+} from '../../src/api/profileApi';
 import { buildBusinessTree, ownedBusinesses } from '../../src/business/hubRules';
-import { readWorkSchedule, workScheduleBody } from '../../src/business/listingRecords';
+import {
+  readWorkSchedule,
+  WORKING_DAY_KEYS,
+  workScheduleBody,
+  type WorkingDayKey,
+} from '../../src/business/listingRecords';
 import { isoDay, parseLocalDate } from '../../src/utils/localDate';
 import {
   OPERATIONS_WITH_ID,
@@ -422,5 +432,115 @@ describe('the businesses of an account', () => {
   it('asks for a sign-in', async () => {
     await expect(fetchUserBusinesses()).rejects.toThrow('Unauthorized');
     await expect(updateBusinessCurrency('b-glina', 'EUR')).rejects.toThrow('Unauthorized');
+  });
+});
+
+describe('the public schedule and the free slots follow the stored schedule', () => {
+  /** The first day at least two weeks ahead, past the seeded bookings, on a weekday. */
+  const next = (weekday: WorkingDayKey, after = 14) => {
+    for (let days = after; ; days++) {
+      const day = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + days);
+      if (WORKING_DAY_KEYS[(day.getDay() + 6) % 7] === weekday) return day;
+    }
+  };
+  const at = (day: Date, hours: number, minutes = 0) =>
+    new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes).toISOString();
+  const labels = async (day: string, service = 'svc-krug') =>
+    (await fetchAvailableSlots('@boris_ceramics', service, day)).map((slot) => slot.label);
+  const saveBorisSchedule = async (change: Record<string, unknown>) => {
+    await signInAs('boris');
+    const stored = readWorkSchedule(await fetchSchedule());
+    await updateSchedule({ ...stored, ...change });
+  };
+
+  it('gives visitors the days off as a list, whatever form they were stored in', async () => {
+    await expect(fetchUserSchedule('boris_ceramics')).resolves.toMatchObject({
+      daysOff: [dayFromToday(4), dayFromToday(9)],
+      bufferBetween: 15,
+    });
+    await saveBorisSchedule({ daysOff: '["2031-05-10"]' });
+    const shown = await fetchUserSchedule('boris_ceramics');
+    expect(shown?.daysOff).toEqual(['2031-05-10']);
+    expect(Object.keys(shown?.workingDays ?? {})).toEqual([...WORKING_DAY_KEYS]);
+    await expect(fetchUserSchedule('nobody_here')).resolves.toBeNull();
+  });
+
+  it('offers a working day’s slots the service’s length and the buffer apart, each with its start as label', async () => {
+    const monday = next('monday');
+    // 10:00 to 19:00, 90 minutes each, 15 minutes between.
+    expect(await labels(isoDay(monday))).toEqual(['10:00', '11:45', '13:30', '15:15', '17:00']);
+    const [first] = await fetchAvailableSlots('boris_ceramics', 'svc-krug', isoDay(monday));
+    expect(first).toEqual({
+      startTime: at(monday, 10),
+      endTime: at(monday, 11, 30),
+      label: '10:00',
+    });
+    // The three-hour class: 10:00 to 13:00, then 13:15 to 16:15.
+    expect(await labels(isoDay(monday), 'svc-lepka')).toEqual(['10:00', '13:15']);
+  });
+
+  it('keeps slots clear of a booking by the buffer, and frees them when it is cancelled', async () => {
+    const monday = next('monday');
+    const booked = await bookService('boris_ceramics', {
+      serviceId: 'svc-rospis',
+      startTime: at(monday, 12),
+      endTime: at(monday, 13, 30),
+      clientName: 'Анна',
+    });
+    expect(await labels(isoDay(monday))).toEqual(['10:00', '13:45', '15:30', '17:15']);
+    await signInAs('boris');
+    await cancelBooking((booked as { id: string }).id);
+    expect(await labels(isoDay(monday))).toEqual(['10:00', '11:45', '13:30', '15:15', '17:00']);
+  });
+
+  it('closes a day off, a day not worked and a day gone by; a working Saturday opens', async () => {
+    const monday = next('monday');
+    const saturday = next('saturday');
+    expect(await labels(isoDay(saturday))).toEqual([]);
+    // A Monday of last week.
+    expect(await labels(isoDay(next('monday', -13)))).toEqual([]);
+    await saveBorisSchedule({
+      workingDays: {
+        ...readWorkSchedule(await fetchUserSchedule('boris_ceramics')).workingDays,
+        saturday: { isWorking: true, startTime: '10:00', endTime: '16:00' },
+      },
+      daysOff: [isoDay(monday)],
+      bufferBetween: 20,
+    });
+    expect(await labels(isoDay(monday))).toEqual([]);
+    expect(await labels(isoDay(saturday))).toEqual(['10:00', '11:50', '13:40']);
+  });
+
+  it.each<[string, string, string, string, number, string]>([
+    ['an unknown service', 'boris_ceramics', 'svc-none', 'today', 404, 'Service not found'],
+    ['another owner’s service', 'dana_kz', 'svc-krug', 'today', 404, 'Service not found'],
+    ['an unknown page', 'nobody_here', 'svc-krug', 'today', 404, 'User not found'],
+    ['a day that does not exist', 'boris_ceramics', 'svc-krug', '2031-02-30', 400, 'date must'],
+    ['a day in another form', 'boris_ceramics', 'svc-krug', '10.06.2031', 400, 'date must'],
+  ])('refuses %s', async (_label, vanity, serviceId, date, status, message) => {
+    const day = date === 'today' ? dayFromToday(0) : date;
+    const reply = await fetch(
+      `${api.server.url}/api/public/user/${vanity}/bookings/available-slots?` +
+        new URLSearchParams({ serviceId, date: day }),
+    );
+    expect(reply.status).toBe(status);
+    expect(((await reply.json()) as { message: string }).message).toContain(message);
+  });
+
+  it('refuses a time that is not a time of day, and keeps an hour left empty', async () => {
+    await signInAs('boris');
+    const stored = readWorkSchedule(await fetchSchedule());
+    const withMonday = (monday: Record<string, unknown>) => ({
+      ...stored,
+      workingDays: { ...stored.workingDays, monday },
+    });
+    for (const time of ['25:99', '9:00', '09:00 ', 'утро']) {
+      await expect(
+        updateSchedule(withMonday({ isWorking: true, startTime: time, endTime: '18:00' })),
+      ).rejects.toThrow('startTime must be a time such as 09:00');
+    }
+    await updateSchedule(withMonday({ isWorking: true, startTime: '', endTime: '18:00' }));
+    expect(readWorkSchedule(await fetchSchedule()).workingDays.monday.startTime).toBe('');
+    expect(await labels(isoDay(next('monday')))).toEqual([]);
   });
 });

@@ -64,15 +64,40 @@ export function addBusinessRoutes(router: Router, state: DemoState): void {
     });
   }
 
+  const pageOwner = (vanity: string) => {
+    const found = state.accounts.byVanity(vanity.replace(/^@+/, ''));
+    if (!found) throw new HttpError(404, 'User not found');
+    return found.id;
+  };
+
   // A visitor books from the public page, signed in or not.
   router.add(
     'POST',
     '/api/public/user/:vanity/bookings',
-    ({ params, body }) => {
-      const owner = state.accounts.byVanity(params.vanity.replace(/^@+/, ''));
-      if (!owner) throw new HttpError(404, 'User not found');
-      return { status: 201, json: business.bookService(owner.id, body, new Date()) };
-    },
+    ({ params, body }) => ({
+      status: 201,
+      json: business.bookService(pageOwner(params.vanity), body, new Date()),
+    }),
+    { auth: false },
+  );
+  // The booking calendar follows the stored schedule: a day off has no slots.
+  router.add(
+    'GET',
+    '/api/public/user/:vanity/schedule',
+    ({ params }) => ({ json: business.publicSchedule(pageOwner(params.vanity)) }),
+    { auth: false },
+  );
+  router.add(
+    'GET',
+    '/api/public/user/:vanity/bookings/available-slots',
+    ({ params, query }) => ({
+      json: business.availableSlots(
+        pageOwner(params.vanity),
+        query.get('serviceId') ?? '',
+        query.get('date') ?? '',
+        new Date(),
+      ),
+    }),
     { auth: false },
   );
 

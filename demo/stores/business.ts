@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { isJsonObject, type JsonObject } from '../../src/api/serverJson';
-import { WORKING_DAY_KEYS } from '../../src/business/listingRecords';
+import { readWorkSchedule, WORKING_DAY_KEYS } from '../../src/business/listingRecords';
 import { parseLocalDate, toYMD } from '../../src/utils/localDate';
 import { HttpError, requireOwned } from '../router';
 import type {
@@ -130,6 +130,30 @@ export interface BookingFilter {
 
 const MAX_DAYS_OFF = 1000;
 
+/** "09:00": the hours of a working day, on the 24-hour clock. */
+const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)$/;
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+/** The length of a slot of a service that names none. */
+const DEFAULT_SLOT_MINUTES = 60;
+const MINUTE = 60_000;
+
+const minutesOf = (time: unknown): number | null => {
+  const parts = typeof time === 'string' ? TIME_OF_DAY.exec(time) : null;
+  return parts ? Number(parts[1]) * 60 + Number(parts[2]) : null;
+};
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A free slot: two instants, and its start on the owner's clock as its label. */
+function freeSlot(start: number, end: number): JsonObject {
+  const local = new Date(start);
+  return {
+    startTime: new Date(start).toISOString(),
+    endTime: new Date(end).toISOString(),
+    label: `${two(local.getHours())}:${two(local.getMinutes())}`,
+  };
+}
+
 function scheduleDay(value: unknown): JsonObject {
   if (!isJsonObject(value)) badRequest('a working day must be an object');
   const day: JsonObject = {};
@@ -139,8 +163,10 @@ function scheduleDay(value: unknown): JsonObject {
   }
   for (const field of ['startTime', 'endTime']) {
     if (!(field in value)) continue;
-    if (typeof value[field] !== 'string' || (value[field] as string).length > 16) {
-      badRequest(`${field} must be a short text`);
+    // An empty field is an hour not set yet; anything else must be a time of day.
+    const time = value[field];
+    if (typeof time !== 'string' || (time !== '' && minutesOf(time) === null)) {
+      badRequest(`${field} must be a time such as 09:00`);
     }
     day[field] = value[field];
   }
@@ -360,6 +386,54 @@ export class BusinessStore {
 
   schedule(ownerId: string): JsonObject {
     return this.data.schedules[ownerId] ?? { workingDays: {}, daysOff: [], bufferBetween: 15 };
+  }
+
+  /** What a visitor's booking calendar reads: every weekday, and the days off as a list. */
+  publicSchedule(ownerId: string): JsonObject {
+    return { ...readWorkSchedule(this.schedule(ownerId)) };
+  }
+
+  /**
+   * The free slots of one service on one day of the owner's calendar: none on a day
+   * off or a day not worked; else one after another within the day's hours, each the
+   * service's length and the buffer apart, clear of the bookings not cancelled by the
+   * buffer too, and none that has begun.
+   */
+  availableSlots(ownerId: string, serviceId: string, date: string, now: Date): JsonObject[] {
+    const service = this.data.services.find(
+      (item) => item.id === serviceId && item.ownerId === ownerId,
+    );
+    if (!service) throw new HttpError(404, 'Service not found');
+    const day = DAY_TEXT.test(date) ? parseLocalDate(date) : null;
+    if (!day || toYMD(day) !== date) badRequest('date must be a day such as 2025-06-10');
+    const schedule = readWorkSchedule(this.schedule(ownerId));
+    const hours = schedule.workingDays[WORKING_DAY_KEYS[(day.getDay() + 6) % 7]];
+    const [open, close] = [minutesOf(hours.startTime), minutesOf(hours.endTime)];
+    if (schedule.daysOff.includes(date) || hours.isWorking !== true) return [];
+    if (open === null || close === null) return [];
+
+    const onDay = (minutes: number) =>
+      new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes).getTime();
+    const length = (service.duration || DEFAULT_SLOT_MINUTES) * MINUTE;
+    const gap = schedule.bufferBetween * MINUTE;
+    const taken = this.data.serviceBookings
+      .filter((booking) => booking.ownerId === ownerId && booking.status !== 'CANCELLED')
+      .map((booking) => [Date.parse(booking.startTime), Date.parse(booking.endTime)])
+      .filter(([from, to]) => Number.isFinite(from) && Number.isFinite(to));
+    const slots: JsonObject[] = [];
+    const end = onDay(close);
+    let start = onDay(open);
+    while (start + length <= end) {
+      const clash = taken.find(([from, to]) => from < start + length + gap && start < to + gap);
+      // Past a booking and its buffer; each booking is passed once, so this ends.
+      if (clash) {
+        start = clash[1] + gap;
+        continue;
+      }
+      if (start >= now.getTime()) slots.push(freeSlot(start, start + length));
+      start += length + gap;
+    }
+    return slots;
   }
 
   /** Keeps the three schedule fields; `daysOff` stays as given, a list or a text. */
