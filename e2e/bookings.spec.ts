@@ -6,7 +6,7 @@ import type { ServiceBookingRequest } from '../src/api/profileApi';
 import { WORKING_DAY_KEYS, type DaySchedule } from '../src/business/listingRecords';
 import { expect, openApp, test } from './fixtures';
 import { signInOverApi } from './socketPeer';
-import { signIn } from './steps';
+import { openResourceAction, settleAnimations, signIn } from './steps';
 
 // São Paulo keeps UTC−3 all year: west of UTC, where a day read in UTC would be off.
 const ZONE = 'America/Sao_Paulo';
@@ -89,17 +89,10 @@ async function openWorkList(page: Page, demo: DemoServer, kindTab: string, actio
   await openApp(page, demo);
   await signIn(page, 'boris@demo.zelvoni.test', demoPassword());
   await expect(page.getByTestId('header-profile')).toBeVisible();
-  await page.getByRole('button', { name: 'Меню' }).click();
-  await page.getByTestId('menu-row-Businesses').click();
-  await page.getByTestId(`hub-tab-${kindTab}`).click();
-  await page.getByRole('button', { name: action, exact: true }).click();
+  await openResourceAction(page, kindTab, action);
   await expect(page.getByTestId('work-list')).toBeVisible();
   await expect(page.getByTestId('work-list-loading')).toHaveCount(0);
 }
-
-/** Lets fades and slides end, for a screenshot. */
-const settle = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((motion) => motion.finished)));
 
 const seedBooking = (demo: DemoServer, kind: 'serviceBookings' | 'rentalBookings', id: string) => {
   const found = demo.state.business
@@ -192,7 +185,7 @@ test('Boris confirms, marks paid and completes Anna’s new booking, cancels one
   await page.getByTestId('booking-bk-4-delete').click();
   const dialog = page.getByRole('alertdialog', { name: 'Удалить?' });
   await expect(dialog).toContainText('Удалить эту запись?');
-  await settle(page);
+  await settleAnimations(page);
   await shot('delete confirmation');
   await dialog.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByTestId('booking-bk-4')).toHaveCount(0);

@@ -6,6 +6,18 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
+/** From the signed-in shell: Resources, a kind's tab, then an action of its summary card. */
+export async function openResourceAction(page: Page, kindTab: string, action: string) {
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByTestId('menu-row-Businesses').click();
+  await page.getByTestId(`hub-tab-${kindTab}`).click();
+  await page.getByRole('button', { name: action, exact: true }).click();
+}
+
+/** Lets fades and slides end, for a screenshot. */
+export const settleAnimations = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((motion) => motion.finished)));
+
 /** Opens the settings hub from the menu tab, as the user does. */
 export async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Меню' }).click();

@@ -68,7 +68,7 @@ export function DaysOffCalendar({ daysOff, onToggle, scheme }: DaysOffCalendarPr
       </View>
       <View style={styles.grid}>
         {WEEKDAY_HEADERS.map((label) => (
-          <View key={label} style={styles.cell}>
+          <View key={label} style={styles.headCell}>
             <Text style={[styles.weekday, { color: scheme.textSecondary }]}>{label}</Text>
           </View>
         ))}
@@ -140,8 +140,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  headCell: { width: CELL, paddingVertical: spacing.one },
   cell: { width: CELL, aspectRatio: 1, padding: 2 },
-  weekday: { textAlign: 'center', fontSize: 12, fontWeight: '600', paddingTop: spacing.two },
+  weekday: { textAlign: 'center', fontSize: 12, fontWeight: '600' },
   day: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radius.md },
   number: { fontSize: 15 },
   dayOffNumber: { color: DAY_OFF_INK, fontWeight: '700' },

@@ -1,3 +1,4 @@
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Save from 'lucide-react-native/icons/save';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -12,7 +13,7 @@ import { useTranslation } from '../i18n/I18nContext';
 import { showAlert } from '../platform/alerts';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { useTheme } from '../theme/ThemeProvider';
-import { colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
+import { colors, colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
 import { errorMessage } from '../utils/errorMessage';
 import { DaysOffCalendar } from './DaysOffCalendar';
 import {
@@ -164,6 +165,7 @@ export function ServiceScheduleScreen() {
         >
           {loadFailure ? (
             <View testID="schedule-load-error" style={[card, styles.failure]}>
+              <CircleAlert size={28} color={colors.red500} />
               <Text style={[styles.failureText, { color: scheme.text }]}>
                 {errorMessage(loadFailure.error, t('mgmtErrorGeneric') ?? '')}
               </Text>
