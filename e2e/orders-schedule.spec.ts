@@ -175,6 +175,7 @@ test('Boris opens Saturdays, sets the buffer and a day off; the public calendar 
     'color',
     'rgb(239, 68, 68)',
   );
+  await page.getByTestId(`days-off-tag-${dayOff}`).scrollIntoViewIfNeeded();
   await shot('schedule reopened');
 
   // Anna's side. The visitor's booking sheet is not part of the app yet, so the test

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { showProfileRoute } from './profileStackHarness';
 
 /** Reading and driving a work list (bookings, orders) in a rendered screen. */
 const list = () => screen.getByTestId('work-list');
@@ -28,3 +30,14 @@ export const selectDay = (day: string) => fireEvent.press(screen.getByTestId(`da
 
 export const selectPill = (status: string) =>
   fireEvent.press(screen.getByTestId(`status-pill-${status}`));
+
+/** Opens a work list in the real profile stack; resolves once its first load has ended. */
+export async function openWorkList(
+  route: 'ServiceBookings' | 'RentalBookings' | 'ProductOrders',
+): Promise<void> {
+  await showProfileRoute([route]);
+  await waitFor(() => expect(screen.queryByTestId('work-list-loading')).toBeNull());
+}
+
+/** The text of the element with this test id. */
+export const textOf = (testID: string) => screen.getByTestId(testID).props.children;

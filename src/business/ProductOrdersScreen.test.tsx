@@ -8,9 +8,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { RecordedRequest } from '../../test/loopbackServer';
-import { showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
+import { watchAlerts } from '../../test/profileStackHarness';
 import {
   cardButtons,
+  openWorkList,
+  textOf,
   isPulling,
   pullWorkList,
   selectPill,
@@ -58,11 +60,9 @@ const serve = (reply: unknown) => api.server.on('GET', LIST, { json: reply });
 const serveOnce = (reply: unknown) => api.server.once('GET', LIST, { json: reply });
 
 async function open() {
-  await showProfileRoute(['ProductOrders']);
-  await waitFor(() => expect(screen.queryByTestId('work-list-loading')).toBeNull());
+  await openWorkList('ProductOrders');
 }
 
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 beforeEach(() => {
@@ -154,7 +154,7 @@ describe('the orders screen', () => {
     await open();
     expect(shownCards('order')).toEqual(['n1', 'n2', 'n3']);
     for (const id of ['n1', 'n2', 'n3']) {
-      expect(text(`order-${id}-status`)).toBe('Принят');
+      expect(textOf(`order-${id}-status`)).toBe('Принят');
       expect(cardButtons(`order-${id}`)).toEqual(['Доставлен', 'Отменить', 'Удалить']);
     }
   });
@@ -168,7 +168,7 @@ describe('the orders screen', () => {
     api.server.on('PUT', itemPath(accepted.id), { json: {} });
     const alerts = watchAlerts();
     await open();
-    expect(text('order-n1-status')).toBe('Новый');
+    expect(textOf('order-n1-status')).toBe('Новый');
     expect(screen.getByTestId('order-n1-status')).toHaveStyle({ color: '#f59e0b' });
     expect(cardButtons('order-n1')).toEqual(['Отменить', 'Удалить']);
     expect(alerts.count()).toBe(0);
@@ -214,7 +214,7 @@ describe('the order card', () => {
   ])('%s reads %s in %s and offers %j', async (status, label, color, buttons) => {
     serve([order({ status })]);
     await open();
-    expect(text('order-n1-status')).toBe(label);
+    expect(textOf('order-n1-status')).toBe(label);
     expect(screen.getByTestId('order-n1-status')).toHaveStyle({
       color,
       backgroundColor: `${color}22`,
@@ -230,13 +230,13 @@ describe('the order card', () => {
       ),
     ]);
     await open();
-    expect(text('order-n1-date')).toBe('31 дек. 2024 г.');
+    expect(textOf('order-n1-date')).toBe('31 дек. 2024 г.');
     expect(screen.getByText('Анна Смирнова')).toBeTruthy();
     expect(screen.getByText('+7 900 000-00-01')).toBeTruthy();
-    expect(text('order-n1-quantity')).toBe('2 шт.');
-    expect(text('order-n1-amount')).toBe('2400 RUB');
+    expect(textOf('order-n1-quantity')).toBe('2 шт.');
+    expect(textOf('order-n1-amount')).toBe('2400 RUB');
     expect(screen.getByTestId('order-n1-notes')).toHaveStyle({ fontStyle: 'italic' });
-    expect(text('order-n1-notes')).toBe('С надписью «Мама»');
+    expect(textOf('order-n1-notes')).toBe('С надписью «Мама»');
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string | null>]>([
@@ -262,7 +262,7 @@ describe('the order card', () => {
     await open();
     for (const [line, shown] of Object.entries(lines)) {
       if (shown === null) expect(screen.queryByTestId(`order-n1-${line}`)).toBeNull();
-      else expect(text(`order-n1-${line}`)).toBe(shown);
+      else expect(textOf(`order-n1-${line}`)).toBe(shown);
     }
   });
 
@@ -292,7 +292,7 @@ describe('the order actions', () => {
     const before = fetches();
     serve([withStatus(item, next)]);
     await press(`order-n1-${key}`);
-    await waitFor(() => expect(text('order-n1-status')).toBe(label));
+    await waitFor(() => expect(textOf('order-n1-status')).toBe(label));
     expect(api.server.received('PUT', itemPath(item.id)).at(-1)?.json).toEqual({
       metadata: { status: next },
     });
@@ -309,8 +309,8 @@ describe('the order actions', () => {
     api.server.on('PUT', itemPath('n2'), { json: {} });
     serve([first, withStatus(second, 'DELIVERED')]);
     await press('order-n2-delivered');
-    await waitFor(() => expect(text('order-n2-status')).toBe('Доставлен'));
-    expect(text('order-n1-status')).toBe('Принят');
+    await waitFor(() => expect(textOf('order-n2-status')).toBe('Доставлен'));
+    expect(textOf('order-n1-status')).toBe('Принят');
     expect(api.server.received('PUT', itemPath('n1'))).toHaveLength(0);
   });
 

@@ -7,7 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import { deleteOrder, fetchProductOrders, updateOrderStatus } from '../api/resourceManagementApi';
 import { asText } from '../api/serverJson';
 import type { ColorScheme } from '../theme/tokens';
-import { ALL_STATUSES, fmtDateWithYear } from './dayStrip';
+import { fmtDateWithYear } from './dayStrip';
 import { ownerAmount, type ProductOrder } from './listingRecords';
 import {
   AmountLine,
@@ -15,10 +15,10 @@ import {
   CardLine,
   ClientLines,
   DELETE_LOOK,
+  statusFilters,
   statusLook,
   WorkCard,
   WorkList,
-  type StatusFilter,
   type WorkAction,
 } from './WorkList';
 
@@ -40,13 +40,12 @@ const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
 
 // No pill for PENDING: every load accepts new orders, so one is seen only when its
 // acceptance failed, and then under "Все" only.
-const ORDER_STATUS_FILTERS: readonly StatusFilter[] = [
-  { value: ALL_STATUSES, label: 'Все' },
-  ...['ACCEPTED', 'DELIVERED', 'PAID', 'CANCELLED'].map((value) => ({
-    value,
-    label: ORDER_STATUS_LABELS[value],
-  })),
-];
+const ORDER_STATUS_FILTERS = statusFilters(ORDER_STATUS_LABELS, [
+  'ACCEPTED',
+  'DELIVERED',
+  'PAID',
+  'CANCELLED',
+]);
 
 /** A card's buttons in their order, each with the statuses that offer it. */
 const ORDER_ACTIONS: readonly WorkAction<ProductOrder>[] = [

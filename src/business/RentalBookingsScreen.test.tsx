@@ -7,9 +7,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeClockAt } from '../../test/fakeClock';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import { showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
+import { watchAlerts } from '../../test/profileStackHarness';
 import {
   cardButtons,
+  openWorkList,
+  textOf,
   dottedDays,
   isPulling,
   selectDay,
@@ -40,11 +42,8 @@ function rental(id: string, checkIn: unknown, checkOut: unknown, fields = {}) {
 
 async function open(list: unknown) {
   api.server.on('GET', PATH, { json: list });
-  await showProfileRoute(['RentalBookings']);
-  await waitFor(() => expect(screen.queryByTestId('work-list-loading')).toBeNull());
+  await openWorkList('RentalBookings');
 }
-
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 beforeEach(() => {
   secureStorageFake.values.set(TOKEN_KEY, 'tok');
@@ -87,14 +86,14 @@ describe('spans on the strip', () => {
       expect(shownCards('rental-booking')).toEqual(ids);
     }
     await selectDay('2025-03-17');
-    expect(text('rental-booking-span-dates')).toBe('17 мар. – 19 мар.');
+    expect(textOf('rental-booking-span-dates')).toBe('17 мар. – 19 мар.');
   });
 
   it('takes a date-only check-in and check-out as that calendar day', async () => {
     await open([rental('dates', '2025-03-17', '2025-03-17')]);
     expect(dottedDays()).toEqual(['2025-03-17']);
     await selectDay('2025-03-17');
-    expect(text('rental-booking-dates-dates')).toBe('17 мар. – 17 мар.');
+    expect(textOf('rental-booking-dates-dates')).toBe('17 мар. – 17 мар.');
   });
 
   it('lists a cancelled booking under "Все" only, in light grey', async () => {
@@ -148,7 +147,7 @@ describe('the card', () => {
     '%s (paid: %s) reads %s in %s and offers %j',
     async (status, isPaid, label, color, buttons) => {
       await open([rental('r', '2025-03-15', '2025-03-16', { status, isPaid })]);
-      expect(text('rental-booking-r-status')).toBe(label);
+      expect(textOf('rental-booking-r-status')).toBe(label);
       expect(screen.getByTestId('rental-booking-r-status')).toHaveStyle({ color });
       expect(cardButtons('rental-booking-r')).toEqual(buttons);
     },
@@ -164,7 +163,7 @@ describe('the card', () => {
       }),
     ]);
     expect(screen.getAllByText('—')).toHaveLength(2);
-    expect(text('rental-booking-bare-amount')).toBe('2700  ✓');
+    expect(textOf('rental-booking-bare-amount')).toBe('2700  ✓');
   });
 });
 

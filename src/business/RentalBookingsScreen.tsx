@@ -12,7 +12,7 @@ import {
 } from '../api/resourceManagementApi';
 import { asText } from '../api/serverJson';
 import type { ColorScheme } from '../theme/tokens';
-import { ALL_STATUSES, fmtDateRange, rentalSpan } from './dayStrip';
+import { fmtDateRange, rentalSpan } from './dayStrip';
 import { bookingAmount, type RentalBooking } from './listingRecords';
 import {
   AmountLine,
@@ -22,10 +22,10 @@ import {
   ClientLines,
   CONFIRM_LOOK,
   DELETE_LOOK,
+  statusFilters,
   statusLook,
   WorkCard,
   WorkList,
-  type StatusFilter,
   type WorkAction,
 } from './WorkList';
 
@@ -46,13 +46,12 @@ const RENTAL_STATUS_LABELS: Readonly<Record<string, string>> = {
 };
 
 // No pill for CANCELLED: cancelled bookings are listed under "Все" only.
-const RENTAL_STATUS_FILTERS: readonly StatusFilter[] = [
-  { value: ALL_STATUSES, label: 'Все' },
-  ...['PENDING', 'CONFIRMED', 'ACTIVE', 'COMPLETED'].map((value) => ({
-    value,
-    label: RENTAL_STATUS_LABELS[value],
-  })),
-];
+const RENTAL_STATUS_FILTERS = statusFilters(RENTAL_STATUS_LABELS, [
+  'PENDING',
+  'CONFIRMED',
+  'ACTIVE',
+  'COMPLETED',
+]);
 
 /** A card's buttons in their order, each with the statuses that offer it. */
 const RENTAL_ACTIONS: readonly WorkAction<RentalBooking>[] = [

@@ -11,6 +11,8 @@ import { withLoopbackApi } from '../../test/loopbackApi';
 import { showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
 import {
   cardButtons,
+  openWorkList,
+  textOf,
   dottedDays,
   isPulling,
   pullWorkList,
@@ -51,11 +53,9 @@ const serve = (reply: unknown) => api.server.on('GET', PATH, { json: reply });
 
 async function open(list: unknown) {
   serve(list);
-  await showProfileRoute(['ServiceBookings']);
-  await waitFor(() => expect(screen.queryByTestId('work-list-loading')).toBeNull());
+  await openWorkList('ServiceBookings');
 }
 
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 beforeEach(() => {
@@ -102,16 +102,16 @@ describe('the day strip', () => {
     ]);
     expect(march(28, 0, 15)).toMatch(/^2025-03-27T23:15/);
     expect(shownCards('booking')).toEqual(['early', 'morning']);
-    expect(text('booking-early-time')).toBe('28 мар. · 00:15 – 01:00');
+    expect(textOf('booking-early-time')).toBe('28 мар. · 00:15 – 01:00');
     await selectDay('2025-03-27');
     expect(shownCards('booking')).toEqual(['late']);
-    expect(text('booking-late-time')).toBe('27 мар. · 23:45 – 00:15');
+    expect(textOf('booking-late-time')).toBe('27 мар. · 23:45 – 00:15');
   });
 
   it('keeps an appointment after the clock change at its local time', async () => {
     await open([booking({ id: 'sunday', startTime: march(30, 3, 30), endTime: march(30, 5) })]);
     await selectDay('2025-03-30');
-    expect(text('booking-sunday-time')).toBe('30 мар. · 03:30 – 05:00');
+    expect(textOf('booking-sunday-time')).toBe('30 мар. · 03:30 – 05:00');
   });
 
   it('moves the today mark past midnight at the next drawing and keeps the selected day', async () => {
@@ -159,7 +159,7 @@ describe('the day strip', () => {
     });
     expect(shownCards('booking')).toEqual(['bare']);
     expect(screen.getAllByText('—')).toHaveLength(2);
-    expect(text('booking-bare-status')).toBe('');
+    expect(textOf('booking-bare-status')).toBe('');
     expect(dottedDays()).toEqual([TODAY]);
   });
 });
@@ -215,7 +215,7 @@ describe('the card', () => {
     '%s (paid: %s) reads %s in %s and offers %j',
     async (status, isPaid, label, color, buttons) => {
       await open([booking({ id: 'b', status, isPaid })]);
-      expect(text('booking-b-status')).toBe(label);
+      expect(textOf('booking-b-status')).toBe(label);
       expect(screen.getByTestId('booking-b-status')).toHaveStyle({
         color,
         backgroundColor: `${color}22`,
@@ -233,7 +233,7 @@ describe('the card', () => {
   ])('shows %s', async (_label, fields, line) => {
     await open([booking({ id: 'b', ...fields })]);
     if (line === null) expect(screen.queryByTestId('booking-b-amount')).toBeNull();
-    else expect(text('booking-b-amount')).toBe(line);
+    else expect(textOf('booking-b-amount')).toBe(line);
   });
 
   it('shows the client and the phone only when it is set', async () => {
@@ -269,7 +269,7 @@ describe('the actions', () => {
       expect(sent.body).toBe('');
       expect(sent.headers['content-type']).toBeUndefined();
     }
-    await waitFor(() => expect(text('booking-b1-status')).toBe('DONE'));
+    await waitFor(() => expect(textOf('booking-b1-status')).toBe('DONE'));
   });
 
   it('deletes only after the confirmation, and its Cancel sends nothing', async () => {
@@ -300,7 +300,7 @@ describe('the actions', () => {
     await waitFor(() => expect(alerts.count()).toBe(1));
     expect(alerts.last()).toMatchObject({ title: 'Ошибка', message: 'Слот уже занят' });
     expect(loads()).toBe(1);
-    expect(text('booking-b1-status')).toBe('Ожидает');
+    expect(textOf('booking-b1-status')).toBe('Ожидает');
     expect(screen.getByTestId('booking-b1-confirm')).toBeEnabled();
   });
 

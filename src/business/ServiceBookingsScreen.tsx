@@ -11,7 +11,7 @@ import {
 } from '../api/resourceManagementApi';
 import { asText } from '../api/serverJson';
 import type { ColorScheme } from '../theme/tokens';
-import { ALL_STATUSES, appointmentSpan, fmtDate, fmtTime } from './dayStrip';
+import { appointmentSpan, fmtDate, fmtTime } from './dayStrip';
 import { bookingAmount, type ServiceBooking } from './listingRecords';
 import {
   AmountLine,
@@ -21,10 +21,10 @@ import {
   ClientLines,
   CONFIRM_LOOK,
   DELETE_LOOK,
+  statusFilters,
   statusLook,
   WorkCard,
   WorkList,
-  type StatusFilter,
   type WorkAction,
 } from './WorkList';
 
@@ -45,13 +45,12 @@ const BOOKING_STATUS_LABELS: Readonly<Record<string, string>> = {
 };
 
 // No pill for NO_SHOW: such bookings are listed under "Все" only.
-const BOOKING_STATUS_FILTERS: readonly StatusFilter[] = [
-  { value: ALL_STATUSES, label: 'Все' },
-  ...['PENDING', 'CONFIRMED', 'COMPLETED', 'CANCELLED'].map((value) => ({
-    value,
-    label: BOOKING_STATUS_LABELS[value],
-  })),
-];
+const BOOKING_STATUS_FILTERS = statusFilters(BOOKING_STATUS_LABELS, [
+  'PENDING',
+  'CONFIRMED',
+  'COMPLETED',
+  'CANCELLED',
+]);
 
 /** A card's buttons in their order, each with the statuses that offer it. */
 const BOOKING_ACTIONS: readonly WorkAction<ServiceBooking>[] = [

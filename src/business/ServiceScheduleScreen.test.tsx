@@ -156,14 +156,12 @@ describe('loading the schedule', () => {
 });
 
 describe('saving', () => {
+  // The whole table of buffer texts is the buffer reader's; here, that the field uses it.
   it.each([
     ['', 15],
-    ['abc', 15],
     ['-5', 15],
     ['20 мин', 20],
-    ['7.5', 7],
     [' +12', 12],
-    ['0', 0],
   ])('saves the buffer %j as %i and keeps the text as typed', async (text, minutes) => {
     await open({ json: { workingDays: WEEK } });
     await type('schedule-buffer', text);

@@ -49,6 +49,17 @@ export interface StatusLook {
 
 const FALLBACK_STATUS_COLOR = '#6b7280';
 
+/** The pills: "Все", then the statuses given, each labelled as its table labels it. */
+export function statusFilters(
+  statusLabels: Readonly<Record<string, string>>,
+  statuses: readonly string[],
+): StatusFilter[] {
+  return [
+    { value: ALL_STATUSES, label: 'Все' },
+    ...statuses.map((value) => ({ value, label: statusLabels[value] })),
+  ];
+}
+
 /** A status the tables do not know is grey and labelled with its own text. */
 export function statusLook(
   statusColors: Readonly<Record<string, string>>,
