@@ -6,6 +6,7 @@ import { CallStore } from './stores/calls';
 import { ChatStore } from './stores/chat';
 import { ChatFileStore } from './stores/chatFiles';
 import { ContentStore } from './stores/content';
+import { DashboardStore } from './stores/dashboard';
 import { LinkPreviewStore } from './stores/linkPreviews';
 import { MediaStore } from './stores/media';
 import { NoteStore } from './stores/notes';
@@ -25,6 +26,7 @@ export class DemoState {
   readonly business: BusinessStore;
   readonly content: ContentStore;
   readonly publicProfile: PublicProfileStore;
+  readonly dashboard: DashboardStore;
   readonly tasks: TaskStore;
   readonly calls: CallStore;
   readonly chat: ChatStore;
@@ -48,6 +50,7 @@ export class DemoState {
     this.business = new BusinessStore(copy.business);
     this.content = new ContentStore(copy.content);
     this.publicProfile = new PublicProfileStore(copy.publicProfile);
+    this.dashboard = new DashboardStore(copy.dashboard);
     this.notes = new NoteStore(copy.notes);
     this.polls = new PollStore(copy.polls);
     this.linkPreviews = new LinkPreviewStore(copy.linkPreviews);

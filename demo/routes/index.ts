@@ -10,7 +10,9 @@ import { addChatHistoryRoutes } from './chatHistory';
 import { addChatStorageRoutes } from './chatStorage';
 import { addComposeRoutes } from './compose';
 import { addContentRoutes } from './content';
+import { addDashboardRoutes } from './dashboard';
 import { addFeedRoutes } from './feed';
+import { addFollowRoutes } from './follows';
 import { addNotesRoutes } from './notes';
 import { addPublicProfileRoutes } from './publicProfile';
 import { addQrRoutes } from './qr';
@@ -30,6 +32,7 @@ export function addRoutes(router: Router, state: DemoState): void {
   addComposeRoutes(router, state);
   addContentRoutes(router, state);
   addStoriesRoutes(router, state);
+  addFollowRoutes(router, state);
   addPublicProfileRoutes(router, state);
   addTaskRoutes(router, state);
   addCallRoutes(router, state);
@@ -38,4 +41,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addQrRoutes(router, state);
   addChatHistoryRoutes(router, state);
   addChatStorageRoutes(router, state);
+  addDashboardRoutes(router, state);
 }

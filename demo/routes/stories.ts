@@ -51,54 +51,10 @@ function storyAuthor(state: DemoState, account: DemoAccount, vanity: string): st
   throw new HttpError(403, 'You cannot publish stories for this account');
 }
 
-/** Stories, the follow lists their strips are built from, and following a user. */
+/** Stories: the strips, the archive, publishing and the owner's changes. */
 export function addStoriesRoutes(router: Router, state: DemoState): void {
   const { content } = state;
   const me = (accountId: string | null) => state.accounts.me(accountId);
-
-  /** The user a follow route names; 404 when there is none. */
-  const followedUser = (id: string) => {
-    if (!state.accounts.byId(id)) throw new HttpError(404, 'User not found');
-    return id;
-  };
-  router.add('GET', '/api/follow/user/:id/check', ({ accountId, params }) => ({
-    json: { isFollowing: content.isFollowingUser(me(accountId).id, params.id) },
-  }));
-  for (const [method, on] of [
-    ['POST', true],
-    ['DELETE', false],
-  ] as const) {
-    router.add(method, '/api/follow/user/:id', ({ accountId, params }) => {
-      const userId = followedUser(params.id);
-      content.setFollowingUser(me(accountId).id, userId, on);
-      return { json: { isFollowing: on, followersCount: content.followersCount(userId) } };
-    });
-  }
-
-  router.add('GET', '/api/follow/my/following/users', ({ accountId }) => ({
-    json: content
-      .followsOf(me(accountId).id)
-      .userIds.filter((id) => state.accounts.byId(id))
-      .map((id) => authorJson(state, id)),
-  }));
-  router.add('GET', '/api/follow/my/following/businesses', ({ accountId }) => ({
-    json: content.followsOf(me(accountId).id).businessIds.flatMap((id) => {
-      const business = businessById(state, id);
-      if (!business) return [];
-      return [
-        {
-          ...authorJson(state, id),
-          ...(business.parentBusinessId
-            ? {
-                isBranch: true,
-                parentBusinessId: business.parentBusinessId,
-                parentVanity: business.parentVanity,
-              }
-            : {}),
-        },
-      ];
-    }),
-  }));
 
   router.add('GET', '/api/stories/active', ({ accountId, query }) => {
     me(accountId);

@@ -90,6 +90,7 @@ const clip = (name: ClipName, poster?: string): DemoMedia => ({
  * A dozen and a half posts, publications and a reel by Boris, his studio and its northern
  * branch and a few others, with pictures, short clips and one long text; stories that are active, pinned, expired and archived; Anna follows Boris, Galina,
  * Zhanna, the studio and its branch, and has liked, disliked and bookmarked some posts.
+ * Boris is followed by Anna, Galina, Viktor and his studio.
  */
 export function seedContent(now: Date): DemoContentSeed {
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60000).toISOString();
@@ -270,6 +271,10 @@ export function seedContent(now: Date): DemoContentSeed {
         businessIds: ['b-glina', 'b-glina-north'],
       },
       'u-boris': { userIds: ['u-anna', 'u-zhanna'], businessIds: [] },
+      'u-galina': { userIds: ['u-boris'], businessIds: [] },
+      'u-viktor': { userIds: ['u-boris'], businessIds: [] },
+      // A business among Boris' followers: his own studio.
+      'b-glina': { userIds: ['u-boris'], businessIds: [] },
     },
     reactions: {
       'u-anna': {

@@ -14,6 +14,7 @@ import { seedCalls, type DemoCallSeed } from './calls';
 import { seedChat, type DemoChatSeed } from './chat';
 import { seedLinkPreviews, seedPolls, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 import { seedContent, type DemoContentSeed } from './content';
+import { seedDashboard, type DemoDashboardSeed } from './dashboard';
 import { seedFeedCategories } from './feed';
 import { seedNotes, type DemoNote } from './notes';
 import { seedNotifications, type DemoNotification } from './notifications';
@@ -31,6 +32,7 @@ export type { DemoCallEntry, DemoCallSeed } from './calls';
 export type { DemoChatFile, DemoChatMessage, DemoChatSeed, DemoConversation } from './chat';
 export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 export type { DemoContentSeed } from './content';
+export type { DemoDashboardSeed, DemoDayStats } from './dashboard';
 export type { DemoNote } from './notes';
 export type { DemoNotification } from './notifications';
 export type { DemoPublicProfileSeed, DemoVacancy } from './publicProfile';
@@ -46,6 +48,7 @@ export interface DemoSeed {
   business: DemoBusinessSeed;
   content: DemoContentSeed;
   publicProfile: DemoPublicProfileSeed;
+  dashboard: DemoDashboardSeed;
   notes: DemoNote[];
   polls: DemoPoll[];
   linkPreviews: DemoLinkPreview[];
@@ -69,6 +72,7 @@ export function defaultSeed(now = new Date()): DemoSeed {
     business,
     content: seedContent(now),
     publicProfile: seedPublicProfile(),
+    dashboard: seedDashboard(now),
     notes: seedNotes(ago),
     polls,
     linkPreviews: seedLinkPreviews(),

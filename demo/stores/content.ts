@@ -38,6 +38,7 @@ export interface InteractionView {
 }
 
 const reactionKey = (targetType: TargetType, id: string) => `${targetType}:${id}`;
+const followKey = (followerId: string, targetId: string) => JSON.stringify([followerId, targetId]);
 
 /** Keeps the newest `limit` entries of a list kept newest first. */
 function capped<T>(list: T[], limit: number): void {
@@ -53,6 +54,8 @@ export class ContentStore {
   private readonly stories: DemoStory[];
   private readonly follows: Record<string, DemoFollows>;
   private readonly reactions: Record<string, DemoReactions>;
+  /** The local day of each follow made while the demo runs, by follower and target. */
+  private readonly followedOn = new Map<string, { targetId: string; day: string }>();
   readonly reports: DemoReport[];
 
   constructor(
@@ -234,30 +237,83 @@ export class ContentStore {
   }
 
   followsOf(accountId: string): DemoFollows {
-    return this.follows[accountId] ?? { userIds: [], businessIds: [] };
+    // An id from a path may be "__proto__".
+    return Object.hasOwn(this.follows, accountId)
+      ? this.follows[accountId]
+      : { userIds: [], businessIds: [] };
   }
 
   isFollowingUser(accountId: string, userId: string): boolean {
     return this.followsOf(accountId).userIds.includes(userId);
   }
 
+  isFollowingBusiness(accountId: string, businessId: string): boolean {
+    return this.followsOf(accountId).businessIds.includes(businessId);
+  }
+
   /** Follows or stops following a user; following oneself is refused. */
   setFollowingUser(accountId: string, userId: string, on: boolean): void {
     if (accountId === userId) throw new HttpError(400, 'You cannot follow yourself');
-    const follows = (this.follows[accountId] ??= { userIds: [], businessIds: [] });
-    const index = follows.userIds.indexOf(userId);
+    this.setFollowing(accountId, 'userIds', userId, on);
+  }
+
+  setFollowingBusiness(accountId: string, businessId: string, on: boolean): void {
+    this.setFollowing(accountId, 'businessIds', businessId, on);
+  }
+
+  /** The owner of a user page takes a follower off it. */
+  removeFollower(userId: string, followerId: string): void {
+    this.setFollowing(followerId, 'userIds', userId, false);
+  }
+
+  private setFollowing(
+    followerId: string,
+    kind: keyof DemoFollows,
+    targetId: string,
+    on: boolean,
+  ): void {
+    // Only a follow makes a record: an unfollow of a stranger leaves nothing behind.
+    const follows = on
+      ? (this.follows[followerId] ??= { userIds: [], businessIds: [] })
+      : this.followsOf(followerId);
+    const list = follows[kind];
+    const index = list.indexOf(targetId);
+    const key = followKey(followerId, targetId);
     if (on && index === -1) {
-      if (follows.userIds.length >= CONTENT_LIMITS.follows) {
+      if (list.length >= CONTENT_LIMITS.follows) {
         throw new HttpError(400, 'You follow too many accounts');
       }
-      follows.userIds.push(userId);
+      list.push(targetId);
+      this.followedOn.set(key, { targetId, day: toYMD(new Date(this.now())) });
     }
-    if (!on && index !== -1) follows.userIds.splice(index, 1);
+    if (!on && index !== -1) {
+      list.splice(index, 1);
+      this.followedOn.delete(key);
+    }
+  }
+
+  /** The accounts (users and businesses) that follow a user or a business, in seeded order. */
+  followerIdsOf(targetId: string): string[] {
+    return Object.entries(this.follows)
+      .filter(
+        ([, follows]) =>
+          follows.userIds.includes(targetId) || follows.businessIds.includes(targetId),
+      )
+      .map(([followerId]) => followerId);
   }
 
   /** How many accounts follow the user. */
   followersCount(userId: string): number {
-    return Object.values(this.follows).filter((follows) => follows.userIds.includes(userId)).length;
+    return this.followerIdsOf(userId).length;
+  }
+
+  /** Follows of the target made while the demo ran, per local day; seeded ones have no day. */
+  newFollowersByDay(targetId: string): Record<string, number> {
+    const days: Record<string, number> = {};
+    for (const follow of this.followedOn.values()) {
+      if (follow.targetId === targetId) days[follow.day] = (days[follow.day] ?? 0) + 1;
+    }
+    return days;
   }
 
   addReport(fields: Omit<DemoReport, 'id' | 'createdAt'>): DemoReport {

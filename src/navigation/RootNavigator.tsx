@@ -14,8 +14,11 @@ import { UserProfileScreen } from '../profile/UserProfileScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
+import { ProfileDashboardMetricScreen } from '../profile/ProfileDashboardMetricScreen';
+import { ProfileDashboardScreen } from '../profile/ProfileDashboardScreen';
 import { ProfileQrScreen } from '../profile/ProfileQrScreen';
 import { QrScanScreen } from '../profile/QrScanScreen';
+import { SubscribersScreen } from '../profile/SubscribersScreen';
 import { exposeNavigationForTests } from './testHandle';
 import { rootNavigationTheme } from './navigationTheme';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -58,7 +61,7 @@ function RootStack() {
       />
       <Stack.Screen
         name="Subscribers"
-        component={PlaceholderScreen}
+        component={SubscribersScreen}
         options={({ route }) => ({
           title: route.params?.displayName?.trim() || `@${route.params?.vanity ?? ''}`,
         })}
@@ -91,12 +94,9 @@ function RootStack() {
         options={{ headerShown: false }}
       />
       <Stack.Screen name="ReportContent" component={ReportContentScreen} />
-      <Stack.Screen
-        name="ProfileDashboard"
-        component={PlaceholderScreen}
-        options={{ title: t('profileDashboard.pageTitle') }}
-      />
-      <Stack.Screen name="ProfileDashboardMetric" component={PlaceholderScreen} />
+      {/* Both set their centred titles themselves. */}
+      <Stack.Screen name="ProfileDashboard" component={ProfileDashboardScreen} />
+      <Stack.Screen name="ProfileDashboardMetric" component={ProfileDashboardMetricScreen} />
     </Stack.Navigator>
   );
 }

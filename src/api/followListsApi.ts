@@ -1,0 +1,80 @@
+/**
+ * Who follows a profile and whom it follows, with the viewer's own follow calls for each
+ * entry. Every call goes with the stored token; ids are encoded into the path.
+ */
+import { apiGet, apiRequest } from './client';
+import { pathSegment } from './paths';
+import { asText, isJsonObject, objectOrEmpty, type JsonObject } from './serverJson';
+
+/** One entry of a followers or following list. */
+export interface FollowEntity {
+  id: string;
+  name?: string;
+  vanity?: string;
+  /** A user's picture. */
+  avatarUrl?: string;
+  /** A business's picture. */
+  logoUrl?: string;
+  /** Set for an entry that belongs under another profile. */
+  parentVanity?: string;
+}
+
+const TEXT_FIELDS = ['name', 'vanity', 'avatarUrl', 'logoUrl', 'parentVanity'] as const;
+
+const userPath = (id: string) => `/api/follow/user/${pathSegment(id)}`;
+const businessPath = (id: string) => `/api/follow/business/${pathSegment(id)}`;
+
+/** An entry with the fields the screen reads, each a text; none without an id. */
+function followEntityOf(item: JsonObject): FollowEntity | null {
+  const id = asText(item.id);
+  if (!id) return null;
+  const entity: FollowEntity = { id };
+  for (const field of TEXT_FIELDS) {
+    const value = item[field];
+    if (typeof value === 'string') entity[field] = value;
+  }
+  return entity;
+}
+
+async function fetchList(path: string): Promise<FollowEntity[]> {
+  const reply = await apiGet(path);
+  if (!Array.isArray(reply)) return [];
+  return reply.flatMap((item) => {
+    const entity = isJsonObject(item) ? followEntityOf(item) : null;
+    return entity ? [entity] : [];
+  });
+}
+
+/** Only an `isFollowing` of exactly true counts; every failure is "not following". */
+async function check(path: string): Promise<boolean> {
+  try {
+    return objectOrEmpty(await apiGet(`${path}/check`)).isFollowing === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The lists fail with the server's error text. */
+export const fetchUserFollowers = (id: string) => fetchList(`${userPath(id)}/followers`);
+export const fetchUserFollowing = (id: string) => fetchList(`${userPath(id)}/following`);
+export const fetchBusinessFollowers = (id: string) => fetchList(`${businessPath(id)}/followers`);
+export const fetchBusinessFollowing = (id: string) => fetchList(`${businessPath(id)}/following`);
+
+export const checkFollowUser = (id: string) => check(userPath(id));
+export const checkFollowBusiness = (id: string) => check(businessPath(id));
+
+/** Follows (POST) or unfollows (DELETE); a refusal throws the server's error text. */
+export async function setFollowUser(id: string, follow: boolean): Promise<void> {
+  await apiRequest(userPath(id), { method: follow ? 'POST' : 'DELETE' });
+}
+
+export async function setFollowBusiness(id: string, follow: boolean): Promise<void> {
+  await apiRequest(businessPath(id), { method: follow ? 'POST' : 'DELETE' });
+}
+
+/** The profile's owner takes a follower off their list. */
+export async function removeUserFollower(profileId: string, followerId: string): Promise<void> {
+  await apiRequest(`${userPath(profileId)}/followers/${pathSegment(followerId)}`, {
+    method: 'DELETE',
+  });
+}

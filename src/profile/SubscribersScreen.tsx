@@ -1,0 +1,381 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  checkFollowBusiness,
+  checkFollowUser,
+  fetchBusinessFollowers,
+  fetchBusinessFollowing,
+  fetchUserFollowers,
+  fetchUserFollowing,
+  removeUserFollower,
+  setFollowBusiness,
+  setFollowUser,
+  type FollowEntity,
+} from '../api/followListsApi';
+import { useAuth } from '../auth/AuthProvider';
+import { getStoredToken } from '../auth/storage';
+import { AuthenticatedImage } from '../components/AuthenticatedImage';
+import { Button } from '../components/Button';
+import { formStyles } from '../components/formStyles';
+import { Page } from '../components/Page';
+import { useTranslation } from '../i18n/I18nContext';
+import type { RootStackParamList } from '../navigation/routes';
+import { useTheme } from '../theme/ThemeProvider';
+import { colors, colorSchemes, spacing } from '../theme/tokens';
+import { resolveMediaUri } from './profileMedia';
+import {
+  displayNameForEntity,
+  entityPicture,
+  isFollowTargetUser,
+  runFollowChecks,
+  sameId,
+  searchFollowEntities,
+  type FollowCheckApi,
+  type FollowStates,
+  type SubscribersTab,
+} from './subscribersModel';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Subscribers'>;
+
+interface FollowLists {
+  followers: FollowEntity[];
+  following: FollowEntity[];
+}
+
+const NO_LISTS: FollowLists = { followers: [], following: [] };
+const CHECK_API: FollowCheckApi = { getStoredToken, checkFollowUser, checkFollowBusiness };
+const TABS: readonly [SubscribersTab, string][] = [
+  ['followers', 'followersText'],
+  ['following', 'followingsText'],
+];
+const AVATAR = 44;
+
+async function loadLists(profileId: string, isUser: boolean): Promise<FollowLists> {
+  // Without a profile there is nothing to ask about.
+  if (!profileId) return NO_LISTS;
+  const [followers, following] = await Promise.all(
+    isUser
+      ? [fetchUserFollowers(profileId), fetchUserFollowing(profileId)]
+      : [fetchBusinessFollowers(profileId), fetchBusinessFollowing(profileId)],
+  );
+  return { followers, following };
+}
+
+/**
+ * The ids whose request of one kind is running. Each row keeps its own entry, so a tap
+ * on another row leaves the first locked and each request's end frees only its own row.
+ */
+function useBusyIds() {
+  const running = useRef(new Set<string>());
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  return {
+    shown,
+    /** False when that id's request is already running. */
+    start(id: string): boolean {
+      if (running.current.has(id)) return false;
+      running.current.add(id);
+      setShown(new Set(running.current));
+      return true;
+    },
+    end(id: string): void {
+      running.current.delete(id);
+      setShown(new Set(running.current));
+    },
+  };
+}
+
+/** Who follows a profile and whom it follows, in two tabs with a local search. */
+export function SubscribersScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Subscribers'>>();
+  const { t } = useTranslation();
+  const { isDark } = useTheme();
+  const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
+  const { user } = useAuth();
+  const viewerId = user?.id || undefined;
+  const profileId = params?.profileId ?? '';
+  const isUser = params?.isUser ?? true;
+  const isOwner = sameId(viewerId, profileId);
+
+  const [tab, setTab] = useState<SubscribersTab>(
+    params?.initialTab === 'following' ? 'following' : 'followers',
+  );
+  const [loading, setLoading] = useState(true);
+  const [lists, setLists] = useState<FollowLists>(NO_LISTS);
+  const [signInNeeded, setSignInNeeded] = useState(false);
+  const [search, setSearch] = useState('');
+  const [followStates, setFollowStates] = useState<FollowStates>({});
+  const followBusy = useBusyIds();
+  const removeBusy = useBusyIds();
+
+  useEffect(() => {
+    let cancelled = false;
+    const load = async () => {
+      const token = await getStoredToken().catch(() => null);
+      if (cancelled) return;
+      if (!token) {
+        setSignInNeeded(true);
+        setLoading(false);
+        return;
+      }
+      setSignInNeeded(false);
+      setLoading(true);
+      const loaded = await loadLists(profileId, isUser).catch(() => NO_LISTS);
+      if (cancelled) return;
+      setLists(loaded);
+      setLoading(false);
+    };
+    void load();
+    return () => {
+      cancelled = true;
+    };
+  }, [profileId, isUser]);
+
+  const tabList = lists[tab];
+  useEffect(
+    () => runFollowChecks(CHECK_API, tabList, viewerId, setFollowStates),
+    [tabList, viewerId],
+  );
+  const shown = useMemo(() => searchFollowEntities(tabList, search), [tabList, search]);
+
+  const toggleFollow = async (entry: FollowEntity) => {
+    if (sameId(viewerId, entry.id) || !followBusy.start(entry.id)) return;
+    const tabAtTap = tab;
+    try {
+      if (!(await getStoredToken())) return;
+      const wasFollowing = followStates[entry.id] === true;
+      const setFollow = isFollowTargetUser(entry) ? setFollowUser : setFollowBusiness;
+      await setFollow(entry.id, !wasFollowing);
+      setFollowStates((states) => ({ ...states, [entry.id]: !wasFollowing }));
+      if (tabAtTap === 'following' && wasFollowing && isOwner) {
+        setLists((current) => ({
+          ...current,
+          following: current.following.filter((item) => item.id !== entry.id),
+        }));
+      }
+    } catch {
+      // A refused follow leaves the row as it was, without a message.
+    } finally {
+      followBusy.end(entry.id);
+    }
+  };
+
+  const removeFollower = async (entry: FollowEntity) => {
+    if (!isOwner || !isUser || !removeBusy.start(entry.id)) return;
+    try {
+      await removeUserFollower(profileId, entry.id);
+      setLists((current) => ({
+        ...current,
+        followers: current.followers.filter((item) => item.id !== entry.id),
+      }));
+      setFollowStates((states) => ({ ...states, [entry.id]: false }));
+    } catch {
+      // A refused removal keeps the row, without a message.
+    } finally {
+      removeBusy.end(entry.id);
+    }
+  };
+
+  const openProfile = (entry: FollowEntity) => {
+    const vanity = entry.vanity?.trim();
+    if (vanity) navigation.navigate('UserProfile', { vanity });
+  };
+
+  const canRemove = isOwner && isUser && tab === 'followers';
+
+  const renderFollowRow = ({ item: entry }: { item: FollowEntity }) => {
+    const name = displayNameForEntity(entry);
+    const picture = resolveMediaUri(entityPicture(entry));
+    const followed = followStates[entry.id] === true;
+    const removing = removeBusy.shown.has(entry.id);
+    return (
+      <View testID={`follow-row-${entry.id}`} style={styles.row}>
+        <Pressable
+          testID={`follow-open-${entry.id}`}
+          role="button"
+          aria-label={name}
+          disabled={!entry.vanity}
+          onPress={() => openProfile(entry)}
+          style={styles.main}
+        >
+          {picture ? (
+            <AuthenticatedImage uri={picture} style={styles.avatar} />
+          ) : (
+            <View
+              style={[styles.avatar, { backgroundColor: isDark ? colors.gray700 : colors.gray200 }]}
+            >
+              <Text style={[styles.letter, { color: isDark ? colors.gray100 : colors.gray700 }]}>
+                {name.charAt(0).toUpperCase()}
+              </Text>
+            </View>
+          )}
+          <View style={styles.names}>
+            <Text style={[styles.name, { color: scheme.text }]} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={[styles.handle, { color: scheme.textSecondary }]} numberOfLines={1}>
+              @{entry.vanity || entry.id}
+            </Text>
+          </View>
+        </Pressable>
+        {canRemove ? (
+          <Pressable
+            testID={`follow-remove-${entry.id}`}
+            role="button"
+            aria-label={t('removeButton')}
+            aria-disabled={removing}
+            disabled={removing}
+            onPress={() => void removeFollower(entry)}
+            style={styles.remove}
+          >
+            {removing ? (
+              <ActivityIndicator size="small" color={scheme.textSecondary} />
+            ) : (
+              <Trash2 size={20} color={colors.red500} />
+            )}
+          </Pressable>
+        ) : null}
+        {user && !sameId(viewerId, entry.id) ? (
+          <Button
+            testID={`follow-toggle-${entry.id}`}
+            label={followed ? t('cancelFollowingText') || 'Unfollow' : t('followUser') || 'Follow'}
+            variant={followed ? 'outlined' : 'filled'}
+            busy={followBusy.shown.has(entry.id)}
+            disabled={followBusy.shown.has(entry.id)}
+            onPress={() => void toggleFollow(entry)}
+          />
+        ) : null}
+      </View>
+    );
+  };
+
+  if (signInNeeded) {
+    return (
+      <Page scroll={false} style={styles.centre}>
+        <Text style={[styles.hint, { color: scheme.textSecondary }]}>
+          {t('subscribersLoginHint') ||
+            'Войдите в аккаунт, чтобы просматривать подписчиков и подписки.'}
+        </Text>
+      </Page>
+    );
+  }
+
+  const emptyText = search.trim()
+    ? t('subscribersNoSearchResults') || 'Ничего не найдено'
+    : tab === 'followers'
+      ? t('subscribersNoFollowers') || 'Пока нет подписчиков'
+      : t('subscribersNoFollowing') || 'Нет подписок';
+
+  return (
+    <Page scroll={false}>
+      <View style={[styles.tabs, { borderBottomColor: scheme.border }]} role="tablist">
+        {TABS.map(([value, key]) => {
+          const selected = value === tab;
+          return (
+            <Pressable
+              key={value}
+              testID={`subscribers-tab-${value}`}
+              role="tab"
+              aria-selected={selected}
+              onPress={() => setTab(value)}
+              style={[styles.tab, selected && { borderBottomColor: scheme.text }]}
+            >
+              <Text
+                style={[styles.tabLabel, { color: selected ? scheme.text : scheme.textSecondary }]}
+              >
+                {t(key)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <TextInput
+        testID="subscribers-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('searchText')}
+        placeholderTextColor={scheme.textSecondary}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[
+          formStyles.field,
+          styles.search,
+          { borderColor: scheme.border, color: scheme.text },
+        ]}
+      />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="subscribers-loading" color={scheme.text} />
+          <Text style={[styles.hint, { color: scheme.textSecondary }]}>
+            {t('loadingText') || '…'}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="subscribers-list"
+          data={shown}
+          keyExtractor={(entry) => entry.id}
+          renderItem={renderFollowRow}
+          extraData={[followStates, followBusy.shown, removeBusy.shown, canRemove, user]}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          windowSize={7}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: scheme.textSecondary }]}>{emptyText}</Text>
+          }
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.six },
+  hint: { fontSize: 15, textAlign: 'center', marginTop: spacing.two },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.three,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabLabel: { fontSize: 15, fontWeight: '600' },
+  search: { marginHorizontal: spacing.four, marginVertical: spacing.three },
+  listContent: { paddingBottom: spacing.six },
+  empty: { fontSize: 15, textAlign: 'center', padding: spacing.six },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.two,
+    paddingHorizontal: spacing.four,
+    paddingVertical: spacing.two,
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.three },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  letter: { fontSize: 18, fontWeight: '600' },
+  names: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '600' },
+  handle: { fontSize: 13, marginTop: 2 },
+  remove: { padding: spacing.two },
+});
