@@ -25,7 +25,8 @@ describe('the demo public profile', () => {
       vanity: BORIS,
       name: 'Борис Гончаров',
       isPremium: false,
-      followersCount: 1,
+      // Anna, Galina, Viktor and his studio.
+      followersCount: 4,
       website: 'https://glina.example',
       instagram: 'boris.ceramics',
       publicContacts: { website: true, instagram: true },
@@ -91,10 +92,10 @@ describe('the demo public profile', () => {
     await expect(checkFollowUser('u-boris')).resolves.toBe(true);
     await unfollowUser('u-boris');
     await expect(checkFollowUser('u-boris')).resolves.toBe(false);
-    expect((await getPublicUserByVanity(BORIS))?.followersCount).toBe(0);
+    expect((await getPublicUserByVanity(BORIS))?.followersCount).toBe(3);
     await followUser('u-boris');
     await followUser('u-boris');
-    expect((await getPublicUserByVanity(BORIS))?.followersCount).toBe(1);
+    expect((await getPublicUserByVanity(BORIS))?.followersCount).toBe(4);
     await expect(followUser('u-anna')).rejects.toThrow('You cannot follow yourself');
     await expect(followUser('u-nobody')).rejects.toThrow('User not found');
   });

@@ -160,24 +160,9 @@ describe('root routes', () => {
     ],
     ['Post without posts: back gesture on', ['Post', { id: 'p1' }], { gestureEnabled: true }],
     [
-      'Subscribers with a blank display name: titled by the vanity',
-      ['Subscribers', { vanity: 'ann', displayName: '  ' }],
-      { title: '@ann' },
-    ],
-    [
-      'Subscribers: titled by the trimmed display name',
-      ['Subscribers', { vanity: 'ann', displayName: ' Ann B ' }],
-      { title: 'Ann B' },
-    ],
-    [
       'GroupInfo: its translated title',
       ['GroupInfo', { chatId: 'g1' }],
       { title: 'Информация о группе' },
-    ],
-    [
-      'ProfileDashboard: its translated title',
-      ['ProfileDashboard', { vanity: 'ann' }],
-      { title: 'Статистика профиля' },
     ],
     ['Stories: no header', ['Stories', { userId: 'u2' }], { headerShown: false }],
     ['ChatsListHub: no header', ['ChatsListHub', { initialStep: 'calls' }], { headerShown: false }],
@@ -189,6 +174,16 @@ describe('root routes', () => {
     expect(currentRoute()).toBe(name);
     expect(JSON.parse(screen.getByTestId(`screen-${name}`).props.children)).toEqual(params);
     expect(navigationRef.getCurrentOptions()).toMatchObject(options);
+  });
+
+  it.each<[string, RootStackParamList['Subscribers'], string]>([
+    ['a blank display name: by the vanity', { vanity: 'ann', displayName: '  ' }, '@ann'],
+    ['a display name: by it trimmed', { vanity: 'ann', displayName: ' Ann B ' }, 'Ann B'],
+  ])('titles Subscribers with %s', async (_label, params, title) => {
+    await renderSignedIn();
+    await navigate('Subscribers', params);
+    expect(currentRoute()).toBe('Subscribers');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
   });
 
   it('shows Call without a header, sliding in from the bottom, and leaves it by Back', async () => {

@@ -327,7 +327,10 @@ describe('the owner', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('EditProfile');
     await act(() => navigationRef.goBack());
     await fireEvent.press(await screen.findByTestId('profile-dashboard'));
-    expect(shownParams('ProfileDashboard')).toEqual({ vanity: 'bo' });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ProfileDashboard',
+      params: { vanity: 'bo' },
+    });
   });
 });
 
