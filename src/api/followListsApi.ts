@@ -21,8 +21,9 @@ export interface FollowEntity {
 
 const TEXT_FIELDS = ['name', 'vanity', 'avatarUrl', 'logoUrl', 'parentVanity'] as const;
 
-const userPath = (id: string) => `/api/follow/user/${pathSegment(id)}`;
-const businessPath = (id: string) => `/api/follow/business/${pathSegment(id)}`;
+type FollowKind = 'user' | 'business';
+
+const followPath = (kind: FollowKind, id: string) => `/api/follow/${kind}/${pathSegment(id)}`;
 
 /** An entry with the fields the screen reads, each a text; none without an id. */
 function followEntityOf(item: JsonObject): FollowEntity | null {
@@ -36,8 +37,12 @@ function followEntityOf(item: JsonObject): FollowEntity | null {
   return entity;
 }
 
-async function fetchList(path: string): Promise<FollowEntity[]> {
-  const reply = await apiGet(path);
+async function fetchList(
+  kind: FollowKind,
+  id: string,
+  list: 'followers' | 'following',
+): Promise<FollowEntity[]> {
+  const reply = await apiGet(`${followPath(kind, id)}/${list}`);
   if (!Array.isArray(reply)) return [];
   return reply.flatMap((item) => {
     const entity = isJsonObject(item) ? followEntityOf(item) : null;
@@ -46,35 +51,35 @@ async function fetchList(path: string): Promise<FollowEntity[]> {
 }
 
 /** Only an `isFollowing` of exactly true counts; every failure is "not following". */
-async function check(path: string): Promise<boolean> {
+async function check(kind: FollowKind, id: string): Promise<boolean> {
   try {
-    return objectOrEmpty(await apiGet(`${path}/check`)).isFollowing === true;
+    return objectOrEmpty(await apiGet(`${followPath(kind, id)}/check`)).isFollowing === true;
   } catch {
     return false;
   }
 }
 
 /** The lists fail with the server's error text. */
-export const fetchUserFollowers = (id: string) => fetchList(`${userPath(id)}/followers`);
-export const fetchUserFollowing = (id: string) => fetchList(`${userPath(id)}/following`);
-export const fetchBusinessFollowers = (id: string) => fetchList(`${businessPath(id)}/followers`);
-export const fetchBusinessFollowing = (id: string) => fetchList(`${businessPath(id)}/following`);
+export const fetchUserFollowers = (id: string) => fetchList('user', id, 'followers');
+export const fetchUserFollowing = (id: string) => fetchList('user', id, 'following');
+export const fetchBusinessFollowers = (id: string) => fetchList('business', id, 'followers');
+export const fetchBusinessFollowing = (id: string) => fetchList('business', id, 'following');
 
-export const checkFollowUser = (id: string) => check(userPath(id));
-export const checkFollowBusiness = (id: string) => check(businessPath(id));
+export const checkFollowUser = (id: string) => check('user', id);
+export const checkFollowBusiness = (id: string) => check('business', id);
 
 /** Follows (POST) or unfollows (DELETE); a refusal throws the server's error text. */
 export async function setFollowUser(id: string, follow: boolean): Promise<void> {
-  await apiRequest(userPath(id), { method: follow ? 'POST' : 'DELETE' });
+  await apiRequest(followPath('user', id), { method: follow ? 'POST' : 'DELETE' });
 }
 
 export async function setFollowBusiness(id: string, follow: boolean): Promise<void> {
-  await apiRequest(businessPath(id), { method: follow ? 'POST' : 'DELETE' });
+  await apiRequest(followPath('business', id), { method: follow ? 'POST' : 'DELETE' });
 }
 
 /** The profile's owner takes a follower off their list. */
 export async function removeUserFollower(profileId: string, followerId: string): Promise<void> {
-  await apiRequest(`${userPath(profileId)}/followers/${pathSegment(followerId)}`, {
+  await apiRequest(`${followPath('user', profileId)}/followers/${pathSegment(followerId)}`, {
     method: 'DELETE',
   });
 }

@@ -1,21 +1,17 @@
-import { CommonActions, useRoute } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { renderNavigator } from '../../../test/profileStackHarness';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ProfileQrScreen } from '../ProfileQrScreen';
 import { QrScanScreen } from '../QrScanScreen';
+import { Probe } from './rootStack';
+
+export { rootRoutes } from './rootStack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Stands for the screens around the QR screens: it names its route and parameters. */
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-}
 
 /**
  * The QR screens in a root stack on the app's own navigation handle, opened as
@@ -34,7 +30,3 @@ export async function showProfileQr(vanity: string): Promise<void> {
   await act(() => navigationRef.dispatch(CommonActions.navigate('UserProfile', { vanity })));
   await act(() => navigationRef.dispatch(CommonActions.navigate('ProfileQr', { vanity })));
 }
-
-/** The stack's routes from the bottom, with their parameters. */
-export const rootRoutes = () =>
-  navigationRef.getRootState()?.routes.map((route) => [route.name, route.params ?? {}]);
