@@ -4,24 +4,12 @@ import { defaultSeed, demoPassword } from '../demo/seed';
 import { toYMD } from '../src/utils/localDate';
 import { expect, openApp, test } from './fixtures';
 import { currentRoute, openRoute } from './navigation';
-import { signIn } from './steps';
+import { picturesDrawn, signIn } from './steps';
 
 const BORIS = 'boris_ceramics';
 
 const stat = (page: Page, name: 'followers' | 'posts' | 'reels') =>
   page.getByTestId(`profile-stat-${name}`);
-
-/** Waits until every picture in view has loaded, so that a screenshot shows them. */
-async function picturesDrawn(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.images]
-      .filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-      })
-      .every((img) => img.complete),
-  );
-}
 
 async function showTab(page: Page, tab: string) {
   await page.getByTestId(`profile-tab-${tab}`).click();
@@ -40,7 +28,8 @@ test('Boris opens his own page from the menu and walks its tabs', async ({ page,
   await expect(page.getByTestId('profile-handle')).toHaveText(`@${BORIS}`);
   await expect(page.getByTestId('profile-cover')).toBeVisible();
   await expect(page.getByTestId('profile-stories-ring')).toBeVisible();
-  await expect(stat(page, 'followers')).toContainText('1');
+  // Anna, Galina, Viktor and his studio.
+  await expect(stat(page, 'followers')).toContainText('4');
   // A dozen posts, the scheduled one included; two reels and the post holding a clip.
   await expect(stat(page, 'posts')).toContainText('12');
   await expect(stat(page, 'reels')).toContainText('3');
@@ -113,7 +102,7 @@ test.describe('a visitor', () => {
     await signIn(page, 'anna@demo.zelvoni.test', demoPassword());
     await expect(page.getByTestId('header-profile')).toBeVisible();
     await openBorisPage(page);
-    await expect(stat(page, 'followers')).toContainText('0');
+    await expect(stat(page, 'followers')).toContainText('3');
     await expect(page.getByTestId('profile-edit')).toHaveCount(0);
     await expect.poll(() => demo.state.publicProfile.viewsOf('u-boris')[toYMD(new Date())]).toBe(1);
     await picturesDrawn(page);
@@ -123,17 +112,17 @@ test.describe('a visitor', () => {
     await expect(follow).toHaveText('Подписаться');
     await follow.click();
     await expect(follow).toHaveText('Отписаться');
-    await expect(stat(page, 'followers')).toContainText('1');
+    await expect(stat(page, 'followers')).toContainText('4');
     expect(demo.state.content.isFollowingUser('u-anna', 'u-boris')).toBe(true);
 
     await page.reload();
     await expect(page.getByTestId('header-profile')).toBeVisible();
     await openBorisPage(page);
     await expect(follow).toHaveText('Отписаться');
-    await expect(stat(page, 'followers')).toContainText('1');
+    await expect(stat(page, 'followers')).toContainText('4');
     await follow.click();
     await expect(follow).toHaveText('Подписаться');
-    await expect(stat(page, 'followers')).toContainText('0');
+    await expect(stat(page, 'followers')).toContainText('3');
     expect(demo.state.content.isFollowingUser('u-anna', 'u-boris')).toBe(false);
 
     await page.getByTestId('profile-contacts').click();

@@ -50,3 +50,15 @@ export async function signUp(page: Page, account: NewAccount): Promise<void> {
   await page.getByPlaceholder('Подтвердите пароль').fill(account.password);
   await page.getByRole('button', { name: 'Зарегестрироваться', exact: true }).click();
 }
+
+/** Waits until every picture in view has loaded, so that a screenshot shows them. */
+export async function picturesDrawn(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+      })
+      .every((img) => img.complete),
+  );
+}
