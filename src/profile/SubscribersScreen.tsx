@@ -30,6 +30,7 @@ import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { Button } from '../components/Button';
 import { formStyles } from '../components/formStyles';
 import { Page } from '../components/Page';
+import { TabRow } from '../components/TabRow';
 import { useTranslation } from '../i18n/I18nContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
@@ -280,27 +281,12 @@ export function SubscribersScreen() {
 
   return (
     <Page scroll={false}>
-      <View style={[styles.tabs, { borderBottomColor: scheme.border }]} role="tablist">
-        {TABS.map(([value, key]) => {
-          const selected = value === tab;
-          return (
-            <Pressable
-              key={value}
-              testID={`subscribers-tab-${value}`}
-              role="tab"
-              aria-selected={selected}
-              onPress={() => setTab(value)}
-              style={[styles.tab, selected && { borderBottomColor: scheme.text }]}
-            >
-              <Text
-                style={[styles.tabLabel, { color: selected ? scheme.text : scheme.textSecondary }]}
-              >
-                {t(key)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabRow
+        tabs={TABS.map(([value, key]) => [value, t(key) ?? ''] as const)}
+        selected={tab}
+        onSelect={setTab}
+        testIDPrefix="subscribers-tab-"
+      />
       <TextInput
         testID="subscribers-search"
         value={search}
@@ -345,15 +331,6 @@ export function SubscribersScreen() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.six },
   hint: { fontSize: 15, textAlign: 'center', marginTop: spacing.two },
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.three,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabLabel: { fontSize: 15, fontWeight: '600' },
   search: { marginHorizontal: spacing.four, marginVertical: spacing.three },
   listContent: { paddingBottom: spacing.six },
   empty: { fontSize: 15, textAlign: 'center', padding: spacing.six },

@@ -16,6 +16,7 @@ import {
 
 import { apiGet, apiRequest } from '../api/client';
 import { isJsonObject, listOf } from '../api/serverJson';
+import { TabRow } from '../components/TabRow';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
@@ -222,32 +223,13 @@ export function TaskViewScreen() {
         </View>
       ) : null}
 
-      <View style={[styles.tabs, { borderBottomColor: scheme.border }]}>
-        {tabs.map(([value, label]) => {
-          const active = tab === value;
-          return (
-            <Pressable
-              key={value}
-              testID={`task-tab-${value}`}
-              role="tab"
-              aria-selected={active}
-              onPress={() => setTab(value)}
-              style={[styles.tab, active && { borderBottomColor: scheme.primary }]}
-            >
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.tabText,
-                  { color: active ? scheme.primary : scheme.textSecondary },
-                  active && styles.tabTextActive,
-                ]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabRow
+        tabs={tabs}
+        selected={tab}
+        onSelect={setTab}
+        testIDPrefix="task-tab-"
+        style={styles.tabs}
+      />
 
       <ScrollView
         style={styles.fill}
@@ -451,21 +433,7 @@ const styles = StyleSheet.create({
   },
   actionText: { fontSize: 15, fontWeight: '600' },
   progress: { paddingHorizontal: spacing.four, paddingTop: spacing.three },
-  tabs: {
-    flexDirection: 'row',
-    marginTop: spacing.three,
-    marginHorizontal: spacing.four,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.three,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabText: { fontSize: 14 },
-  tabTextActive: { fontWeight: '700', textDecorationLine: 'underline' },
+  tabs: { marginTop: spacing.three, marginHorizontal: spacing.four },
   content: { padding: spacing.four, gap: spacing.three },
   details: { gap: spacing.three },
   title: { fontSize: 20, fontWeight: '700' },
