@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { DemoServer } from '../demo/demoServer';
 import { demoPassword } from '../demo/seed';
-import type { AvailableSlot } from '../src/api/profileApi';
+import type { TimeSlot } from '../src/api/profileApi';
 import { MONTH_NAMES } from '../src/business/schedule';
 import { isoDate, parseLocalDate } from '../src/utils/localDate';
 import { expect, openApp, test } from './fixtures';
@@ -193,9 +193,9 @@ test('Boris opens Saturdays, sets the buffer and a day off; the public calendar 
   const schedule = (await asAnna('/schedule')) as { daysOff: string[] };
   expect(schedule.daysOff).toContain(dayOff);
   const slotsOf = async (day: string) =>
-    (
-      (await asAnna(`/bookings/available-slots?serviceId=svc-krug&date=${day}`)) as AvailableSlot[]
-    ).map((slot) => slot.label);
+    ((await asAnna(`/bookings/available-slots?serviceId=svc-krug&date=${day}`)) as TimeSlot[]).map(
+      (slot) => slot.label,
+    );
   expect(await slotsOf(dayOff)).toEqual([]);
   // Another Saturday of that month, past the seeded bookings, is open: 90 minutes
   // each, 20 between, 10:00 to 16:00.

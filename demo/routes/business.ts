@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { objectOrEmpty } from '../../src/api/serverJson';
 import { HttpError, type Router } from '../router';
 import type { DemoState } from '../state';
@@ -98,6 +100,54 @@ export function addBusinessRoutes(router: Router, state: DemoState): void {
         new Date(),
       ),
     }),
+    { auth: false },
+  );
+  router.add(
+    'GET',
+    '/api/public/user/:vanity/rentals/:id/available-dates',
+    ({ params, query }) => ({
+      json: {
+        unavailableDates: business.unavailableDates(
+          pageOwner(params.vanity),
+          params.id,
+          query.get('startDate') ?? '',
+          query.get('endDate') ?? '',
+        ),
+      },
+    }),
+    { auth: false },
+  );
+  router.add(
+    'POST',
+    '/api/public/user/:vanity/rentals/:id/bookings',
+    ({ params, body }) => ({
+      status: 201,
+      json: business.bookRental(pageOwner(params.vanity), params.id, body, new Date()),
+    }),
+    { auth: false },
+  );
+  // An order reaches the owner as an unread notification that carries it.
+  router.add(
+    'POST',
+    '/api/public/user/:vanity/products/:id/order',
+    ({ accountId, params, body }) => {
+      const ownerId = pageOwner(params.vanity);
+      const metadata = business.productOrder(ownerId, params.id, body);
+      const sender = accountId ? state.accounts.byId(accountId) : undefined;
+      const notification = {
+        id: `n-${randomUUID().slice(0, 8)}`,
+        accountId: ownerId,
+        type: 'USER_BOOKING_CREATED',
+        title: 'Новый заказ',
+        message: `${String(metadata.clientName)}: ${String(metadata.productName)}`,
+        isRead: false,
+        createdAt: new Date().toISOString(),
+        senderName: sender?.name ?? String(metadata.clientName),
+        metadata,
+      };
+      state.notifications.add(notification);
+      return { status: 201, json: { id: notification.id, ...metadata } };
+    },
     { auth: false },
   );
 

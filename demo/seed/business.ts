@@ -70,6 +70,8 @@ export interface DemoRentalBooking extends DemoBookingBase {
   rental: { id: string; name: string };
   checkIn: string;
   checkOut: string;
+  /** What a visitor adds when renting from the public page. */
+  notes?: string;
 }
 
 /** How many listings of each kind an account may have. */

@@ -14,6 +14,7 @@ import type {
   DemoServiceBooking,
   ListingKind,
 } from '../seed/business';
+import { calendarDay, daysBetween } from './businessCalendar';
 
 export const LISTING_KINDS: readonly ListingKind[] = ['services', 'rentals', 'products'];
 export type BookingKind = 'serviceBookings' | 'rentalBookings';
@@ -31,6 +32,10 @@ const MAX_NOTES = 10_000;
 /** Bookings one owner may hold; more are refused, so visitors cannot grow the store. */
 const MAX_BOOKINGS = 1000;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T/;
+/** The longest rental, in days, and the most pieces of one order. */
+const MAX_RENTAL_DAYS = 366;
+const MAX_ORDER_QUANTITY = 1000;
+const DAYS_PER_MONTH = 30;
 
 type Listing = DemoService | DemoRental | DemoProduct;
 
@@ -132,7 +137,6 @@ const MAX_DAYS_OFF = 1000;
 
 /** "09:00": the hours of a working day, on the 24-hour clock. */
 const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)$/;
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 /** The length of a slot of a service that names none. */
 const DEFAULT_SLOT_MINUTES = 60;
 const MINUTE = 60_000;
@@ -384,6 +388,109 @@ export class BusinessStore {
     list.splice(list.indexOf(this.owned(list, ownerId, id, 'Booking')), 1);
   }
 
+  private ownersBookings<T extends { ownerId: string; status: string }>(
+    list: T[],
+    ownerId: string,
+  ): T[] {
+    return list.filter((item) => item.ownerId === ownerId);
+  }
+
+  private publicListing<T extends Listing>(list: T[], ownerId: string, id: string, what: string) {
+    const listing = list.find((item) => item.id === id && item.ownerId === ownerId);
+    if (!listing) throw new HttpError(404, `${what} not found`);
+    return listing;
+  }
+
+  /** Every day a booking of the rental holds, unless it was cancelled. */
+  private rentalBookedDays(ownerId: string, rentalId: string): Set<string> {
+    const days = new Set<string>();
+    for (const booking of this.ownersBookings(this.data.rentalBookings, ownerId)) {
+      if (booking.rental.id !== rentalId || booking.status === 'CANCELLED') continue;
+      const [first, last] = [dayOf(booking.checkIn), dayOf(booking.checkOut)].sort();
+      for (const day of daysBetween(first, last)) days.add(day);
+    }
+    return days;
+  }
+
+  /** The rental's booked days from `startDate` to `endDate`, in order. */
+  unavailableDates(
+    ownerId: string,
+    rentalId: string,
+    startDate: string,
+    endDate: string,
+  ): string[] {
+    this.publicListing(this.data.rentals, ownerId, rentalId, 'Rental');
+    calendarDay(startDate, 'startDate');
+    calendarDay(endDate, 'endDate');
+    return [...this.rentalBookedDays(ownerId, rentalId)]
+      .filter((day) => day >= startDate && day <= endDate)
+      .sort();
+  }
+
+  /** A visitor's rental for whole days: PENDING, refused (409) over a day already booked. */
+  bookRental(ownerId: string, rentalId: string, body: unknown, now: Date): JsonObject {
+    if (!isJsonObject(body)) badRequest('a JSON object is required');
+    const rental = this.publicListing(this.data.rentals, ownerId, rentalId, 'Rental');
+    calendarDay(body.startDate, 'startDate');
+    calendarDay(body.endDate, 'endDate');
+    const [first, last] = [body.startDate as string, body.endDate as string];
+    if (last < first) badRequest('endDate must not be before startDate');
+    if (first < toYMD(now)) badRequest('This date has already passed');
+    const days = daysBetween(first, last);
+    if (days.length > MAX_RENTAL_DAYS) badRequest(`A rental lasts at most ${MAX_RENTAL_DAYS} days`);
+    const clientName = text(body.clientName, 'clientName', MAX_NAME);
+    const booked = this.rentalBookedDays(ownerId, rental.id);
+    if (days.some((day) => booked.has(day))) {
+      throw new HttpError(409, 'These dates are already booked');
+    }
+    if (this.ownersBookings(this.data.rentalBookings, ownerId).length >= MAX_BOOKINGS) {
+      throw new HttpError(429, 'Too many bookings');
+    }
+    const units =
+      rental.pricePeriod === 'MONTH' ? Math.ceil(days.length / DAYS_PER_MONTH) : days.length;
+    const booking: DemoRentalBooking = {
+      id: `rb-${randomUUID().slice(0, 8)}`,
+      ownerId,
+      status: 'PENDING',
+      rental: { id: rental.id, name: rental.title },
+      checkIn: first,
+      checkOut: last,
+      clientName,
+      ...optionalFields(body, { clientPhone: 64, notes: MAX_NOTES }),
+      ...(rental.price === null ? {} : { amount: rental.price * units }),
+      ...(rental.currency === null ? {} : { currency: rental.currency }),
+      isPaid: false,
+    };
+    this.data.rentalBookings.push(booking);
+    const { ownerId: _owner, ...view } = booking;
+    return view;
+  }
+
+  /** What an order of a product records: the product, the client, the amount, PENDING. */
+  productOrder(ownerId: string, productId: string, body: unknown): Record<string, unknown> {
+    if (!isJsonObject(body)) badRequest('a JSON object is required');
+    const product = this.publicListing(this.data.products, ownerId, productId, 'Product');
+    const { quantity } = body;
+    if (
+      typeof quantity !== 'number' ||
+      !Number.isInteger(quantity) ||
+      quantity < 1 ||
+      quantity > MAX_ORDER_QUANTITY
+    ) {
+      badRequest(`quantity must be a whole number from 1 to ${MAX_ORDER_QUANTITY}`);
+    }
+    return {
+      productId: product.id,
+      productName: product.title,
+      clientName: text(body.clientName, 'clientName', MAX_NAME),
+      ...optionalFields(body, { clientPhone: 64, notes: MAX_NOTES }),
+      quantity,
+      totalAmount: product.price === null ? null : product.price * quantity,
+      currency: product.currency,
+      status: 'PENDING',
+    };
+  }
+
   schedule(ownerId: string): JsonObject {
     return this.data.schedules[ownerId] ?? { workingDays: {}, daysOff: [], bufferBetween: 15 };
   }
@@ -400,12 +507,8 @@ export class BusinessStore {
    * buffer too, and none that has begun.
    */
   availableSlots(ownerId: string, serviceId: string, date: string, now: Date): JsonObject[] {
-    const service = this.data.services.find(
-      (item) => item.id === serviceId && item.ownerId === ownerId,
-    );
-    if (!service) throw new HttpError(404, 'Service not found');
-    const day = DAY_TEXT.test(date) ? parseLocalDate(date) : null;
-    if (!day || toYMD(day) !== date) badRequest('date must be a day such as 2025-06-10');
+    const service = this.publicListing(this.data.services, ownerId, serviceId, 'Service');
+    const day = calendarDay(date, 'date');
     const schedule = readWorkSchedule(this.schedule(ownerId));
     const hours = schedule.workingDays[WORKING_DAY_KEYS[(day.getDay() + 6) % 7]];
     const [open, close] = [minutesOf(hours.startTime), minutesOf(hours.endTime)];

@@ -3,12 +3,22 @@ import { HttpError, requireOwned } from '../router';
 import type { DemoNotification } from '../seed';
 
 const MAX_METADATA_KEYS = 100;
+/** Notifications one account may hold; more are refused, so visitors cannot grow the store. */
+const MAX_PER_ACCOUNT = 1000;
 
 export class NotificationStore {
   constructor(readonly list: DemoNotification[]) {}
 
   of(accountId: string): DemoNotification[] {
     return this.list.filter((notification) => notification.accountId === accountId);
+  }
+
+  /** Delivers a new notification to its account. */
+  add(notification: DemoNotification): void {
+    if (this.of(notification.accountId).length >= MAX_PER_ACCOUNT) {
+      throw new HttpError(429, 'Too many notifications');
+    }
+    this.list.push(notification);
   }
 
   /** The account's own notification; 404 when it is missing or another account's. */

@@ -53,7 +53,8 @@ export interface PublicUser {
   products?: PublicProduct[];
 }
 
-export interface AvailableSlot {
+/** One free appointment slot; its times are the server's texts, sent back unchanged. */
+export interface TimeSlot {
   startTime: string;
   endTime: string;
   label?: string;
@@ -129,13 +130,16 @@ export async function fetchAvailableSlots(
   handle: string,
   serviceId: string,
   date: string,
-): Promise<AvailableSlot[]> {
+): Promise<TimeSlot[]> {
   try {
     const path = withQuery(`${publicUserPath(handle)}/bookings/available-slots`, {
       serviceId,
       date,
     });
-    return listFrom<AvailableSlot>(await apiRequest(path, { token: null }), 'slots');
+    // A slot is known by its start: an entry without one could be neither shown nor sent.
+    return listFrom<unknown>(await apiRequest(path, { token: null }), 'slots').filter(
+      (slot): slot is TimeSlot => typeof objectOrEmpty(slot).startTime === 'string',
+    );
   } catch {
     return [];
   }
@@ -155,7 +159,9 @@ export async function fetchRentalAvailableDates(
       `${publicUserPath(handle)}/rentals/${pathSegment(rentalId)}/available-dates`,
       { startDate, endDate },
     );
-    return listFrom<string>(await apiRequest(path, { token: null }), 'unavailableDates');
+    return listFrom<unknown>(await apiRequest(path, { token: null }), 'unavailableDates').filter(
+      (day): day is string => typeof day === 'string',
+    );
   } catch {
     return [];
   }

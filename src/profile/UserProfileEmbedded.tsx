@@ -7,11 +7,24 @@ import { Page } from '../components/Page';
 import { LoadingPage, PublicationCard } from '../components';
 import type { PublicationItem } from '../content/contentRecords';
 import { openPublicationPostWithComments } from '../content/openPublicationPostWithComments';
+import { openReportScreen } from '../content/openReportScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { profileScreenParams, type RootStackParamList } from '../navigation/routes';
 import { setStringAsync } from '../platform/clipboard';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, spacing } from '../theme/tokens';
+import {
+  ListingMenu,
+  renderProductCard,
+  renderRentalCard,
+  renderServiceCard,
+  shareListing,
+  type ListingCardContext,
+} from './booking/ListingCards';
+import { ProductOrderSheet } from './booking/ProductOrderSheet';
+import { RentalBookingSheet } from './booking/RentalBookingSheet';
+import { ServiceBookingSheet } from './booking/ServiceBookingSheet';
+import { useBookingSheets } from './booking/useBookingSheets';
 import { ProfileContactsSheet } from './ProfileContactsSheet';
 import { PostGridRow, ReelGridRow } from './ProfileGridRow';
 import { ProfileHeader, type ProfileHeaderActions } from './ProfileHeader';
@@ -26,7 +39,7 @@ import {
   type ProfileRow,
   type ProfileTab,
 } from './profilePageModel';
-import { ListingLine, RowEmpty, RowHeading, RowSpinner, VacancyRow } from './ProfileRowViews';
+import { RowEmpty, RowHeading, RowSpinner, VacancyRow } from './ProfileRowViews';
 import { useProfilePage } from './useProfilePage';
 
 export type NavigationScope = 'root' | 'nested';
@@ -56,6 +69,7 @@ export function UserProfileEmbedded({
   const { profile, lists, author, shownVanity, displayName, isOwner } = page;
   const [selectedTab, setSelectedTab] = useState<ProfileTab>('posts');
   const [contactsVisible, setContactsVisible] = useState(false);
+  const sheets = useBookingSheets(shownVanity);
   const listRef = useRef<FlatList<ProfileRow>>(null);
   const tabBarY = useRef(0);
 
@@ -153,6 +167,29 @@ export function UserProfileEmbedded({
     openRoute('MainTabs', { screen: 'Chats', params: { pendingShare } });
   };
 
+  const cardContext: ListingCardContext = {
+    isDark,
+    share: (kind, id, name) => void shareListing(shownVanity, kind, id, name),
+    openMenu: sheets.openMenu,
+  };
+
+  const renderListing = (tab: 'services' | 'rentals' | 'products', index: number) => {
+    switch (tab) {
+      case 'services': {
+        const service = profile.services?.[index];
+        return service ? renderServiceCard(service, cardContext, sheets.service.open) : null;
+      }
+      case 'rentals': {
+        const rental = profile.rentals?.[index];
+        return rental ? renderRentalCard(rental, cardContext, sheets.rental.open) : null;
+      }
+      case 'products': {
+        const product = profile.products?.[index];
+        return product ? renderProductCard(product, cardContext, sheets.order.open) : null;
+      }
+    }
+  };
+
   const renderRow = ({ item: row }: { item: ProfileRow }) => {
     switch (row.kind) {
       case 'spinner':
@@ -190,10 +227,8 @@ export function UserProfileEmbedded({
             />
           </View>
         );
-      case 'listing': {
-        const listing = profile[row.tab]?.[row.index];
-        return listing ? <ListingLine listing={listing} /> : null;
-      }
+      case 'listing':
+        return renderListing(row.tab, row.index);
       case 'vacancy':
         return <VacancyRow vacancy={row.vacancy} />;
     }
@@ -228,6 +263,17 @@ export function UserProfileEmbedded({
         links={links}
         onClose={() => setContactsVisible(false)}
       />
+      <ListingMenu
+        target={sheets.menu}
+        onClose={sheets.closeMenu}
+        onReport={({ kind, id }) =>
+          openReportScreen(navigation, { targetType: kind, targetId: id, title: t('reportText') })
+        }
+        isDark={isDark}
+      />
+      <ServiceBookingSheet sheet={sheets.service} isDark={isDark} />
+      <RentalBookingSheet sheet={sheets.rental} isDark={isDark} />
+      <ProductOrderSheet sheet={sheets.order} isDark={isDark} />
     </Page>
   );
 }

@@ -1,0 +1,74 @@
+/**
+ * The visitor's contact fields that every reservation sheet shares: the prefill from the
+ * own profile, the contact block's rule and the optional texts of a request body.
+ */
+import type { OwnProfile } from '../../api/profileApi';
+import { isJsonObject } from '../../api/serverJson';
+
+export interface BookingContacts {
+  name: string;
+  phone: string;
+  email: string;
+}
+
+export interface ContactFields extends BookingContacts {
+  note: string;
+}
+
+export type ContactField = keyof ContactFields;
+
+export const EMPTY_FIELDS: ContactFields = { name: '', phone: '', email: '', note: '' };
+
+const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** The own name, phone and e-mail, trimmed; none when the profile cannot be read. */
+export async function prefillBookingContacts(
+  getProfile: () => Promise<OwnProfile>,
+): Promise<BookingContacts | null> {
+  try {
+    const profile: unknown = await getProfile();
+    if (!isJsonObject(profile) || Object.keys(profile).length === 0) return null;
+    return {
+      name: trimmedText(profile.name),
+      phone: trimmedText(profile.phone),
+      email: trimmedText(profile.email),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The fields an opening sheet starts with, and whether they start editable. */
+export function openingContacts(contacts: BookingContacts | null): {
+  fields: ContactFields;
+  editingContacts: boolean;
+} {
+  return {
+    fields: { ...EMPTY_FIELDS, ...contacts },
+    editingContacts: !contacts?.name,
+  };
+}
+
+/** The editable fields show while editing, or while there is no name to sum up. */
+export const showsContactFields = (editing: boolean, fields: ContactFields): boolean =>
+  editing || !fields.name.trim();
+
+/** The summary box's text: the name, " · " and the phone, then the e-mail on its own line. */
+export function contactSummary(fields: ContactFields, withEmail: boolean): string {
+  const phone = fields.phone.trim();
+  const email = fields.email.trim();
+  return (
+    fields.name.trim() + (phone ? ` · ${phone}` : '') + (withEmail && email ? `\n${email}` : '')
+  );
+}
+
+/** A field's trimmed text under `key`, left out when blank. */
+export function optionalText<Key extends string>(
+  key: Key,
+  value: string,
+): Partial<Record<Key, string>> {
+  const trimmed = value.trim();
+  return trimmed ? ({ [key]: trimmed } as Record<Key, string>) : {};
+}
+
+export const NAME_REQUIRED = 'Введите ваше имя';

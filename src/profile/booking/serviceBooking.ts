@@ -1,0 +1,200 @@
+/**
+ * The service booking sheet: its steps under a reducer, and its actions over the API.
+ */
+import type { ServiceBookingRequest, TimeSlot } from '../../api/profileApi';
+import type { PublicService } from '../../business/listingRecords';
+import {
+  NAME_REQUIRED,
+  openingContacts,
+  optionalText,
+  prefillBookingContacts,
+  EMPTY_FIELDS,
+  type BookingContacts,
+  type ContactField,
+  type ContactFields,
+} from './bookingContacts';
+import { monthOf, toYMD, type CalendarMonth } from './bookingFormat';
+import type { SheetContext } from './sheetStore';
+
+export type ServiceStep = 'date' | 'slots' | 'form' | 'success';
+
+export interface ServiceSheetState {
+  /** None while the sheet is closed. */
+  service: PublicService | null;
+  /** Counts the openings, so that a reply can tell whether its sheet is still the one shown. */
+  opening: number;
+  step: ServiceStep;
+  /** The chosen day's "YYYY-MM-DD". */
+  day: string;
+  month: CalendarMonth;
+  slots: TimeSlot[];
+  slotsLoading: boolean;
+  slot: TimeSlot | null;
+  fields: ContactFields;
+  submitting: boolean;
+  /** The owner's days off; kept from an earlier opening until a schedule brings a list. */
+  disabledDays: ReadonlySet<string>;
+  editingContacts: boolean;
+}
+
+export type ServiceSheetEvent =
+  | { type: 'opened'; service: PublicService; contacts: BookingContacts | null; today: Date }
+  | { type: 'daysOff'; days: string[] }
+  | { type: 'monthShown'; month: CalendarMonth }
+  | { type: 'dayPicked'; day: string }
+  | { type: 'slotsRequested'; day: string }
+  | { type: 'slotsLoaded'; opening: number; day: string; slots: TimeSlot[] }
+  | { type: 'slotPicked'; slot: TimeSlot }
+  | { type: 'back' }
+  | { type: 'fieldChanged'; field: ContactField; value: string }
+  | { type: 'editContacts' }
+  | { type: 'submitStarted' }
+  | { type: 'submitEnded'; booked: boolean }
+  | { type: 'closed' };
+
+export function initialServiceSheet(now: Date): ServiceSheetState {
+  return {
+    service: null,
+    opening: 0,
+    step: 'date',
+    day: toYMD(now),
+    month: monthOf(now),
+    slots: [],
+    slotsLoading: false,
+    slot: null,
+    fields: EMPTY_FIELDS,
+    submitting: false,
+    disabledDays: new Set(),
+    editingContacts: true,
+  };
+}
+
+const PREVIOUS_STEP: Partial<Record<ServiceStep, ServiceStep>> = { slots: 'date', form: 'slots' };
+
+export function serviceSheetReducer(
+  state: ServiceSheetState,
+  event: ServiceSheetEvent,
+): ServiceSheetState {
+  switch (event.type) {
+    case 'opened':
+      return {
+        ...state,
+        ...openingContacts(event.contacts),
+        service: event.service,
+        opening: state.opening + 1,
+        step: 'date',
+        day: toYMD(event.today),
+        month: monthOf(event.today),
+        slots: [],
+        slotsLoading: false,
+        slot: null,
+      };
+    case 'daysOff':
+      return { ...state, disabledDays: new Set(event.days) };
+    case 'monthShown':
+      return { ...state, month: event.month };
+    case 'dayPicked':
+      return { ...state, day: event.day, step: 'slots' };
+    case 'slotsRequested':
+      return { ...state, slots: [], slotsLoading: true };
+    case 'slotsLoaded':
+      // A reply for another day, or for an earlier opening, is not this list.
+      if (event.opening !== state.opening || event.day !== state.day) return state;
+      return { ...state, slots: event.slots, slotsLoading: false };
+    case 'slotPicked':
+      return { ...state, slot: event.slot, step: 'form' };
+    case 'back': {
+      const previous = PREVIOUS_STEP[state.step];
+      return previous ? { ...state, step: previous } : state;
+    }
+    case 'fieldChanged':
+      return { ...state, fields: { ...state.fields, [event.field]: event.value } };
+    case 'editContacts':
+      return { ...state, editingContacts: true };
+    case 'submitStarted':
+      return { ...state, submitting: true };
+    case 'submitEnded':
+      return { ...state, submitting: false, step: event.booked ? 'success' : state.step };
+    case 'closed':
+      return { ...state, service: null };
+  }
+}
+
+export type ServiceSheetContext = SheetContext<ServiceSheetState, ServiceSheetEvent>;
+
+/** Opens the sheet once the own profile has answered, then reads the owner's days off. */
+export async function openServiceBooking(
+  ctx: ServiceSheetContext,
+  service: PublicService,
+): Promise<void> {
+  const contacts = await prefillBookingContacts(ctx.api.getProfile);
+  ctx.store.dispatch({ type: 'opened', service, contacts, today: ctx.now() });
+  const vanity = ctx.vanity;
+  if (!vanity) return;
+  const schedule = await ctx.api.fetchUserSchedule(vanity);
+  const daysOff: unknown = schedule?.daysOff;
+  if (Array.isArray(daysOff)) {
+    ctx.store.dispatch({
+      type: 'daysOff',
+      days: daysOff.filter((day): day is string => typeof day === 'string'),
+    });
+  }
+}
+
+/** Loads the free slots of a day; the reply shows only while that day is still chosen. */
+export async function loadSlots(
+  ctx: ServiceSheetContext,
+  day: string,
+  service: PublicService,
+): Promise<void> {
+  const vanity = ctx.vanity;
+  if (!vanity) return;
+  const { opening } = ctx.store.getState();
+  ctx.store.dispatch({ type: 'slotsRequested', day });
+  const slots = await ctx.api.fetchAvailableSlots(vanity, String(service.id), day);
+  ctx.store.dispatch({ type: 'slotsLoaded', opening, day, slots });
+}
+
+/** A tap on a calendar day: it becomes the chosen one and its slots load. */
+export function pickServiceDay(ctx: ServiceSheetContext, day: string): Promise<void> {
+  const { service } = ctx.store.getState();
+  ctx.store.dispatch({ type: 'dayPicked', day });
+  return service ? loadSlots(ctx, day, service) : Promise.resolve();
+}
+
+export function serviceBookingRequest(
+  service: PublicService,
+  slot: TimeSlot,
+  fields: ContactFields,
+): ServiceBookingRequest {
+  return {
+    serviceId: String(service.id),
+    startTime: slot.startTime,
+    endTime: slot.endTime,
+    clientName: fields.name.trim(),
+    ...optionalText('clientPhone', fields.phone),
+    ...optionalText('clientEmail', fields.email),
+    ...optionalText('notes', fields.note),
+  };
+}
+
+export const SERVICE_BOOKING_FAILED = 'Не удалось создать запись. Попробуйте ещё раз.';
+
+export async function submitServiceBooking(ctx: ServiceSheetContext): Promise<void> {
+  const { service, slot, fields, submitting } = ctx.store.getState();
+  const vanity = ctx.vanity;
+  if (!service || !slot || !vanity || submitting) return;
+  if (!fields.name.trim()) {
+    ctx.alert('', NAME_REQUIRED);
+    return;
+  }
+  ctx.store.dispatch({ type: 'submitStarted' });
+  let booked = false;
+  try {
+    await ctx.api.bookService(vanity, serviceBookingRequest(service, slot, fields));
+    booked = true;
+  } catch {
+    ctx.alert('Ошибка', SERVICE_BOOKING_FAILED);
+  }
+  ctx.store.dispatch({ type: 'submitEnded', booked });
+}
