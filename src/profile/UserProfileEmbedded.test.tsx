@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet } from 'react-native';
 
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ReplyScript, ScriptedReply } from '../../test/loopbackServer';
+import type { ScriptedReply } from '../../test/loopbackServer';
 import { renderSignedInApp } from '../../test/signedInApp';
 import type { StoredUser } from '../auth/storage';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/routes';
+import { PAGE_OWNER, servePage, VISITOR, type PageLists } from './test-utils/visitorPage';
 
 jest.mock('../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
 
@@ -28,41 +29,12 @@ jest.mock('../chat/ChatsScreen', () => ({
 }));
 
 const api = withLoopbackApi();
-const ANN: StoredUser = { id: 'u1', email: 'ann@x.io', name: 'Ann', vanity: 'ann' };
-const BO = { id: 'u-bo', vanity: 'bo', name: 'Bo Gee', followersCount: 3 };
+const ANN = VISITOR;
+const BO = PAGE_OWNER;
 const image = (name: string) => [{ type: 'image', url: `/media/${name}.png` }];
 
-type ListReply = unknown[] | ScriptedReply;
-
-interface Lists {
-  posts?: ListReply;
-  publications?: ListReply;
-  reels?: ListReply;
-  vacancies?: ListReply;
-}
-
-const listReply = (value: ListReply): ScriptedReply =>
-  Array.isArray(value) ? { json: value } : value;
-
-/** The server of one profile page: the record, its lists, and neutral answers for the rest. */
-function serve(profile: Record<string, unknown> | ScriptedReply = BO, lists: Lists = {}) {
-  const { server } = api;
-  const vanity = 'vanity' in profile && typeof profile.vanity === 'string' ? profile.vanity : 'bo';
-  const json = 'id' in profile ? { json: profile } : (profile as ScriptedReply);
-  server.on('GET', `/api/public/user/${vanity}`, json);
-  const posts: ReplyScript = (request) =>
-    request.query.kind === 'PUBLICATION'
-      ? listReply(lists.publications ?? [])
-      : listReply(lists.posts ?? []);
-  server.on('GET', `/api/public/business/${vanity}/posts`, posts);
-  server.on('GET', '/api/posts', posts);
-  server.on('GET', `/api/public/business/${vanity}/reels`, listReply(lists.reels ?? []));
-  server.on('GET', `/api/public/user/${vanity}/vacancies`, listReply(lists.vacancies ?? []));
-  server.on('POST', `/api/public/user/${vanity}/profile-view`, { json: { ok: true } });
-  server.on('GET', '/api/auth/me', { json: { businessId: null } });
-  server.on('GET', '/api/follow/user/u-bo/check', { json: { isFollowing: false } });
-  server.on('GET', '/api/stories/active', { json: [] });
-}
+const serve = (profile?: Record<string, unknown> | ScriptedReply, lists?: PageLists) =>
+  servePage(api.server, profile, lists);
 
 async function openProfile(vanity = 'bo', user: StoredUser = ANN) {
   await renderSignedInApp(api.server, user);
@@ -277,7 +249,7 @@ describe('contacts', () => {
 describe('the owner', () => {
   const BORIS: StoredUser = { id: 'u-bo', email: 'bo@x.io', name: 'Bo', vanity: ' bo ' };
 
-  async function openOwnPage(lists: Lists) {
+  async function openOwnPage(lists: PageLists) {
     serve({ ...BO, website: 'glina.example' }, lists);
     await renderSignedInApp(api.server, BORIS);
     await act(() =>
@@ -408,7 +380,7 @@ describe('tabs and cells', () => {
     expect(screen.queryByTestId('profile-tab-vacancies')).toBeNull();
   });
 
-  it('lists the listing tabs as one line each, and the empty posts tab says so', async () => {
+  it('shows a card per listing on the listing tabs, and the empty posts tab says so', async () => {
     serve({
       ...BO,
       services: [
@@ -420,10 +392,12 @@ describe('tabs and cells', () => {
     expect(await screen.findByText('Постов нет')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('profile-tab-services'));
     expect(screen.getByText('Мастер-класс')).toBeTruthy();
-    expect(screen.getByText('₽2500')).toBeTruthy();
+    expect(screen.getByTestId('listing-service-s-price')).toHaveTextContent(
+      `₽${(2500).toLocaleString()}`,
+    );
     expect(screen.queryByTestId('profile-tab-rentals')).toBeNull();
     await fireEvent.press(screen.getByTestId('profile-tab-products'));
-    expect(screen.getByText('Кружка')).toBeTruthy();
+    expect(within(screen.getByTestId('listing-product-x')).getByText('Кружка')).toBeTruthy();
   });
 
   it('opens a publication’s comments in the post viewer among all publications', async () => {
