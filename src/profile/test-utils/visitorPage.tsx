@@ -1,6 +1,6 @@
-import { CommonActions, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
@@ -67,11 +67,10 @@ export async function showVisitorPage(vanity = 'bo', user: StoredUser = VISITOR)
   await renderNavigator(
     navigationRef,
     <Stack.Navigator>
-      <Stack.Screen name="UserProfile" component={UserProfileScreen} />
+      <Stack.Screen name="UserProfile" component={UserProfileScreen} initialParams={{ vanity }} />
       <Stack.Screen name="ReportContent" component={Probe} />
     </Stack.Navigator>,
   );
-  await act(() => navigationRef.dispatch(CommonActions.navigate('UserProfile', { vanity })));
 }
 
 /** The parameters a probe route was opened with. */
