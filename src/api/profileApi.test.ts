@@ -66,15 +66,20 @@ describe('public-user reads', () => {
     ['a bare list', [{ startTime: '10:00' }], [{ startTime: '10:00' }]],
     ['a slots field', { slots: [{ startTime: '10:00' }] }, [{ startTime: '10:00' }]],
     ['a null slots field', { slots: null }, []],
+    [
+      'entries without a start',
+      [{ startTime: '10:00', endTime: '11:00' }, { label: 'x' }, null, 'slot', { startTime: 5 }],
+      [{ startTime: '10:00', endTime: '11:00' }],
+    ],
   ])('free slots from %s', async (_label, reply, expected) => {
     api.server.on('GET', '/api/public/user/bo/bookings/available-slots', { json: reply });
-    await expect(fetchAvailableSlots('bo', 's 1', '2027-01-05')).resolves.toEqual(expected);
-    expect(api.server.requests[0].query).toEqual({ serviceId: 's 1', date: '2027-01-05' });
+    await expect(fetchAvailableSlots('bo', 's&date=1', '2027-01-05')).resolves.toEqual(expected);
+    expect(api.server.requests[0].query).toEqual({ serviceId: 's&date=1', date: '2027-01-05' });
   });
 
   it('rental dates: encoded ids, the list field, and an empty list on failure', async () => {
     const path = '/api/public/user/bo/rentals/r%2F1/available-dates';
-    api.server.on('GET', path, { json: { unavailableDates: ['2027-01-03'] } });
+    api.server.on('GET', path, { json: { unavailableDates: ['2027-01-03', 3, null] } });
     await expect(
       fetchRentalAvailableDates('bo', 'r/1', '2027-01-01', '2027-01-31'),
     ).resolves.toEqual(['2027-01-03']);
