@@ -5,7 +5,7 @@ import { demoPassword } from '../demo/seed';
 import { toYMD } from '../src/utils/localDate';
 import { expect, openApp, test } from './fixtures';
 import { currentRoute, openRoute } from './navigation';
-import { picturesDrawn, signIn } from './steps';
+import { picturesDrawn, settleAnimations, signIn } from './steps';
 import { closeBoth, signedInContext } from './twoUsers';
 
 const BORIS = 'boris_ceramics';
@@ -49,14 +49,6 @@ async function annaOnBorisTab(page: Page, demo: DemoServer, tab: string) {
 
 const title = (page: Page) => page.getByTestId('booking-sheet-title');
 
-/** Waits until the sheet has slid all the way in, so that a screenshot shows it whole. */
-async function sheetShown(page: Page) {
-  await page.waitForFunction(() => {
-    const panel = document.querySelector('[data-testid="booking-sheet"]');
-    return panel !== null && panel.getBoundingClientRect().bottom <= window.innerHeight + 0.5;
-  });
-}
-
 test('Anna books a lesson on Boris’ page: a day off is shut, her contacts come from her profile', async ({
   page,
   demo,
@@ -76,7 +68,7 @@ test('Anna books a lesson on Boris’ page: a day off is shut, her contacts come
   const show = sheetCalendar(page);
   await expect(await show(dayFromToday(0))).toHaveAttribute('aria-selected', 'true');
   await expect(await show(dayFromToday(4))).toHaveAttribute('aria-disabled', 'true');
-  await sheetShown(page);
+  await settleAnimations(page);
   await shot('date step with a day off');
 
   const day = workingDayAhead();
@@ -129,7 +121,7 @@ test('Anna rents the wheel for three days around the booked ones', async ({ page
   const [start, end] = [dayFromToday(10), dayFromToday(12)];
   const show = sheetCalendar(page);
   await expect(await show(dayFromToday(3))).toHaveAttribute('aria-disabled', 'true');
-  await sheetShown(page);
+  await settleAnimations(page);
   await shot('start step');
   await (await show(start)).click();
 
@@ -187,7 +179,7 @@ test('Anna orders three plates and Boris’ bell shows one more', async ({
   await page.getByTestId('order-more').click();
   await expect(page.getByTestId('order-total')).toHaveText(/^Итого: ₽4\s500$/);
   await page.getByTestId('booking-note').fill('Без сколов');
-  await sheetShown(page);
+  await settleAnimations(page);
   await shot('order sheet');
   await page.getByTestId('booking-submit').click();
   await expect(title(page)).toHaveText('Заказ оформлен!');

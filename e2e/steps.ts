@@ -1,17 +1,5 @@
 import type { Page } from '@playwright/test';
 
-/** Waits until every picture in view has loaded, so that a screenshot shows them. */
-export async function picturesDrawn(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.images]
-      .filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-      })
-      .every((img) => img.complete),
-  );
-}
-
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByPlaceholder('Почта').fill(email);
   await page.getByPlaceholder('Пароль', { exact: true }).fill(password);

@@ -87,6 +87,8 @@ export function BookingCalendarPicker({
           const disabled = isDayDisabled(day, { today, disabledDates, minDate });
           const selected = day === selectedDate;
           const isToday = !selected && day === today;
+          // On today's grey disc the border colour would not show: a closed today is only dimmed.
+          const ink = !disabled ? textColor : isToday ? secondaryTextColor : borderColor;
           return (
             <Pressable
               key={day}
@@ -108,7 +110,7 @@ export function BookingCalendarPicker({
                 <Text
                   style={[
                     styles.day,
-                    { color: disabled ? borderColor : textColor },
+                    { color: ink },
                     (selected || isToday) && styles.bold,
                     selected && { color: selectedInk },
                   ]}
