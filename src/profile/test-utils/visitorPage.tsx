@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
@@ -59,7 +59,8 @@ function Probe() {
 
 /**
  * A visitor's view of a profile page in a root stack on the app's navigation handle,
- * with the shell's sheet host; the routes it opens are probes.
+ * with the shell's sheet host; the routes it opens are probes. Resolves once the page
+ * has its content lists.
  */
 export async function showVisitorPage(vanity = 'bo', user: StoredUser = VISITOR): Promise<void> {
   secureStorageFake.values.set(TOKEN_KEY, 'tok');
@@ -71,6 +72,8 @@ export async function showVisitorPage(vanity = 'bo', user: StoredUser = VISITOR)
       <Stack.Screen name="ReportContent" component={Probe} />
     </Stack.Navigator>,
   );
+  await screen.findByTestId('profile-page');
+  await waitFor(() => expect(screen.queryByTestId('profile-content-spinner')).toBeNull());
 }
 
 /** The parameters a probe route was opened with. */
