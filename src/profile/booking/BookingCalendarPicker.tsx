@@ -2,16 +2,9 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MONTH_NAMES, shiftMonth, WEEKDAY_HEADERS } from '../../business/schedule';
 import { colors } from '../../theme/tokens';
-import {
-  isDayDisabled,
-  monthGrid,
-  MONTH_NAMES,
-  stepMonth,
-  toYMD,
-  WEEKDAY_NAMES,
-  type CalendarMonth,
-} from './bookingFormat';
+import { isDayDisabled, monthGrid, toYMD, type CalendarMonth } from './bookingFormat';
 
 export interface BookingTheme {
   textColor: string;
@@ -58,7 +51,7 @@ export function BookingCalendarPicker({
           testID="calendar-prev"
           role="button"
           hitSlop={HIT_SLOP}
-          onPress={() => onChangeMonth(stepMonth(viewMonth, -1))}
+          onPress={() => onChangeMonth(shiftMonth(viewMonth, -1))}
         >
           <ChevronLeft size={22} color={textColor} />
         </Pressable>
@@ -69,13 +62,13 @@ export function BookingCalendarPicker({
           testID="calendar-next"
           role="button"
           hitSlop={HIT_SLOP}
-          onPress={() => onChangeMonth(stepMonth(viewMonth, 1))}
+          onPress={() => onChangeMonth(shiftMonth(viewMonth, 1))}
         >
           <ChevronRight size={22} color={textColor} />
         </Pressable>
       </View>
       <View style={styles.grid}>
-        {WEEKDAY_NAMES.map((name) => (
+        {WEEKDAY_HEADERS.map((name) => (
           <View key={name} style={styles.headCell}>
             <Text style={[styles.weekday, { color: secondaryTextColor }]}>{name}</Text>
           </View>

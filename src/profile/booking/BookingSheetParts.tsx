@@ -19,7 +19,8 @@ import {
   contactSummary,
   showsContactFields,
   type ContactField,
-  type ContactFields,
+  type ContactFormEvent,
+  type ContactFormState,
 } from './bookingContacts';
 
 const SUCCESS_GREEN = '#22c55e';
@@ -144,118 +145,92 @@ export function InfoBox({
   );
 }
 
-export interface ContactBlockProps {
-  fields: ContactFields;
-  editing: boolean;
+export interface ContactFormProps {
+  form: ContactFormState;
+  /** The service sheet asks for an e-mail too. */
   withEmail: boolean;
-  onChange: (field: ContactField, value: string) => void;
-  onEdit: () => void;
+  notePlaceholder: string;
+  submitLabel: string;
+  dispatch: (event: ContactFormEvent) => void;
+  onSubmit: () => void;
   isDark: boolean;
 }
 
-/** The editable contact fields, or the box that sums up the prefilled ones. */
-export function ContactBlock({
-  fields,
-  editing,
+/**
+ * The form step's contacts (the editable fields, or the box that sums up the prefilled
+ * ones), the note and the send button, which is a dimmed spinner while its request runs.
+ */
+export function ContactForm({
+  form,
   withEmail,
-  onChange,
-  onEdit,
+  notePlaceholder,
+  submitLabel,
+  dispatch,
+  onSubmit,
   isDark,
-}: ContactBlockProps) {
+}: ContactFormProps) {
   const theme = bookingTheme(isDark);
-  if (!showsContactFields(editing, fields)) {
-    return (
-      <InfoBox
-        heading="Контакты из вашего профиля"
-        text={contactSummary(fields, withEmail)}
-        isDark={isDark}
-      >
-        <Pressable testID="booking-contacts-edit" role="button" onPress={onEdit}>
-          <Text style={[styles.link, { color: colors.blue500 }]}>Изменить</Text>
-        </Pressable>
-      </InfoBox>
-    );
-  }
+  const { fields } = form;
+  const field = (name: ContactField) => ({
+    testID: `booking-${name}`,
+    value: fields[name],
+    onChange: (value: string) => dispatch({ type: 'fieldChanged', field: name, value }),
+  });
   return (
     <>
+      {showsContactFields(form.editingContacts, fields) ? (
+        <>
+          <BookingFormField {...theme} {...field('name')} label="Ваше имя *" placeholder="Имя" />
+          <BookingFormField
+            {...theme}
+            {...field('phone')}
+            label="Телефон"
+            placeholder="+7..."
+            keyboardType="phone-pad"
+          />
+          {withEmail ? (
+            <BookingFormField
+              {...theme}
+              {...field('email')}
+              label="Email"
+              placeholder="email@..."
+              keyboardType="email-address"
+            />
+          ) : null}
+        </>
+      ) : (
+        <InfoBox
+          heading="Контакты из вашего профиля"
+          text={contactSummary(fields, withEmail)}
+          isDark={isDark}
+        >
+          <Pressable
+            testID="booking-contacts-edit"
+            role="button"
+            onPress={() => dispatch({ type: 'editContacts' })}
+          >
+            <Text style={[styles.link, { color: colors.blue500 }]}>Изменить</Text>
+          </Pressable>
+        </InfoBox>
+      )}
       <BookingFormField
         {...theme}
-        testID="booking-name"
-        label="Ваше имя *"
-        placeholder="Имя"
-        value={fields.name}
-        onChange={(value) => onChange('name', value)}
+        {...field('note')}
+        label="Примечание"
+        placeholder={notePlaceholder}
+        multiline
       />
-      <BookingFormField
-        {...theme}
-        testID="booking-phone"
-        label="Телефон"
-        placeholder="+7..."
-        keyboardType="phone-pad"
-        value={fields.phone}
-        onChange={(value) => onChange('phone', value)}
-      />
-      {withEmail ? (
-        <BookingFormField
-          {...theme}
-          testID="booking-email"
-          label="Email"
-          placeholder="email@..."
-          keyboardType="email-address"
-          value={fields.email}
-          onChange={(value) => onChange('email', value)}
+      <View style={styles.submit}>
+        <Button
+          testID="booking-submit"
+          variant="filled"
+          label={submitLabel}
+          busy={form.submitting}
+          disabled={form.submitting}
+          onPress={onSubmit}
         />
-      ) : null}
+      </View>
     </>
-  );
-}
-
-/** The multiline note field with the sheet's own placeholder. */
-export function NoteField({
-  value,
-  placeholder,
-  onChange,
-  isDark,
-}: {
-  value: string;
-  placeholder: string;
-  onChange: (value: string) => void;
-  isDark: boolean;
-}) {
-  return (
-    <BookingFormField
-      {...bookingTheme(isDark)}
-      testID="booking-note"
-      label="Примечание"
-      placeholder={placeholder}
-      multiline
-      value={value}
-      onChange={onChange}
-    />
-  );
-}
-
-/** The send button: a spinner, dimmed and inert while its request runs. */
-export function SubmitButton({
-  label,
-  submitting,
-  onPress,
-}: {
-  label: string;
-  submitting: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <View style={styles.submit}>
-      <Button
-        testID="booking-submit"
-        variant="filled"
-        label={label}
-        busy={submitting}
-        disabled={submitting}
-        onPress={onPress}
-      />
-    </View>
   );
 }
 

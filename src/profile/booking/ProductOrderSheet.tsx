@@ -1,14 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing } from '../../theme/tokens';
-import {
-  BookingSheetFrame,
-  bookingTheme,
-  ContactBlock,
-  NoteField,
-  SubmitButton,
-  SuccessView,
-} from './BookingSheetParts';
+import { BookingSheetFrame, bookingTheme, ContactForm, SuccessView } from './BookingSheetParts';
 import { orderTotal } from './productOrder';
 import type { OrderSheetControls } from './useBookingSheets';
 
@@ -64,24 +57,14 @@ export function ProductOrderSheet({
               {`Итого: ${product ? orderTotal(product, quantity) : ''}`}
             </Text>
           </View>
-          <ContactBlock
-            fields={state.fields}
-            editing={state.editingContacts}
+          <ContactForm
+            form={state}
             withEmail={false}
-            onChange={(field, value) => dispatch({ type: 'fieldChanged', field, value })}
-            onEdit={() => dispatch({ type: 'editContacts' })}
+            notePlaceholder="Пожелания к заказу..."
+            submitLabel="Оформить заказ"
+            dispatch={dispatch}
+            onSubmit={sheet.submit}
             isDark={isDark}
-          />
-          <NoteField
-            value={state.fields.note}
-            placeholder="Пожелания к заказу..."
-            onChange={(value) => dispatch({ type: 'fieldChanged', field: 'note', value })}
-            isDark={isDark}
-          />
-          <SubmitButton
-            label="Оформить заказ"
-            submitting={state.submitting}
-            onPress={sheet.submit}
           />
         </View>
       )}

@@ -5,11 +5,9 @@ import { formatDateLabel } from './bookingFormat';
 import {
   BookingSheetFrame,
   bookingTheme,
-  ContactBlock,
+  ContactForm,
   InfoBox,
-  NoteField,
   StepHint,
-  SubmitButton,
   SuccessView,
 } from './BookingSheetParts';
 import type { RentalSheetControls } from './useBookingSheets';
@@ -66,24 +64,14 @@ export function RentalBookingSheet({
       {step === 'form' ? (
         <View>
           <InfoBox heading="Период аренды" text={period} isDark={isDark} />
-          <ContactBlock
-            fields={state.fields}
-            editing={state.editingContacts}
+          <ContactForm
+            form={state}
             withEmail={false}
-            onChange={(field, value) => dispatch({ type: 'fieldChanged', field, value })}
-            onEdit={() => dispatch({ type: 'editContacts' })}
+            notePlaceholder="Пожелания..."
+            submitLabel="Подтвердить бронирование"
+            dispatch={dispatch}
+            onSubmit={sheet.submit}
             isDark={isDark}
-          />
-          <NoteField
-            value={state.fields.note}
-            placeholder="Пожелания..."
-            onChange={(value) => dispatch({ type: 'fieldChanged', field: 'note', value })}
-            isDark={isDark}
-          />
-          <SubmitButton
-            label="Подтвердить бронирование"
-            submitting={state.submitting}
-            onPress={sheet.submit}
           />
         </View>
       ) : null}

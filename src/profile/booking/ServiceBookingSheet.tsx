@@ -7,11 +7,9 @@ import { formatDateLabel, serviceName, slotChipText } from './bookingFormat';
 import {
   BookingSheetFrame,
   bookingTheme,
-  ContactBlock,
+  ContactForm,
   InfoBox,
-  NoteField,
   StepHint,
-  SubmitButton,
   SuccessView,
 } from './BookingSheetParts';
 import type { ServiceSheetControls } from './useBookingSheets';
@@ -112,24 +110,14 @@ export function ServiceBookingSheet({
       {step === 'form' ? (
         <View>
           <InfoBox heading="Дата и время" text={when} isDark={isDark} />
-          <ContactBlock
-            fields={state.fields}
-            editing={state.editingContacts}
-            withEmail
-            onChange={(field, value) => dispatch({ type: 'fieldChanged', field, value })}
-            onEdit={() => dispatch({ type: 'editContacts' })}
+          <ContactForm
+            form={state}
+            withEmail={true}
+            notePlaceholder="Дополнительная информация..."
+            submitLabel="Подтвердить запись"
+            dispatch={dispatch}
+            onSubmit={sheet.submit}
             isDark={isDark}
-          />
-          <NoteField
-            value={state.fields.note}
-            placeholder="Дополнительная информация..."
-            onChange={(value) => dispatch({ type: 'fieldChanged', field: 'note', value })}
-            isDark={isDark}
-          />
-          <SubmitButton
-            label="Подтвердить запись"
-            submitting={state.submitting}
-            onPress={sheet.submit}
           />
         </View>
       ) : null}

@@ -49,6 +49,33 @@ export function openingContacts(contacts: BookingContacts | null): {
   };
 }
 
+/** What every sheet's form holds of its contacts and its send. */
+export interface ContactFormState {
+  fields: ContactFields;
+  editingContacts: boolean;
+  submitting: boolean;
+}
+
+export type ContactFormEvent =
+  | { type: 'fieldChanged'; field: ContactField; value: string }
+  | { type: 'editContacts' }
+  | { type: 'submitStarted' };
+
+/** The form's own events, the same in every sheet. */
+export function reduceContactForm<State extends ContactFormState>(
+  state: State,
+  event: ContactFormEvent,
+): State {
+  switch (event.type) {
+    case 'fieldChanged':
+      return { ...state, fields: { ...state.fields, [event.field]: event.value } };
+    case 'editContacts':
+      return { ...state, editingContacts: true };
+    case 'submitStarted':
+      return { ...state, submitting: true };
+  }
+}
+
 /** The editable fields show while editing, or while there is no name to sum up. */
 export const showsContactFields = (editing: boolean, fields: ContactFields): boolean =>
   editing || !fields.name.trim();
@@ -69,6 +96,19 @@ export function optionalText<Key extends string>(
 ): Partial<Record<Key, string>> {
   const trimmed = value.trim();
   return trimmed ? ({ [key]: trimmed } as Record<Key, string>) : {};
+}
+
+/** What every request body says of the visitor: the name, and the phone and note when given. */
+export function contactBody(fields: ContactFields): {
+  clientName: string;
+  clientPhone?: string;
+  notes?: string;
+} {
+  return {
+    clientName: fields.name.trim(),
+    ...optionalText('clientPhone', fields.phone),
+    ...optionalText('notes', fields.note),
+  };
 }
 
 export const NAME_REQUIRED = 'Введите ваше имя';

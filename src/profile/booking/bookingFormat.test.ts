@@ -10,7 +10,6 @@ import {
   monthGrid,
   serviceName,
   slotChipText,
-  stepMonth,
 } from './bookingFormat';
 
 const grouped = (amount: number) => amount.toLocaleString();
@@ -84,12 +83,6 @@ describe('the month grid', () => {
     expect(grid.blanks).toBe(blanks);
     expect(grid.days).toHaveLength(length);
     expect(grid.days[0]).toBe(`${month.year}-${String(month.month + 1).padStart(2, '0')}-01`);
-  });
-
-  it('steps across year ends without a bound', () => {
-    expect(stepMonth({ year: 2027, month: 0 }, -1)).toEqual({ year: 2026, month: 11 });
-    expect(stepMonth({ year: 2027, month: 11 }, 1)).toEqual({ year: 2028, month: 0 });
-    expect(stepMonth({ year: 0, month: 0 }, -1)).toEqual({ year: -1, month: 11 });
   });
 
   it.each<[string, string, Parameters<typeof isDayDisabled>[1], boolean]>([

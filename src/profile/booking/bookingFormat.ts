@@ -4,6 +4,7 @@
  */
 import type { TimeSlot } from '../../api/profileApi';
 import { publicCurrencySign, type PublicService } from '../../business/listingRecords';
+import { firstDayOfMonth, getDaysInMonth, shiftMonth } from '../../business/schedule';
 import { isoDate, toYMD } from '../../utils/localDate';
 
 export { toYMD };
@@ -39,24 +40,6 @@ export function formatDateLabel(day: string): string {
 export const slotChipText = (slot: TimeSlot): string =>
   typeof slot.label === 'string' && slot.label ? slot.label : slot.startTime.slice(0, 5);
 
-export const MONTH_NAMES = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const;
-
-/** The calendar's column heads; the week starts on Monday. */
-export const WEEKDAY_NAMES = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
-
 /** A month the calendar shows; `month` counts from 0. */
 export interface CalendarMonth {
   year: number;
@@ -68,26 +51,13 @@ export const monthOf = (date: Date): CalendarMonth => ({
   month: date.getMonth(),
 });
 
-/** The month before or after, across year ends, without a bound. */
-export function stepMonth({ year, month }: CalendarMonth, by: -1 | 1): CalendarMonth {
-  const index = year * 12 + month + by;
-  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
-}
-
-/** A local date of a calendar day; setFullYear keeps years below 100 as they are. */
-function localDay(year: number, month: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month, day);
-  return date;
-}
-
 /** The empty cells before the 1st (Monday first) and each day of the month. */
 export function monthGrid({ year, month }: CalendarMonth): { blanks: number; days: string[] } {
-  const blanks = (localDay(year, month, 1).getDay() + 6) % 7;
-  const length = localDay(year, month + 1, 0).getDate();
   return {
-    blanks,
-    days: Array.from({ length }, (_unused, index) => isoDate(year, month, index + 1)),
+    blanks: firstDayOfMonth(year, month),
+    days: Array.from({ length: getDaysInMonth(year, month) }, (_unused, index) =>
+      isoDate(year, month, index + 1),
+    ),
   };
 }
 
@@ -107,5 +77,6 @@ export function isDayDisabled(day: string, { today, disabledDates, minDate }: Da
 
 /** The last day of the month after `date`'s. */
 export function lastDayOfNextMonth(date: Date): string {
-  return toYMD(localDay(date.getFullYear(), date.getMonth() + 2, 0));
+  const { year, month } = shiftMonth(monthOf(date), 1);
+  return isoDate(year, month, getDaysInMonth(year, month));
 }

@@ -56,7 +56,7 @@ describe('the service sheet’s steps', () => {
       { ...opened(), step: 'form' },
       { type: 'daysOff', days: ['2027-03-12'] },
     );
-    state = serviceSheetReducer(state, { type: 'submitEnded', booked: false });
+    state = serviceSheetReducer(state, { type: 'submitEnded', ok: false });
     expect(state).toMatchObject({ step: 'form', submitting: false });
     state = serviceSheetReducer(state, { type: 'closed' });
     state = serviceSheetReducer(state, {

@@ -5,35 +5,31 @@
 import type { ProductOrderRequest } from '../../api/profileApi';
 import type { PublicProduct } from '../../business/listingRecords';
 import {
+  contactBody,
   EMPTY_FIELDS,
-  NAME_REQUIRED,
   openingContacts,
-  optionalText,
   prefillBookingContacts,
+  reduceContactForm,
   type BookingContacts,
-  type ContactField,
   type ContactFields,
+  type ContactFormEvent,
+  type ContactFormState,
 } from './bookingContacts';
 import { formatPrice } from './bookingFormat';
-import type { SheetContext } from './sheetStore';
+import { submitReservation, type SheetContext } from './sheetStore';
 
-export interface OrderSheetState {
+export interface OrderSheetState extends ContactFormState {
   product: PublicProduct | null;
   /** At least 1; the stock shown on the card is no bound. */
   quantity: number;
-  fields: ContactFields;
-  submitting: boolean;
   done: boolean;
-  editingContacts: boolean;
 }
 
 export type OrderSheetEvent =
   | { type: 'opened'; product: PublicProduct; contacts: BookingContacts | null }
   | { type: 'quantityStepped'; by: -1 | 1 }
-  | { type: 'fieldChanged'; field: ContactField; value: string }
-  | { type: 'editContacts' }
-  | { type: 'submitStarted' }
-  | { type: 'submitEnded'; ordered: boolean }
+  | ContactFormEvent
+  | { type: 'submitEnded'; ok: boolean }
   | { type: 'closed' };
 
 export const INITIAL_ORDER_SHEET: OrderSheetState = {
@@ -58,13 +54,11 @@ export function orderSheetReducer(state: OrderSheetState, event: OrderSheetEvent
     case 'quantityStepped':
       return { ...state, quantity: Math.max(1, state.quantity + event.by) };
     case 'fieldChanged':
-      return { ...state, fields: { ...state.fields, [event.field]: event.value } };
     case 'editContacts':
-      return { ...state, editingContacts: true };
     case 'submitStarted':
-      return { ...state, submitting: true };
+      return reduceContactForm(state, event);
     case 'submitEnded':
-      return { ...state, submitting: false, done: state.done || event.ordered };
+      return { ...state, submitting: false, done: state.done || event.ok };
     case 'closed':
       return { ...state, product: null };
   }
@@ -90,29 +84,21 @@ export async function openProductOrder(
 export function productOrderRequest(quantity: number, fields: ContactFields): ProductOrderRequest {
   return {
     quantity,
-    clientName: fields.name.trim(),
-    ...optionalText('clientPhone', fields.phone),
-    ...optionalText('notes', fields.note),
+    ...contactBody(fields),
   };
 }
 
 export const PRODUCT_ORDER_FAILED = 'Не удалось оформить заказ. Попробуйте ещё раз.';
 
-export async function submitProductOrder(ctx: OrderSheetContext): Promise<void> {
-  const { product, quantity, fields, submitting } = ctx.store.getState();
-  const vanity = ctx.vanity;
-  if (!product || !vanity || submitting) return;
-  if (!fields.name.trim()) {
-    ctx.alert('', NAME_REQUIRED);
-    return;
-  }
-  ctx.store.dispatch({ type: 'submitStarted' });
-  let ordered = false;
-  try {
-    await ctx.api.orderProduct(vanity, String(product.id), productOrderRequest(quantity, fields));
-    ordered = true;
-  } catch {
-    ctx.alert('Ошибка', PRODUCT_ORDER_FAILED);
-  }
-  ctx.store.dispatch({ type: 'submitEnded', ordered });
+export function submitProductOrder(ctx: OrderSheetContext): Promise<void> {
+  const { product, quantity, fields } = ctx.store.getState();
+  const { vanity } = ctx;
+  return submitReservation(
+    ctx,
+    product && vanity
+      ? () =>
+          ctx.api.orderProduct(vanity, String(product.id), productOrderRequest(quantity, fields))
+      : null,
+    PRODUCT_ORDER_FAILED,
+  );
 }

@@ -5,21 +5,22 @@
 import type { RentalBookingRequest } from '../../api/profileApi';
 import type { PublicRental } from '../../business/listingRecords';
 import {
+  contactBody,
   EMPTY_FIELDS,
-  NAME_REQUIRED,
   openingContacts,
-  optionalText,
   prefillBookingContacts,
+  reduceContactForm,
   type BookingContacts,
-  type ContactField,
   type ContactFields,
+  type ContactFormEvent,
+  type ContactFormState,
 } from './bookingContacts';
 import { lastDayOfNextMonth, monthOf, toYMD, type CalendarMonth } from './bookingFormat';
-import type { SheetContext } from './sheetStore';
+import { reduceSheetStep, submitReservation, type SheetContext } from './sheetStore';
 
 export type RentalStep = 'start' | 'end' | 'form' | 'success';
 
-export interface RentalSheetState {
+export interface RentalSheetState extends ContactFormState {
   rental: PublicRental | null;
   opening: number;
   step: RentalStep;
@@ -29,9 +30,6 @@ export interface RentalSheetState {
   /** One month for both calendar steps. */
   month: CalendarMonth;
   unavailableDays: ReadonlySet<string>;
-  fields: ContactFields;
-  submitting: boolean;
-  editingContacts: boolean;
 }
 
 export type RentalSheetEvent =
@@ -40,10 +38,8 @@ export type RentalSheetEvent =
   | { type: 'monthShown'; month: CalendarMonth }
   | { type: 'dayPicked'; day: string }
   | { type: 'back' }
-  | { type: 'fieldChanged'; field: ContactField; value: string }
-  | { type: 'editContacts' }
-  | { type: 'submitStarted' }
-  | { type: 'submitEnded'; booked: boolean }
+  | ContactFormEvent
+  | { type: 'submitEnded'; ok: boolean }
   | { type: 'closed' };
 
 export function initialRentalSheet(now: Date): RentalSheetState {
@@ -61,7 +57,11 @@ export function initialRentalSheet(now: Date): RentalSheetState {
   };
 }
 
-const PREVIOUS_STEP: Partial<Record<RentalStep, RentalStep>> = { end: 'start', form: 'end' };
+/** Where the back chevron leads, and the step a booking ends on. */
+const STEPS: { previous: Partial<Record<RentalStep, RentalStep>>; done: RentalStep } = {
+  previous: { end: 'start', form: 'end' },
+  done: 'success',
+};
 
 export function rentalSheetReducer(
   state: RentalSheetState,
@@ -89,18 +89,13 @@ export function rentalSheetReducer(
       if (state.step === 'start') return { ...state, startDay: event.day, step: 'end' };
       if (state.step === 'end') return { ...state, endDay: event.day, step: 'form' };
       return state;
-    case 'back': {
-      const previous = PREVIOUS_STEP[state.step];
-      return previous ? { ...state, step: previous } : state;
-    }
-    case 'fieldChanged':
-      return { ...state, fields: { ...state.fields, [event.field]: event.value } };
-    case 'editContacts':
-      return { ...state, editingContacts: true };
-    case 'submitStarted':
-      return { ...state, submitting: true };
+    case 'back':
     case 'submitEnded':
-      return { ...state, submitting: false, step: event.booked ? 'success' : state.step };
+      return reduceSheetStep(state, event, STEPS);
+    case 'fieldChanged':
+    case 'editContacts':
+    case 'submitStarted':
+      return reduceContactForm(state, event);
     case 'closed':
       return { ...state, rental: null };
   }
@@ -139,33 +134,25 @@ export function rentalBookingRequest(
   return {
     startDate,
     endDate,
-    clientName: fields.name.trim(),
-    ...optionalText('clientPhone', fields.phone),
-    ...optionalText('notes', fields.note),
+    ...contactBody(fields),
   };
 }
 
 export const RENTAL_BOOKING_FAILED = 'Не удалось создать бронирование. Попробуйте ещё раз.';
 
-export async function submitRentalBooking(ctx: RentalSheetContext): Promise<void> {
-  const { rental, startDay, endDay, fields, submitting } = ctx.store.getState();
-  const vanity = ctx.vanity;
-  if (!rental || !startDay || !endDay || !vanity || submitting) return;
-  if (!fields.name.trim()) {
-    ctx.alert('', NAME_REQUIRED);
-    return;
-  }
-  ctx.store.dispatch({ type: 'submitStarted' });
-  let booked = false;
-  try {
-    await ctx.api.bookRental(
-      vanity,
-      String(rental.id),
-      rentalBookingRequest(startDay, endDay, fields),
-    );
-    booked = true;
-  } catch {
-    ctx.alert('Ошибка', RENTAL_BOOKING_FAILED);
-  }
-  ctx.store.dispatch({ type: 'submitEnded', booked });
+export function submitRentalBooking(ctx: RentalSheetContext): Promise<void> {
+  const { rental, startDay, endDay, fields } = ctx.store.getState();
+  const { vanity } = ctx;
+  return submitReservation(
+    ctx,
+    rental && startDay && endDay && vanity
+      ? () =>
+          ctx.api.bookRental(
+            vanity,
+            String(rental.id),
+            rentalBookingRequest(startDay, endDay, fields),
+          )
+      : null,
+    RENTAL_BOOKING_FAILED,
+  );
 }

@@ -4,21 +4,23 @@
 import type { ServiceBookingRequest, TimeSlot } from '../../api/profileApi';
 import type { PublicService } from '../../business/listingRecords';
 import {
-  NAME_REQUIRED,
+  contactBody,
+  EMPTY_FIELDS,
   openingContacts,
   optionalText,
   prefillBookingContacts,
-  EMPTY_FIELDS,
+  reduceContactForm,
   type BookingContacts,
-  type ContactField,
   type ContactFields,
+  type ContactFormEvent,
+  type ContactFormState,
 } from './bookingContacts';
 import { monthOf, toYMD, type CalendarMonth } from './bookingFormat';
-import type { SheetContext } from './sheetStore';
+import { reduceSheetStep, submitReservation, type SheetContext } from './sheetStore';
 
 export type ServiceStep = 'date' | 'slots' | 'form' | 'success';
 
-export interface ServiceSheetState {
+export interface ServiceSheetState extends ContactFormState {
   /** None while the sheet is closed. */
   service: PublicService | null;
   /** Counts the openings, so that a reply can tell whether its sheet is still the one shown. */
@@ -30,11 +32,8 @@ export interface ServiceSheetState {
   slots: TimeSlot[];
   slotsLoading: boolean;
   slot: TimeSlot | null;
-  fields: ContactFields;
-  submitting: boolean;
   /** The owner's days off; kept from an earlier opening until a schedule brings a list. */
   disabledDays: ReadonlySet<string>;
-  editingContacts: boolean;
 }
 
 export type ServiceSheetEvent =
@@ -46,10 +45,8 @@ export type ServiceSheetEvent =
   | { type: 'slotsLoaded'; opening: number; day: string; slots: TimeSlot[] }
   | { type: 'slotPicked'; slot: TimeSlot }
   | { type: 'back' }
-  | { type: 'fieldChanged'; field: ContactField; value: string }
-  | { type: 'editContacts' }
-  | { type: 'submitStarted' }
-  | { type: 'submitEnded'; booked: boolean }
+  | ContactFormEvent
+  | { type: 'submitEnded'; ok: boolean }
   | { type: 'closed' };
 
 export function initialServiceSheet(now: Date): ServiceSheetState {
@@ -69,7 +66,11 @@ export function initialServiceSheet(now: Date): ServiceSheetState {
   };
 }
 
-const PREVIOUS_STEP: Partial<Record<ServiceStep, ServiceStep>> = { slots: 'date', form: 'slots' };
+/** Where the back chevron leads, and the step a booking ends on. */
+const STEPS: { previous: Partial<Record<ServiceStep, ServiceStep>>; done: ServiceStep } = {
+  previous: { slots: 'date', form: 'slots' },
+  done: 'success',
+};
 
 export function serviceSheetReducer(
   state: ServiceSheetState,
@@ -103,18 +104,13 @@ export function serviceSheetReducer(
       return { ...state, slots: event.slots, slotsLoading: false };
     case 'slotPicked':
       return { ...state, slot: event.slot, step: 'form' };
-    case 'back': {
-      const previous = PREVIOUS_STEP[state.step];
-      return previous ? { ...state, step: previous } : state;
-    }
-    case 'fieldChanged':
-      return { ...state, fields: { ...state.fields, [event.field]: event.value } };
-    case 'editContacts':
-      return { ...state, editingContacts: true };
-    case 'submitStarted':
-      return { ...state, submitting: true };
+    case 'back':
     case 'submitEnded':
-      return { ...state, submitting: false, step: event.booked ? 'success' : state.step };
+      return reduceSheetStep(state, event, STEPS);
+    case 'fieldChanged':
+    case 'editContacts':
+    case 'submitStarted':
+      return reduceContactForm(state, event);
     case 'closed':
       return { ...state, service: null };
   }
@@ -171,30 +167,21 @@ export function serviceBookingRequest(
     serviceId: String(service.id),
     startTime: slot.startTime,
     endTime: slot.endTime,
-    clientName: fields.name.trim(),
-    ...optionalText('clientPhone', fields.phone),
+    ...contactBody(fields),
     ...optionalText('clientEmail', fields.email),
-    ...optionalText('notes', fields.note),
   };
 }
 
 export const SERVICE_BOOKING_FAILED = 'Не удалось создать запись. Попробуйте ещё раз.';
 
-export async function submitServiceBooking(ctx: ServiceSheetContext): Promise<void> {
-  const { service, slot, fields, submitting } = ctx.store.getState();
-  const vanity = ctx.vanity;
-  if (!service || !slot || !vanity || submitting) return;
-  if (!fields.name.trim()) {
-    ctx.alert('', NAME_REQUIRED);
-    return;
-  }
-  ctx.store.dispatch({ type: 'submitStarted' });
-  let booked = false;
-  try {
-    await ctx.api.bookService(vanity, serviceBookingRequest(service, slot, fields));
-    booked = true;
-  } catch {
-    ctx.alert('Ошибка', SERVICE_BOOKING_FAILED);
-  }
-  ctx.store.dispatch({ type: 'submitEnded', booked });
+export function submitServiceBooking(ctx: ServiceSheetContext): Promise<void> {
+  const { service, slot, fields } = ctx.store.getState();
+  const { vanity } = ctx;
+  return submitReservation(
+    ctx,
+    service && slot && vanity
+      ? () => ctx.api.bookService(vanity, serviceBookingRequest(service, slot, fields))
+      : null,
+    SERVICE_BOOKING_FAILED,
+  );
 }

@@ -1,4 +1,4 @@
-import type {
+import {
   bookRental,
   bookService,
   fetchAvailableSlots,
@@ -7,6 +7,7 @@ import type {
   getProfile,
   orderProduct,
 } from '../../api/profileApi';
+import { NAME_REQUIRED, type ContactFormEvent, type ContactFormState } from './bookingContacts';
 
 /**
  * A sheet's state under its reducer. The state changes at each dispatch, before
@@ -39,15 +40,17 @@ export class SheetStore<State, Event> {
 }
 
 /** The server calls the three sheets make. */
-export interface ReservationApi {
-  getProfile: typeof getProfile;
-  fetchUserSchedule: typeof fetchUserSchedule;
-  fetchAvailableSlots: typeof fetchAvailableSlots;
-  bookService: typeof bookService;
-  fetchRentalAvailableDates: typeof fetchRentalAvailableDates;
-  bookRental: typeof bookRental;
-  orderProduct: typeof orderProduct;
-}
+export const APP_API = {
+  getProfile,
+  fetchUserSchedule,
+  fetchAvailableSlots,
+  bookService,
+  fetchRentalAvailableDates,
+  bookRental,
+  orderProduct,
+};
+
+export type ReservationApi = typeof APP_API;
 
 /** What a sheet's actions work with. */
 export interface SheetContext<State, Event> {
@@ -57,4 +60,46 @@ export interface SheetContext<State, Event> {
   vanity: string;
   alert: (title: string, message: string) => void;
   now: () => Date;
+}
+
+export type SubmitEvent =
+  Extract<ContactFormEvent, { type: 'submitStarted' }> | { type: 'submitEnded'; ok: boolean };
+
+/**
+ * A sheet's send: nothing without a request to make or while one runs; a blank name
+ * alerts instead; a failure alerts the sheet's fixed text, whatever the server said.
+ */
+export async function submitReservation<State extends ContactFormState>(
+  ctx: SheetContext<State, SubmitEvent>,
+  send: (() => Promise<unknown>) | null,
+  failure: string,
+): Promise<void> {
+  const { fields, submitting } = ctx.store.getState();
+  if (!send || submitting) return;
+  if (!fields.name.trim()) {
+    ctx.alert('', NAME_REQUIRED);
+    return;
+  }
+  ctx.store.dispatch({ type: 'submitStarted' });
+  let ok = false;
+  try {
+    await send();
+    ok = true;
+  } catch {
+    ctx.alert('Ошибка', failure);
+  }
+  ctx.store.dispatch({ type: 'submitEnded', ok });
+}
+
+/** The back chevron and the end of a send, alike in the sheets that go by steps. */
+export function reduceSheetStep<State extends { step: string; submitting: boolean }>(
+  state: State,
+  event: { type: 'back' } | { type: 'submitEnded'; ok: boolean },
+  steps: { previous: Partial<Record<State['step'], State['step']>>; done: State['step'] },
+): State {
+  if (event.type === 'submitEnded') {
+    return { ...state, submitting: false, step: event.ok ? steps.done : state.step };
+  }
+  const step = steps.previous[state.step as State['step']];
+  return step ? { ...state, step } : state;
 }

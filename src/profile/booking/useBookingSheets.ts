@@ -1,14 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import {
-  bookRental,
-  bookService,
-  fetchAvailableSlots,
-  fetchRentalAvailableDates,
-  fetchUserSchedule,
-  getProfile,
-  orderProduct,
-} from '../../api/profileApi';
 import type { PublicProduct, PublicRental, PublicService } from '../../business/listingRecords';
 import { showAlert } from '../../platform/alerts';
 import type { ListingKind } from './listingCardModel';
@@ -34,17 +25,7 @@ import {
   submitServiceBooking,
   type ServiceSheetContext,
 } from './serviceBooking';
-import { SheetStore, type ReservationApi } from './sheetStore';
-
-const APP_API: ReservationApi = {
-  getProfile,
-  fetchUserSchedule,
-  fetchAvailableSlots,
-  bookService,
-  fetchRentalAvailableDates,
-  bookRental,
-  orderProduct,
-};
+import { APP_API, SheetStore } from './sheetStore';
 
 /** The listing whose menu is open. */
 export interface ListingMenuTarget {
