@@ -106,7 +106,7 @@ describe('booking a service', () => {
     await fireEvent.press(screen.getByTestId('booking-contacts-edit'));
     expect(screen.getByTestId('booking-name')).toHaveDisplayValue('Анна');
     await fireEvent.changeText(screen.getByTestId('booking-phone'), '   ');
-    const note = `${'н'.repeat(4998)}!`;
+    const note = `${'н'.repeat(4999)}!`;
     await fireEvent.changeText(screen.getByTestId('booking-note'), ` ${note} `);
     await fireEvent.press(screen.getByTestId('booking-submit'));
 
@@ -121,6 +121,7 @@ describe('booking a service', () => {
       clientEmail: 'a@x.io',
       notes: note,
     });
+    expect(note).toHaveLength(5000);
     expect(within(sheet()).getByText('15 марта 2027 г., 11:45')).toBeTruthy();
     expect(screen.queryByTestId('booking-sheet-back')).toBeNull();
     await fireEvent.press(screen.getByTestId('booking-done'));
