@@ -5,29 +5,26 @@
  */
 import { eventually } from '../../../test/chatSocketServer';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
-import { withLoopbackApi } from '../../../test/loopbackApi';
 import type { ScriptedReply } from '../../../test/loopbackServer';
-import { TOKEN_KEY, USER_KEY } from '../../auth/storage';
-import type { ChatRouteParams } from '../../navigation/routes';
-import * as chatApi from '../chatApi';
+import { TOKEN_KEY } from '../../auth/storage';
 import type { CachedChatMessage, ChatMessage } from '../chatRecords';
 import { buildPayload, type MessagePayload } from '../messagePayload';
-import { manualTimers } from '../test-utils/manualTimers';
-import { withSessionHarness } from '../test-utils/sessionHarness';
-import { useChatStore } from '../useChatStore';
 import {
-  ConversationController,
-  type ConversationApi,
-  type ConversationPorts,
-  type ConversationSnapshot,
-} from './conversationController';
+  callsOf,
+  type OpenedConversation,
+  CONVERSATIONS as C,
+  GROUP,
+  idsOf as ids,
+  P2P,
+  T0,
+  withConversationHarness,
+} from '../test-utils/conversationHarness';
+import { useChatStore } from '../useChatStore';
 
-const api = withLoopbackApi();
-const sessions = withSessionHarness();
+const harness = withConversationHarness();
+const { open, openLoaded, sessions, serveQuietExtras } = harness;
 
-const T0 = Date.parse('2025-03-10T12:00:00.000Z');
 const at = (seconds: number) => new Date(T0 + seconds * 1000).toISOString();
-const C = '/api/chat/conversations';
 const historyPath = (id: string) => `${C}/${id}/messages`;
 
 /** A history entry as the server sends it. */
@@ -63,148 +60,13 @@ const cachedMessage = (
   createdAt: at(seconds),
   ...more,
 });
-
-const P2P: ChatRouteParams = {
-  chatId: 'c1',
-  recipientUserId: 'peer',
-  title: 'Peer Person',
-  avatarUrl: '/a/peer.png',
-};
-const GROUP: ChatRouteParams = { chatId: 'g1', isGroup: true, title: 'Club' };
-
-let connection: Awaited<ReturnType<typeof sessions.signIn>>['connection'];
-let session: Awaited<ReturnType<typeof sessions.signIn>>['harness']['session'];
-
-beforeEach(async () => {
-  const signedIn = await sessions.signIn('me', 'tok');
-  connection = signedIn.connection;
-  session = signedIn.harness.session;
-  secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: 'me', email: 'me@x.io' }));
-  useChatStore.setState({ unreadByChat: {}, messagesByChat: {} });
-});
-
-interface Opened {
-  controller: ConversationController;
-  state: () => ConversationSnapshot;
-  timers: ReturnType<typeof manualTimers>;
-  /** Runs the work waiting for the opening transition. */
-  settle(): void;
-  setNow(ms: number): void;
-  /** Every API call the controller made, by name, with its arguments. */
-  apiCalls: [string, unknown[]][];
-  cacheReads: string[];
-  cacheWrites: { chatKey: string; messages: readonly CachedChatMessage[] }[];
-  /** Settles once every API call made so far has been answered and handled. */
-  idle(): Promise<void>;
-}
-
-const mounted: ConversationController[] = [];
-
-afterEach(() => {
-  mounted.splice(0).forEach((controller) => controller.unmount());
-});
-
-function trackedApi(calls: Opened['apiCalls'], answers: Promise<unknown>[]): ConversationApi {
-  const track =
-    <A extends unknown[], R>(name: string, call: (...args: A) => Promise<R>) =>
-    (...args: A): Promise<R> => {
-      calls.push([name, args]);
-      const answer = call(...args);
-      answers.push(answer);
-      return answer;
-    };
-  return {
-    getMessagesOrNull: track('getMessagesOrNull', chatApi.getMessagesOrNull),
-    getGroupParticipantsOrNull: track(
-      'getGroupParticipantsOrNull',
-      chatApi.getGroupParticipantsOrNull,
-    ),
-    fetchPinnedMessageIds: track('fetchPinnedMessageIds', chatApi.fetchPinnedMessageIds),
-    setConversationPresence: track('setConversationPresence', chatApi.setConversationPresence),
-    markConversationRead: track('markConversationRead', chatApi.markConversationRead),
-    getConversationByContact: track('getConversationByContact', chatApi.getConversationByContact),
-  };
-}
-
-function open(params: ChatRouteParams, ports: Partial<ConversationPorts> = {}): Opened {
-  const timers = manualTimers();
-  let now = T0;
-  const waiting = new Set<() => void>();
-  const apiCalls: Opened['apiCalls'] = [];
-  const answers: Promise<unknown>[] = [];
-  const cacheReads: string[] = [];
-  const cacheWrites: Opened['cacheWrites'] = [];
-  const controller = new ConversationController(params, {
-    api: trackedApi(apiCalls, answers),
-    cache: {
-      ...sessions.cache,
-      getCachedMessages: (chatKey) => {
-        cacheReads.push(chatKey);
-        return sessions.cache.getCachedMessages(chatKey);
-      },
-      setCachedMessages: (chatKey, messages) => {
-        cacheWrites.push({ chatKey, messages });
-        return sessions.cache.setCachedMessages(chatKey, messages);
-      },
-    },
-    socket: session,
-    chatStore: useChatStore.getState(),
-    readToken: async () => secureStorageFake.values.get(TOKEN_KEY) ?? null,
-    timers,
-    now: () => now,
-    afterInteractions: (task) => {
-      waiting.add(task);
-      return { cancel: () => waiting.delete(task) };
-    },
-    ...ports,
-  });
-  mounted.push(controller);
-  controller.mount();
-  return {
-    controller,
-    state: controller.getSnapshot,
-    timers,
-    settle: () => {
-      const tasks = [...waiting];
-      waiting.clear();
-      tasks.forEach((task) => task());
-    },
-    setNow: (ms) => {
-      now = ms;
-    },
-    apiCalls,
-    cacheReads,
-    cacheWrites,
-    idle: async () => {
-      // Handlers were attached before these waits, so they have run when the waits end.
-      for (let seen = -1; seen !== answers.length;) {
-        seen = answers.length;
-        await Promise.allSettled(answers);
-      }
-    },
-  };
-}
-
-const callsOf = (opened: Opened, name: string) =>
-  opened.apiCalls.filter(([called]) => called === name).map(([, args]) => args);
-
-/** Opens, focuses and lets the load run until it has finished. */
-async function openLoaded(params: ChatRouteParams, ports: Partial<ConversationPorts> = {}) {
-  const opened = open(params, ports);
-  opened.controller.focus();
-  opened.settle();
-  await eventually(() => !opened.state().isLoading, 3000, 'the load');
-  return opened;
-}
-
-const ids = (opened: Opened) => opened.state().chatMessages.map((message) => message.id);
-const requests = (method: string, path: string) => api.server.received(method, path);
+const requests = (method: string, path: string) => harness.server.received(method, path);
 
 /** Parks a frame for the chat it names, as the socket does while the chat is closed. */
 async function park(id: string, from: string, body: MessagePayload, chatKey: string) {
-  connection.send({ msg: { id, from, payload: buildPayload(body), to: 'me' } });
+  harness.connection.send({ msg: { id, from, payload: buildPayload(body), to: 'me' } });
   await eventually(
-    () => session.getPendingForChat(chatKey).some((frame) => frame.id === id),
+    () => harness.session.getPendingForChat(chatKey).some((frame) => frame.id === id),
     3000,
     `frame ${id} parked`,
   );
@@ -213,12 +75,7 @@ async function park(id: string, from: string, body: MessagePayload, chatKey: str
 }
 
 const serveHistory = (id: string, reply: ScriptedReply) =>
-  api.server.on('GET', historyPath(id), reply);
-const serveQuietExtras = (id: string) => {
-  api.server.on('GET', `${C}/${id}/pinned-messages`, { json: { pinnedMessageIds: [] } });
-  api.server.on('POST', `${C}/${id}/presence`, { json: {} });
-  api.server.on('PATCH', `${C}/${id}/read`, { json: {} });
-};
+  harness.server.on('GET', historyPath(id), reply);
 
 afterEach(async () => {
   await sessions.cache.clearCachedMessages('peer');
@@ -301,7 +158,7 @@ describe('opening a conversation', () => {
       sendStatus: 'sent',
       replyTo: { id: 'm1', text: 'cached' },
     });
-    expect(session.getPendingForChat('peer')).toEqual([]);
+    expect(harness.session.getPendingForChat('peer')).toEqual([]);
     expect(opened.state().hasMore).toBe(false);
   });
 
@@ -316,7 +173,7 @@ describe('opening a conversation', () => {
 
   it('names parked group frames after the members, and leaves unknown senders unnamed', async () => {
     serveQuietExtras('g1');
-    api.server.on('GET', `${C}/groups`, {
+    harness.server.on('GET', `${C}/groups`, {
       json: [{ id: 'g1', participants: [{ userId: 'ann', name: 'Ann', avatarUrl: '/a/ann.png' }] }],
     });
     await park('f1', 'ann', { text: 'from Ann', group_id: 'g1' }, 'g1');
@@ -362,7 +219,7 @@ describe('opening a conversation', () => {
     secureStorageFake.values.set(TOKEN_KEY, 'fresh');
     const opened = await openLoaded(P2P);
     expect(opened.state().chatMessages[0].attachment?.uri).toBe(
-      `${api.server.url}/api/storage/chat/redirect?key=k%201&token=fresh`,
+      `${harness.server.url}/api/storage/chat/redirect?key=k%201&token=fresh`,
     );
     expect(opened.state().sessionToken).toBe('fresh');
     opened.controller.unmount();
@@ -467,7 +324,7 @@ describe('older pages', () => {
 
   it('asks nothing while a group thread is open', async () => {
     serveQuietExtras('g1');
-    api.server.on('GET', `${C}/groups`, { json: [] });
+    harness.server.on('GET', `${C}/groups`, { json: [] });
     serveHistory('g1', { json: pageOf(50) });
     const opened = await openLoaded(GROUP);
     await eventually(() => ids(opened).length === 50);
@@ -484,7 +341,7 @@ describe('the refetch on focus', () => {
   beforeEach(() => serveQuietExtras('c1'));
 
   /** Leaves and comes back, and waits until the refetch's page is handled. */
-  async function refocus(opened: Opened, page: ScriptedReply) {
+  async function refocus(opened: OpenedConversation, page: ScriptedReply) {
     serveHistory('c1', page);
     opened.controller.blur();
     opened.controller.focus();
@@ -606,7 +463,7 @@ describe('members, pins and presence', () => {
 
   it('applies the cached map, then the server’s, and stores that', async () => {
     await sessions.cache.setCachedGroupParticipants('g1', storedMap);
-    api.server.on('GET', `${C}/groups`, {
+    harness.server.on('GET', `${C}/groups`, {
       delayMs: 150,
       json: [{ id: 'g1', participants: [{ userId: 'ann', name: 'Ann', isPremium: true }] }],
     });
@@ -622,7 +479,7 @@ describe('members, pins and presence', () => {
 
   it('keeps the members and the stored map when the member fetch fails', async () => {
     await sessions.cache.setCachedGroupParticipants('g1', storedMap);
-    api.server.on('GET', `${C}/groups`, { status: 500, json: {} });
+    harness.server.on('GET', `${C}/groups`, { status: 500, json: {} });
     const opened = open(GROUP);
     await eventually(() => opened.state().participants.ann?.name === 'Ann (cached)');
     await opened.idle();
@@ -631,19 +488,21 @@ describe('members, pins and presence', () => {
   });
 
   it('takes the pins in the server’s order, and drops answers that come after leaving', async () => {
-    api.server.on('GET', `${C}/groups`, {
+    harness.server.on('GET', `${C}/groups`, {
       json: [{ id: 'g1', participants: [{ userId: 'ann' }] }],
     });
-    api.server.on('GET', `${C}/g1/pinned-messages`, { json: { pinnedMessageIds: ['m3', 'm1'] } });
+    harness.server.on('GET', `${C}/g1/pinned-messages`, {
+      json: { pinnedMessageIds: ['m3', 'm1'] },
+    });
     const opened = open(GROUP);
     await eventually(() => opened.state().pinnedIds.length === 2);
     expect(opened.state().pinnedIds).toEqual(['m3', 'm1']);
 
-    api.server.on('GET', `${C}/groups`, {
+    harness.server.on('GET', `${C}/groups`, {
       delayMs: 150,
       json: [{ id: 'g1', participants: [{ userId: 'bob' }] }],
     });
-    api.server.on('GET', `${C}/g1/pinned-messages`, {
+    harness.server.on('GET', `${C}/g1/pinned-messages`, {
       delayMs: 150,
       json: { pinnedMessageIds: ['m9'] },
     });
@@ -658,19 +517,19 @@ describe('members, pins and presence', () => {
   it('drops the members and pins of a conversation the screen has moved on from', async () => {
     serveQuietExtras('g2');
     serveHistory('g2', { json: [] });
-    api.server.on('GET', `${C}/groups`, () => ({
+    harness.server.on('GET', `${C}/groups`, () => ({
       // The first screen's answers come late, after the switch.
-      delayMs: api.server.received('GET', `${C}/groups`).length === 1 ? 200 : 0,
+      delayMs: harness.server.received('GET', `${C}/groups`).length === 1 ? 200 : 0,
       json: [
         { id: 'g1', participants: [{ userId: 'ann', name: 'Ann' }] },
         { id: 'g2', participants: [{ userId: 'bob', name: 'Bob' }] },
       ],
     }));
-    api.server.on('GET', `${C}/g1/pinned-messages`, {
+    harness.server.on('GET', `${C}/g1/pinned-messages`, {
       delayMs: 200,
       json: { pinnedMessageIds: ['old'] },
     });
-    api.server.on('GET', `${C}/g2/pinned-messages`, { json: { pinnedMessageIds: ['new'] } });
+    harness.server.on('GET', `${C}/g2/pinned-messages`, { json: { pinnedMessageIds: ['new'] } });
     const opened = open(GROUP);
     opened.controller.adoptConversationId('g2');
     await opened.idle();
@@ -708,8 +567,8 @@ describe('a one-to-one screen without a conversation id', () => {
     expect(opened.apiCalls).toEqual([]);
 
     serveQuietExtras('c7');
-    api.server.on('GET', `${C}/by-contact/peer`, { json: { conversationId: 'c7' } });
-    api.server.on('GET', `${C}/c7/pinned-messages`, { json: { pinnedMessageIds: ['s1'] } });
+    harness.server.on('GET', `${C}/by-contact/peer`, { json: { conversationId: 'c7' } });
+    harness.server.on('GET', `${C}/c7/pinned-messages`, { json: { pinnedMessageIds: ['s1'] } });
     serveHistory('c7', { json: [entry('s1', 'peer', 'from the server', -30)] });
     await opened.controller.lookupConversationByContact();
     expect(opened.state()).toMatchObject({
@@ -726,7 +585,7 @@ describe('a one-to-one screen without a conversation id', () => {
   });
 
   it('carries on without an id when the lookup finds none', async () => {
-    api.server.on('GET', `${C}/by-contact/peer`, { status: 404, json: {} });
+    harness.server.on('GET', `${C}/by-contact/peer`, { status: 404, json: {} });
     const opened = await openLoaded({ ...P2P, chatId: '' });
     await opened.controller.lookupConversationByContact();
     expect(opened.state().conversationId).toBe('');

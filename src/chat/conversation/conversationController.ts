@@ -1,12 +1,18 @@
 /**
  * One open conversation without React: what the screen holds, how its list is
  * filled from the cache, the server's history and the frames the socket parked,
- * and how it is kept current on focus, paging and the debounced cache write.
- * Everything outside it (the API, the caches, the socket session, the chat
- * store, the token, timers, the clock, the after-interactions scheduler) comes
- * in as a port, so the screen's hook only creates it and forwards its lifecycle.
+ * how it is kept current on focus, paging and the debounced cache write, what
+ * it sends and what it makes of the live events of the socket. Everything
+ * outside it (the API, the caches, the socket session, the chat store, the
+ * token, the pickers, alerts, texts, timers, the clock, the after-interactions
+ * scheduler) comes in as a port, so the screen's hook only creates it and
+ * forwards its lifecycle.
  */
+import type { PickedMedia } from '../../media/mediaPickers';
 import type { ChatRouteParams } from '../../navigation/routes';
+import type { PickedDocument } from '../../platform/documentPicker';
+import { cutUtf16 } from '../../utils/cutUtf16';
+import { errorMessage } from '../../utils/errorMessage';
 import { toCachedChatMessage } from '../cachedChatMessage';
 import type { MessagePage } from '../chatApi';
 import type {
@@ -16,8 +22,17 @@ import type {
   ReactionSummary,
   ReplyRef,
 } from '../chatRecords';
-import { dedupeChatMessagesLogical } from '../dedupeMessages';
+import { extractEmojiQuery, extractMentionQuery } from '../composerAids/composerQueries';
+import { getEmojiSuggestions, type EmojiSuggestion } from '../composerAids/emojiShortcodes';
+import { dedupeChatMessagesById, dedupeChatMessagesLogical } from '../dedupeMessages';
+import { buildPayload, parseMessagePayload, type MessagePayload } from '../messagePayload';
+import type {
+  ChatListener,
+  ChatListenerFilter,
+  IncomingChatFrame,
+} from '../socket/chatSessionTypes';
 import type { ChatSocketSession, SessionTimers } from '../socket/chatSocketSession';
+import type { ChatUploadResult } from '../uploadChatFile';
 import type { ChatStoreState } from '../useChatStore';
 import {
   HISTORY_PAGE_SIZE,
@@ -34,17 +49,80 @@ import {
 } from './conversationMerge';
 import { conversationViews, type ConversationViews } from './conversationViews';
 import {
+  afterDeliveredReceipt,
+  afterReadReceipt,
+  withStatus,
+  withStatusAtEnd,
+  withoutStatus,
+  type DeliveryStatus,
+} from './deliveryStatus';
+import { resolveOutgoingGroupThreadRootId } from './groupThreads';
+import {
+  echoedCopy,
+  frameBelongsHere,
+  liveRecord,
+  readReactionEvent,
+  withReaction,
+} from './liveEvents';
+import {
+  attachmentCopy,
+  attachmentLocalId,
+  contentOf,
+  fileBody,
+  pollBody,
+  resolveChatUploadUserMessage,
+  textBody,
+  textCopy,
+  textLocalId,
+  uploadNameAndMime,
+  voiceBody,
+  voiceCopy,
+  voiceFileName,
+  voiceLocalId,
+  type GroupFields,
+  type PickedChatItem,
+  type Translate,
+} from './outgoingMessages';
+import {
   EMPTY_PARTICIPANTS,
   readStoredParticipantMap,
   toParticipantMap,
   type ParticipantMap,
 } from './participantMap';
+import { PendingLocalQueue } from './pendingLocalQueue';
 
-export type DeliveryStatus = 'pending' | 'sent' | 'delivered' | 'read';
+export type { DeliveryStatus } from './deliveryStatus';
 
 export const CACHE_WRITE_DELAY_MS = 1500;
 /** Within this many pixels of the newest end the list counts as at the bottom. */
 export const AT_BOTTOM_PX = 200;
+export const COMPOSER_MAX_UNITS = 4000;
+/** An inactive typing frame follows the last change after this long. */
+export const TYPING_STOP_MS = 2500;
+/** The peer's typing line hides this long after their last active frame. */
+export const TYPING_HIDE_MS = 4000;
+/** A picker opens this long after the attach sheet's closing has settled. */
+export const PICKER_DELAY_MS = 450;
+/** A live message at the bottom is scrolled to once the list has drawn it. */
+export const LIVE_SCROLL_DELAY_MS = 80;
+export const POLL_QUESTION_MAX_UNITS = 200;
+export const POLL_OPTION_MAX_UNITS = 100;
+export const POLL_MIN_OPTIONS = 2;
+export const POLL_MAX_OPTIONS = 8;
+export const POLL_INVALID_TEXT = 'Введите вопрос и не менее 2 вариантов.';
+export const POLL_NAME = 'Опрос';
+
+export type AttachmentChoice = 'photo' | 'video' | 'library' | 'file';
+
+/** What a failing picker says when its failure has no message of its own. */
+const PICKER_FALLBACK_TEXT: Readonly<Record<AttachmentChoice, string>> = {
+  photo: 'Camera is not available.',
+  video: 'Camera is not available.',
+  library: 'Gallery is not available.',
+  file: 'Could not pick file.',
+};
+const PICKER_ERROR_TITLE = 'Error';
+const CAMERA_VIDEO_SECONDS = 60;
 
 export interface ConversationState {
   /** "" until the conversation is known; adopted later by a lookup or a send. */
@@ -72,6 +150,20 @@ export interface ConversationState {
   highlightedMessageId: string | null;
   /** Resolves the media addresses of live frames. */
   sessionToken: string | null;
+  composerText: string;
+  /** Groups only: the name typed after a trailing "@". */
+  mentionQuery: string | null;
+  emojiSuggestions: EmojiSuggestion[];
+  linkPreviewDismissed: boolean;
+  /** A recording waiting to be sent, and its length. */
+  voiceDraftUri: string | null;
+  recordingSeconds: number;
+  attachSheetOpen: boolean;
+  pollFormOpen: boolean;
+  pollQuestion: string;
+  pollOptions: string[];
+  /** A scroll to the newest end has started and not yet arrived. */
+  jumpInProgress: boolean;
 }
 
 export interface ConversationSnapshot extends ConversationState, ConversationViews {
@@ -86,6 +178,15 @@ export interface ConversationApi {
   setConversationPresence(conversationId: string, viewing: boolean): Promise<void>;
   markConversationRead(conversationId: string): Promise<void>;
   getConversationByContact(userId: string): Promise<string | null>;
+  saveChatMessage(toUserId: string, messageId: string, content: string): Promise<boolean>;
+  saveGroupMessage(conversationId: string, messageId: string, content: string): Promise<boolean>;
+  ensureP2pConversation(userId: string): Promise<string | null>;
+  uploadChatFile(
+    fileUri: string,
+    fileName: string,
+    mimeType: string,
+    conversationId: string,
+  ): Promise<ChatUploadResult>;
 }
 
 export interface ConversationCache {
@@ -97,8 +198,25 @@ export interface ConversationCache {
 
 export type ConversationSocket = Pick<
   ChatSocketSession,
-  'getPendingForChat' | 'clearPendingForChat'
+  | 'getPendingForChat'
+  | 'clearPendingForChat'
+  | 'registerListener'
+  | 'sendMsg'
+  | 'sendTyping'
+  | 'sendReadReceipt'
 >;
+
+export interface AttachmentPickers {
+  openCameraPhoto(): Promise<PickedMedia | null>;
+  openCameraVideo(durationLimit: number): Promise<PickedMedia | null>;
+  openLibraryMixed(count: number): Promise<PickedMedia[]>;
+  pickDocument(): Promise<PickedDocument | null>;
+}
+
+/** The screen's list, as far as the conversation moves it. */
+export interface ListScroller {
+  scrollToNewest(): void;
+}
 
 export type ConversationChatStore = Pick<ChatStoreState, 'clearUnread' | 'clearMessagesForChat'>;
 
@@ -117,11 +235,20 @@ export interface ConversationPorts {
   now: () => number;
   /** Runs the task once the opening transition and pending interactions are over. */
   afterInteractions: (task: () => void) => ScheduledTask;
+  pickers: AttachmentPickers;
+  /** A picture made smaller for a chat upload; throws when it cannot be. */
+  compressImage: (uri: string) => Promise<string>;
+  alert: (title: string, message: string) => void;
+  t: Translate;
+  /** A fraction in [0, 1), for the text send's local id. */
+  random: () => number;
 }
 
 const ignore = (work: Promise<unknown>): void => {
   work.catch(() => undefined);
 };
+
+const emptyPollOptions = (): string[] => Array.from({ length: POLL_MIN_OPTIONS }, () => '');
 
 function initialState(params: ChatRouteParams): ConversationState {
   return {
@@ -144,8 +271,28 @@ function initialState(params: ChatRouteParams): ConversationState {
     peerTyping: false,
     highlightedMessageId: null,
     sessionToken: null,
+    // A draft handed over with the route starts the composer once; it is not sent.
+    composerText: cutUtf16(params.draft ?? '', COMPOSER_MAX_UNITS),
+    mentionQuery: null,
+    emojiSuggestions: [],
+    linkPreviewDismissed: false,
+    voiceDraftUri: null,
+    recordingSeconds: 0,
+    attachSheetOpen: false,
+    pollFormOpen: false,
+    pollQuestion: '',
+    pollOptions: emptyPollOptions(),
+    jumpInProgress: false,
   };
 }
+
+const failedUpload = (): ChatUploadResult => ({ ok: false, serverMessage: null });
+
+const isUnsavedCopy = (message: ChatMessage): boolean =>
+  message.isOwn && message.sendStatus === 'pending';
+
+const groupFields = (groupId: string, threadRootId: string | undefined): GroupFields =>
+  threadRootId ? { groupId, threadRootId } : { groupId };
 
 /** Own messages of a page marked "sent"; `onlyNew` keeps every state already known. */
 function markOwnSent(
@@ -177,6 +324,16 @@ export class ConversationController {
   private pinsRun = 0;
   private cacheWrite: unknown = null;
 
+  /** Local ids awaiting their server echo; one queue for the life of the screen. */
+  readonly echoQueue = new PendingLocalQueue();
+  private myUserId: string | null = null;
+  private uninstallListener: (() => void) | null = null;
+  private scroller: ListScroller | null = null;
+  private typingStop: unknown = null;
+  private typingHide: unknown = null;
+  private liveScroll: unknown = null;
+  private pendingPick: ScheduledTask | null = null;
+
   constructor(
     private readonly params: ChatRouteParams,
     private readonly ports: ConversationPorts,
@@ -198,6 +355,14 @@ export class ConversationController {
 
   private get isGroup(): boolean {
     return this.params.isGroup === true;
+  }
+
+  /** One-to-one only: the peer, with the name and picture the route gave for them. */
+  private get peer(): { id: string; name?: string; avatarUrl?: string } | undefined {
+    const { recipientUserId, title, avatarUrl } = this.params;
+    return !this.isGroup && recipientUserId
+      ? { id: recipientUserId, name: title, avatarUrl }
+      : undefined;
   }
 
   /** A group's conversation id; the peer of a one-to-one chat, else its conversation id. */
@@ -245,6 +410,7 @@ export class ConversationController {
     this.loadConversation();
     this.loadGroupParticipants();
     this.loadPinnedMessageIds();
+    this.installListener();
   }
 
   unmount(): void {
@@ -256,6 +422,27 @@ export class ConversationController {
     this.pinsRun++;
     this.cancelCacheWrite();
     this.reportNotViewing();
+    this.uninstallListener?.();
+    this.uninstallListener = null;
+    // A scheduled typing stop is dropped unsent; the peer's line hides by itself.
+    this.clearTimer(this.typingStop);
+    this.clearTimer(this.typingHide);
+    this.clearTimer(this.liveScroll);
+    this.typingStop = this.typingHide = this.liveScroll = null;
+    this.pendingPick?.cancel();
+    this.pendingPick = null;
+  }
+
+  /** The socket session's own user; the listener is installed again when it changes. */
+  setMyUserId(userId: string | null): void {
+    if (userId === this.myUserId) return;
+    this.myUserId = userId;
+    if (this.mounted) this.installListener();
+  }
+
+  /** The list the live messages and the jump to the newest end scroll. */
+  setScroller(scroller: ListScroller | null): void {
+    this.scroller = scroller;
   }
 
   focus(): void {
@@ -274,9 +461,11 @@ export class ConversationController {
     if (!this.mounted || !conversationId || conversationId === this.state.conversationId) return;
     this.reportNotViewing();
     this.update({ conversationId });
-    this.loadConversation();
+    // Copies still on their way belong to this conversation too: the load keeps them.
+    this.loadConversation(this.state.chatMessages.filter(isUnsavedCopy));
     this.loadGroupParticipants();
     this.loadPinnedMessageIds();
+    this.installListener();
     if (this.focused) this.reportViewing();
   }
 
@@ -293,11 +482,21 @@ export class ConversationController {
   /** The list's scroll position, as the distance of its newest end from view. */
   reportScrollOffset(offsetFromNewest: number): void {
     const isAtBottom = offsetFromNewest < AT_BOTTOM_PX;
-    const patch: Partial<ConversationState> = { isAtBottom };
-    if (isAtBottom) patch.newMessageCount = 0;
-    if (isAtBottom === this.state.isAtBottom && (!isAtBottom || this.state.newMessageCount === 0))
+    const { newMessageCount, jumpInProgress } = this.state;
+    if (
+      isAtBottom === this.state.isAtBottom &&
+      (!isAtBottom || (!newMessageCount && !jumpInProgress))
+    )
       return;
+    const patch: Partial<ConversationState> = { isAtBottom };
+    if (isAtBottom) Object.assign(patch, { newMessageCount: 0, jumpInProgress: false });
     this.update(patch);
+  }
+
+  /** The pill and the jump control: to the newest message, the count cleared. */
+  scrollToNewest(): void {
+    this.update({ jumpInProgress: true, newMessageCount: 0, isAtBottom: true });
+    this.scroller?.scrollToNewest();
   }
 
   private readToken(): Promise<string | null> {
@@ -312,12 +511,12 @@ export class ConversationController {
     this.pendingLoad = null;
   }
 
-  private loadConversation(): void {
+  private loadConversation(kept: ChatMessage[] = []): void {
     this.cancelLoad();
     const run = this.loadRun;
     this.update({
       firstFocusPending: true,
-      chatMessages: [],
+      chatMessages: kept,
       openThreadRootId: null,
       isLoading: true,
       isAtBottom: true,
@@ -389,10 +588,8 @@ export class ConversationController {
       token,
       createdAt: new Date(this.ports.now()).toISOString(),
     };
-    const { recipientUserId, title, avatarUrl } = this.params;
-    if (!this.isGroup && recipientUserId) {
-      context.peer = { id: recipientUserId, name: title, avatarUrl };
-    }
+    const peer = this.peer;
+    if (peer) context.peer = peer;
     return frames
       .filter((frame) => !cachedIds.has(frame.id))
       .map((frame) => parkedRecord(frame, context));
@@ -535,5 +732,463 @@ export class ConversationController {
     if (this.state.conversationId || this.isGroup || !recipientUserId) return;
     const found = await this.ports.api.getConversationByContact(recipientUserId).catch(() => null);
     if (found && !this.state.conversationId) this.adoptConversationId(found);
+  }
+
+  private clearTimer(handle: unknown): void {
+    if (handle !== null) this.ports.timers.clearTimeout(handle);
+  }
+
+  private nowIso(now = this.ports.now()): string {
+    return new Date(now).toISOString();
+  }
+
+  // The composer
+
+  /** Every change the user types; emoji and suggestions set the text without it. */
+  changeComposerText(typed: string): void {
+    const text = cutUtf16(typed, COMPOSER_MAX_UNITS);
+    const emojiQuery = extractEmojiQuery(text, text.length);
+    this.update({
+      composerText: text,
+      linkPreviewDismissed: false,
+      mentionQuery: this.isGroup ? extractMentionQuery(text, text.length) : null,
+      emojiSuggestions: emojiQuery === null ? [] : getEmojiSuggestions(emojiQuery),
+    });
+    const { recipientUserId } = this.params;
+    if (!recipientUserId || this.isGroup) return;
+    this.ports.socket.sendTyping(recipientUserId, true);
+    this.clearTimer(this.typingStop);
+    this.typingStop = this.ports.timers.setTimeout(() => {
+      this.typingStop = null;
+      this.ports.socket.sendTyping(recipientUserId, false);
+    }, TYPING_STOP_MS);
+  }
+
+  /** The message the next text answers, or none. */
+  setReplyDraft(replyDraft: ReplyRef | null): void {
+    this.update({ replyDraft });
+  }
+
+  /** A finished recording, waiting for its send or its removal. */
+  setVoiceDraft(uri: string | null, seconds = 0): void {
+    this.update({ voiceDraftUri: uri, recordingSeconds: uri === null ? 0 : seconds });
+  }
+
+  // Sending
+
+  /** In a group, the thread a new message goes to. */
+  private threadRootFor(replyDraft: ReplyRef | null): string | undefined {
+    if (!this.isGroup) return undefined;
+    const { openThreadRootId, chatMessages } = this.state;
+    return resolveOutgoingGroupThreadRootId(replyDraft, openThreadRootId, chatMessages);
+  }
+
+  private groupOf(threadRootId: string | undefined): GroupFields | null {
+    return this.isGroup ? groupFields(this.state.conversationId, threadRootId) : null;
+  }
+
+  /** The local copy joins the list as "pending". */
+  private addCopy(copy: ChatMessage, patch: Partial<ConversationState>): void {
+    this.update({
+      ...patch,
+      chatMessages: [...this.state.chatMessages, copy],
+      statusByMessageId: withStatus(this.state.statusByMessageId, copy.id, 'pending'),
+    });
+  }
+
+  private dropCopy(localId: string): void {
+    this.update({
+      chatMessages: this.state.chatMessages.filter((message) => message.id !== localId),
+      statusByMessageId: withoutStatus(this.state.statusByMessageId, localId),
+    });
+  }
+
+  private alertError(message: string): void {
+    this.ports.alert(this.ports.t('errorTitle') ?? PICKER_ERROR_TITLE, message);
+  }
+
+  /**
+   * The frames (one per member other than the user in a group) and the save.
+   * A failed save leaves the copy pending: the next load or refetch replaces it.
+   */
+  private async fanOutAndSave(
+    localId: string,
+    body: MessagePayload,
+    conversationId: string,
+    lookUpAfter: boolean,
+  ): Promise<void> {
+    const payload = buildPayload(body);
+    const { socket, api } = this.ports;
+    const { recipientUserId } = this.params;
+    if (this.isGroup) {
+      for (const userId of Object.keys(this.state.participants)) {
+        if (userId !== this.myUserId) socket.sendMsg(userId, payload, localId, this.echoQueue);
+      }
+    } else if (recipientUserId) {
+      socket.sendMsg(recipientUserId, payload, localId, this.echoQueue);
+    }
+    const content = contentOf(body);
+    const save = this.isGroup
+      ? api.saveGroupMessage(conversationId, localId, content)
+      : api.saveChatMessage(recipientUserId ?? '', localId, content);
+    if (!(await save.catch(() => false))) return;
+    this.markMessageSent(localId);
+    if (lookUpAfter && !this.isGroup) void this.lookupConversationByContact();
+  }
+
+  /** The composer's send arrow. */
+  sendTextMessage(): void {
+    const text = this.state.composerText.trim();
+    if (!text || (!this.isGroup && !this.params.recipientUserId)) return;
+    const { replyDraft } = this.state;
+    const now = this.ports.now();
+    const threadRootId = this.threadRootFor(replyDraft);
+    const copy = textCopy(
+      { id: textLocalId(now, this.ports.random()), createdAt: this.nowIso(now), threadRootId },
+      text,
+      replyDraft,
+    );
+    this.addCopy(copy, {
+      composerText: '',
+      replyDraft: null,
+      mentionQuery: null,
+      emojiSuggestions: [],
+    });
+    const body = textBody(text, replyDraft, this.groupOf(threadRootId));
+    void this.fanOutAndSave(copy.id, body, this.state.conversationId, true);
+  }
+
+  /** The conversation an upload goes to; a one-to-one chat without one gets one first. */
+  private async conversationIdForUpload(): Promise<string> {
+    if (this.state.conversationId) return this.state.conversationId;
+    const { recipientUserId } = this.params;
+    if (this.isGroup || !recipientUserId) return '';
+    const ensured = await this.ports.api.ensureP2pConversation(recipientUserId).catch(() => null);
+    if (!ensured) return this.state.conversationId;
+    if (!this.state.conversationId) this.adoptConversationId(ensured);
+    return this.state.conversationId || ensured;
+  }
+
+  private upload(file: string, name: string, mime: string, conversationId: string) {
+    return this.ports.api
+      .uploadChatFile(file, name, mime, conversationId)
+      .catch(() => failedUpload());
+  }
+
+  /** The recorded draft's send. A failed one gives the draft back, to send again or delete. */
+  async sendVoiceMessage(): Promise<void> {
+    const { voiceDraftUri: uri, recordingSeconds } = this.state;
+    if (!uri) return;
+    const seconds = Math.round(recordingSeconds);
+    const now = this.ports.now();
+    const id = voiceLocalId(now);
+    const copy = voiceCopy(
+      { id, createdAt: this.nowIso(now), threadRootId: this.threadRootFor(null) },
+      uri,
+      seconds,
+    );
+    this.addCopy(copy, { voiceDraftUri: null, recordingSeconds: 0 });
+    const failed = (message: string) => {
+      this.dropCopy(id);
+      if (this.state.voiceDraftUri === null) this.setVoiceDraft(uri, recordingSeconds);
+      this.alertError(message);
+    };
+    const conversationId = await this.conversationIdForUpload();
+    if (!conversationId) {
+      failed(this.ports.t('chatUploadNoConvError') ?? '');
+      return;
+    }
+    const fileName = voiceFileName(now);
+    const result = await this.upload(uri, fileName, 'audio/aac', conversationId);
+    if (!result.ok) {
+      failed(resolveChatUploadUserMessage(result, fileName, this.ports.t));
+      return;
+    }
+    const body = voiceBody(result.url, seconds, this.groupOf(this.threadRootFor(null)));
+    await this.fanOutAndSave(id, body, conversationId, true);
+  }
+
+  /** A picked picture, video or file, or a poll from the poll form. */
+  async sendAttachmentMessage(item: PickedChatItem): Promise<void> {
+    const now = this.ports.now();
+    const id = attachmentLocalId(now);
+    const threadRootId = this.threadRootFor(null);
+    this.addCopy(attachmentCopy({ id, createdAt: this.nowIso(now), threadRootId }, item), {
+      attachSheetOpen: false,
+    });
+    if (item.type === 'poll') {
+      if (!item.poll) return this.dropCopy(id);
+      const body = pollBody(item.poll, this.groupOf(threadRootId));
+      return this.fanOutAndSave(id, body, this.state.conversationId, true);
+    }
+    const conversationId = await this.conversationIdForUpload();
+    const { name, mime } = uploadNameAndMime(item);
+    let file = item.uri;
+    let type = mime;
+    if (item.type === 'image') {
+      try {
+        file = await this.ports.compressImage(item.uri);
+        type = 'image/jpeg';
+      } catch {
+        // The picked file goes as it was picked.
+      }
+    }
+    if (!conversationId) {
+      this.dropCopy(id);
+      this.alertError(this.ports.t('chatUploadNoConvError') ?? '');
+      return;
+    }
+    const result = await this.upload(file, name, type, conversationId);
+    if (!result.ok) {
+      this.dropCopy(id);
+      this.alertError(resolveChatUploadUserMessage(result, name, this.ports.t));
+      return;
+    }
+    const body = fileBody(item, result.url, type, this.groupOf(this.threadRootFor(null)));
+    await this.fanOutAndSave(id, body, conversationId, false);
+  }
+
+  /** What a picker chose, as the item to send; null when nothing was chosen. */
+  private async pick(choice: AttachmentChoice): Promise<PickedChatItem | null> {
+    const { pickers } = this.ports;
+    switch (choice) {
+      case 'photo': {
+        const media = await pickers.openCameraPhoto();
+        return media ? { type: 'image', uri: media.uri } : null;
+      }
+      case 'video': {
+        const media = await pickers.openCameraVideo(CAMERA_VIDEO_SECONDS);
+        return media ? { type: 'video', uri: media.uri } : null;
+      }
+      case 'library': {
+        const [media] = await pickers.openLibraryMixed(1);
+        if (!media) return null;
+        const item: PickedChatItem = { type: media.type, uri: media.uri };
+        if (media.fileName) item.name = media.fileName;
+        return item;
+      }
+      case 'file': {
+        const file = await pickers.pickDocument();
+        if (!file) return null;
+        const item: PickedChatItem = { type: 'file', uri: file.uri, name: file.name };
+        if (file.mimeType) item.mime = file.mimeType;
+        return item;
+      }
+    }
+  }
+
+  async pickAttachment(choice: AttachmentChoice): Promise<void> {
+    let item: PickedChatItem | null;
+    try {
+      item = await this.pick(choice);
+    } catch (error) {
+      this.ports.alert(PICKER_ERROR_TITLE, errorMessage(error, PICKER_FALLBACK_TEXT[choice]));
+      return;
+    }
+    if (item) await this.sendAttachmentMessage(item);
+  }
+
+  openAttachSheet(): void {
+    this.update({ attachSheetOpen: true });
+  }
+
+  closeAttachSheet(): void {
+    if (this.state.attachSheetOpen) this.update({ attachSheetOpen: false });
+  }
+
+  /** The sheet closes; the picker opens once its closing has settled. */
+  chooseAttachmentSource(choice: AttachmentChoice): void {
+    this.closeAttachSheet();
+    this.pendingPick?.cancel();
+    let timer: unknown = null;
+    const waiting = this.ports.afterInteractions(() => {
+      timer = this.ports.timers.setTimeout(() => {
+        this.pendingPick = null;
+        void this.pickAttachment(choice);
+      }, PICKER_DELAY_MS);
+    });
+    this.pendingPick = {
+      cancel: () => {
+        waiting.cancel();
+        this.clearTimer(timer);
+      },
+    };
+  }
+
+  /** Marks the copy saved; after its echo only the local id's entry is added. */
+  markMessageSent(localId: string): void {
+    const { chatMessages } = this.state;
+    const patch: Partial<ConversationState> = {
+      statusByMessageId: withStatus(this.state.statusByMessageId, localId, 'sent'),
+    };
+    if (chatMessages.some((message) => message.id === localId)) {
+      patch.chatMessages = chatMessages.map((message) =>
+        message.id === localId ? { ...message, sendStatus: 'sent' } : message,
+      );
+    }
+    this.update(patch);
+  }
+
+  // The poll form
+
+  openPollForm(): void {
+    this.update({
+      attachSheetOpen: false,
+      pollQuestion: '',
+      pollOptions: emptyPollOptions(),
+      pollFormOpen: true,
+    });
+  }
+
+  /** Closing keeps what was typed until the form opens again. */
+  closePollForm(): void {
+    this.update({ pollFormOpen: false });
+  }
+
+  setPollQuestion(text: string): void {
+    this.update({ pollQuestion: cutUtf16(text, POLL_QUESTION_MAX_UNITS) });
+  }
+
+  setPollOption(index: number, text: string): void {
+    const { pollOptions } = this.state;
+    if (index < 0 || index >= pollOptions.length) return;
+    const next = [...pollOptions];
+    next[index] = cutUtf16(text, POLL_OPTION_MAX_UNITS);
+    this.update({ pollOptions: next });
+  }
+
+  addPollOption(): void {
+    const { pollOptions } = this.state;
+    if (pollOptions.length < POLL_MAX_OPTIONS) this.update({ pollOptions: [...pollOptions, ''] });
+  }
+
+  removePollOption(index: number): void {
+    const { pollOptions } = this.state;
+    if (pollOptions.length <= POLL_MIN_OPTIONS) return;
+    this.update({ pollOptions: pollOptions.filter((_, at) => at !== index) });
+  }
+
+  submitPoll(): void {
+    const question = this.state.pollQuestion.trim();
+    const options = this.state.pollOptions.map((option) => option.trim()).filter(Boolean);
+    if (!question || options.length < POLL_MIN_OPTIONS) {
+      this.ports.alert('', POLL_INVALID_TEXT);
+      return;
+    }
+    void this.sendAttachmentMessage({
+      type: 'poll',
+      uri: '',
+      name: POLL_NAME,
+      poll: { question, options, anonymous: false, multipleChoice: false },
+    });
+    this.update({ pollFormOpen: false });
+  }
+
+  // Live events
+
+  private installListener(): void {
+    this.uninstallListener?.();
+    const filter: ChatListenerFilter = {
+      chatId: this.state.conversationId,
+      isGroup: this.isGroup,
+    };
+    const { recipientUserId } = this.params;
+    if (recipientUserId) filter.recipientUserId = recipientUserId;
+    this.uninstallListener = this.ports.socket.registerListener(this.listener, filter);
+  }
+
+  private readonly listener: ChatListener = {
+    getPendingQueue: () => this.echoQueue,
+    onMessage: (frame) => this.onMessage(frame),
+    onEcho: (frame, localId) => this.onEcho(frame, localId),
+    onTyping: (from, active) => this.onTyping(from, active),
+    onDeliveredReceipt: (messageId) => this.onDeliveredReceipt(messageId),
+    onReadReceipt: (messageId) => this.onReadReceipt(messageId),
+    onReaction: (event) => this.onReaction(event),
+  };
+
+  onMessage(frame: IncomingChatFrame): void {
+    const payload = parseMessagePayload(frame.payload);
+    const { recipientUserId } = this.params;
+    const { conversationId, chatMessages, isAtBottom } = this.state;
+    const screen = { conversationId, isGroup: this.isGroup, recipientUserId };
+    if (!frameBelongsHere(frame, payload, screen)) return;
+    const patch: Partial<ConversationState> = {};
+    // A frame shown already adds no bubble, but counts and is acknowledged again.
+    if (!chatMessages.some((message) => message.id === frame.id)) {
+      const record = liveRecord(frame, payload, {
+        participants: this.state.participants,
+        peer: this.peer,
+        myUserId: this.myUserId,
+        token: this.state.sessionToken,
+        createdAt: this.nowIso(),
+      });
+      patch.chatMessages = dedupeChatMessagesLogical(
+        dedupeChatMessagesById([...chatMessages, record]),
+      );
+    }
+    if (isAtBottom) this.scrollToLiveMessage();
+    else patch.newMessageCount = this.state.newMessageCount + 1;
+    if (Object.keys(patch).length > 0) this.update(patch);
+    if (recipientUserId) this.ports.socket.sendReadReceipt(recipientUserId, frame.id);
+    if (conversationId) ignore(this.ports.api.markConversationRead(conversationId));
+  }
+
+  private scrollToLiveMessage(): void {
+    this.clearTimer(this.liveScroll);
+    this.liveScroll = this.ports.timers.setTimeout(() => {
+      this.liveScroll = null;
+      this.scroller?.scrollToNewest();
+    }, LIVE_SCROLL_DELAY_MS);
+  }
+
+  /** The server's copy of an own message renames the local one. */
+  onEcho(frame: IncomingChatFrame, localId: string): void {
+    const { chatMessages, statusByMessageId } = this.state;
+    const patch: Partial<ConversationState> = {
+      statusByMessageId: withStatusAtEnd(
+        withoutStatus(statusByMessageId, localId),
+        frame.id,
+        'sent',
+      ),
+    };
+    if (chatMessages.some((message) => message.id === localId)) {
+      const token = this.state.sessionToken;
+      patch.chatMessages = chatMessages
+        .filter((message) => message.id !== frame.id)
+        .map((message) => (message.id === localId ? echoedCopy(message, frame, token) : message));
+    }
+    this.update(patch);
+  }
+
+  onTyping(from: string, active: boolean): void {
+    const { recipientUserId } = this.params;
+    if (!recipientUserId || from !== recipientUserId) return;
+    this.clearTimer(this.typingHide);
+    this.typingHide = null;
+    if (active) {
+      this.typingHide = this.ports.timers.setTimeout(() => {
+        this.typingHide = null;
+        this.update({ peerTyping: false });
+      }, TYPING_HIDE_MS);
+    }
+    if (this.state.peerTyping !== active) this.update({ peerTyping: active });
+  }
+
+  onDeliveredReceipt(messageId: string): void {
+    const next = afterDeliveredReceipt(this.state.statusByMessageId, messageId);
+    if (next !== this.state.statusByMessageId) this.update({ statusByMessageId: next });
+  }
+
+  onReadReceipt(messageId: string): void {
+    this.update({ statusByMessageId: afterReadReceipt(this.state.statusByMessageId, messageId) });
+  }
+
+  onReaction(raw: unknown): void {
+    const event = readReactionEvent(raw);
+    if (!event) return;
+    const reactions = new Map(this.state.reactionsByMessageId);
+    reactions.set(event.messageId, withReaction(reactions.get(event.messageId) ?? [], event));
+    this.update({ reactionsByMessageId: reactions });
   }
 }

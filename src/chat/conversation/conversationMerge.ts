@@ -4,8 +4,8 @@
  * conversation's own unsaved copies. Pure functions over message lists.
  */
 import { asText, isJsonObject, objectOrEmpty } from '../../api/serverJson';
-import { normalizeChatMessagesMediaUrls, resolveChatMediaUrl } from '../chatMediaUrls';
-import type { ChatAttachment, ChatMessage } from '../chatRecords';
+import { normalizeChatMessagesMediaUrls } from '../chatMediaUrls';
+import type { ChatMessage } from '../chatRecords';
 import {
   dedupeChatMessagesById,
   dedupeChatMessagesLogical,
@@ -13,6 +13,7 @@ import {
   messagesLikelySameOwn,
 } from '../dedupeMessages';
 import type { IncomingChatFrame } from '../socket/chatSessionTypes';
+import { frameAttachments } from './liveEvents';
 import { participantOf, type ParticipantMap } from './participantMap';
 
 export const HISTORY_PAGE_SIZE = 50;
@@ -75,20 +76,6 @@ export interface ParkedRecordContext {
   createdAt: string;
 }
 
-function firstAttachment(frame: IncomingChatFrame, token: string | null): ChatAttachment | null {
-  if (!Array.isArray(frame.attachments) || frame.attachments.length === 0) return null;
-  const entry = objectOrEmpty(frame.attachments[0]);
-  const attachment: ChatAttachment = {
-    type: asText(entry.type) ?? 'file',
-    uri: resolveChatMediaUrl(asText(entry.url) ?? '', token),
-  };
-  const name = asText(entry.name);
-  const mime = asText(entry.mimeType);
-  if (name !== undefined) attachment.name = name;
-  if (mime !== undefined) attachment.mime = mime;
-  return attachment;
-}
-
 /** A frame the socket parked for this chat, as a message of the list. */
 export function parkedRecord(frame: IncomingChatFrame, context: ParkedRecordContext): ChatMessage {
   const record: ChatMessage = {
@@ -105,7 +92,7 @@ export function parkedRecord(frame: IncomingChatFrame, context: ParkedRecordCont
   const authorAvatarUrl = author?.avatarUrl;
   if (authorName) record.authorName = authorName;
   if (authorAvatarUrl) record.authorAvatarUrl = authorAvatarUrl;
-  const attachment = firstAttachment(frame, context.token);
+  const [attachment] = frameAttachments(frame.attachments, context.token);
   if (attachment) record.attachment = attachment;
   if (frame.replyTo !== undefined) {
     const reply = objectOrEmpty(frame.replyTo);

@@ -8,16 +8,25 @@ import {
   setCachedGroupParticipants,
   setCachedMessages,
 } from '../../cache/localCache';
+import { translate } from '../../i18n/i18n';
+import { compressImageUriForUpload } from '../../media/compressImageUriForUpload';
+import { openCameraPhoto, openCameraVideo, openLibraryMixed } from '../../media/mediaPickers';
 import type { ChatRouteParams } from '../../navigation/routes';
 import { runAfterInteractions } from '../../platform/afterInteractions';
+import { showAlert } from '../../platform/alerts';
+import { pickDocument } from '../../platform/documentPicker';
 import { hostTimers } from '../../utils/hostTimers';
 import {
+  ensureP2pConversation,
   fetchPinnedMessageIds,
   getConversationByContact,
   getGroupParticipantsOrNull,
   getMessagesOrNull,
   markConversationRead,
+  saveChatMessage,
+  saveGroupMessage,
   setConversationPresence,
+  uploadChatFile,
 } from '../chatApi';
 import { useChatCall } from '../ChatCallProvider';
 import { useChatStore } from '../useChatStore';
@@ -37,6 +46,10 @@ function appPorts(socket: ConversationSocket): ConversationPorts {
       setConversationPresence,
       markConversationRead,
       getConversationByContact,
+      saveChatMessage,
+      saveGroupMessage,
+      ensureP2pConversation,
+      uploadChatFile,
     },
     cache: {
       getCachedMessages,
@@ -53,6 +66,11 @@ function appPorts(socket: ConversationSocket): ConversationPorts {
     timers: hostTimers,
     now: Date.now,
     afterInteractions: runAfterInteractions,
+    pickers: { openCameraPhoto, openCameraVideo, openLibraryMixed, pickDocument },
+    compressImage: (uri) => compressImageUriForUpload(uri, 'chat'),
+    alert: (title, message) => showAlert(title, message),
+    t: translate,
+    random: Math.random,
   };
 }
 
@@ -63,13 +81,27 @@ export interface OpenConversation {
 
 /**
  * The conversation of one mounted chat screen: created with the screen, told of
- * its focus, blur and unmount, and read as one snapshot.
+ * its focus, blur, own user and unmount, and read as one snapshot.
  */
 export function useConversation(params: ChatRouteParams): OpenConversation {
-  const { getPendingForChat, clearPendingForChat } = useChatCall();
+  const chat = useChatCall();
   const [controller] = useState(
-    () => new ConversationController(params, appPorts({ getPendingForChat, clearPendingForChat })),
+    () =>
+      new ConversationController(
+        params,
+        appPorts({
+          getPendingForChat: chat.getPendingForChat,
+          clearPendingForChat: chat.clearPendingForChat,
+          registerListener: chat.registerListener,
+          sendMsg: chat.sendMsg,
+          sendTyping: chat.sendTyping,
+          sendReadReceipt: chat.sendReadReceipt,
+        }),
+      ),
   );
+
+  // Before the mount: the listener it installs knows the user already.
+  useEffect(() => controller.setMyUserId(chat.myUserId), [controller, chat.myUserId]);
 
   // Declared before the focus effect: the load starts before the first focus is reported.
   useEffect(() => {
