@@ -77,12 +77,6 @@ async function park(id: string, from: string, body: MessagePayload, chatKey: str
 const serveHistory = (id: string, reply: ScriptedReply) =>
   harness.server.on('GET', historyPath(id), reply);
 
-afterEach(async () => {
-  await sessions.cache.clearCachedMessages('peer');
-  await sessions.cache.clearCachedMessages('g1');
-  await sessions.cache.cacheDel('group_participants:g1');
-});
-
 describe('opening a conversation', () => {
   beforeEach(() => serveQuietExtras('c1'));
 

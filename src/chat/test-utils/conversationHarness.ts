@@ -98,8 +98,12 @@ export function withConversationHarness() {
     useChatStore.setState({ unreadByChat: {}, messagesByChat: {} });
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     mounted.splice(0).forEach((controller) => controller.unmount());
+    // The chats of P2P and GROUP start each test with an empty cache.
+    await sessions.cache.clearCachedMessages('peer');
+    await sessions.cache.clearCachedMessages('g1');
+    await sessions.cache.cacheDel('group_participants:g1');
   });
 
   function open(
