@@ -113,6 +113,8 @@ export class Router {
       response.writeHead(reply.status ?? 200, {
         'Content-Type': reply.file.type,
         'Content-Length': reply.file.bytes.length,
+        // Served only as the type it was kept as, never as what a browser guesses.
+        'X-Content-Type-Options': 'nosniff',
       });
       response.end(reply.file.bytes);
       return true;

@@ -43,3 +43,36 @@ export function mediaTypeOf(
   const video = VIDEO_SIGNATURES.find(([, , matches]) => matches(bytes));
   return video ? { kind: 'video', type: video[0], extension: video[1] } : undefined;
 }
+
+const OTHER_FILE_SIGNATURES: readonly [
+  kind: 'audio' | 'file',
+  type: string,
+  extension: string,
+  matches: (bytes: Buffer) => boolean,
+][] = [
+  ['file', 'application/pdf', '.pdf', (b) => b.toString('latin1', 0, 5) === '%PDF-'],
+  // ADTS: a 12-bit sync word, then layer 0.
+  ['audio', 'audio/aac', '.aac', (b) => b[0] === 0xff && (b[1] & 0xf6) === 0xf0],
+  [
+    'audio',
+    'audio/wav',
+    '.wav',
+    (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WAVE',
+  ],
+  ['audio', 'audio/ogg', '.ogg', (b) => b.toString('latin1', 0, 4) === 'OggS'],
+  ['audio', 'audio/mpeg', '.mp3', (b) => b.toString('latin1', 0, 3) === 'ID3'],
+];
+
+/**
+ * What a chat file is, by its first bytes: a picture, a video, a sound or a
+ * PDF; anything else is undefined and not kept.
+ */
+export function chatFileTypeOf(
+  bytes: Buffer,
+): { kind: 'image' | 'video' | 'audio' | 'file'; type: string; extension: string } | undefined {
+  const media = mediaTypeOf(bytes);
+  if (media) return media;
+  if (bytes.length < 4) return undefined;
+  const found = OTHER_FILE_SIGNATURES.find(([, , , matches]) => matches(bytes));
+  return found ? { kind: found[0], type: found[1], extension: found[2] } : undefined;
+}

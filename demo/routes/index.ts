@@ -7,6 +7,7 @@ import { addCallRoutes } from './calls';
 import { addChatRoutes } from './chat';
 import { addChatExtrasRoutes } from './chatExtras';
 import { addChatHistoryRoutes } from './chatHistory';
+import { addChatMessageRoutes } from './chatMessages';
 import { addChatStorageRoutes } from './chatStorage';
 import { addComposeRoutes } from './compose';
 import { addContentRoutes } from './content';
@@ -40,6 +41,7 @@ export function addRoutes(router: Router, state: DemoState): void {
   addFeedRoutes(router, state);
   addQrRoutes(router, state);
   addChatHistoryRoutes(router, state);
+  addChatMessageRoutes(router, state);
   addChatStorageRoutes(router, state);
   addDashboardRoutes(router, state);
 }

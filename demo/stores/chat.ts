@@ -9,6 +9,8 @@ export const MAX_MESSAGES_PER_CONVERSATION = 500;
 export const MAX_MESSAGE_UNITS = 16 * 1024 * 1024;
 /** Conversations kept at most; a message that would open one more is relayed, not recorded. */
 export const MAX_CONVERSATIONS = 2000;
+/** Sent messages whose local id is remembered, so that their frames and save meet. */
+export const MAX_REMEMBERED_LOCAL_IDS = 5000;
 
 /**
  * The body of a relayed payload as far as recording needs it. Only a JSON body
@@ -22,9 +24,12 @@ function recordedBody(payload: string): MessagePayload {
   return head === '{' || head === '[' ? decodePayload(payload) : {};
 }
 
-/** A group message goes out once per member; its copies share one record. */
+/**
+ * A group message goes out once per member; its copies share one record. Copies
+ * without a local id are told apart by following one another with one payload.
+ */
 interface GroupCopies {
-  signature: string;
+  payload: string;
   message: DemoChatMessage;
   recipients: Set<string>;
 }
@@ -42,6 +47,9 @@ export class ChatStore {
   /** Conversation id to the accounts that deleted it for themselves. */
   private readonly deletedFor = new Map<string, Set<string>>();
   private readonly lastGroupCopies = new Map<string, GroupCopies>();
+  /** Conversation, sender and the client's local id, to the message they name. */
+  private readonly byLocalId = new Map<string, DemoChatMessage>();
+  private savedCount = 0;
   /** Conversation id to the members viewing it now. */
   private readonly viewing = new Map<string, Set<string>>();
   /** Every kept message, oldest first. */
@@ -160,8 +168,73 @@ export class ChatStore {
     if (groupId !== '') return this.recordGroupCopy(groupId, relayed, localId);
     const { from, to } = relayed;
     if (from === to || !this.isAccount(to)) return null;
-    const conversation = this.directBetween(from, to);
-    return conversation ? this.record(conversation, relayed) : null;
+    const conversation = this.ensureDirect(from, to);
+    return conversation ? this.recordOnce(conversation, relayed, localId) : null;
+  }
+
+  /** The message of that sender and local id, recorded at its first frame. */
+  private recordOnce(
+    conversation: DemoConversation,
+    relayed: RelayedMessage,
+    localId: string | undefined,
+  ): DemoChatMessage {
+    return (
+      this.rememberedMessage(conversation.id, relayed.from, localId) ??
+      this.remember(conversation.id, relayed.from, localId, this.record(conversation, relayed))
+    );
+  }
+
+  /**
+   * The REST save of a sent message: its content is kept under the id its
+   * frames were relayed with (the same sender and local id), or as a new
+   * message when no frame came before it.
+   */
+  saveSent(
+    conversation: DemoConversation,
+    senderId: string,
+    localId: string,
+    content: string,
+  ): DemoChatMessage {
+    const known = this.rememberedMessage(conversation.id, senderId, localId);
+    if (known) {
+      this.units += content.length - known.payload.length;
+      known.payload = content;
+      return known;
+    }
+    this.savedCount += 1;
+    const message = this.record(conversation, {
+      id: `m-saved-${this.savedCount}`,
+      from: senderId,
+      to: '',
+      payload: content,
+      createdAt: new Date().toISOString(),
+    });
+    return this.remember(conversation.id, senderId, localId, message);
+  }
+
+  private rememberedMessage(
+    conversationId: string,
+    senderId: string,
+    localId: string | undefined,
+  ): DemoChatMessage | undefined {
+    if (!localId) return undefined;
+    const message = this.byLocalId.get(`${conversationId}\u0000${senderId}\u0000${localId}`);
+    // A message the bounds have dropped since is gone.
+    return message && this.order.has(message) ? message : undefined;
+  }
+
+  private remember(
+    conversationId: string,
+    senderId: string,
+    localId: string | undefined,
+    message: DemoChatMessage,
+  ): DemoChatMessage {
+    if (!localId) return message;
+    this.byLocalId.set(`${conversationId}\u0000${senderId}\u0000${localId}`, message);
+    if (this.byLocalId.size > MAX_REMEMBERED_LOCAL_IDS) {
+      this.byLocalId.delete(this.byLocalId.keys().next().value as string);
+    }
+    return message;
   }
 
   private recordGroupCopy(
@@ -172,19 +245,21 @@ export class ChatStore {
     const { from, to, payload } = relayed;
     const group = this.conversations.get(groupId);
     if (group?.kind !== 'group' || !group.participantIds.includes(from)) return null;
+    // With a local id the copies are known by it; without one, by following one another.
+    if (localId) return this.recordOnce(group, relayed, localId);
     const key = `${groupId}\u0000${from}`;
-    const signature = `${localId ?? ''}\u0000${payload}`;
     const copies = this.lastGroupCopies.get(key);
-    if (copies && copies.signature === signature && !copies.recipients.has(to)) {
+    if (copies && copies.payload === payload && !copies.recipients.has(to)) {
       copies.recipients.add(to);
       return copies.message;
     }
     const message = this.record(group, relayed);
-    this.lastGroupCopies.set(key, { signature, message, recipients: new Set([to]) });
+    this.lastGroupCopies.set(key, { payload, message, recipients: new Set([to]) });
     return message;
   }
 
-  private directBetween(a: string, b: string): DemoConversation | undefined {
+  /** The one-to-one conversation of two accounts, opened when there is none (within the bound). */
+  ensureDirect(a: string, b: string): DemoConversation | undefined {
     const found = this.findDirect(a, b);
     if (found) return found;
     if (this.conversations.size >= MAX_CONVERSATIONS) return undefined;

@@ -35,7 +35,7 @@ export function chosen(...media: { uri: string; type: 'image' | 'video' }[]): Im
 export function pickedFiles() {
   const folder = mkdtempSync(join(tmpdir(), 'zelvoni-picked-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
-  return (name: string, bytes: string) => {
+  return (name: string, bytes: string | Uint8Array) => {
     const path = join(folder, name);
     writeFileSync(path, bytes);
     return pathToFileURL(path).href;
