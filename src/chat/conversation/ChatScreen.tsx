@@ -1,8 +1,12 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -10,29 +14,91 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page } from '../../components/Page';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { RootStackParamList } from '../../navigation/routes';
+import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { useChatCall } from '../ChatCallProvider';
 import { useChatStore } from '../useChatStore';
+import { AttachSheet } from './AttachSheet';
+import { Composer } from './Composer';
+import type { ConversationController } from './conversationController';
 import { buildMessageList, type MessageListItem } from './messageList';
 import { MessageRow, type MessageRowContext } from './MessageRow';
+import { PollForm } from './PollForm';
 import { useConversation } from './useConversation';
 
 const keyOf = (item: MessageListItem) => item.key;
+const TYPING_FALLBACK = 'печатает...';
 
-/** One conversation: its messages, newest at the bottom, older pages loaded on the way up. */
+/** The route's draft starts the composer once (the conversation took it); a later focus brings nothing back. */
+function useDraftTakenOnce(draft: string | undefined) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Chat'>>();
+  const hadDraft = useRef(draft !== undefined);
+  useEffect(() => {
+    if (hadDraft.current) navigation.setParams({ draft: undefined });
+  }, [navigation]);
+}
+
+/** The round button and, while messages came in out of view, the pill that counts them. */
+function JumpToNewest({
+  count,
+  isDark,
+  onPress,
+}: {
+  count: number;
+  isDark: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.jump} pointerEvents="box-none">
+      {count > 0 ? (
+        <Pressable testID="chat-new-messages" style={styles.pill} onPress={onPress} role="button">
+          <Text style={styles.pillText}>{`↓ ${count} новых`}</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        testID="chat-jump-newest"
+        style={[styles.jumpButton, { backgroundColor: isDark ? colors.gray800 : colors.white }]}
+        onPress={onPress}
+        role="button"
+      >
+        <ChevronDown size={22} color={isDark ? colors.gray100 : colors.gray900} />
+      </Pressable>
+    </View>
+  );
+}
+
+function useListScroller(controller: ConversationController) {
+  const listRef = useRef<FlatList<MessageListItem>>(null);
+  useEffect(() => {
+    // The inverted list's newest end is its offset 0.
+    controller.setScroller({
+      scrollToNewest: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    });
+    return () => controller.setScroller(null);
+  }, [controller]);
+  return listRef;
+}
+
+/** One conversation: its messages, newest at the bottom, the typing line and the composer. */
 export function ChatScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Chat'>>();
   const { state, controller } = useConversation(params);
+  useDraftTakenOnce(params.draft);
+  const listRef = useListScroller(controller);
   const { myUserId } = useChatCall();
   const { isDark } = useTheme();
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const headerHeight = useHeaderHeight();
   const appearance = useChatStore((store) => store.appearance);
   const isGroup = params.isGroup === true;
+  const displayTitle = params.title || t('chatsNavBarItemLabel') || '';
 
   // The list is inverted: index 0, the newest item, sits at the bottom.
   const items = useMemo(
@@ -74,55 +140,140 @@ export function ChatScreen() {
   const onEndReached = useCallback(() => void controller.loadOlderMessages(), [controller]);
 
   const secondaryText = isDark ? colors.gray400 : colors.gray500;
+  const bar = isDark ? colors.black : colors.white;
 
   return (
     <Page scroll={false}>
-      {items.length === 0 ? (
-        <View style={styles.empty} testID="chat-empty">
-          {state.isLoading ? (
-            <ActivityIndicator testID="chat-loading" size="small" color={secondaryText} />
+      {/* Measured from below the header, so the composer rests right on the keyboard. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={headerHeight}
+        style={styles.column}
+      >
+        <View style={styles.column}>
+          {items.length === 0 ? (
+            <View style={styles.empty} testID="chat-empty">
+              {state.isLoading ? (
+                <ActivityIndicator testID="chat-loading" size="small" color={secondaryText} />
+              ) : (
+                <Text style={[styles.emptyText, { color: secondaryText }]}>{t('noChatsText')}</Text>
+              )}
+            </View>
           ) : (
-            <Text style={[styles.emptyText, { color: secondaryText }]}>{t('noChatsText')}</Text>
+            <FlatList
+              ref={listRef}
+              testID="chat-messages"
+              inverted
+              data={items}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={rowContext}
+              initialNumToRender={20}
+              maxToRenderPerBatch={15}
+              windowSize={11}
+              removeClippedSubviews
+              scrollEventThrottle={100}
+              onScroll={onScroll}
+              keyboardDismissMode="on-drag"
+              onEndReached={onEndReached}
+              onEndReachedThreshold={0.2}
+              contentContainerStyle={styles.content}
+              // The footer of an inverted list is its top, the old end.
+              ListFooterComponent={
+                state.isLoadingOlder ? (
+                  <ActivityIndicator
+                    testID="chat-loading-older"
+                    style={styles.older}
+                    size="small"
+                    color={secondaryText}
+                  />
+                ) : null
+              }
+            />
           )}
         </View>
-      ) : (
-        <FlatList
-          testID="chat-messages"
-          inverted
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={rowContext}
-          initialNumToRender={20}
-          maxToRenderPerBatch={15}
-          windowSize={11}
-          removeClippedSubviews
-          scrollEventThrottle={100}
-          onScroll={onScroll}
-          keyboardDismissMode="on-drag"
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.2}
-          contentContainerStyle={styles.content}
-          // The footer of an inverted list is its top, the old end.
-          ListFooterComponent={
-            state.isLoadingOlder ? (
-              <ActivityIndicator
-                testID="chat-loading-older"
-                style={styles.older}
-                size="small"
-                color={secondaryText}
-              />
-            ) : null
-          }
-        />
-      )}
+        {state.peerTyping ? (
+          <Text
+            testID="chat-typing"
+            style={[styles.typing, { color: secondaryText, backgroundColor: bar }]}
+            numberOfLines={1}
+          >
+            {`${displayTitle} ${t('isTypingText') || TYPING_FALLBACK}`}
+          </Text>
+        ) : null}
+        <View
+          style={[
+            styles.composer,
+            { backgroundColor: bar, borderTopColor: isDark ? colors.gray800 : colors.gray200 },
+          ]}
+        >
+          <Composer
+            text={state.composerText}
+            onChangeText={(text) => controller.changeComposerText(text)}
+            onSend={() => controller.sendTextMessage()}
+            onAttach={() => controller.openAttachSheet()}
+            isDark={isDark}
+          />
+        </View>
+        {!state.isAtBottom && !state.jumpInProgress ? (
+          <JumpToNewest
+            count={state.newMessageCount}
+            isDark={isDark}
+            onPress={() => controller.scrollToNewest()}
+          />
+        ) : null}
+      </KeyboardAvoidingView>
+      {insets.bottom > 0 ? <View style={{ height: insets.bottom, backgroundColor: bar }} /> : null}
+      <AttachSheet
+        visible={state.attachSheetOpen}
+        isGroup={isGroup}
+        isDark={isDark}
+        onClose={() => controller.closeAttachSheet()}
+        onChoose={(choice) => controller.chooseAttachmentSource(choice)}
+        onCreatePoll={() => controller.openPollForm()}
+      />
+      <PollForm
+        visible={state.pollFormOpen}
+        question={state.pollQuestion}
+        options={state.pollOptions}
+        isDark={isDark}
+        onQuestion={(text) => controller.setPollQuestion(text)}
+        onOption={(index, text) => controller.setPollOption(index, text)}
+        onAddOption={() => controller.addPollOption()}
+        onRemoveOption={(index) => controller.removePollOption(index)}
+        onCancel={() => controller.closePollForm()}
+        onSubmit={() => controller.submitPoll()}
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 15 },
   content: { paddingVertical: 8 },
   older: { marginVertical: 12 },
+  jump: { position: 'absolute', right: 16, bottom: 148, alignItems: 'flex-end', gap: 8 },
+  pill: {
+    backgroundColor: '#0A84FF',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  pillText: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  jumpButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  typing: { fontSize: 12, fontStyle: 'italic', paddingHorizontal: 16, paddingVertical: 4 },
+  composer: { borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -11,6 +11,7 @@ import { RichMessageText } from '../richText/RichMessageText';
 import { findBubblePreset, type ChatAppearance } from '../useChatStore';
 import type { DeliveryStatus } from './conversationController';
 import type { MessageListItem } from './messageList';
+import { ChatImageWithLoader } from './ChatImageWithLoader';
 import { participantOf, type ParticipantMap } from './participantMap';
 import { PollMessage } from './PollMessage';
 import { SharedPostCard } from './SharedPostCard';
@@ -172,6 +173,32 @@ function TextBody({
   );
 }
 
+const MEDIA_WIDTH = 240;
+const MEDIA_HEIGHT = 180;
+const MEDIA_META_BACKGROUND = 'rgba(0,0,0,0.5)';
+
+/** A single picture, its time and ticks over its lower right corner. */
+function ImageBody({
+  message,
+  context,
+  look,
+  uri,
+}: {
+  message: ChatMessage;
+  context: MessageRowContext;
+  look: BubbleLook;
+  uri: string;
+}) {
+  return (
+    <Bubble message={message} context={context} look={look} padded={false}>
+      <ChatImageWithLoader uri={uri} style={styles.image} />
+      <View style={styles.mediaMeta}>
+        <TimeAndTicks message={message} context={context} color={colors.white} />
+      </View>
+    </Bubble>
+  );
+}
+
 function AttachmentLabel(props: {
   message: ChatMessage;
   context: MessageRowContext;
@@ -216,8 +243,13 @@ function MessageContent({
       </>
     );
   }
-  if (!message.attachment) {
+  const { attachment } = message;
+  if (!attachment) {
     return <TextBody message={message} context={context} look={look} text={message.text} />;
+  }
+  const albumSize = (message.allAttachments ?? []).filter((entry) => isMedia(entry.type)).length;
+  if (attachment.type === 'image' && albumSize <= 1) {
+    return <ImageBody message={message} context={context} look={look} uri={attachment.uri} />;
   }
   return <AttachmentLabel message={message} context={context} look={look} />;
 }
@@ -289,6 +321,16 @@ const styles = StyleSheet.create({
   ownTail: { borderBottomRightRadius: 4 },
   incomingTail: { borderBottomLeftRadius: 4 },
   pollInset: { padding: 12 },
+  image: { width: MEDIA_WIDTH, maxWidth: '100%', height: MEDIA_HEIGHT, borderRadius: 12 },
+  mediaMeta: {
+    position: 'absolute',
+    right: 8,
+    bottom: 6,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingBottom: 2,
+    backgroundColor: MEDIA_META_BACKGROUND,
+  },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   metaStart: { alignSelf: 'flex-start' },
   metaEnd: { alignSelf: 'flex-end' },

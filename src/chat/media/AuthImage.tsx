@@ -10,6 +10,9 @@ export interface AuthImageProps {
   style?: StyleProp<ImageStyle>;
   resizeMode?: 'cover' | 'contain';
   testID?: string;
+  onLoadStart?: () => void;
+  /** After a load, or its failure. */
+  onLoadEnd?: () => void;
 }
 
 /** The session token as it was when the image appeared; undefined until the read has ended. */
@@ -33,7 +36,14 @@ function useTokenReadOnce(): string | null | undefined {
  * chat media addresses may be private. Nothing is drawn, nor requested, before the token
  * has been read. A picture that fails to load leaves the box empty.
  */
-export function AuthImage({ uri, style, resizeMode = 'cover', testID }: AuthImageProps) {
+export function AuthImage({
+  uri,
+  style,
+  resizeMode = 'cover',
+  testID,
+  onLoadStart,
+  onLoadEnd,
+}: AuthImageProps) {
   const token = useTokenReadOnce();
   if (token === undefined) return null;
   const headers = token && isApiOrigin(uri) ? { Authorization: `Bearer ${token}` } : undefined;
@@ -43,6 +53,8 @@ export function AuthImage({ uri, style, resizeMode = 'cover', testID }: AuthImag
       style={style}
       source={headers ? { uri, headers } : { uri }}
       contentFit={resizeMode}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
       // Decoded at the size shown, not at the picture's own.
       allowDownscaling
       accessibilityIgnoresInvertColors

@@ -7,6 +7,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../../theme/tokens';
 
+/** One more row of a sheet: its test id's end, its text, its icon and its action. */
+export type SheetRow = [id: string, label: string, Icon: LucideIcon, onPress: () => void];
+
 export interface MediaPickerActionSheetBodyProps {
   textPrimary: string;
   labels: { takePhoto: string; recordVideo: string; gallery: string };
@@ -16,6 +19,8 @@ export interface MediaPickerActionSheetBodyProps {
   /** The attach row shows only with both a label and a handler. */
   attachFileLabel?: string;
   onAttachFile?: () => void;
+  /** Rows of another kind, under a thin divider. */
+  dividedRows?: SheetRow[];
 }
 
 /** The rows of a composer's media sheet; the handlers, not the body, close the sheet. */
@@ -27,8 +32,9 @@ export function MediaPickerActionSheetBody({
   onFromGallery,
   attachFileLabel,
   onAttachFile,
+  dividedRows = [],
 }: MediaPickerActionSheetBodyProps) {
-  const rows: [string, string, LucideIcon, () => void][] = [
+  const rows: SheetRow[] = [
     ['take-photo', labels.takePhoto, ImageIcon, onTakePhoto],
     ['record-video', labels.recordVideo, Video, onRecordVideo],
     ['gallery', labels.gallery, Film, onFromGallery],
@@ -39,19 +45,34 @@ export function MediaPickerActionSheetBody({
   return (
     <View style={styles.body}>
       <View style={styles.handle} />
-      {rows.map(([id, label, Icon, onPress]) => (
-        <Pressable
-          key={id}
-          testID={`media-sheet-${id}`}
-          role="button"
-          onPress={onPress}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <Icon size={22} color={textPrimary} />
-          <Text style={[styles.label, { color: textPrimary }]}>{label}</Text>
-        </Pressable>
+      {rows.map((row) => (
+        <SheetRowButton key={row[0]} row={row} textPrimary={textPrimary} />
+      ))}
+      {dividedRows.length > 0 ? <View style={styles.divider} /> : null}
+      {dividedRows.map((row) => (
+        <SheetRowButton key={row[0]} row={row} textPrimary={textPrimary} />
       ))}
     </View>
+  );
+}
+
+function SheetRowButton({
+  row: [id, label, Icon, onPress],
+  textPrimary,
+}: {
+  row: SheetRow;
+  textPrimary: string;
+}) {
+  return (
+    <Pressable
+      testID={`media-sheet-${id}`}
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon size={22} color={textPrimary} />
+      <Text style={[styles.label, { color: textPrimary }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -73,5 +94,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.four,
   },
   pressed: { opacity: 0.6 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.gray400,
+    marginHorizontal: spacing.five,
+  },
   label: { fontSize: 16 },
 });
