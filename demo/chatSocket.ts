@@ -110,7 +110,11 @@ export function attachChatSocket(
           });
           // Kept in its conversation too, so that the next list load shows it; the copies of
           // a group message, one per member, share one record and its id.
-          const id = state.chat.recordRelayed(relayed, frame.localId)?.id ?? relayed.id;
+          const recorded = state.chat.recordRelayed(relayed, frame.localId);
+          if (recorded) {
+            state.polls.keepSent(recorded, state.chat.participantsOf(recorded.conversationId));
+          }
+          const id = recorded?.id ?? relayed.id;
           const msg = { id, from, payload: relayed.payload, to: relayed.to };
           const delivered = sendTo(frame.to, { msg });
           sendTo(from, { msg });

@@ -2,6 +2,7 @@ import { connectSocketPeer, type SocketPeer } from '../../e2e/socketPeer';
 import { apiPost } from '../../src/api/client';
 import { getStoredToken } from '../../src/auth/storage';
 import {
+  addPollVote,
   ensureP2pConversation,
   getConversations,
   getMessagesOrNull,
@@ -69,6 +70,32 @@ describe('saving sent messages', () => {
     expect(await newest('g-ceramics-club')).toMatchObject({ id: saved?.id, text: 'Печь готова?' });
     // Boris had none unread in the club; the copies count once.
     expect(demo.server.state.chat.unreadFor('g-ceramics-club', 'u-boris')).toBe(1);
+  });
+
+  it('keeps a sent poll for the members to vote on', async () => {
+    const anna = await peer('anna');
+    const poll = {
+      question: 'Когда?',
+      options: ['Утром', 'Вечером'],
+      anonymous: false,
+      multipleChoice: false,
+    };
+    const body = { text: '', poll, group_id: 'g-ceramics-club' };
+    anna.sendMessage('u-boris', body, 'local-p');
+    const echo = await anna.waitForFrame((frame) => frame.msg?.from === 'u-anna');
+    await signInAs('anna');
+    await saveGroupMessage('g-ceramics-club', 'local-p', JSON.stringify(body));
+    const id = echo.msg?.id ?? '';
+    await signInAs('boris');
+    await expect(addPollVote('g-ceramics-club', id, [1])).resolves.toMatchObject({
+      poll: { votes: [0, 1], myVotes: [1] },
+    });
+    expect((await newest('g-ceramics-club'))?.poll).toMatchObject({
+      question: 'Когда?',
+      votes: [0, 1],
+    });
+    await signInAs('zhanna');
+    await expect(addPollVote('g-ceramics-club', id, [0])).resolves.toBeNull();
   });
 
   it('opens a conversation for a first message or a first upload, and refuses odd saves', async () => {

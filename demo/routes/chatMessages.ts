@@ -36,20 +36,29 @@ export function addChatMessageRoutes(router: Router, state: DemoState): void {
     return conversation;
   };
 
+  const saved = (
+    conversation: DemoConversation,
+    sender: string,
+    messageId: string,
+    content: string,
+  ) => {
+    const message = state.chat.saveSent(conversation, sender, messageId, content);
+    state.polls.keepSent(message, conversation.participantIds);
+    return { status: 201, json: { id: message.id, conversationId: conversation.id } };
+  };
+
   router.add('POST', '/api/chat/messages', ({ accountId, body }) => {
     const sender = me(accountId);
     const { messageId, content } = sentMessage(body);
     const conversation = directWith(sender, requireText(body, 'toUserId'));
-    const message = state.chat.saveSent(conversation, sender, messageId, content);
-    return { status: 201, json: { id: message.id, conversationId: conversation.id } };
+    return saved(conversation, sender, messageId, content);
   });
 
   router.add('POST', '/api/chat/conversations/:id/messages', ({ accountId, params, body }) => {
     const sender = me(accountId);
     const conversation = state.chat.memberOf(params.id, sender);
     const { messageId, content } = sentMessage(body);
-    const message = state.chat.saveSent(conversation, sender, messageId, content);
-    return { status: 201, json: { id: message.id, conversationId: conversation.id } };
+    return saved(conversation, sender, messageId, content);
   });
 
   router.add('POST', '/api/chat/conversations/by-contact/:id/ensure', ({ accountId, params }) => ({

@@ -103,6 +103,11 @@ export class ChatStore {
     return conversation;
   }
 
+  /** The members of a conversation; none for an unknown one. */
+  participantsOf(conversationId: string): readonly string[] {
+    return this.conversations.get(conversationId)?.participantIds ?? [];
+  }
+
   messagesOf(conversationId: string): readonly DemoChatMessage[] {
     return this.messages.get(conversationId) ?? [];
   }

@@ -1,6 +1,11 @@
 import { asObject } from '../../src/api/serverJson';
+import { decodePayload } from '../../src/chat/messagePayload';
 import { HttpError } from '../router';
-import type { DemoPoll } from '../seed';
+import type { DemoChatMessage, DemoPoll } from '../seed';
+
+/** Polls sent in chats kept at most; the oldest sent goes first, the seeded ones stay. */
+export const MAX_SENT_POLLS = 2000;
+const MAX_POLL_OPTIONS = 8;
 
 const keyOf = (conversationId: string, messageId: string) => `${conversationId}\n${messageId}`;
 
@@ -27,6 +32,8 @@ function checkedIndexes(body: unknown, poll: DemoPoll): number[] {
 /** The polls of chat messages and their votes; a member's new vote replaces the last one. */
 export class PollStore {
   private readonly polls = new Map<string, DemoPoll>();
+  /** Keys of the polls members sent, oldest first. */
+  private readonly sent = new Set<string>();
 
   constructor(polls: DemoPoll[]) {
     polls.forEach((poll) => this.polls.set(keyOf(poll.conversationId, poll.messageId), poll));
@@ -40,6 +47,37 @@ export class PollStore {
     }
     poll.votes[accountId] = checkedIndexes(body, poll);
     return this.view(poll, accountId);
+  }
+
+  /**
+   * The poll a sent message carries, if any, so that the members can vote on it;
+   * its first copy counts, and one that is not a whole poll is none.
+   */
+  keepSent(message: DemoChatMessage, participantIds: readonly string[]): void {
+    const key = keyOf(message.conversationId, message.id);
+    if (this.polls.has(key)) return;
+    const poll = asObject(decodePayload(message.payload).poll);
+    const question = poll?.question;
+    const options = poll?.options;
+    if (typeof question !== 'string' || !question.trim() || !Array.isArray(options)) return;
+    if (options.length < 2 || options.length > MAX_POLL_OPTIONS) return;
+    if (!options.every((option) => typeof option === 'string')) return;
+    this.polls.set(key, {
+      conversationId: message.conversationId,
+      messageId: message.id,
+      participantIds: [...participantIds],
+      question,
+      options: options as string[],
+      anonymous: poll?.anonymous === true,
+      multipleChoice: poll?.multipleChoice === true,
+      votes: {},
+    });
+    this.sent.add(key);
+    if (this.sent.size > MAX_SENT_POLLS) {
+      const [oldest] = this.sent;
+      this.sent.delete(oldest);
+      this.polls.delete(oldest);
+    }
   }
 
   /** The poll of a message as that member sees it, votes included; undefined when there is none. */
