@@ -16,8 +16,8 @@ interface Fixtures {
   demo: DemoServer;
   /** Overrides the demo data for a test: test.use({ seed }) */
   seed: DemoSeed | undefined;
-  /** Saves a screenshot of what the page shows now into e2e/screens/. */
-  shot: (name: string) => Promise<void>;
+  /** Saves a screenshot of what the page (the test's own, or another one) shows now into e2e/screens/. */
+  shot: (name: string, of?: Page) => Promise<void>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -44,8 +44,8 @@ export const test = base.extend<Fixtures>({
       .slice(1)
       .join(' - ')
       .replace(/[^\w\u0400-\u04ff -]+/g, '_');
-    await use(async (name) => {
-      await page.screenshot({ path: join(SCREENS, `${prefix} - ${name}.png`) });
+    await use(async (name, of = page) => {
+      await of.screenshot({ path: join(SCREENS, `${prefix} - ${name}.png`) });
     });
   },
 });
