@@ -543,7 +543,10 @@ export class ConversationController {
     const cached = showCachedMessages(readCachedMessages(rows), token);
     const shown: Partial<ConversationState> = { sessionToken: token };
     if (cached.length > 0) {
-      shown.chatMessages = cached;
+      // What came meanwhile (a send, a live frame) stays beside the cache.
+      const cachedIds = new Set(cached.map((message) => message.id));
+      const meanwhile = this.state.chatMessages.filter((message) => !cachedIds.has(message.id));
+      shown.chatMessages = [...cached, ...meanwhile];
       shown.isLoading = false;
       shown.olderCursor = oldestServerId(cached) ?? this.state.olderCursor;
     }

@@ -168,6 +168,18 @@ describe('a text', () => {
     expect(opened.alerts).toEqual([]);
   });
 
+  it('keeps a text sent while the screen opens through the cached and the fetched history', async () => {
+    await harness.sessions.cache.setCachedMessages('peer', [
+      { id: 'h0', text: 'cached', isOwn: false, authorId: 'peer', createdAt: at(-120) },
+    ]);
+    harness.server.on('POST', SAVE, { heldUntil: new Promise(() => undefined) });
+    const opened = harness.open(P2P);
+    send(opened, 'быстрый');
+    opened.settle();
+    await eventually(() => idsOf(opened).includes('h1'), 3000, 'the page');
+    expect(idsOf(opened)).toEqual(['h0', 'h1', `local-${T0}-i`]);
+  });
+
   it('sends nothing blank, nothing without a peer or group, and once on a double tap', async () => {
     harness.server.on('POST', SAVE, { json: { ok: true } });
     const opened = await harness.openLoaded(P2P);
