@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
 import { colors } from '../../theme/tokens';
+import { RoundButton } from '../voice/RoundButton';
 import { COMPOSER_MAX_UNITS } from './conversationController';
 import { COMPOSER_MIN_HEIGHT, nextComposerHeight } from './composerHeight';
 
@@ -65,25 +66,23 @@ export function Composer({ text, onChangeText, onSend, onAttach, isDark }: Compo
         ) : null}
       </View>
       {hasText ? (
-        <Pressable
+        <RoundButton
           testID="composer-send"
-          style={[styles.round, { backgroundColor: isDark ? colors.white : colors.black }]}
+          label={t('sendText')}
           onPress={onSend}
-          accessibilityRole="button"
-          accessibilityLabel={t('sendText') ?? ''}
+          color={isDark ? colors.white : colors.black}
         >
           <ArrowUp size={20} color={isDark ? colors.black : colors.white} />
-        </Pressable>
+        </RoundButton>
       ) : (
-        <Pressable
+        <RoundButton
           testID="composer-attach"
-          style={[styles.round, { backgroundColor: isDark ? colors.gray700 : colors.gray200 }]}
+          label={attachLabel}
           onPress={onAttach}
-          accessibilityRole="button"
-          accessibilityLabel={attachLabel}
+          color={isDark ? colors.gray700 : colors.gray200}
         >
           <Plus size={20} color={primary} />
-        </Pressable>
+        </RoundButton>
       )}
     </View>
   );

@@ -8,6 +8,7 @@ import { pickedFiles } from '../../../test/fakes/pickersFake';
 import type { ScriptedReply } from '../../../test/loopbackServer';
 import { i18n } from '../../i18n/i18n';
 import type { ChatRouteParams } from '../../navigation/routes';
+import type { CachedChatMessage } from '../chatRecords';
 import { buildPayload, parseMessagePayload, type MessagePayload } from '../messagePayload';
 import {
   callsOf,
@@ -169,9 +170,14 @@ describe('a text', () => {
   });
 
   it('keeps a text sent while the screen opens through the cached and the fetched history', async () => {
-    await harness.sessions.cache.setCachedMessages('peer', [
-      { id: 'h0', text: 'cached', isOwn: false, authorId: 'peer', createdAt: at(-120) },
-    ]);
+    const cached: CachedChatMessage = {
+      id: 'h0',
+      text: 'cached',
+      isOwn: false,
+      authorId: 'peer',
+      createdAt: at(-120),
+    };
+    await harness.sessions.cache.setCachedMessages('peer', [cached]);
     harness.server.on('POST', SAVE, { heldUntil: new Promise(() => undefined) });
     const opened = harness.open(P2P);
     send(opened, 'быстрый');

@@ -10,7 +10,7 @@ export interface RoundButtonProps {
   children: ReactNode;
 }
 
-/** The 40-point round buttons of the recording and draft bars. */
+/** The 40-point round buttons of the composer and of the recording and draft bars. */
 export function RoundButton({ testID, label, onPress, color, children }: RoundButtonProps) {
   return (
     <Pressable
