@@ -46,6 +46,9 @@ jest.mock('../src/calls/callUiIntegration', () => ({
   callUiIntegration: require('./fakes/callUiFake').callUiFake.integration,
 }));
 
+// Nor a push service: the app's seam answers as an emulator does, and registers nothing.
+jest.mock('../src/calls/push', () => ({ push: require('./fakes/pushFake').appPushFake.platform }));
+
 // The phone's own capabilities, each faked at its seam.
 jest.mock('expo-clipboard', () => require('./fakes/clipboardFake').clipboardFake.module);
 jest.mock('../src/platform/fileSystem', () => ({

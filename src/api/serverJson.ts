@@ -24,6 +24,10 @@ export function asText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** Only a text: a number or anything else counts as none. */
+export const textOnly = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
 /** The first key whose value is neither absent nor null. */
 export function pick(object: JsonObject, ...keys: string[]): unknown {
   for (const key of keys) {

@@ -17,6 +17,7 @@ import { useTranslation } from '../i18n/I18nContext';
 import type { CallRouteParams, RootStackParamList } from '../navigation/routes';
 import { cancelVibration, vibrateRepeating } from '../platform/vibration';
 import { colors } from '../theme/tokens';
+import { joinCallHangUps, leaveCallHangUps } from './callHangUps';
 import { callStatusText } from './callStatusText';
 import {
   endAllNativeCalls,
@@ -123,9 +124,13 @@ function CallView({ params, peerId, room }: CallViewProps) {
     [],
   );
 
+  // Leaves the hang-up registry first: the end event that ending its system call causes then
+  // finds no screen to hang up.
   const endOnPhoneUi = useCallback(() => {
-    if (callKitUuid) endNativeCall(callKitUuid);
-    else endAllNativeCalls();
+    if (callKitUuid) {
+      leaveCallHangUps(callKitUuid);
+      endNativeCall(callKitUuid);
+    } else endAllNativeCalls();
   }, [callKitUuid]);
 
   const { setCallHandlers } = chat;
@@ -180,6 +185,15 @@ function CallView({ params, peerId, room }: CallViewProps) {
     else chat.cancelCall(peerId);
     goBackAfter(BACK_AFTER_HANG_UP_MS);
   };
+
+  // Ending this call on the phone's call UI hangs it up here as well.
+  const hangUpRef = useRef(handleHangUp);
+  useEffect(() => {
+    hangUpRef.current = handleHangUp;
+  });
+  useEffect(() => {
+    if (callKitUuid) return joinCallHangUps(callKitUuid, () => hangUpRef.current());
+  }, [callKitUuid]);
 
   const handleAccept = () => {
     if (invitation) chat.acceptCall(invitation);

@@ -1,7 +1,10 @@
 /**
- * Handles push data messages that arrive while the app is in the background.
- * The entry loads this module before anything else, so that the handler is in
- * place before any component exists. Registration with the push service comes
- * with call pushes; until then no data message is acted on.
+ * Puts the handler of push data messages that arrive while the app is in the
+ * background in place. The entry loads this module before anything else, so
+ * that the handler is set at every start of the script, also in a runtime
+ * that the platform starts only to deliver such a message.
  */
-export async function handleBackgroundFcmMessage(_message: unknown): Promise<void> {}
+import { handleBackgroundFcmMessage } from './callPushes';
+import { push } from './push';
+
+push.setBackgroundMessageHandler(handleBackgroundFcmMessage);

@@ -152,6 +152,8 @@ export function createPhoneCallUi(integration: CallUiIntegration | null) {
   };
 }
 
+export type PhoneCallUi = ReturnType<typeof createPhoneCallUi>;
+
 export const {
   isCallKeepNativeAvailable,
   getCallKeepModule,

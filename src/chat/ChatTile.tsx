@@ -9,7 +9,7 @@ import { useTranslation } from '../i18n/I18nContext';
 import { badgeText } from '../navigation/badgeText';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
-import { getAvatarColorStyles } from './avatarColors';
+import { avatarLetter, getAvatarColorStyles } from './avatarColors';
 import type { Conversation } from './chatRecords';
 import { chatTimeLabel } from './chatTimeLabel';
 import { useTapWithoutDrag } from './useTapWithoutDrag';
@@ -26,12 +26,6 @@ export interface ChatTileProps {
   muted?: boolean;
   /** Replaces the preview line. */
   subtitle?: string;
-}
-
-/** The first character (a whole code point) of the name in upper case; "?" without a name. */
-function avatarLetter(name: string): string {
-  const first = name.trim().codePointAt(0);
-  return first === undefined ? '?' : String.fromCodePoint(first).toUpperCase();
 }
 
 const dividerColor = (isDark: boolean) => (isDark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.08)');

@@ -40,3 +40,9 @@ export function hashString(text: string): number {
 export function getAvatarColorStyles(id: string): AvatarColorStyles {
   return AVATAR_PALETTE[hashString(id) % AVATAR_PALETTE.length];
 }
+
+/** The first character (a whole code point) of the name in upper case; "?" without a name. */
+export function avatarLetter(name: string): string {
+  const first = name.trim().codePointAt(0);
+  return first === undefined ? '?' : String.fromCodePoint(first).toUpperCase();
+}

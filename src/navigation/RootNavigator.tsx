@@ -4,7 +4,11 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { CallScreen } from '../calls/CallScreen';
+import { IncomingCallBridge } from '../calls/IncomingCallBridge';
+import { PushRegistration } from '../calls/PushRegistration';
+import { ChatPeerInfoScreen } from '../chat/ChatPeerInfoScreen';
 import { ChatScreen } from '../chat/conversation/ChatScreen';
+import { GroupInfoScreen } from '../chat/GroupInfoScreen';
 import { BottomSheetPortalHost, BottomSheetPortalProvider } from '../components/BottomSheetPortal';
 import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
 import { ReportContentScreen } from '../content/ReportContentScreen';
@@ -85,12 +89,12 @@ function RootStack() {
       />
       <Stack.Screen
         name="GroupInfo"
-        component={PlaceholderScreen}
+        component={GroupInfoScreen}
         options={{ title: t('groupInfoTitle') }}
       />
       <Stack.Screen
         name="ChatPeerInfo"
-        component={PlaceholderScreen}
+        component={ChatPeerInfoScreen}
         options={{ headerShown: false }}
       />
       <Stack.Screen name="ReportContent" component={ReportContentScreen} />
@@ -120,6 +124,8 @@ export function RootNavigator() {
       <TabRefreshProvider>
         <ReelsFullscreenProvider>
           <NavigationContainer ref={navigationRef} theme={rootNavigationTheme(isDark)}>
+            <IncomingCallBridge />
+            <PushRegistration />
             <BottomSheetPortalProvider>
               <View style={styles.fill}>
                 <RootStack />

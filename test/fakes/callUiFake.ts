@@ -17,7 +17,11 @@ export function createCallUiFake() {
     holdSetup: false,
     setupReport: true as unknown,
     failing: false,
+    /** Each end asked for comes back as an end event, as the phone's call UI reports it. */
+    endsEmitEvents: false,
   };
+  const emit = (type: CallUiEvent, callUUID: string) =>
+    handlers.get(type)?.forEach((handler) => handler({ callUUID }));
   const record = (entry: string) => {
     if (control.failing) throw new Error(`call UI failed: ${entry}`);
     log.push(entry);
@@ -38,7 +42,10 @@ export function createCallUiFake() {
     startCall: (uuid, handle, name, handleType, video) =>
       record(`outgoing ${uuid} ${handle} "${name}" ${handleType} video=${video}`),
     setCurrentCallActive: (uuid) => record(`active ${uuid}`),
-    endCall: (uuid) => record(`end ${uuid}`),
+    endCall: (uuid) => {
+      record(`end ${uuid}`);
+      if (control.endsEmitEvents) emit('endCall', uuid);
+    },
     endAllCalls: () => record('end all'),
     toggleAudioRouteSpeaker: (uuid, on) => record(`speaker ${uuid} ${on}`),
     addEventListener: (type, handler) => {
@@ -56,13 +63,17 @@ export function createCallUiFake() {
     control,
     finishSetup: (ready: unknown) => finishSetup(ready),
     /** The user answers or ends a call on the system screen. */
-    emit: (type: CallUiEvent, callUUID: string) =>
-      handlers.get(type)?.forEach((handler) => handler({ callUUID })),
+    emit,
     reset() {
       log.length = 0;
       setups.length = 0;
       handlers.clear();
-      Object.assign(control, { holdSetup: false, setupReport: true, failing: false });
+      Object.assign(control, {
+        holdSetup: false,
+        setupReport: true,
+        failing: false,
+        endsEmitEvents: false,
+      });
     },
   };
 }
