@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -18,8 +18,11 @@ import { TOKEN_KEY, USER_KEY } from '../auth/storage';
 import { ChatCallProvider, useChatCall } from '../chat/ChatCallProvider';
 import { translate } from '../i18n/i18n';
 import { I18nContext } from '../i18n/I18nContext';
+import { navigationRef } from '../navigation/navigationRef';
 import type { CallRouteParams, RootStackParamList } from '../navigation/routes';
 import { CallScreen } from './CallScreen';
+import { IncomingCallBridge } from './IncomingCallBridge';
+import { pendingIncomingByUuid, roomNameToIncomingUuid } from './incomingCallRegistry';
 import { DISCONNECTED_GRACE_MS, ICE_MEDIA_TIMEOUT_MS } from './P2PCallSession';
 import { simulatedEngine } from './simulatedWebRTC';
 
@@ -32,7 +35,8 @@ let connection: ChatSocketConnection;
 const PEER = 'u-boris';
 const UUID = '3f1c2b7a-9d4e-4c21-8a55-6b0e4d2f9a10';
 const RING = [500, 1000, 500, 1000];
-const navigation = createNavigationContainerRef<RootStackParamList>();
+// The app's own handle, through which the invitation bridge opens calls.
+const navigation = navigationRef;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const chat: { current: ReturnType<typeof useChatCall> | null } = { current: null };
 
@@ -89,13 +93,15 @@ const i18nValue = {
   setLocale: () => {},
 };
 
-async function renderApp() {
+/** With `bridge`, the signed-in shell's invitation bridge runs beside the screens. */
+async function renderApp({ bridge = false } = {}) {
   const before = sockets.server.connections.length;
   await render(
     <I18nContext.Provider value={i18nValue}>
       <AuthProvider>
         <ChatCallProvider>
           <NavigationContainer ref={navigation}>
+            {bridge ? <IncomingCallBridge /> : null}
             <Stack.Navigator>
               <Stack.Screen name="MainTabs" component={Home} />
               <Stack.Screen name="Call" component={CallScreen} options={{ headerShown: false }} />
@@ -370,5 +376,97 @@ describe('the status line', () => {
     expect(status()).toBe(text('callScreenIncoming'));
     expect(screen.getByText('?')).toBeTruthy();
     expect(screen.queryByText(text('callScreenMissingParams'))).toBeNull();
+  });
+});
+
+describe('ending the call on the phone’s call UI', () => {
+  beforeEach(() => {
+    pendingIncomingByUuid.clear();
+    roomNameToIncomingUuid.clear();
+    // As the phone's call UI does: every end it is asked for comes back as an end event.
+    callUiFake.control.endsEmitEvents = true;
+  });
+
+  it('hangs up the open call: one cancellation, media stopped, back after 400 ms', async () => {
+    await renderApp({ bridge: true });
+    const roomName = await callPeer();
+    await answerAsPeer(roomName);
+    await act(async () => callUiFake.emit('endCall', UUID));
+    expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName }]);
+    expect(simulatedEngine.connections[0].closed).toBe(true);
+    const frozen = status();
+    await advance(399);
+    expect(status()).toBe(frozen);
+    expect(route()).toBe('Call');
+    await advance(1);
+    expect(route()).toBe('MainTabs');
+    expect(framesOf('callCancel')).toHaveLength(1);
+  });
+
+  it('a hang-up on the screen sends one cancellation although its end comes back as an event', async () => {
+    await renderApp({ bridge: true });
+    const roomName = await callPeer();
+    await answerAsPeer(roomName);
+    await fireEvent.press(button(text('callScreenHangUp')));
+    expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName }]);
+    expect(callUiFake.log.filter((entry) => entry === `end ${UUID}`).length).toBeGreaterThan(0);
+    await expectBackAfter(400);
+    expect(framesOf('callCancel')).toHaveLength(1);
+  });
+
+  it('declining a call opened from its notification sends one rejection although its end comes back', async () => {
+    await renderApp({ bridge: true });
+    await act(async () => {
+      connection.send({
+        callInvite: { from: PEER, roomName: 'room-push', callType: 'audio', fromName: 'Борис' },
+      });
+    });
+    await until(() => roomNameToIncomingUuid.has('room-push'), 'the system ringing');
+    // The tapped notification opens the ringing screen under the room's call id.
+    await openCall({
+      title: 'Борис',
+      isIncoming: true,
+      remoteUserId: PEER,
+      roomName: 'room-push',
+      callKitUuid: roomNameToIncomingUuid.get('room-push'),
+    });
+    await fireEvent.press(button(text('callDecline')));
+    expect(framesOf('callReject')).toEqual([
+      { kind: 'callReject', to: PEER, roomName: 'room-push' },
+    ]);
+    await expectBackAfter(400);
+  });
+
+  it('an end event for an id that no screen holds leaves the call going', async () => {
+    await renderApp({ bridge: true });
+    const roomName = await callPeer();
+    await answerAsPeer(roomName);
+    await act(async () => callUiFake.emit('endCall', 'another-call-id'));
+    await advance(1000);
+    expect(status()).toBe('00:01');
+    expect(framesOf('callCancel')).toEqual([]);
+    expect(route()).toBe('Call');
+  });
+
+  it('an invitation answered on the call UI opens the screen, and ending it there hangs it up', async () => {
+    await renderApp({ bridge: true });
+    connection.send({
+      callInvite: { from: PEER, roomName: 'room-in', callType: 'audio', fromName: 'Борис' },
+    });
+    connection.send({ callOffer: { from: PEER, sessionId: 'room-in', sdp: peerSdp('offer') } });
+    connection.send(peerCandidate('room-in'));
+    await until(() => roomNameToIncomingUuid.has('room-in'), 'the system ringing');
+    const uuid = roomNameToIncomingUuid.get('room-in') ?? '';
+    await act(async () => callUiFake.emit('answerCall', uuid));
+    await until(() => route() === 'Call', 'the call screen');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      callKitUuid: uuid,
+      answeredInitially: true,
+    });
+    await until(() => status() === '00:00', 'connected');
+    await act(async () => callUiFake.emit('endCall', uuid));
+    expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName: 'room-in' }]);
+    expect(framesOf('callReject')).toEqual([]);
+    await expectBackAfter(400);
   });
 });

@@ -19,6 +19,7 @@ import { cancelVibration, vibrateRepeating } from '../platform/vibration';
 import { colors } from '../theme/tokens';
 import { joinCallHangUps, leaveCallHangUps } from './callHangUps';
 import { callStatusText } from './callStatusText';
+import { detachIncomingCallKit } from './incomingCallRegistry';
 import {
   endAllNativeCalls,
   endNativeCall,
@@ -124,11 +125,12 @@ function CallView({ params, peerId, room }: CallViewProps) {
     [],
   );
 
-  // Leaves the hang-up registry first: the end event that ending its system call causes then
-  // finds no screen to hang up.
+  // Leaves the hang-up registry and the ringing calls first: the end event that ending its
+  // system call causes then finds nothing to hang up or decline.
   const endOnPhoneUi = useCallback(() => {
     if (callKitUuid) {
       leaveCallHangUps(callKitUuid);
+      detachIncomingCallKit(callKitUuid);
       endNativeCall(callKitUuid);
     } else endAllNativeCalls();
   }, [callKitUuid]);

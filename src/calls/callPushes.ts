@@ -57,7 +57,10 @@ export function parseFcmCallData(data: unknown): IncomingCall | null {
 }
 
 export interface CallPushPorts {
-  callUi: Pick<PhoneCallUi, 'isCallKeepNativeAvailable' | 'setupCallKeep' | 'displayIncomingNative'>;
+  callUi: Pick<
+    PhoneCallUi,
+    'isCallKeepNativeAvailable' | 'setupCallKeep' | 'displayIncomingNative'
+  >;
   stableUuidForRoom(roomName: string): Promise<string>;
   /** The call id when the native side already shows the room's call itself, else null. */
   consumeNativeSkipJsIncoming(roomName: string): Promise<string | null>;
@@ -110,9 +113,8 @@ export function createCallPushes({
   return { displayIncomingCallKeepFromFcmData, handleBackgroundFcmMessage };
 }
 
-export const { displayIncomingCallKeepFromFcmData, handleBackgroundFcmMessage } =
-  createCallPushes({
-    callUi: { isCallKeepNativeAvailable, setupCallKeep, displayIncomingNative },
-    stableUuidForRoom: getStableUuidForIncomingRoom,
-    consumeNativeSkipJsIncoming,
-  });
+export const { displayIncomingCallKeepFromFcmData, handleBackgroundFcmMessage } = createCallPushes({
+  callUi: { isCallKeepNativeAvailable, setupCallKeep, displayIncomingNative },
+  stableUuidForRoom: getStableUuidForIncomingRoom,
+  consumeNativeSkipJsIncoming,
+});

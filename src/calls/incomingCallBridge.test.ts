@@ -1,4 +1,5 @@
 import { createCallUiFake } from '../../test/fakes/callUiFake';
+import { manualFrames } from '../../test/manualFrames';
 import type { IncomingCall } from '../chat/socket/chatSessionTypes';
 import type { CallRouteParams } from '../navigation/routes';
 import {
@@ -28,28 +29,6 @@ const RINGING: CallRouteParams = {
   roomName: 'room-1',
 };
 const idOf = (room: string) => `uuid-${room}`;
-
-/** Animation frames that run only when the test says so. */
-function manualFrames() {
-  const queued = new Map<number, () => void>();
-  let next = 1;
-  return {
-    request: (callback: () => void) => {
-      queued.set(next, callback);
-      return next++;
-    },
-    cancel: (handle: unknown) => queued.delete(handle as number),
-    /** Runs the frames queued now; those they request wait for the next call. */
-    runFrame: () => {
-      const callbacks = [...queued.values()];
-      queued.clear();
-      callbacks.forEach((callback) => callback());
-    },
-    get queued() {
-      return queued.size;
-    },
-  };
-}
 
 interface Setup {
   /** Without a phone call UI. */
@@ -127,7 +106,9 @@ describe('with the phone call UI ready', () => {
     // The same room again while it still rings: nothing new.
     bridge.setIncomingCall(invitation({ callType: 'video' }));
     await settle();
-    expect(systemRings(fake.log)).toEqual(['incoming uuid-room-1 u-boris "Борис" generic video=true']);
+    expect(systemRings(fake.log)).toEqual([
+      'incoming uuid-room-1 u-boris "Борис" generic video=true',
+    ]);
     expect(roomNameToIncomingUuid.get('room-1')).toBe('uuid-room-1');
     expect(opened).toEqual([]);
   });

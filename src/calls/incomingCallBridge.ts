@@ -121,8 +121,9 @@ export class IncomingCallBridgeCore {
   private endRinging(call: IncomingCall): void {
     const uuid = roomNameToIncomingUuid.get(call.roomName);
     if (uuid === undefined) return;
-    this.ports.callUi.endNativeCall(uuid);
+    // Detached first: the end event that ending it causes is then no rejection.
     detachIncomingCallKit(uuid);
+    this.ports.callUi.endNativeCall(uuid);
   }
 
   private async ringOnPhone(call: IncomingCall, change: number): Promise<void> {

@@ -33,9 +33,7 @@ function findMessaging(): FoundMessaging | null {
 
 const nothing = () => {};
 
-function subscribe(
-  listen: (found: FoundMessaging) => () => void,
-): () => void {
+function subscribe(listen: (found: FoundMessaging) => () => void): () => void {
   const found = findMessaging();
   if (!found) return nothing;
   try {
@@ -102,7 +100,8 @@ export const push: PushPlatform = {
     return () => subscription.remove();
   },
 
-  lastNotificationTapData: async () => tapData(await Notifications.getLastNotificationResponseAsync()),
+  lastNotificationTapData: async () =>
+    tapData(await Notifications.getLastNotificationResponseAsync()),
 
   getPermissionStatus: async () => (await Notifications.getPermissionsAsync()).status,
 

@@ -29,8 +29,20 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
     lightColor: '#3b82f6',
     sound: 'default',
   },
-  { id: 'messages', name: 'Сообщения', importance: 'high', vibrationPattern: [0, 100], sound: 'default' },
-  { id: 'chat_channel', name: 'Чаты', importance: 'high', vibrationPattern: [0, 100], sound: 'default' },
+  {
+    id: 'messages',
+    name: 'Сообщения',
+    importance: 'high',
+    vibrationPattern: [0, 100],
+    sound: 'default',
+  },
+  {
+    id: 'chat_channel',
+    name: 'Чаты',
+    importance: 'high',
+    vibrationPattern: [0, 100],
+    sound: 'default',
+  },
   {
     id: 'calls',
     name: 'Звонки',
@@ -102,7 +114,11 @@ export function createPushRuntime(ports: PushRegistrationPorts) {
       if (permission !== 'granted') return;
       const fcmToken = (await push.getToken()).trim();
       if (!fcmToken) return;
-      await ports.postSubscription({ platform: 'ANDROID', fcmToken, userAgent: 'ZelvoniRN/android' });
+      await ports.postSubscription({
+        platform: 'ANDROID',
+        fcmToken,
+        userAgent: 'ZelvoniRN/android',
+      });
     }
 
     async function run(): Promise<void> {

@@ -43,7 +43,11 @@ function RoundAction({ icon: Icon, label, color, onPress, textColor }: ActionPro
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={({ pressed }) => [styles.round, { backgroundColor: color }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.round,
+          { backgroundColor: color },
+          pressed && styles.pressed,
+        ]}
       >
         <Icon size={26} color={colors.white} />
       </Pressable>
@@ -135,7 +139,9 @@ export function ChatPeerInfoScreen() {
         >
           <ChevronLeft size={28} color={textColor} />
         </Pressable>
-        <View style={[styles.avatar, { backgroundColor: isDark ? colors.gray700 : colors.gray300 }]}>
+        <View
+          style={[styles.avatar, { backgroundColor: isDark ? colors.gray700 : colors.gray300 }]}
+        >
           {picture ? (
             <AuthenticatedImage uri={picture} style={styles.picture} />
           ) : (
@@ -226,7 +232,13 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   action: { alignItems: 'center', width: 96 },
-  round: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionLabel: { fontSize: 13, marginTop: 8, textAlign: 'center' },
   pressed: { opacity: 0.7 },
   profile: { paddingHorizontal: 16 },

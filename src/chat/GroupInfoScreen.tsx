@@ -265,7 +265,9 @@ export function GroupInfoScreen() {
           {t(memberCountKey(members.length), { count: members.length })}
         </Text>
       </View>
-      <View style={[styles.handle, { backgroundColor: isDark ? colors.gray700 : colors.gray300 }]} />
+      <View
+        style={[styles.handle, { backgroundColor: isDark ? colors.gray700 : colors.gray300 }]}
+      />
       <Text style={[styles.section, { color: secondary }]}>
         {text('groupParticipantsSection').toUpperCase()}
       </Text>
@@ -299,7 +301,10 @@ export function GroupInfoScreen() {
         onPress={confirmLeave}
         style={({ pressed }) => [
           styles.leave,
-          { paddingBottom: 16 + insets.bottom, borderColor: isDark ? colors.gray800 : colors.gray200 },
+          {
+            paddingBottom: 16 + insets.bottom,
+            borderColor: isDark ? colors.gray800 : colors.gray200,
+          },
           pressed && styles.pressed,
         ]}
       >

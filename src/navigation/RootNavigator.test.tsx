@@ -159,14 +159,8 @@ describe('root routes', () => {
       { gestureEnabled: true, fullScreenGestureEnabled: true },
     ],
     ['Post without posts: back gesture on', ['Post', { id: 'p1' }], { gestureEnabled: true }],
-    [
-      'GroupInfo: its translated title',
-      ['GroupInfo', { chatId: 'g1' }],
-      { title: 'Информация о группе' },
-    ],
     ['Stories: no header', ['Stories', { userId: 'u2' }], { headerShown: false }],
     ['ChatsListHub: no header', ['ChatsListHub', { initialStep: 'calls' }], { headerShown: false }],
-    ['ChatPeerInfo: no header', ['ChatPeerInfo', { userId: 'u2' }], { headerShown: false }],
   ])('%s; the screen gets its parameters', async (_label, args, options) => {
     await renderSignedIn();
     await navigate(...args);
@@ -184,6 +178,21 @@ describe('root routes', () => {
     await navigate('Subscribers', params);
     expect(currentRoute()).toBe('Subscribers');
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+  });
+
+  it.each<[string, RootRoute, object]>([
+    [
+      'GroupInfo: its translated title',
+      ['GroupInfo', { chatId: '', title: 'Клуб' }],
+      { title: 'Информация о группе' },
+    ],
+    ['ChatPeerInfo: no header', ['ChatPeerInfo', { userId: 'u2' }], { headerShown: false }],
+  ])('%s', async (_label, args, options) => {
+    await renderSignedIn();
+    await navigate(...args);
+    expect(currentRoute()).toBe(args[0]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(args[1]);
+    expect(navigationRef.getCurrentOptions()).toMatchObject(options);
   });
 
   it('shows Call without a header, sliding in from the bottom, and leaves it by Back', async () => {
