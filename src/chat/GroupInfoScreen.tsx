@@ -126,27 +126,36 @@ export function GroupInfoScreen() {
   const chatId = params.chatId ?? '';
   const title = params.title ?? '';
 
-  const [members, setMembers] = useState<GroupParticipant[]>([]);
-  const [loading, setLoading] = useState(false);
+  // Members as loaded for one pair of route parameters; a new pair loads anew.
+  const loadKey = `${chatId}\u0000${title}`;
+  const [loaded, setLoaded] = useState<{ key: string; members: GroupParticipant[] } | null>(null);
+  const members = (chatId && loaded?.members) || [];
+  const loading = chatId !== '' && loaded?.key !== loadKey;
   const [editing, setEditing] = useState(false);
   const [nameInput, setNameInput] = useState(title);
+  const [nameFor, setNameFor] = useState(title);
+  if (nameFor !== title) {
+    setNameFor(title);
+    setNameInput(title);
+  }
   const [saving, setSaving] = useState(false);
   const creator = isGroupCreator(members, user?.id);
 
   useEffect(() => {
-    setNameInput(title);
     if (!chatId) return;
     let current = true;
-    setLoading(true);
     void getGroupParticipants(chatId).then((list) => {
-      if (!current) return;
-      setMembers(list);
-      setLoading(false);
+      if (current) setLoaded({ key: loadKey, members: list });
     });
     return () => {
       current = false;
     };
-  }, [chatId, title]);
+  }, [chatId, loadKey]);
+
+  const dropMember = (member: GroupParticipant) =>
+    setLoaded(
+      (state) => state && { ...state, members: state.members.filter((entry) => entry !== member) },
+    );
 
   useLayoutEffect(() => {
     if (!creator) {
@@ -204,7 +213,7 @@ export function GroupInfoScreen() {
           style: 'destructive',
           onPress: () =>
             void removeGroupMember(chatId, member.id).then(
-              () => setMembers((list) => list.filter((entry) => entry !== member)),
+              () => dropMember(member),
               (error: unknown) =>
                 showAlert(text('removeMemberTitle'), errorMessage(error, text('leaveGroupError'))),
             ),
