@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { withChatApp } from '../../test/chatAppHarness';
+import type { ScriptedReply } from '../../test/loopbackServer';
+import { renderSignedInApp } from '../../test/signedInApp';
+import { watchAlerts } from '../../test/watchAlerts';
+import { navigationRef } from '../navigation/navigationRef';
+
+jest.mock('../platform/database', () => ({ openCacheDatabase: jest.fn() }));
+jest.mock('../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
+jest.mock('../platform/chatSocket', () => require('../../test/wsChatSocket'));
+
+const chatApp = withChatApp();
+const GROUPS = '/api/chat/conversations/groups';
+const GROUP = '/api/chat/conversations/g-club';
+const LEAVE = `${GROUP}/leave`;
+
+interface Member {
+  userId: string;
+  name: string;
+  vanity?: string;
+  isCreator?: boolean;
+}
+
+const member = (id: string, name: string, fields: Partial<Member> = {}): Member => ({
+  userId: id,
+  name,
+  ...fields,
+});
+const CLUB: Member[] = [
+  member('me', 'Анна', { vanity: 'anna', isCreator: true }),
+  member('u-bob', 'Боб', { vanity: 'bob' }),
+  member('u-kim', 'Ким', { isCreator: true }),
+  member('0f3c2a9e-77aa-4bcd-9e01-aa00bb11cc22', '0f3c2a9e-77aa-4bcd-9e01-aa00bb11cc22'),
+];
+
+function serveGroup(members: Member[] | ScriptedReply) {
+  chatApp.server.on(
+    'GET',
+    GROUPS,
+    Array.isArray(members)
+      ? { json: [{ conversationId: 'g-club', title: 'Клуб', participants: members }] }
+      : members,
+  );
+}
+
+beforeEach(() => {
+  chatApp.server.on('GET', '/api/chat/conversations', { json: [] });
+  chatApp.server.on('PATCH', GROUP, { json: { ok: true } });
+  chatApp.server.on('POST', LEAVE, { json: { ok: true } });
+});
+
+async function showGroup(members: Member[] | ScriptedReply = CLUB, myId = 'me') {
+  serveGroup(members);
+  await renderSignedInApp(chatApp.server, { id: myId, email: 'me@x.io', name: 'Me' });
+  await act(() =>
+    navigationRef.navigate('GroupInfo', { chatId: 'g-club', title: 'Гончарный клуб' }),
+  );
+}
+
+const loaded = () =>
+  waitFor(() => expect(screen.queryByTestId('group-members-loading')).toBeNull());
+const rows = () =>
+  screen.queryAllByTestId(/^group-member-/).map((row) => String(row.props.testID).slice(13));
+const removeButtons = () =>
+  screen.queryAllByTestId(/^group-remove-/).map((row) => String(row.props.testID).slice(13));
+const patches = () => chatApp.server.received('PATCH', GROUP).map((request) => request.json);
+const edit = () => fireEvent.press(screen.getByRole('button', { name: 'Название группы' }));
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+
+describe('members', () => {
+  it.each<[number, string]>([
+    [1, '1 участник'],
+    [3, '3 участника'],
+    [5, '5 участников'],
+    [21, '21 участников'],
+  ])('counts %i members', async (count, text) => {
+    const many = Array.from({ length: count }, (_, index) => member(`u${index}`, `Имя ${index}`));
+    await showGroup(many);
+    await loaded();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('counts 0 while they load and after a failed load', async () => {
+    let answer = () => {};
+    serveGroup({
+      status: 500,
+      json: { message: 'down' },
+      heldUntil: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    await renderSignedInApp(chatApp.server, { id: 'me', email: 'me@x.io' });
+    await act(() => navigationRef.navigate('GroupInfo', { chatId: 'g-club', title: 'Клуб' }));
+    expect(screen.getByTestId('group-members-loading')).toBeTruthy();
+    expect(screen.getByText('0 участников')).toBeTruthy();
+    answer();
+    await loaded();
+    expect(screen.getByText('0 участников')).toBeTruthy();
+  });
+
+  it('shows each member’s name, handle, badge and fallbacks, and opens a member’s card', async () => {
+    await showGroup();
+    await loaded();
+    expect(screen.getByText('Гончарный клуб')).toBeTruthy();
+    expect(screen.getByText('ГК')).toBeTruthy();
+    expect(screen.getByText('УЧАСТНИКИ')).toBeTruthy();
+    expect(screen.getByText('@anna')).toBeTruthy();
+    expect(screen.getAllByText('Администратор')).toHaveLength(2);
+    expect(screen.getByText('Участник (0f3c2a9e)')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('group-member-u-bob'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ChatPeerInfo',
+      params: { userId: 'u-bob', name: 'Боб', vanity: 'bob', chatId: 'g-club' },
+    });
+  });
+
+  it('the creator may remove members who are neither creators nor the user; others see no tools', async () => {
+    await showGroup();
+    await loaded();
+    expect(removeButtons()).toEqual(['u-bob', '0f3c2a9e-77aa-4bcd-9e01-aa00bb11cc22']);
+    expect(screen.getByRole('button', { name: 'Название группы' })).toBeTruthy();
+  });
+
+  it('a member who is not the creator sees no pencil and no remove buttons', async () => {
+    await showGroup(CLUB, 'u-bob');
+    await loaded();
+    expect(rows()).toHaveLength(4);
+    expect(removeButtons()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Название группы' })).toBeNull();
+  });
+});
+
+describe('removing a member', () => {
+  it('asks, removes exactly that row and lowers the count', async () => {
+    const alerts = watchAlerts();
+    const twins = [...CLUB, member('u-bob', 'Боб 2')];
+    await showGroup(twins);
+    await loaded();
+    expect(screen.getByText('5 участников')).toBeTruthy();
+    await fireEvent.press(screen.getAllByTestId('group-remove-u-bob')[0]);
+    expect(alerts.last()).toMatchObject({
+      title: 'Удалить участника',
+      message: 'Удалить Боб из группы?',
+    });
+    expect(alerts.last().buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Отмена', 'cancel'],
+      ['Удалить', 'destructive'],
+    ]);
+    await alerts.press('Удалить');
+    await waitFor(() => expect(screen.getByText('4 участника')).toBeTruthy());
+    expect(screen.queryByText('Боб')).toBeNull();
+    expect(screen.getByText('Боб 2')).toBeTruthy();
+    expect(patches()).toEqual([{ removeParticipantUserIds: ['u-bob'] }]);
+  });
+
+  it('a failed removal keeps the row and shows the server’s text', async () => {
+    const alerts = watchAlerts();
+    chatApp.server.on('PATCH', GROUP, { status: 403, json: { message: 'Только создатель' } });
+    await showGroup();
+    await loaded();
+    await fireEvent.press(screen.getByTestId('group-remove-u-bob'));
+    await alerts.press('Удалить');
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: 'Удалить участника',
+        message: 'Только создатель',
+      }),
+    );
+    expect(rows()).toContain('u-bob');
+    expect(screen.getByText('4 участника')).toBeTruthy();
+  });
+});
+
+describe('renaming', () => {
+  it('a blank name sends the route’s title; the saved name shows at once', async () => {
+    await showGroup();
+    await loaded();
+    await edit();
+    await fireEvent.changeText(screen.getByDisplayValue('Гончарный клуб'), '   ');
+    await save();
+    await waitFor(() => expect(patches()).toEqual([{ title: 'Гончарный клуб' }]));
+    await waitFor(() => expect(screen.queryByDisplayValue('   ')).toBeNull());
+    expect(screen.getByText('Гончарный клуб')).toBeTruthy();
+  });
+
+  it('saves the trimmed typed name, at most 64 characters, and the route takes it', async () => {
+    await showGroup();
+    await loaded();
+    await edit();
+    const long = `  ${'Г'.repeat(70)}`;
+    await fireEvent.changeText(screen.getByDisplayValue('Гончарный клуб'), long);
+    expect(screen.getByDisplayValue(long.slice(0, 64))).toBeTruthy();
+    await save();
+    const saved = 'Г'.repeat(62);
+    await waitFor(() => expect(screen.getByText(saved)).toBeTruthy());
+    expect(patches()).toEqual([{ title: saved }]);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: saved });
+  });
+
+  it('a failed rename keeps the field with the typed name and shows the server’s text', async () => {
+    const alerts = watchAlerts();
+    chatApp.server.on('PATCH', GROUP, { status: 400, json: { message: 'Слишком длинно' } });
+    await showGroup();
+    await loaded();
+    await edit();
+    await fireEvent.changeText(screen.getByDisplayValue('Гончарный клуб'), 'Новое имя');
+    await save();
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({ title: 'Ошибка', message: 'Слишком длинно' }),
+    );
+    expect(screen.getByDisplayValue('Новое имя')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeTruthy();
+  });
+});
+
+describe('leaving', () => {
+  it('asks, leaves and resets the navigation to the tabs', async () => {
+    const alerts = watchAlerts();
+    await showGroup(CLUB, 'u-bob');
+    await loaded();
+    await fireEvent.press(screen.getByRole('button', { name: 'Покинуть группу' }));
+    expect(alerts.last()).toMatchObject({
+      title: 'Покинуть группу',
+      message: 'Вы уверены, что хотите покинуть эту группу?',
+    });
+    await alerts.press('Отмена');
+    expect(chatApp.server.received('POST', LEAVE)).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Покинуть группу' }));
+    await alerts.press('Выйти');
+    await waitFor(() =>
+      expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['MainTabs']),
+    );
+    expect(chatApp.server.received('POST', LEAVE)).toHaveLength(1);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    [
+      'the server’s text',
+      { status: 403, json: { message: 'Создатель не может выйти' } },
+      'Создатель не может выйти',
+    ],
+    [
+      'the fallback for an empty text',
+      { status: 500, json: { message: '' } },
+      'Не удалось покинуть группу. Попробуйте снова.',
+    ],
+  ])('a failed leave shows %s and keeps the screen', async (_label, reply, message) => {
+    const alerts = watchAlerts();
+    chatApp.server.on('POST', LEAVE, reply);
+    await showGroup();
+    await loaded();
+    await fireEvent.press(screen.getByRole('button', { name: 'Покинуть группу' }));
+    await alerts.press('Выйти');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Покинуть группу', message }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('GroupInfo');
+  });
+});
