@@ -137,7 +137,7 @@ describe('calls', () => {
     await waitFor(() => expect(current()?.name).toBe('Call'));
     expect(invites(connection)).toHaveLength(1);
     expect(
-      navigationRef.getRootState().routes.filter((route) => route.name === 'Call'),
+      navigationRef.getRootState()?.routes?.filter((route) => route.name === 'Call'),
     ).toHaveLength(1);
   });
 

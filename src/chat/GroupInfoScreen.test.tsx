@@ -227,7 +227,7 @@ describe('leaving', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Покинуть группу' }));
     await alerts.press('Выйти');
     await waitFor(() =>
-      expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['MainTabs']),
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainTabs']),
     );
     expect(chatApp.server.received('POST', LEAVE)).toHaveLength(1);
   });
