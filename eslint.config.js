@@ -37,13 +37,19 @@ module.exports = defineConfig([
               message: 'Use src/platform/keyboard.',
               allowTypeImports: true,
             },
+            {
+              // Phone-only: the browser twin of the push seam keeps it out of the web bundle.
+              name: 'expo-notifications',
+              message: 'Use src/calls/push.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/platform/keyboard.tsx'],
+    files: ['src/platform/keyboard.tsx', 'src/calls/push.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

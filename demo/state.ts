@@ -13,6 +13,7 @@ import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
 import { PollStore } from './stores/polls';
 import { PublicProfileStore } from './stores/publicProfile';
+import { PushSubscriptionStore } from './stores/pushSubscriptions';
 import { RelayedMessageStore } from './stores/relayedMessages';
 import { TaskStore } from './stores/tasks';
 
@@ -34,6 +35,7 @@ export class DemoState {
   readonly media = new MediaStore();
   readonly notes: NoteStore;
   readonly relayedMessages = new RelayedMessageStore();
+  readonly pushSubscriptions = new PushSubscriptionStore();
   readonly polls: PollStore;
   readonly linkPreviews: LinkPreviewStore;
   readonly feedCategories: readonly FeedCategory[];

@@ -45,13 +45,15 @@ export function addChatRoutes(router: Router, state: DemoState): void {
     avatarUrl: conversation.avatarUrl ?? null,
     creatorUserId: conversation.participantIds[0],
     participantUserIds: conversation.participantIds,
-    participantProfiles: conversation.participantIds.map((id) => {
+    // Member objects, so that the creator carries its mark; the creator comes first.
+    participants: conversation.participantIds.map((id, index) => {
       const account = state.accounts.byId(id);
       const avatarUrl = avatarOf(account);
       return {
         userId: id,
         name: account?.name ?? '',
         vanity: account?.vanity ?? '',
+        isCreator: index === 0,
         ...(avatarUrl ? { avatarUrl } : {}),
         ...premium(account),
       };

@@ -7,6 +7,8 @@ import type { RelayedMessage } from './relayedMessages';
 export const MAX_MESSAGES_PER_CONVERSATION = 500;
 /** Payload text kept in all conversations together, in UTF-16 units; the oldest go first. */
 export const MAX_MESSAGE_UNITS = 16 * 1024 * 1024;
+/** A group's name, in UTF-16 units, as the app lets it be typed. */
+export const MAX_GROUP_TITLE = 64;
 /** Conversations kept at most; a message that would open one more is relayed, not recorded. */
 export const MAX_CONVERSATIONS = 2000;
 /** Sent messages whose local id is remembered, so that their frames and save meet. */
@@ -158,6 +160,61 @@ export class ChatStore {
     const deleted = this.deletedFor.get(conversationId) ?? new Set<string>();
     deleted.add(accountId);
     this.deletedFor.set(conversationId, deleted);
+  }
+
+  /** The group when the account is a member of it; 404 for no such membership, 400 for a chat. */
+  private groupOf(conversationId: string, accountId: string): DemoConversation {
+    const conversation = this.memberOf(conversationId, accountId);
+    if (conversation.kind !== 'group') throw new HttpError(400, 'Not a group');
+    return conversation;
+  }
+
+  /** The group when the account created it; 403 for any other member. */
+  private createdBy(conversationId: string, accountId: string): DemoConversation {
+    const group = this.groupOf(conversationId, accountId);
+    if (group.participantIds[0] !== accountId) {
+      throw new HttpError(403, 'Only the group’s creator can change it');
+    }
+    return group;
+  }
+
+  /**
+   * Renames the group and removes members other than the creator, all or
+   * nothing: only its creator may, and an empty change only checks membership.
+   * Ids that are no members change nothing.
+   */
+  changeGroup(
+    conversationId: string,
+    accountId: string,
+    { title, removeUserIds = [] }: { title?: string; removeUserIds?: string[] },
+  ): void {
+    if (title === undefined && removeUserIds.length === 0) {
+      this.groupOf(conversationId, accountId);
+      return;
+    }
+    const group = this.createdBy(conversationId, accountId);
+    const name = title?.trim();
+    if (name === '') throw new HttpError(400, 'The group needs a name');
+    if (name !== undefined && name.length > MAX_GROUP_TITLE) {
+      throw new HttpError(400, 'The group name is too long');
+    }
+    if (removeUserIds.includes(accountId)) throw new HttpError(400, 'Leave the group instead');
+    if (name !== undefined) group.title = name;
+    const removed = new Set(removeUserIds);
+    group.participantIds = group.participantIds.filter((id) => !removed.has(id));
+    for (const id of removed) this.forgetMember(conversationId, id);
+  }
+
+  /** The account leaves; a creator who leaves hands the group to the next member. */
+  leaveGroup(conversationId: string, accountId: string): void {
+    const group = this.groupOf(conversationId, accountId);
+    group.participantIds = group.participantIds.filter((id) => id !== accountId);
+    this.forgetMember(conversationId, accountId);
+  }
+
+  private forgetMember(conversationId: string, accountId: string): void {
+    this.unread.get(conversationId)?.delete(accountId);
+    this.setViewing(conversationId, accountId, false);
   }
 
   /**
