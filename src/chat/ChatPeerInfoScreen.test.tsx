@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withChatApp } from '../../test/chatAppHarness';
-import { eventually, type ChatSocketConnection } from '../../test/chatSocketServer';
+import type { ChatSocketConnection } from '../../test/chatSocketServer';
 import { renderSignedInApp } from '../../test/signedInApp';
 import { watchAlerts } from '../../test/watchAlerts';
 import type { StoredUser } from '../auth/storage';
@@ -39,8 +39,11 @@ async function showPeer(
   let connection: ChatSocketConnection | null = null;
   if (socket) {
     connection = await chatApp.sockets.connection(before);
-    await eventually(() => connection?.frames.some((frame) => frame.kind === 'auth'));
+    const open = connection;
+    await waitFor(() => expect(open.frames.some((frame) => frame.kind === 'auth')).toBe(true));
   }
+  // The Chats tab below has loaded its (empty) lists.
+  await screen.findByText('Нет чатов!');
   await act(() => navigationRef.navigate('ChatPeerInfo', params));
   return connection;
 }
@@ -49,6 +52,11 @@ const current = () => navigationRef.getCurrentRoute();
 const button = (name: string) => screen.getByRole('button', { name });
 const invites = (connection: ChatSocketConnection | null) =>
   connection?.frames.filter((frame) => frame.kind === 'callInvite') ?? [];
+/** The invites sent, once there is one. */
+async function sentInvites(connection: ChatSocketConnection | null) {
+  await waitFor(() => expect(invites(connection)).toHaveLength(1));
+  return invites(connection);
+}
 
 describe('the card', () => {
   it('shows the person with three actions, the handle and the conversation hint', async () => {
@@ -67,6 +75,7 @@ describe('the card', () => {
     expect(screen.queryByRole('button', { name: 'Написать' })).toBeNull();
     await fireEvent.press(button('Открыть профиль'));
     expect(current()).toMatchObject({ name: 'UserProfile', params: { vanity: 'anna' } });
+    await screen.findByText('Пользователь не найден');
   });
 
   it.each<[string, RootStackParamList['ChatPeerInfo'], string, string]>([
@@ -90,6 +99,7 @@ describe('the card', () => {
     expect(screen.getByText('@@glina')).toBeTruthy();
     await fireEvent.press(button('Открыть профиль'));
     expect(current()).toMatchObject({ name: 'UserProfile', params: { vanity: 'glina' } });
+    await screen.findByText('Пользователь не найден');
   });
 });
 
@@ -97,9 +107,7 @@ describe('calls', () => {
   it('invites the peer with the caller label and opens the outgoing call screen', async () => {
     const connection = await showPeer(BORIS);
     await fireEvent.press(button('Видеозвонок'));
-    const [invite] = await eventually(
-      () => invites(connection).length === 1 && invites(connection),
-    );
+    const [invite] = await sentInvites(connection);
     expect(invite).toMatchObject({ to: 'u-boris', callType: 'video', callerName: 'Анна · @anna' });
     expect(current()).toMatchObject({
       name: 'Call',
@@ -121,9 +129,7 @@ describe('calls', () => {
   ])('labels the caller with %s', async (_label, user, callerName) => {
     const connection = await showPeer(BORIS, { user });
     await fireEvent.press(button('Позвонить'));
-    const [invite] = await eventually(
-      () => invites(connection).length === 1 && invites(connection),
-    );
+    const [invite] = await sentInvites(connection);
     expect(invite).toMatchObject({ callType: 'audio', callerName });
   });
 
@@ -133,7 +139,7 @@ describe('calls', () => {
       fireEvent.press(button('Позвонить'));
       fireEvent.press(button('Позвонить'));
     });
-    await eventually(() => invites(connection).length === 1);
+    await sentInvites(connection);
     await waitFor(() => expect(current()?.name).toBe('Call'));
     expect(invites(connection)).toHaveLength(1);
     expect(

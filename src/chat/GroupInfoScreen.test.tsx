@@ -53,6 +53,8 @@ beforeEach(() => {
 async function showGroup(members: Member[] | ScriptedReply = CLUB, myId = 'me') {
   serveGroup(members);
   await renderSignedInApp(chatApp.server, { id: myId, email: 'me@x.io', name: 'Me' });
+  // The Chats tab below has loaded its lists.
+  await screen.findByText(/Клуб/);
   await act(() =>
     navigationRef.navigate('GroupInfo', { chatId: 'g-club', title: 'Гончарный клуб' }),
   );
