@@ -23,3 +23,10 @@ export function withDemoApi(seed: () => DemoSeed = defaultSeed): { server: DemoS
 
 /** Signs in a seeded demo account by the part of its e-mail before "@". */
 export const signInAs = (name: string) => signIn(`${name}@demo.zelvoni.test`, demoPassword());
+
+/** The error text a request fails with, or "no failure". */
+export const failureText = (promise: Promise<unknown>): Promise<string> =>
+  promise.then(
+    () => 'no failure',
+    (error: Error) => error.message,
+  );

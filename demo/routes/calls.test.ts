@@ -1,14 +1,8 @@
 import { apiGet, apiRequest } from '../../src/api/client';
 import { addCallEntry, loadCallHistory, type CallLogInput } from '../../src/chat/callLog';
-import { signInAs, withDemoApi } from '../../test/demoApi';
+import { failureText as failure, signInAs, withDemoApi } from '../../test/demoApi';
 
 withDemoApi();
-
-const failure = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'no failure',
-    (error: Error) => error.message,
-  );
 
 it('answers an empty ICE server list to a signed-in account only', async () => {
   await expect(failure(apiGet('/api/calls/ice-servers', ''))).resolves.toBe('Unauthorized');

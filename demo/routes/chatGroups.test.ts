@@ -6,30 +6,29 @@ import {
   removeGroupMember,
   updateGroup,
 } from '../../src/chat/chatApi';
-import { signInAs, withDemoApi } from '../../test/demoApi';
+import { failureText as failure, signInAs, withDemoApi } from '../../test/demoApi';
 
 const demo = withDemoApi();
 const CLUB = 'g-ceramics-club';
 const BOOKS = 'g-books';
 
-const failure = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'no failure',
-    (error: Error) => error.message,
-  );
 const memberIds = async (groupId: string) => (await getGroupParticipants(groupId)).map((m) => m.id);
+const creatorMarks = async (groupId: string) =>
+  (await getGroupParticipants(groupId)).map((member) => [member.id, member.isCreator]);
 
 describe('group members', () => {
   it('carry the creator’s mark, as the app maps them', async () => {
     await signInAs('anna');
-    const members = await getGroupParticipants(CLUB);
-    expect(members.map((member) => [member.id, member.isCreator])).toEqual([
+    expect(await creatorMarks(CLUB)).toEqual([
       ['u-boris', true],
       ['u-anna', false],
       ['u-galina', false],
       ['u-egor', false],
     ]);
-    expect(members[0]).toMatchObject({ name: 'Борис Гончаров', vanity: 'boris_ceramics' });
+    expect((await getGroupParticipants(CLUB))[0]).toMatchObject({
+      name: 'Борис Гончаров',
+      vanity: 'boris_ceramics',
+    });
   });
 });
 
@@ -101,8 +100,7 @@ describe('leaving a group', () => {
     expect((await getConversations('u-boris')).map((room) => room.id)).not.toContain(CLUB);
     await expect(failure(leaveGroup(CLUB))).resolves.toBe('Conversation not found');
     await signInAs('anna');
-    const members = await getGroupParticipants(CLUB);
-    expect(members.map((member) => [member.id, member.isCreator])).toEqual([
+    expect(await creatorMarks(CLUB)).toEqual([
       ['u-anna', true],
       ['u-galina', false],
       ['u-egor', false],

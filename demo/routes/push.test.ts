@@ -1,12 +1,7 @@
 import { apiPost } from '../../src/api/client';
-import { signInAs, withDemoApi } from '../../test/demoApi';
+import { failureText as failure, signInAs, withDemoApi } from '../../test/demoApi';
 
 const demo = withDemoApi();
-const failure = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'no failure',
-    (error: Error) => error.message,
-  );
 
 describe('push subscriptions', () => {
   const PATH = '/api/user/push-subscriptions';
