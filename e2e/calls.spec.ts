@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { DemoServer } from '../demo/demoServer';
 import { demoPassword } from '../demo/seed';
 import {
   encodeCallAnswer,
@@ -28,6 +29,10 @@ const status = (page: Page) => page.getByTestId('call-status');
 const chatsTab = (page: Page) => page.getByRole('button', { name: /^Чаты/ }).last();
 const RUNNING = /^00:\d\d$/;
 
+/** An invitation reaches only an app whose chat socket has signed in. */
+const online = (demo: DemoServer, accountId: string) =>
+  expect.poll(() => demo.chatSocket.onlineAccounts()).toContain(accountId);
+
 test.beforeEach(async ({ page, demo }) => {
   await openApp(page, demo);
   await signIn(page, 'anna@demo.zelvoni.test', demoPassword());
@@ -42,6 +47,8 @@ async function callBorisFromChats(page: Page): Promise<void> {
 }
 
 test.describe('between two apps', () => {
+  test.beforeEach(({ demo }) => online(demo, 'u-anna'));
+
   test('Anna calls Boris from his card; he accepts, both talk, Anna mutes and hangs up; a second call he declines', async ({
     page,
     browser,
@@ -50,6 +57,7 @@ test.describe('between two apps', () => {
   }) => {
     const boris = await signedInContext(browser, demo, 'boris@demo.zelvoni.test');
     try {
+      await online(demo, 'u-boris');
       await callBorisFromChats(page);
       await expect(status(page)).toHaveText('Соединение…');
 
@@ -123,6 +131,8 @@ test.describe('with the chat socket refused', () => {
 });
 
 test.describe('with Boris played over the socket', () => {
+  test.beforeEach(({ demo }) => online(demo, 'u-anna'));
+
   test('an outgoing call connects, counts its time and hangs up', async ({ page, demo, shot }) => {
     const boris = await connectSocketPeer(demo, 'boris@demo.zelvoni.test');
     await openRoute(page, 'Call', {
