@@ -154,8 +154,8 @@ export interface FeedCardListProps {
   loadingText?: string;
   onRefresh: () => void;
   onEndReached: () => void;
-  /** Hears the ids of the items at least half visible; must stay the same function. */
-  onVisibleIds?: (ids: string[]) => void;
+  /** Hears the rows at least half visible; must stay the same function. */
+  onVisibleRows?: (rows: { id: string; index: number }[]) => void;
   testID: string;
 }
 
@@ -172,7 +172,7 @@ export function FeedCardList({
   loadingText,
   onRefresh,
   onEndReached,
-  onVisibleIds,
+  onVisibleRows,
   testID,
 }: FeedCardListProps) {
   const { isDark } = useTheme();
@@ -180,10 +180,14 @@ export function FeedCardList({
   const textColor = isDark ? colors.gray400 : colors.gray500;
   const onViewableItemsChanged = useMemo(
     () =>
-      onVisibleIds &&
+      onVisibleRows &&
       (({ viewableItems }: { viewableItems: ViewToken<FeedCardInput>[] }) =>
-        onVisibleIds(viewableItems.map((token) => token.item.item.id))),
-    [onVisibleIds],
+        onVisibleRows(
+          viewableItems.flatMap((token) =>
+            token.index === null ? [] : [{ id: token.item.item.id, index: token.index }],
+          ),
+        )),
+    [onVisibleRows],
   );
 
   return (

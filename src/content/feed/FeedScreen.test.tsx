@@ -190,6 +190,44 @@ describe('first pages and the cache', () => {
   });
 });
 
+describe('odd replies', () => {
+  it.each<[string, ScriptedReply, number, string[]]>([
+    [
+      'a bare list, one last page',
+      { json: [item('p1'), item('p2')] },
+      2,
+      ['caption p1', 'caption p2'],
+    ],
+    ['items that are no list', { json: { items: { p1: item('p1') }, nextCursor: 'n' } }, 0, []],
+    [
+      'items with fields missing or odd',
+      {
+        json: {
+          items: [
+            null,
+            7,
+            { kind: 'POST', description: 'no id' },
+            { id: 5, description: 'numbered' },
+            { id: 'bare' },
+            { id: 'odd', description: 'odd', author: 'x', media: 'nope', stats: null },
+          ],
+        },
+      },
+      3,
+      ['numbered', 'odd'],
+    ],
+  ])('draws %s without failing', async (_label, reply, cards, shown) => {
+    api.server.on('GET', RECOMMENDATIONS, reply);
+    await showFeed();
+    await waitFor(() => expect(screen.queryByTestId('feed-list-loading')).toBeNull());
+    expect(screen.queryAllByTestId('post-card')).toHaveLength(cards);
+    expect(captions()).toEqual(shown);
+    if (cards === 0) expect(screen.getByText('Постов нет')).toBeTruthy();
+    await act(() => feedList().props.onEndReached());
+    expect(pageRequests()).toHaveLength(1);
+  });
+});
+
 describe('tabs, sources and pills', () => {
   it('lists the publications tab apart, from its own key, and keeps each list', async () => {
     api.server.on('GET', RECOMMENDATIONS, (request) =>

@@ -86,14 +86,17 @@ export function FeedScreen() {
   useTabRefresh('Feed', () => void list.reload());
 
   const actions = useFeedCardActions(list.getSnapshot);
-  const onVisibleIds = useCallback((ids: string[]) => list.setVisibleIds(ids), [list]);
-  const { tab, source, posts, publications, batch, visibleIds } = state;
+  const onVisibleRows = useCallback(
+    (rows: { id: string; index: number }[]) => list.setVisibleRows(rows),
+    [list],
+  );
+  const { tab, source, posts, publications, batch, visible } = state;
   const entries = useMemo(
     () =>
       tab === 'posts'
-        ? postCardInputs(posts, batch, visibleIds)
+        ? postCardInputs(posts, batch, visible)
         : publicationCardInputs(publications, batch),
-    [tab, posts, publications, batch, visibleIds],
+    [tab, posts, publications, batch, visible],
   );
 
   const selectTab = (next: FeedTab) => list.select({ tab: next });
@@ -162,7 +165,7 @@ export function FeedScreen() {
         loadingText={t('loadingText')}
         onRefresh={() => void controller.pullToRefresh()}
         onEndReached={() => list.loadMore()}
-        onVisibleIds={onVisibleIds}
+        onVisibleRows={onVisibleRows}
       />
     </Page>
   );

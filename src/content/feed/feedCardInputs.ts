@@ -1,9 +1,21 @@
 import type { RemoteInteraction } from '../cards/postInteraction';
 import type { FeedPost, PublicationItem } from '../contentRecords';
 import type { BatchInteractionState, InteractionState } from '../interactionsApi';
+import type { FeedTab } from './feedPages';
+
+type Listed = FeedPost | PublicationItem;
+
+/** A batch answer read once against the list it was asked for: one state per row. */
+export interface BatchAnswer {
+  list: readonly Listed[];
+  states: readonly InteractionState[];
+}
 
 /** The batch state of a list: none (cards ask for themselves), "pending", or the answer. */
-export type BatchView = BatchInteractionState | 'pending' | null;
+export type BatchView = BatchAnswer | 'pending' | null;
+
+/** Each row reported at least half visible: its id, at the index it was reported at. */
+export type VisibleRows = ReadonlyMap<string, number>;
 
 export type FeedCardInput =
   | { kind: 'post'; item: FeedPost; remote: RemoteInteraction; active: boolean }
@@ -16,32 +28,51 @@ const ALL_OFF: InteractionState = Object.freeze({
   bookmarked: false,
 });
 
-function stateIn(map: Record<string, InteractionState>, id: string): InteractionState {
-  return Object.hasOwn(map, id) ? map[id] : ALL_OFF;
+const isReel = (item: Listed) => (item as FeedPost).feedContentType === 'reel';
+
+/**
+ * The answer's state for each row: reels of the posts tab from `byReelId`, everything else
+ * from `byPostId`, all off for an id the answer left out. Runs once per answer, so that
+ * drawing the cards looks nothing up by id.
+ */
+export function readBatchAnswer(
+  tab: FeedTab,
+  list: readonly Listed[],
+  answer: BatchInteractionState,
+): BatchAnswer {
+  const states = list.map((item) => {
+    const map = tab === 'posts' && isReel(item) ? answer.byReelId : answer.byPostId;
+    return Object.hasOwn(map, item.id) ? map[item.id] : ALL_OFF;
+  });
+  return { list, states };
 }
 
-/** A post's state: reels are answered under their own map. */
-function postRemote(batch: BatchView, post: FeedPost): RemoteInteraction {
-  if (batch === null || batch === 'pending') return batch ?? undefined;
-  return stateIn(post.feedContentType === 'reel' ? batch.byReelId : batch.byPostId, post.id);
-}
-
-function publicationRemote(batch: BatchView, id: string): RemoteInteraction {
-  if (batch === null || batch === 'pending') return batch ?? undefined;
-  return stateIn(batch.byPostId, id);
+/** The rows' states when the answer is that of this very list, else what every card gets. */
+function batchFor(
+  batch: BatchView,
+  list: readonly Listed[],
+): readonly InteractionState[] | 'pending' | undefined {
+  if (batch === null) return undefined;
+  // An answer for rows since replaced is as good as none yet: its successor is on its way.
+  if (batch === 'pending' || batch.list !== list) return 'pending';
+  return batch.states;
 }
 
 /** What each post card is handed: its batch state, and whether it may play (half visible). */
 export function postCardInputs(
   posts: readonly FeedPost[],
   batch: BatchView,
-  visibleIds: ReadonlySet<string>,
+  visible: VisibleRows,
 ): FeedCardInput[] {
-  return posts.map((item) => ({
+  // Only the few reported rows are checked: a row moved since its report does not play.
+  const playing = new Set<number>();
+  for (const [id, index] of visible) if (posts[index]?.id === id) playing.add(index);
+  const states = batchFor(batch, posts);
+  return posts.map((item, index) => ({
     kind: 'post',
     item,
-    remote: postRemote(batch, item),
-    active: visibleIds.has(item.id),
+    remote: typeof states === 'object' ? states[index] : states,
+    active: playing.has(index),
   }));
 }
 
@@ -49,9 +80,10 @@ export function publicationCardInputs(
   publications: readonly PublicationItem[],
   batch: BatchView,
 ): FeedCardInput[] {
-  return publications.map((item) => ({
+  const states = batchFor(batch, publications);
+  return publications.map((item, index) => ({
     kind: 'publication',
     item,
-    remote: publicationRemote(batch, item.id),
+    remote: typeof states === 'object' ? states[index] : states,
   }));
 }

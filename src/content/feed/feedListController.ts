@@ -6,8 +6,8 @@ import {
   getFeedToken,
   type FeedPage,
 } from '../feedApi';
-import { fetchBatchInteractionState, type BatchInteractionState } from '../interactionsApi';
-import type { BatchView } from './feedCardInputs';
+import { fetchBatchInteractionState } from '../interactionsApi';
+import { readBatchAnswer, type BatchView, type VisibleRows } from './feedCardInputs';
 import {
   batchIds,
   contentKind,
@@ -35,8 +35,8 @@ export interface FeedListState {
   nextCursor: string | null;
   hasMore: boolean;
   batch: BatchView;
-  /** Ids of the items at least half visible. */
-  visibleIds: ReadonlySet<string>;
+  /** The rows at least half visible. */
+  visible: VisibleRows;
 }
 
 export interface FeedListOptions {
@@ -52,7 +52,7 @@ interface Ticket {
   generation: number;
 }
 
-const NO_STATES: BatchInteractionState = { byPostId: {}, byReelId: {} };
+const NO_STATES = { byPostId: {}, byReelId: {} };
 
 /**
  * The state of a feed list and its rules: cursor pages of the current tab and source, the
@@ -78,18 +78,20 @@ export class FeedListController {
 
   constructor({ cache, tab = 'posts' }: FeedListOptions) {
     this.useCache = cache;
+    const posts: FeedPost[] = [];
+    const publications: PublicationItem[] = [];
     this.state = {
       tab,
       source: 'all',
-      posts: [],
-      publications: [],
+      posts,
+      publications,
       loading: true,
       refreshing: false,
       loadingMore: false,
       nextCursor: null,
       hasMore: true,
-      batch: NO_STATES,
-      visibleIds: new Set(),
+      batch: readBatchAnswer(tab, tab === 'posts' ? posts : publications, NO_STATES),
+      visible: new Map(),
     };
   }
 
@@ -150,10 +152,11 @@ export class FeedListController {
     if (this.rows(this.state.tab).length > 0) this.refreshBatch();
   }
 
-  setVisibleIds(ids: readonly string[]): void {
-    const shown = this.state.visibleIds;
-    if (ids.length === shown.size && ids.every((id) => shown.has(id))) return;
-    this.update({ visibleIds: new Set(ids) });
+  /** The list's latest report of the rows at least half visible. */
+  setVisibleRows(rows: readonly { id: string; index: number }[]): void {
+    const shown = this.state.visible;
+    const same = rows.length === shown.size && rows.every((row) => shown.get(row.id) === row.index);
+    if (!same) this.update({ visible: new Map(rows.map((row) => [row.id, row.index])) });
   }
 
   private ticket(): Ticket {
@@ -283,19 +286,20 @@ export class FeedListController {
     const { tab } = this.state;
     const list = this.rows(tab);
     if (list.length === 0) {
-      this.update({ batch: NO_STATES });
+      this.update({ batch: readBatchAnswer(tab, list, NO_STATES) });
       return;
     }
     const request = new AbortController();
     this.batchRequest = request;
     this.update({ batch: 'pending' });
-    const settle = (batch: BatchView) => {
+    const settle = (batch: () => BatchView) => {
       if (this.batchRequest !== request || request.signal.aborted) return;
       this.batchRequest = null;
-      this.update({ batch });
+      this.update({ batch: batch() });
     };
-    fetchBatchInteractionState(batchIds(tab, list), { signal: request.signal }).then(settle, () =>
-      settle(null),
+    fetchBatchInteractionState(batchIds(tab, list), { signal: request.signal }).then(
+      (answer) => settle(() => readBatchAnswer(tab, list, answer)),
+      () => settle(() => null),
     );
   }
 
