@@ -114,9 +114,19 @@ const OLDER_FEED_POSTS: [string, number, string, string][] = [
   ['u-egor', 3500, 'crafts', 'Деревянная ложка, вырезанная за вечер'],
 ];
 
-/** Older posts of several people across the categories, so that the feed has a second page. */
+/**
+ * Older posts of several people across the categories, so that the feed has a second page,
+ * and a publication by someone Anna does not follow.
+ */
 function olderFeedPosts(post: PostMaker): DemoPost[] {
-  return OLDER_FEED_POSTS.map(([authorId, minutesAgo, category, description], index) =>
+  const publication = post('p-feed-pub-1', 'u-egor', 3600, {
+    kind: 'PUBLICATION',
+    title: 'Первый месяц за гончарным кругом',
+    description: 'Что получилось, что нет и почему я не бросил после первой кривой чашки.',
+    media: [picture('p-feed-pub-1')],
+    likesCount: 4,
+  });
+  const posts = OLDER_FEED_POSTS.map(([authorId, minutesAgo, category, description], index) =>
     post(`p-feed-${index + 1}`, authorId, minutesAgo, {
       description,
       category,
@@ -124,6 +134,7 @@ function olderFeedPosts(post: PostMaker): DemoPost[] {
       likesCount: index % 5,
     }),
   );
+  return [...posts, publication];
 }
 
 /**
