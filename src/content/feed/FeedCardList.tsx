@@ -120,13 +120,7 @@ export function FeedTabLabel({
   const strong = isDark ? colors.gray100 : colors.black;
   const grey = isDark ? colors.gray400 : colors.gray500;
   return (
-    <Pressable
-      testID={testID}
-      role="tab"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      hitSlop={6}
-    >
+    <Pressable testID={testID} role="tab" aria-selected={selected} onPress={onPress} hitSlop={6}>
       <Text
         style={[
           styles.tab,

@@ -268,8 +268,8 @@ describe('tabs, sources and pills', () => {
     expect(await screen.findByText('caption craft1')).toBeTruthy();
     expect(pageRequests().at(-1)?.query).toEqual({ limit: '20', category: 'crafts', kind: 'feed' });
     // While a pill is the source, neither "All" nor "Subscription" is selected.
-    expect(screen.getByTestId('feed-source-all').props.accessibilityState.selected).toBe(false);
-    expect(screen.getByTestId('feed-pill-crafts').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('feed-source-all')).not.toBeSelected();
+    expect(screen.getByTestId('feed-pill-crafts')).toBeSelected();
     await waitFor(async () => expect(await cacheGet('feed:crafts:posts')).toBeTruthy());
   });
 

@@ -48,7 +48,7 @@ function FeedPills({
             key={pill.id}
             testID={`feed-pill-${pill.id}`}
             role="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(pill.id)}
             style={[
               styles.pill,

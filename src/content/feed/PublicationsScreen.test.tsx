@@ -101,9 +101,7 @@ describe('PublicationsScreen', () => {
     await showPublications();
     await screen.findByText('Text a1');
     await fireEvent.press(screen.getByTestId('publications-source-subscription'));
-    expect(
-      screen.getByTestId('publications-source-subscription').props.accessibilityState.selected,
-    ).toBe(true);
+    expect(screen.getByTestId('publications-source-subscription')).toBeSelected();
     expect(screen.getByText('Text a1')).toBeTruthy();
     expect(screen.queryByText('Нет публикаций')).toBeNull();
     release();
