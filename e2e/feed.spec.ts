@@ -107,8 +107,12 @@ test('Anna narrows the feed with a pill, reads her subscription, and scrolls to 
 
   await page.getByTestId('feed-source-all').click();
   await expect(cards.first()).toContainText('Новая партия кружек');
-  const lastOfAll = postCard(page, 'Деревянная ложка');
-  await expect(lastOfAll).toHaveCount(0);
-  await scrollTo(page, 'feed-list', lastOfAll);
-  await expect(lastOfAll).toBeVisible();
+  // The first post of page two, in the demo's own order (newest first, none scheduled).
+  const listed = demo.state.content
+    .allPosts()
+    .filter((post) => post.kind !== 'PUBLICATION' && !post.scheduledDate);
+  const firstOfPageTwo = postCard(page, listed[20].description);
+  await expect(firstOfPageTwo).toHaveCount(0);
+  await scrollTo(page, 'feed-list', firstOfPageTwo);
+  await expect(firstOfPageTwo).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { toYMD } from '../../src/utils/localDate';
 import type { ClipName } from '../media/clips';
 import { MediaStore } from '../stores/media';
-import { profilePagePosts } from './publicProfile';
+import { profilePagePosts, type MakePost } from './publicProfile';
 
 export type DemoPostKind = 'POST' | 'PUBLICATION' | 'REEL';
 
@@ -88,13 +88,6 @@ const clip = (name: ClipName, poster?: string): DemoMedia => ({
   ...(poster ? { thumbnailUrl: MediaStore.pictureUrl(poster) } : {}),
 });
 
-type PostMaker = (
-  id: string,
-  authorId: string,
-  minutesAgo: number,
-  fields: Partial<DemoPost> & Pick<DemoPost, 'description'>,
-) => DemoPost;
-
 const OLDER_FEED_POSTS: [string, number, string, string][] = [
   ['u-egor', 2000, 'food', 'Домашний хлеб на закваске, третья попытка удалась'],
   ['u-viktor', 2100, 'travel', 'Казань с высоты: вид с колокольни'],
@@ -118,7 +111,7 @@ const OLDER_FEED_POSTS: [string, number, string, string][] = [
  * Older posts of several people across the categories, so that the feed has a second page,
  * and a publication by someone Anna does not follow.
  */
-function olderFeedPosts(post: PostMaker): DemoPost[] {
+function olderFeedPosts(post: MakePost): DemoPost[] {
   const publication = post('p-feed-pub-1', 'u-egor', 3600, {
     kind: 'PUBLICATION',
     title: 'Первый месяц за гончарным кругом',
@@ -148,7 +141,7 @@ export function seedContent(now: Date): DemoContentSeed {
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60000).toISOString();
   const tomorrow = toYMD(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
 
-  const post: PostMaker = (id, authorId, minutesAgo, fields) => ({
+  const post: MakePost = (id, authorId, minutesAgo, fields) => ({
     id,
     kind: 'POST',
     authorId,

@@ -11,6 +11,8 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import type { TabRowProps } from '../../components/TabRow';
+import { useTranslation } from '../../i18n/I18nContext';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { PostCard } from '../cards/PostCard';
@@ -104,32 +106,54 @@ const FeedRow = memo(
   (before, after) => before.actions === after.actions && sameEntry(before.entry, after.entry),
 );
 
-/** One tab of a tab row: bold in the strong colour when selected, grey otherwise. */
-export function FeedTabLabel({
-  label,
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+/** The two sources every feed list offers. */
+export const sourceTabs = (t: Translate) =>
+  [
+    ['all', t('allTabLabel') ?? ''],
+    ['subscription', t('subscriptionTabLabel') ?? ''],
+  ] as const;
+
+/**
+ * The feed's own look of a tab row: words side by side, the selected one bold in the strong
+ * colour, the others grey. A source that is a category pill selects none of them.
+ */
+export function FeedTabGroup<Value extends string>({
+  tabs,
   selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+  onSelect,
+  testIDPrefix,
+  style,
+}: TabRowProps<Value>) {
   const { isDark } = useTheme();
   const strong = isDark ? colors.gray100 : colors.black;
   const grey = isDark ? colors.gray400 : colors.gray500;
   return (
-    <Pressable testID={testID} role="tab" aria-selected={selected} onPress={onPress} hitSlop={6}>
-      <Text
-        style={[
-          styles.tab,
-          selected ? { fontWeight: '700', color: strong } : { fontWeight: '400', color: grey },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
+    <View role="tablist" style={[styles.tabGroup, style]}>
+      {tabs.map(([value, label]) => {
+        const active = value === selected;
+        return (
+          <Pressable
+            key={value}
+            testID={`${testIDPrefix}${value}`}
+            role="tab"
+            aria-selected={active}
+            onPress={() => onSelect(value)}
+            hitSlop={6}
+          >
+            <Text
+              style={[
+                styles.tab,
+                active ? { fontWeight: '700', color: strong } : { fontWeight: '400', color: grey },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -241,6 +265,7 @@ export function FeedCardList({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  tabGroup: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   tab: { fontSize: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyText: { fontSize: 16, textAlign: 'center' },

@@ -4,8 +4,9 @@ import { FlatList } from 'react-native';
 
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
+import { feedPage, FEED_PATHS, serverItem } from '../../../test/feedReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
-import type { ReplyScript, ScriptedReply } from '../../../test/loopbackServer';
+import { heldReply, type ReplyScript, type ScriptedReply } from '../../../test/loopbackServer';
 import { currentRouteName, renderSignedInApp } from '../../../test/signedInApp';
 import { createTempSqliteFolder } from '../../../test/sqliteAdapter';
 import { TOKEN_KEY } from '../../auth/storage';
@@ -24,34 +25,10 @@ const api = withLoopbackApi();
 beforeAll(() => jest.mocked(openCacheDatabase).mockImplementation(folder.open));
 afterAll(() => folder.dispose());
 
-const RECOMMENDATIONS = '/api/feed/recommendations';
-const SUBSCRIPTION = '/api/feed';
+const { recommendations: RECOMMENDATIONS, subscription: SUBSCRIPTION, batch: BATCH } = FEED_PATHS;
 const CATEGORIES = '/api/feed/categories';
 const SETTINGS = '/api/user/display-settings';
-const BATCH = '/api/likes/batch/interaction';
 const ME = { id: 'me', email: 'me@x.io', name: 'Me' };
-
-/** A content item as the server sends it. */
-const item = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  kind: 'POST',
-  description: `caption ${id}`,
-  author: { id: 'u-bob', name: 'Bob', vanity: 'bob' },
-  media: [],
-  stats: { likesCount: 1, commentsCount: 0 },
-  createdAt: '2025-03-01T10:00:00.000Z',
-  ...fields,
-});
-const page = (items: object[], rest: object = {}): ScriptedReply => ({
-  json: { items, nextCursor: null, hasMore: false, ...rest },
-});
-/** A reply held until the returned release is called. */
-function held(reply: ScriptedReply): [ScriptedReply, () => void] {
-  let release = () => {};
-  const heldUntil = new Promise<void>((resolve) => (release = resolve));
-  return [{ ...reply, heldUntil }, () => release()];
-}
-
 const NO_STATES = { json: { byPostId: {}, byReelId: {} } };
 
 beforeEach(async () => {
@@ -59,8 +36,8 @@ beforeEach(async () => {
   usePostInteractionHints.setState({ hints: {} });
   api.server.on('GET', CATEGORIES, { json: [] });
   api.server.on('POST', BATCH, NO_STATES);
-  api.server.on('GET', RECOMMENDATIONS, page([]));
-  api.server.on('GET', SUBSCRIPTION, page([]));
+  api.server.on('GET', RECOMMENDATIONS, feedPage([]));
+  api.server.on('GET', SUBSCRIPTION, feedPage([]));
 });
 
 async function showFeed(settings: ReplyScript = { json: {} }) {
@@ -84,7 +61,7 @@ const cardOf = (caption: string) => {
 const liked = (caption: string) =>
   cardOf(caption).getByTestId('card-like').props.accessibilityState.selected;
 const feedList = () => screen.getByTestId('feed-list');
-const pageRequests = (path = RECOMMENDATIONS) => api.server.received('GET', path);
+const pageRequests = (path: string = RECOMMENDATIONS) => api.server.received('GET', path);
 const checks = (id: string) => api.server.received('GET', `/api/likes/POST/${id}/check`).length;
 
 describe('signed out', () => {
@@ -106,14 +83,14 @@ describe('signed out', () => {
 
 describe('first pages and the cache', () => {
   const CACHED = {
-    items: [mapFeedItemToFeedPost(item('c1'))],
+    items: [mapFeedItemToFeedPost(serverItem('c1'))],
     nextCursor: null,
     hasMore: false,
   };
 
   it('shows a cached page at once, then the server’s page, which the cache then holds', async () => {
     await cacheSet('feed:all:posts', CACHED, TTL.FEED);
-    const [reply, release] = held(page([item('s1'), item('s2')]));
+    const [reply, release] = heldReply(feedPage([serverItem('s1'), serverItem('s2')]));
     api.server.on('GET', RECOMMENDATIONS, reply);
     await showFeed();
     expect(await screen.findByText('caption c1')).toBeTruthy();
@@ -122,7 +99,7 @@ describe('first pages and the cache', () => {
     await waitFor(() => expect(captions()).toEqual(['caption s1', 'caption s2']));
     await waitFor(async () =>
       expect(await cacheGet('feed:all:posts')).toEqual({
-        items: [item('s1'), item('s2')].map(mapFeedItemToFeedPost),
+        items: [serverItem('s1'), serverItem('s2')].map(mapFeedItemToFeedPost),
         nextCursor: null,
         hasMore: false,
       }),
@@ -132,7 +109,7 @@ describe('first pages and the cache', () => {
 
   it.each<[string, unknown]>([
     ['a page of no items', { items: [], nextCursor: null, hasMore: false }],
-    ['a bare list', [mapFeedItemToFeedPost(item('c1'))]],
+    ['a bare list', [mapFeedItemToFeedPost(serverItem('c1'))]],
     ['items that are no list', { items: 'c1', nextCursor: null, hasMore: false }],
     [
       'an item without an author',
@@ -143,7 +120,7 @@ describe('first pages and the cache', () => {
     'ignores a cached value of %s: the loading layer shows until the server answers',
     async (_label, cached) => {
       await cacheSet('feed:all:posts', cached, TTL.FEED);
-      const [reply, release] = held(page([item('s1')]));
+      const [reply, release] = heldReply(feedPage([serverItem('s1')]));
       api.server.on('GET', RECOMMENDATIONS, reply);
       await showFeed();
       expect(await screen.findByTestId('feed-list-loading')).toHaveTextContent('Загрузка…');
@@ -176,11 +153,11 @@ describe('first pages and the cache', () => {
   });
 
   it('shows the empty text when a failed page leaves no rows of its own selection', async () => {
-    api.server.on('GET', RECOMMENDATIONS, page([item('a1')]));
+    api.server.on('GET', RECOMMENDATIONS, feedPage([serverItem('a1')]));
     await showFeed();
     await screen.findByText('caption a1');
     // The rows of "All" stay while "Subscription" loads, and go when it fails.
-    const [failure, release] = held({ status: 500, json: {} });
+    const [failure, release] = heldReply({ status: 500, json: {} });
     api.server.on('GET', SUBSCRIPTION, failure);
     await fireEvent.press(screen.getByTestId('feed-source-subscription'));
     expect(captions()).toEqual(['caption a1']);
@@ -194,11 +171,16 @@ describe('odd replies', () => {
   it.each<[string, ScriptedReply, number, string[]]>([
     [
       'a bare list, one last page',
-      { json: [item('p1'), item('p2')] },
+      { json: [serverItem('p1'), serverItem('p2')] },
       2,
       ['caption p1', 'caption p2'],
     ],
-    ['items that are no list', { json: { items: { p1: item('p1') }, nextCursor: 'n' } }, 0, []],
+    [
+      'items that are no list',
+      { json: { items: { p1: serverItem('p1') }, nextCursor: 'n' } },
+      0,
+      [],
+    ],
     [
       'items with fields missing or odd',
       {
@@ -232,8 +214,10 @@ describe('tabs, sources and pills', () => {
   it('lists the publications tab apart, from its own key, and keeps each list', async () => {
     api.server.on('GET', RECOMMENDATIONS, (request) =>
       request.query.kind === 'publication'
-        ? page([item('pub1', { kind: 'PUBLICATION', title: 'Long read', description: 'Text' })])
-        : page([item('p1')]),
+        ? feedPage([
+            serverItem('pub1', { kind: 'PUBLICATION', title: 'Long read', description: 'Text' }),
+          ])
+        : feedPage([serverItem('p1')]),
     );
     await showFeed();
     await screen.findByText('caption p1');
@@ -256,7 +240,9 @@ describe('tabs, sources and pills', () => {
       ],
     });
     api.server.on('GET', RECOMMENDATIONS, (request) =>
-      request.query.category === 'crafts' ? page([item('craft1')]) : page([item('p1')]),
+      request.query.category === 'crafts'
+        ? feedPage([serverItem('craft1')])
+        : feedPage([serverItem('p1')]),
     );
     await showFeed({ json: { feedCategorySlugs: ['crafts', 'knitting', 'food', 'crafts'] } });
     await screen.findByText('caption p1');
@@ -288,16 +274,18 @@ describe('tabs, sources and pills', () => {
     ],
   ])('shows no pills for %s and still loads the feed', async (_label, categories, settings) => {
     api.server.on('GET', CATEGORIES, categories);
-    api.server.on('GET', RECOMMENDATIONS, page([item('p1')]));
+    api.server.on('GET', RECOMMENDATIONS, feedPage([serverItem('p1')]));
     await showFeed(settings);
     expect(await screen.findByText('caption p1')).toBeTruthy();
     expect(screen.queryByTestId(/^feed-pill-/)).toBeNull();
   });
 
   it('never lets a late page of the former source replace the current list', async () => {
-    const [late, release] = held(page([item('old1')], { nextCursor: 'x', hasMore: true }));
+    const [late, release] = heldReply(
+      feedPage([serverItem('old1')], { nextCursor: 'x', hasMore: true }),
+    );
     api.server.on('GET', RECOMMENDATIONS, late);
-    api.server.on('GET', SUBSCRIPTION, page([item('sub1')]));
+    api.server.on('GET', SUBSCRIPTION, feedPage([serverItem('sub1')]));
     await showFeed();
     await waitFor(() => expect(pageRequests()).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('feed-source-subscription'));
@@ -315,9 +303,13 @@ describe('tabs, sources and pills', () => {
 
 describe('paging', () => {
   it('asks for the next cursor once, and nothing more once the last page is in', async () => {
-    const [second, release] = held(page([item('p2')], { nextCursor: null, hasMore: false }));
+    const [second, release] = heldReply(
+      feedPage([serverItem('p2')], { nextCursor: null, hasMore: false }),
+    );
     api.server.on('GET', RECOMMENDATIONS, (request) =>
-      request.query.cursor ? second : page([item('p1')], { nextCursor: 'c-2', hasMore: true }),
+      request.query.cursor
+        ? second
+        : feedPage([serverItem('p1')], { nextCursor: 'c-2', hasMore: true }),
     );
     await showFeed();
     await screen.findByText('caption p1');
@@ -333,12 +325,12 @@ describe('paging', () => {
   });
 
   it('ends with the refreshed first page alone when a pull comes while a further page loads', async () => {
-    const [further, release] = held(page([item('p2')]));
+    const [further, release] = heldReply(feedPage([serverItem('p2')]));
     let firstPages = 0;
     api.server.on('GET', RECOMMENDATIONS, (request) => {
       if (request.query.cursor) return further;
       firstPages += 1;
-      return page([item(`first${firstPages}`)], { nextCursor: 'c-2', hasMore: true });
+      return feedPage([serverItem(`first${firstPages}`)], { nextCursor: 'c-2', hasMore: true });
     });
     await showFeed();
     await screen.findByText('caption first1');
@@ -357,7 +349,7 @@ describe('paging', () => {
     api.server.on('GET', RECOMMENDATIONS, (request) =>
       request.query.cursor
         ? { status: 500, json: {} }
-        : page([item('p1')], { nextCursor: 'c-2', hasMore: true }),
+        : feedPage([serverItem('p1')], { nextCursor: 'c-2', hasMore: true }),
     );
     await showFeed();
     await screen.findByText('caption p1');
@@ -374,7 +366,11 @@ describe('the batch of interaction states', () => {
     api.server.on(
       'GET',
       RECOMMENDATIONS,
-      page([item('p1'), item('r1', { kind: 'REEL', type: 'reel' }), item('p2')]),
+      feedPage([
+        serverItem('p1'),
+        serverItem('r1', { kind: 'REEL', type: 'reel' }),
+        serverItem('p2'),
+      ]),
     );
     api.server.on('POST', BATCH, {
       json: {
@@ -396,10 +392,10 @@ describe('the batch of interaction states', () => {
   });
 
   it('has the cards wait while it runs, and check for themselves when it fails', async () => {
-    const [failure, release] = held({ status: 500, json: {} });
+    const [failure, release] = heldReply({ status: 500, json: {} });
     api.server.on('POST', BATCH, failure);
     api.server.on('GET', '/api/likes/POST/p1/check', { json: { liked: true } });
-    api.server.on('GET', RECOMMENDATIONS, page([item('p1')]));
+    api.server.on('GET', RECOMMENDATIONS, feedPage([serverItem('p1')]));
     await showFeed();
     await screen.findByText('caption p1');
     await waitFor(() => expect(api.server.received('POST', BATCH)).toHaveLength(1));
@@ -412,14 +408,14 @@ describe('the batch of interaction states', () => {
   it('never applies the answer of a batch that a newer one replaced', async () => {
     await cacheSet(
       'feed:all:posts',
-      { items: [mapFeedItemToFeedPost(item('p1'))], nextCursor: null, hasMore: false },
+      { items: [mapFeedItemToFeedPost(serverItem('p1'))], nextCursor: null, hasMore: false },
       TTL.FEED,
     );
-    const [staleBatch, releaseBatch] = held({
+    const [staleBatch, releaseBatch] = heldReply({
       json: { byPostId: { p1: { liked: true, disliked: false, bookmarked: false } }, byReelId: {} },
     });
     api.server.once('POST', BATCH, staleBatch);
-    const [serverPage, releasePage] = held(page([item('p1')]));
+    const [serverPage, releasePage] = heldReply(feedPage([serverItem('p1')]));
     api.server.on('GET', RECOMMENDATIONS, serverPage);
     await showFeed();
     await screen.findByText('caption p1');
@@ -434,7 +430,7 @@ describe('the batch of interaction states', () => {
   });
 
   it('asks again each time the feed gains focus', async () => {
-    api.server.on('GET', RECOMMENDATIONS, page([item('p1')]));
+    api.server.on('GET', RECOMMENDATIONS, feedPage([serverItem('p1')]));
     await showFeed();
     await waitFor(() => expect(api.server.received('POST', BATCH)).toHaveLength(1));
     await fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
@@ -446,8 +442,8 @@ describe('the batch of interaction states', () => {
 describe('video by visibility', () => {
   it('lets only the cards at least half visible play', async () => {
     const video = (id: string) =>
-      item(id, { media: [{ type: 'video', url: `/media/clip/${id}.webm` }] });
-    api.server.on('GET', RECOMMENDATIONS, page([video('v1'), video('v2')]));
+      serverItem(id, { media: [{ type: 'video', url: `/media/clip/${id}.webm` }] });
+    api.server.on('GET', RECOMMENDATIONS, feedPage([video('v1'), video('v2')]));
     await showFeed();
     await screen.findByText('caption v2');
     const list = feedList();
@@ -478,10 +474,10 @@ describe('the tab bar and the stories strip', () => {
     serveStrip();
     await cacheSet(
       'feed:all:posts',
-      { items: [mapFeedItemToFeedPost(item('c1'))], nextCursor: null, hasMore: false },
+      { items: [mapFeedItemToFeedPost(serverItem('c1'))], nextCursor: null, hasMore: false },
       TTL.FEED,
     );
-    api.server.on('GET', RECOMMENDATIONS, page([item('s1')]));
+    api.server.on('GET', RECOMMENDATIONS, feedPage([serverItem('s1')]));
     await showFeed();
     await screen.findByText('caption s1');
     await screen.findByTestId('story-user-u-bob');
@@ -493,10 +489,10 @@ describe('the tab bar and the stories strip', () => {
     // A page kept now would show if the reload read the cache.
     await cacheSet(
       'feed:all:posts',
-      { items: [mapFeedItemToFeedPost(item('c2'))], nextCursor: null, hasMore: false },
+      { items: [mapFeedItemToFeedPost(serverItem('c2'))], nextCursor: null, hasMore: false },
       TTL.FEED,
     );
-    const [reply, release] = held(page([item('s2')]));
+    const [reply, release] = heldReply(feedPage([serverItem('s2')]));
     api.server.on('GET', RECOMMENDATIONS, reply);
     await fireEvent.press(screen.getByRole('button', { name: 'Лента' }));
     expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: true });
@@ -555,7 +551,7 @@ describe('the cards’ actions', () => {
     api.server.on(
       'GET',
       RECOMMENDATIONS,
-      page([item('p1 #tail', { media: [{ type: 'image', url: '/media/a.png' }] })]),
+      feedPage([serverItem('p1 #tail', { media: [{ type: 'image', url: '/media/a.png' }] })]),
     );
     await showFeed();
     await screen.findByText('caption p1 #tail');
@@ -587,7 +583,7 @@ describe('the cards’ actions', () => {
   });
 
   it('opens the author, the comments and the viewer of a post with the list', async () => {
-    api.server.on('GET', RECOMMENDATIONS, page([item('p1'), item('p2')]));
+    api.server.on('GET', RECOMMENDATIONS, feedPage([serverItem('p1'), serverItem('p2')]));
     await showFeed();
     await screen.findByText('caption p2');
     await fireEvent.press(cardOf('caption p2').getByTestId('card-comment'));

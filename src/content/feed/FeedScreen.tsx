@@ -15,7 +15,7 @@ import { useTabRefresh, useTabScrollToTop } from '../../navigation/TabRefreshPro
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { StoriesCarousel } from '../StoriesCarousel';
-import { FeedCardList, FeedTabLabel, useFeedCardActions } from './FeedCardList';
+import { FeedCardList, FeedTabGroup, sourceTabs, useFeedCardActions } from './FeedCardList';
 import { postCardInputs, publicationCardInputs, type FeedCardInput } from './feedCardInputs';
 import type { FeedPill, FeedSource, FeedTab } from './feedPages';
 import { FeedScreenController, storiesRouteParams } from './feedScreenController';
@@ -99,7 +99,6 @@ export function FeedScreen() {
     [tab, posts, publications, batch, visible],
   );
 
-  const selectTab = (next: FeedTab) => list.select({ tab: next });
   const selectSource = (next: FeedSource) => list.select({ source: next });
   const openStories = (userId: string) =>
     navigation.navigate('Stories', storiesRouteParams(header.storyUsers, userId, user?.id));
@@ -115,34 +114,21 @@ export function FeedScreen() {
         />
       ) : null}
       <View style={styles.tabRow}>
-        <View style={styles.tabGroup}>
-          <FeedTabLabel
-            testID="feed-tab-posts"
-            label={t('postsTabLabel') ?? ''}
-            selected={tab === 'posts'}
-            onPress={() => selectTab('posts')}
-          />
-          <FeedTabLabel
-            testID="feed-tab-publications"
-            label={t('publicationsTabLabel') ?? ''}
-            selected={tab === 'publications'}
-            onPress={() => selectTab('publications')}
-          />
-        </View>
-        <View style={styles.tabGroup}>
-          <FeedTabLabel
-            testID="feed-source-all"
-            label={t('allTabLabel') ?? ''}
-            selected={source === 'all'}
-            onPress={() => selectSource('all')}
-          />
-          <FeedTabLabel
-            testID="feed-source-subscription"
-            label={t('subscriptionTabLabel') ?? ''}
-            selected={source === 'subscription'}
-            onPress={() => selectSource('subscription')}
-          />
-        </View>
+        <FeedTabGroup
+          tabs={[
+            ['posts', t('postsTabLabel') ?? ''],
+            ['publications', t('publicationsTabLabel') ?? ''],
+          ]}
+          selected={tab}
+          onSelect={(next: FeedTab) => list.select({ tab: next })}
+          testIDPrefix="feed-tab-"
+        />
+        <FeedTabGroup
+          tabs={sourceTabs(t)}
+          selected={source}
+          onSelect={selectSource}
+          testIDPrefix="feed-source-"
+        />
       </View>
       {header.categoriesReady && header.pills.length > 0 ? (
         <FeedPills pills={header.pills} source={source} onSelect={selectSource} />
@@ -179,7 +165,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  tabGroup: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   pillRow: { flexGrow: 0, marginHorizontal: 12, marginBottom: 8 },
   track: { flexDirection: 'row', padding: 3, borderRadius: 999, gap: 2 },
   pill: {

@@ -1,8 +1,9 @@
 import { type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { feedPage, FEED_PATHS, serverItem } from '../../../test/feedReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
-import type { ScriptedReply } from '../../../test/loopbackServer';
+import { heldReply } from '../../../test/loopbackServer';
 import { currentRouteName, openProfileRoute, renderSignedInApp } from '../../../test/signedInApp';
 import { createTempSqliteFolder } from '../../../test/sqliteAdapter';
 import { cacheDelPrefix, cacheGet, cacheSet, TTL } from '../../cache/localCache';
@@ -20,28 +21,22 @@ const api = withLoopbackApi();
 beforeAll(() => jest.mocked(openCacheDatabase).mockImplementation(folder.open));
 afterAll(() => folder.dispose());
 
-const RECOMMENDATIONS = '/api/feed/recommendations';
-const SUBSCRIPTION = '/api/feed';
-const BATCH = '/api/likes/batch/interaction';
+const { recommendations: RECOMMENDATIONS, subscription: SUBSCRIPTION, batch: BATCH } = FEED_PATHS;
 
-const publication = (id: string) => ({
-  id,
-  kind: 'PUBLICATION',
-  title: `Title ${id}`,
-  description: `Text ${id}`,
-  author: { id: 'u-bob', name: 'Bob', vanity: 'bob' },
-  stats: { likesCount: 2, commentsCount: 1 },
-});
-const page = (items: object[], rest: object = {}): ScriptedReply => ({
-  json: { items, nextCursor: null, hasMore: false, ...rest },
-});
+const publication = (id: string) =>
+  serverItem(id, {
+    kind: 'PUBLICATION',
+    title: `Title ${id}`,
+    description: `Text ${id}`,
+    stats: { likesCount: 2, commentsCount: 1 },
+  });
 
 beforeEach(async () => {
   await cacheDelPrefix('feed:');
   api.server.on('POST', BATCH, {
     json: { byPostId: { a1: { liked: true, disliked: false, bookmarked: false } }, byReelId: {} },
   });
-  api.server.on('GET', SUBSCRIPTION, page([]));
+  api.server.on('GET', SUBSCRIPTION, feedPage([]));
 });
 afterEach(() => {
   i18n.locale = 'ru';
@@ -72,7 +67,7 @@ describe('PublicationsScreen', () => {
       },
       TTL.FEED,
     );
-    api.server.on('GET', RECOMMENDATIONS, page([publication('a1'), publication('a2')]));
+    api.server.on('GET', RECOMMENDATIONS, feedPage([publication('a1'), publication('a2')]));
     await showPublications();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Публикации' });
     expect(await screen.findByText('Text a1')).toBeTruthy();
@@ -94,10 +89,9 @@ describe('PublicationsScreen', () => {
   });
 
   it('keeps the former rows on a source switch until the new page replaces them', async () => {
-    api.server.on('GET', RECOMMENDATIONS, page([publication('a1')]));
-    let release = () => {};
-    const heldUntil = new Promise<void>((resolve) => (release = resolve));
-    api.server.on('GET', SUBSCRIPTION, { ...page([publication('s1')]), heldUntil });
+    api.server.on('GET', RECOMMENDATIONS, feedPage([publication('a1')]));
+    const [subscription, release] = heldReply(feedPage([publication('s1')]));
+    api.server.on('GET', SUBSCRIPTION, subscription);
     await showPublications();
     await screen.findByText('Text a1');
     await fireEvent.press(screen.getByTestId('publications-source-subscription'));
@@ -114,14 +108,14 @@ describe('PublicationsScreen', () => {
     ['en', 'No publications'],
   ])('shows the empty text in %s', async (locale, text) => {
     i18n.locale = locale;
-    api.server.on('GET', RECOMMENDATIONS, page([]));
+    api.server.on('GET', RECOMMENDATIONS, feedPage([]));
     await showPublications();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('publications-list-loading')).toBeNull();
   });
 
   it('opens the author above the tabs and shares through the Chats tab', async () => {
-    api.server.on('GET', RECOMMENDATIONS, page([publication('a1')]));
+    api.server.on('GET', RECOMMENDATIONS, feedPage([publication('a1')]));
     await showPublications();
     await screen.findByText('Text a1');
     await fireEvent.press(card('Text a1').getByTestId('card-author'));
@@ -145,8 +139,8 @@ describe('PublicationsScreen', () => {
   it('pages with the next cursor and asks nothing more after the last page', async () => {
     api.server.on('GET', RECOMMENDATIONS, (request) =>
       request.query.cursor
-        ? page([publication('a2')])
-        : page([publication('a1')], { nextCursor: 'n2', hasMore: true }),
+        ? feedPage([publication('a2')])
+        : feedPage([publication('a1')], { nextCursor: 'n2', hasMore: true }),
     );
     await showPublications();
     await screen.findByText('Text a1');

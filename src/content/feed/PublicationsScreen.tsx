@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Page } from '../../components/Page';
 import { useTranslation } from '../../i18n/I18nContext';
-import { FeedCardList, FeedTabLabel, useFeedCardActions } from './FeedCardList';
+import { FeedCardList, FeedTabGroup, sourceTabs, useFeedCardActions } from './FeedCardList';
 import { publicationCardInputs } from './feedCardInputs';
 import { FeedListController } from './feedListController';
 import type { FeedSource } from './feedPages';
@@ -28,20 +28,13 @@ export function PublicationsScreen() {
   const selectSource = (next: FeedSource) => list.select({ source: next });
 
   const header = (
-    <View style={styles.tabRow}>
-      <FeedTabLabel
-        testID="publications-source-all"
-        label={t('allTabLabel') ?? ''}
-        selected={source === 'all'}
-        onPress={() => selectSource('all')}
-      />
-      <FeedTabLabel
-        testID="publications-source-subscription"
-        label={t('subscriptionTabLabel') ?? ''}
-        selected={source === 'subscription'}
-        onPress={() => selectSource('subscription')}
-      />
-    </View>
+    <FeedTabGroup
+      tabs={sourceTabs(t)}
+      selected={source}
+      onSelect={selectSource}
+      testIDPrefix="publications-source-"
+      style={styles.tabRow}
+    />
   );
 
   return (
@@ -63,11 +56,5 @@ export function PublicationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 24,
-    paddingVertical: 12,
-  },
+  tabRow: { justifyContent: 'center', gap: 24, paddingVertical: 12 },
 });

@@ -176,6 +176,14 @@ export class FeedListController {
     return tab === 'posts' ? this.state.posts : this.state.publications;
   }
 
+  /** The stored token while the ticket still counts, else null; signed out, both lists empty. */
+  private async tokenFor(ticket: Ticket): Promise<string | null> {
+    const token = await getFeedToken();
+    if (!this.isCurrent(ticket)) return null;
+    if (!token) this.showSignedOut();
+    return token;
+  }
+
   private fetchPage(token: string, ticket: Ticket, cursor?: string): Promise<FeedPage> {
     const options = { cursor, limit: PAGE_SIZE, kind: contentKind(ticket.tab) };
     if (ticket.source === 'subscription') return getFeedSubscription(token, options);
@@ -190,12 +198,8 @@ export class FeedListController {
     // A further page still on its way belongs to the rows this load replaces.
     this.update({ loadingMore: false });
     try {
-      const token = await getFeedToken();
-      if (!this.isCurrent(ticket)) return;
-      if (!token) {
-        this.showSignedOut();
-        return;
-      }
+      const token = await this.tokenFor(ticket);
+      if (!token) return;
       const key = feedCacheKey(ticket.source, ticket.tab);
       if (this.useCache && !force) {
         const cached = readCachedPage(ticket.tab, await cacheGet(key));
@@ -224,12 +228,8 @@ export class FeedListController {
 
   private async loadFurtherPage(ticket: Ticket, cursor: string): Promise<void> {
     try {
-      const token = await getFeedToken();
-      if (!this.isCurrent(ticket)) return;
-      if (!token) {
-        this.showSignedOut();
-        return;
-      }
+      const token = await this.tokenFor(ticket);
+      if (!token) return;
       const page = await this.fetchPage(token, ticket, cursor);
       if (!this.isCurrent(ticket)) return;
       // A failed page ends paging until the next first page.
