@@ -3,7 +3,6 @@ import { memo, useMemo, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -11,7 +10,6 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import type { TabRowProps } from '../../components/TabRow';
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
@@ -114,48 +112,6 @@ export const sourceTabs = (t: Translate) =>
     ['all', t('allTabLabel') ?? ''],
     ['subscription', t('subscriptionTabLabel') ?? ''],
   ] as const;
-
-/**
- * The feed's own look of a tab row: words side by side, the selected one bold in the strong
- * colour, the others grey. A source that is a category pill selects none of them.
- */
-export function FeedTabGroup<Value extends string>({
-  tabs,
-  selected,
-  onSelect,
-  testIDPrefix,
-  style,
-}: TabRowProps<Value>) {
-  const { isDark } = useTheme();
-  const strong = isDark ? colors.gray100 : colors.black;
-  const grey = isDark ? colors.gray400 : colors.gray500;
-  return (
-    <View role="tablist" style={[styles.tabGroup, style]}>
-      {tabs.map(([value, label]) => {
-        const active = value === selected;
-        return (
-          <Pressable
-            key={value}
-            testID={`${testIDPrefix}${value}`}
-            role="tab"
-            aria-selected={active}
-            onPress={() => onSelect(value)}
-            hitSlop={6}
-          >
-            <Text
-              style={[
-                styles.tab,
-                active ? { fontWeight: '700', color: strong } : { fontWeight: '400', color: grey },
-              ]}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
@@ -265,8 +221,6 @@ export function FeedCardList({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  tabGroup: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  tab: { fontSize: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyText: { fontSize: 16, textAlign: 'center' },
   footer: {

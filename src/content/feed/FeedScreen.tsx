@@ -10,12 +10,13 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { useAuth } from '../../auth/AuthProvider';
 import { Page } from '../../components/Page';
+import { TabRow } from '../../components/TabRow';
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTabRefresh, useTabScrollToTop } from '../../navigation/TabRefreshProvider';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { StoriesCarousel } from '../StoriesCarousel';
-import { FeedCardList, FeedTabGroup, sourceTabs, useFeedCardActions } from './FeedCardList';
+import { FeedCardList, sourceTabs, useFeedCardActions } from './FeedCardList';
 import { postCardInputs, publicationCardInputs, type FeedCardInput } from './feedCardInputs';
 import type { FeedPill, FeedSource, FeedTab } from './feedPages';
 import { FeedScreenController, storiesRouteParams } from './feedScreenController';
@@ -114,7 +115,8 @@ export function FeedScreen() {
         />
       ) : null}
       <View style={styles.tabRow}>
-        <FeedTabGroup
+        <TabRow
+          look="words"
           tabs={[
             ['posts', t('postsTabLabel') ?? ''],
             ['publications', t('publicationsTabLabel') ?? ''],
@@ -123,7 +125,8 @@ export function FeedScreen() {
           onSelect={(next: FeedTab) => list.select({ tab: next })}
           testIDPrefix="feed-tab-"
         />
-        <FeedTabGroup
+        <TabRow
+          look="words"
           tabs={sourceTabs(t)}
           selected={source}
           onSelect={selectSource}

@@ -3,8 +3,9 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { StyleSheet } from 'react-native';
 
 import { Page } from '../../components/Page';
+import { TabRow } from '../../components/TabRow';
 import { useTranslation } from '../../i18n/I18nContext';
-import { FeedCardList, FeedTabGroup, sourceTabs, useFeedCardActions } from './FeedCardList';
+import { FeedCardList, sourceTabs, useFeedCardActions } from './FeedCardList';
 import { publicationCardInputs } from './feedCardInputs';
 import { FeedListController } from './feedListController';
 import type { FeedSource } from './feedPages';
@@ -28,7 +29,8 @@ export function PublicationsScreen() {
   const selectSource = (next: FeedSource) => list.select({ source: next });
 
   const header = (
-    <FeedTabGroup
+    <TabRow
+      look="words"
       tabs={sourceTabs(t)}
       selected={source}
       onSelect={selectSource}
