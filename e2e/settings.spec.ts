@@ -173,11 +173,13 @@ test('Anna turns professional mode and a feed category on, and looks at her inte
 
   await professional.click();
   await expect(professional).toBeChecked();
-  await page.getByRole('switch', { name: 'Ремёсла' }).click();
+  // Anna already reads crafts and food; sport joins them at the end.
   await expect(page.getByRole('switch', { name: 'Ремёсла' })).toBeChecked();
+  await page.getByRole('switch', { name: 'Спорт' }).click();
+  await expect(page.getByRole('switch', { name: 'Спорт' })).toBeChecked();
   await expect
     .poll(() => demo.state.accounts.byId('u-anna')!.displaySettings.feedCategorySlugs)
-    .toEqual(['crafts']);
+    .toEqual(['crafts', 'food', 'painting', 'sport']);
   expect(demo.state.accounts.byId('u-anna')!.displaySettings.professionalMode).toBe(true);
 
   await page.getByRole('button', { name: 'Меню' }).click();

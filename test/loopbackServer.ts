@@ -38,6 +38,13 @@ export interface ScriptedReply {
 
 export type ReplyScript = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
 
+/** The reply, held until the returned release is called. */
+export function heldReply(reply: ScriptedReply): [ScriptedReply, () => void] {
+  let release = () => {};
+  const heldUntil = new Promise<void>((resolve) => (release = resolve));
+  return [{ ...reply, heldUntil }, () => release()];
+}
+
 export interface LoopbackServer {
   /** "http://127.0.0.1:PORT" */
   url: string;

@@ -44,6 +44,8 @@ interface CastMember {
   isPremium?: boolean;
   businessId?: string;
   currency?: string;
+  /** The recommendation categories chosen for the feed. */
+  feedCategorySlugs?: string[];
   profile?: Record<string, unknown>;
 }
 
@@ -58,6 +60,8 @@ const CAST: CastMember[] = [
     name: 'Анна Смирнова',
     vanity: 'anna',
     withAvatar: true,
+    // "painting" names no category, so it gives no pill.
+    feedCategorySlugs: ['crafts', 'food', 'painting'],
     profile: { bio: 'Люблю кофе и хорошие книги', country: 'RU', city: 'Москва' },
   },
   {
@@ -110,6 +114,7 @@ export function seedAccounts(password: string): DemoAccount[] {
     displaySettings: {
       professionalMode: Boolean(member.professional),
       currency: member.currency ?? 'RUB',
+      ...(member.feedCategorySlugs ? { feedCategorySlugs: member.feedCategorySlugs } : {}),
     },
     profile: {
       language: 'ru',

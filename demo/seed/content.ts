@@ -1,7 +1,7 @@
 import { toYMD } from '../../src/utils/localDate';
 import type { ClipName } from '../media/clips';
 import { MediaStore } from '../stores/media';
-import { profilePagePosts } from './publicProfile';
+import { profilePagePosts, type MakePost } from './publicProfile';
 
 export type DemoPostKind = 'POST' | 'PUBLICATION' | 'REEL';
 
@@ -25,6 +25,8 @@ export interface DemoPost {
   createdAt: string;
   /** The day a scheduled post goes out, YYYY-MM-DD. */
   scheduledDate?: string;
+  /** The slug of the recommendation category it is listed under. */
+  category?: string;
 }
 
 /**
@@ -86,22 +88,60 @@ const clip = (name: ClipName, poster?: string): DemoMedia => ({
   ...(poster ? { thumbnailUrl: MediaStore.pictureUrl(poster) } : {}),
 });
 
+const OLDER_FEED_POSTS: [string, number, string, string][] = [
+  ['u-egor', 2000, 'food', 'Домашний хлеб на закваске, третья попытка удалась'],
+  ['u-viktor', 2100, 'travel', 'Казань с высоты: вид с колокольни'],
+  ['u-dana', 2200, 'beauty', 'Новый оттенок помады из осенней коллекции'],
+  ['u-galina', 2300, 'crafts', 'Вышивка гладью: первые цветы #рукоделие'],
+  ['u-zhanna', 2400, 'food', 'Пирог с яблоками и корицей #выпечка'],
+  ['u-egor', 2500, 'sport', 'Утренняя пробежка, десять километров'],
+  ['u-viktor', 2600, 'crafts', 'Стол из дуба своими руками'],
+  ['u-dana', 2700, 'travel', 'Горы Алатау в тумане'],
+  ['u-galina', 2800, 'food', 'Суп из тыквы: рецепт в комментариях'],
+  ['u-zhanna', 2900, 'crafts', 'Плетёная корзина из лозы'],
+  ['u-egor', 3000, 'travel', 'Поезд до Владивостока, день четвёртый'],
+  ['u-viktor', 3100, 'sport', 'Шахматный турнир в парке'],
+  ['u-dana', 3200, 'food', 'Бешбармак по бабушкиному рецепту'],
+  ['u-galina', 3300, 'beauty', 'Уход за руками после работы с глиной'],
+  ['u-zhanna', 3400, 'sport', 'Йога на рассвете #утро'],
+  ['u-egor', 3500, 'crafts', 'Деревянная ложка, вырезанная за вечер'],
+];
+
+/**
+ * Older posts of several people across the categories, so that the feed has a second page,
+ * and a publication by someone Anna does not follow.
+ */
+function olderFeedPosts(post: MakePost): DemoPost[] {
+  const publication = post('p-feed-pub-1', 'u-egor', 3600, {
+    kind: 'PUBLICATION',
+    title: 'Первый месяц за гончарным кругом',
+    description: 'Что получилось, что нет и почему я не бросил после первой кривой чашки.',
+    media: [picture('p-feed-pub-1')],
+    likesCount: 4,
+  });
+  const posts = OLDER_FEED_POSTS.map(([authorId, minutesAgo, category, description], index) =>
+    post(`p-feed-${index + 1}`, authorId, minutesAgo, {
+      description,
+      category,
+      media: [picture(`p-feed-${index + 1}`)],
+      likesCount: index % 5,
+    }),
+  );
+  return [...posts, publication];
+}
+
 /**
  * A dozen and a half posts, publications and a reel by Boris, his studio and its northern
  * branch and a few others, with pictures, short clips and one long text; stories that are active, pinned, expired and archived; Anna follows Boris, Galina,
  * Zhanna, the studio and its branch, and has liked, disliked and bookmarked some posts.
  * Boris is followed by Anna, Galina, Viktor and his studio.
+ * Sixteen older posts of others, each under a category, make the feed two pages long.
  */
 export function seedContent(now: Date): DemoContentSeed {
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60000).toISOString();
   const tomorrow = toYMD(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
 
-  const post = (
-    id: string,
-    authorId: string,
-    minutesAgo: number,
-    fields: Partial<DemoPost> & Pick<DemoPost, 'description'>,
-  ): DemoPost => ({
+  const post: MakePost = (id, authorId, minutesAgo, fields) => ({
     id,
     kind: 'POST',
     authorId,
@@ -248,6 +288,7 @@ export function seedContent(now: Date): DemoContentSeed {
         likesCount: 11,
       }),
       ...profilePagePosts(post, clip),
+      ...olderFeedPosts(post),
     ],
     stories: [
       story('s-anna-1', 'u-anna', 90),

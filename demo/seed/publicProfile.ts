@@ -30,7 +30,8 @@ export function seedPublicProfile(): DemoPublicProfileSeed {
   };
 }
 
-type MakePost = (
+/** How the content seed makes a post; its fields are completed with neutral values. */
+export type MakePost = (
   id: string,
   authorId: string,
   minutesAgo: number,

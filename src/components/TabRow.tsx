@@ -1,30 +1,55 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { colorSchemes, spacing } from '../theme/tokens';
+import { colors, colorSchemes, spacing } from '../theme/tokens';
 
 export interface TabRowProps<Value extends string> {
   /** Each tab's value and label, in display order. */
   tabs: readonly (readonly [Value, string])[];
+  /** May name none of the tabs: then none is selected. */
   selected: Value;
   onSelect: (value: Value) => void;
   /** Each tab's test id is this followed by its value. */
   testIDPrefix: string;
+  /**
+   * "underlined": tabs of equal width over a hairline, the selected one underlined in the
+   * primary colour. "words": words side by side, the selected one bold in the strong colour,
+   * the others grey (the feed's tabs).
+   */
+  look?: 'underlined' | 'words';
   style?: StyleProp<ViewStyle>;
 }
 
-/** Tabs of equal width over a hairline; the selected one is underlined in the primary colour. */
+/** A row of tabs in one of two looks; a tab press selects its value. */
 export function TabRow<Value extends string>({
   tabs,
   selected,
   onSelect,
   testIDPrefix,
+  look = 'underlined',
   style,
 }: TabRowProps<Value>) {
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
+  const words = look === 'words';
+  const labelStyle = (active: boolean) =>
+    words
+      ? [
+          styles.word,
+          active
+            ? { fontWeight: '700' as const, color: isDark ? colors.gray100 : colors.black }
+            : { fontWeight: '400' as const, color: isDark ? colors.gray400 : colors.gray500 },
+        ]
+      : [
+          styles.label,
+          { color: active ? scheme.primary : scheme.textSecondary },
+          active && styles.activeLabel,
+        ];
   return (
-    <View role="tablist" style={[styles.row, { borderBottomColor: scheme.border }, style]}>
+    <View
+      role="tablist"
+      style={[words ? styles.words : [styles.row, { borderBottomColor: scheme.border }], style]}
+    >
       {tabs.map(([value, label]) => {
         const active = value === selected;
         return (
@@ -34,16 +59,12 @@ export function TabRow<Value extends string>({
             role="tab"
             aria-selected={active}
             onPress={() => onSelect(value)}
-            style={[styles.tab, active && { borderBottomColor: scheme.primary }]}
+            hitSlop={words ? 6 : undefined}
+            style={
+              words ? undefined : [styles.tab, active && { borderBottomColor: scheme.primary }]
+            }
           >
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.label,
-                { color: active ? scheme.primary : scheme.textSecondary },
-                active && styles.activeLabel,
-              ]}
-            >
+            <Text numberOfLines={1} style={labelStyle(active)}>
               {label}
             </Text>
           </Pressable>
@@ -64,4 +85,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15, fontWeight: '500' },
   activeLabel: { fontWeight: '700' },
+  words: { flexDirection: 'row', alignItems: 'center', gap: spacing.four },
+  word: { fontSize: 16 },
 });

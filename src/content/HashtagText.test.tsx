@@ -23,6 +23,10 @@ jest.mock('../navigation/PlaceholderScreen', () => {
     },
   };
 });
+// The Feed tab shows the probe as well.
+jest.mock('./feed/FeedScreen', () => ({
+  FeedScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+}));
 
 describe('splitHashtags', () => {
   const tag = (text: string) => ({ text, isTag: true });

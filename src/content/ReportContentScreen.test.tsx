@@ -26,6 +26,10 @@ jest.mock('../navigation/PlaceholderScreen', () => {
     },
   };
 });
+// The Feed tab shows the probe as well.
+jest.mock('./feed/FeedScreen', () => ({
+  FeedScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+}));
 
 const api = withLoopbackApi();
 const REPORTS = '/api/reports';

@@ -13,6 +13,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatsScreen } from '../chat/ChatsScreen';
+import { FeedScreen } from '../content/feed/FeedScreen';
 import { useChatStore } from '../chat/useChatStore';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
@@ -100,7 +101,7 @@ export function MainTabs() {
         />
         <Tab.Screen
           name="Feed"
-          component={PlaceholderScreen}
+          component={FeedScreen}
           options={contentTab('Feed', 'feedAppBarTitle', 'homeNavBarItemLabel', GalleryThumbnails)}
         />
         <Tab.Screen

@@ -23,6 +23,7 @@ import { CreateContentScreen } from '../content/compose/CreateContentScreen';
 import { CreatePostScreen } from '../content/compose/CreatePostScreen';
 import { CreatePublicationScreen } from '../content/compose/CreatePublicationScreen';
 import { PublishPostScreen } from '../content/compose/PublishPostScreen';
+import { PublicationsScreen } from '../content/feed/PublicationsScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { NoteFormScreen } from '../notes/NoteFormScreen';
 import { NotesScreen } from '../notes/NotesScreen';
@@ -92,6 +93,7 @@ const PROFILE_ROUTES: readonly [ProfileRouteName, TitleOf][] = [
   ['CreatePublication', titleKey('publicationLabel')],
   ['CreateStory', titleKey('storyText')],
   ['EditProfile', titleKey('editProfileText')],
+  ['Publications', titleKey('publicationsNavBarItemLabel')],
 ];
 
 // The routes whose screens are built; the rest show the placeholder.
@@ -124,6 +126,7 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   DisplaySettings: DisplaySettingsScreen,
   Interests: InterestsScreen,
   Notifications: NotificationsScreen,
+  Publications: PublicationsScreen,
 };
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

@@ -53,9 +53,12 @@ jest.mock('./PlaceholderScreen', () => {
   };
 });
 
-// The shell's own tests keep the probe under the Chats tab too.
+// The shell's own tests keep the probe under the Chats and Feed tabs too.
 jest.mock('../chat/ChatsScreen', () => ({
   ChatsScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../content/feed/FeedScreen', () => ({
+  FeedScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
 }));
 
 const api = withLoopbackApi();
@@ -106,7 +109,7 @@ describe('tabs', () => {
 
   it('scrolls a shown tab to the top and refreshes it only when it was already selected', async () => {
     await renderSignedIn();
-    // Feed has no screen yet, so its first press only selects it.
+    // The probe mounts with the tab, so it hears nothing of the first press.
     await fireEvent.press(tab('Лента'));
     expect(currentRoute()).toBe('Feed');
     expect(mockTabEvents).toEqual([]);

@@ -106,6 +106,7 @@ export type ProfileStackParamList = {
   CreatePublication: undefined;
   CreateStory: undefined;
   EditProfile: undefined;
+  Publications: undefined;
 };
 
 export type ProfileRouteName = keyof ProfileStackParamList;

@@ -5,12 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page } from '../components/Page';
 import { LoadingPage, PublicationCard } from '../components';
-import type { PublicationItem } from '../content/contentRecords';
-import { openPublicationPostWithComments } from '../content/openPublicationPostWithComments';
+import { openPublicationPostWithComments, sharePublicationToChats } from '../content/postOpeners';
 import { openReportScreen } from '../content/openReportScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { profileScreenParams, type RootStackParamList } from '../navigation/routes';
-import { setStringAsync } from '../platform/clipboard';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, spacing } from '../theme/tokens';
 import {
@@ -30,7 +28,6 @@ import { PostGridRow, ReelGridRow } from './ProfileGridRow';
 import { ProfileHeader, type ProfileHeaderActions } from './ProfileHeader';
 import {
   contactLinks,
-  pendingShareOf,
   postCellParams,
   presentTabs,
   reelCellParams,
@@ -161,12 +158,6 @@ export function UserProfileEmbedded({
     if (bare && bare !== shownVanity) openRoute('UserProfile', { vanity: bare });
   };
 
-  const share = async (item: PublicationItem) => {
-    const pendingShare = pendingShareOf(item);
-    await setStringAsync(pendingShare.url);
-    openRoute('MainTabs', { screen: 'Chats', params: { pendingShare } });
-  };
-
   const cardContext: ListingCardContext = {
     isDark,
     share: (kind, id, name) => void shareListing(shownVanity, kind, id, name),
@@ -221,7 +212,7 @@ export function UserProfileEmbedded({
               onCommentPress={(item) =>
                 openPublicationPostWithComments(navigation, item, lists.allPublications)
               }
-              onSharePress={(item) => void share(item)}
+              onSharePress={(item) => void sharePublicationToChats(navigation, item)}
               // The card keeps the bookmark itself.
               onBookmarkPress={() => {}}
             />

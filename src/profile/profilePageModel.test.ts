@@ -1,14 +1,11 @@
-import { withLoopbackApi } from '../../test/loopbackApi';
 import type { PublicUser } from '../api/profileApi';
 import type { PublicPostRaw } from '../api/profileContentApi';
-import type { PublicationItem } from '../content/contentRecords';
 import { translate } from '../i18n/i18n';
 import {
   contactLinks,
   displayNameOf,
   followersAfter,
   pageAuthorOf,
-  pendingShareOf,
   postCellParams,
   presentTabs,
   profileLists,
@@ -19,8 +16,6 @@ import {
   viewerIsOwner,
   type TabInputs,
 } from './profilePageModel';
-
-const api = withLoopbackApi();
 
 const user = (fields: Partial<PublicUser> = {}): PublicUser => ({
   id: 'u1',
@@ -116,40 +111,6 @@ it.each<[number | undefined, boolean, number]>([
   [undefined, false, 0],
 ])('followers %s after %s: %s', (count, following, expected) => {
   expect(followersAfter(count, following)).toBe(expected);
-});
-
-describe('sharing a publication', () => {
-  const item = (fields: Partial<PublicationItem>): PublicationItem => ({
-    id: 'p/1#x',
-    author: { id: 'u 1', name: 'Bo', vanity: 'a/b?c' },
-    ...fields,
-  });
-
-  it('links to the publication on its author’s page, each part encoded', () => {
-    expect(pendingShareOf(item({ description: 'Hello' }))).toEqual({
-      url: `${api.server.url}/@a%2Fb%3Fc#publication-p%2F1%23x`,
-      title: 'Hello',
-      authorVanity: 'a/b?c',
-      postId: 'p/1#x',
-    });
-    expect(pendingShareOf(item({ author: { id: 'u 1', name: 'Bo' } })).url).toBe(
-      `${api.server.url}/@u%201#publication-p%2F1%23x`,
-    );
-    expect(pendingShareOf(item({ author: { id: '', name: 'Bo' } })).url).toContain('/@user#');
-  });
-
-  it.each([
-    [
-      'the first 100 characters of the description',
-      { description: 'd'.repeat(150) },
-      'd'.repeat(100),
-    ],
-    ['the title without a description', { title: 'T' }, 'T'],
-    ['the author’s name without either', {}, 'Bo'],
-    ['no half of a character pair', { description: `${'d'.repeat(99)}😀` }, 'd'.repeat(99)],
-  ])('titles the share with %s', (_label, fields, title) => {
-    expect(pendingShareOf(item(fields)).title).toBe(title);
-  });
 });
 
 const AUTHOR = { id: 'u1', name: 'Bo', vanity: 'bo' };

@@ -12,11 +12,9 @@ import {
   type PublicPostRaw,
   type Vacancy,
 } from '../api/profileContentMappers';
-import { getBaseUrl } from '../api/endpoints';
 import type { PublicUser } from '../api/profileApi';
 import type { ContentAuthor, FeedPost, PublicationItem } from '../content/contentRecords';
-import type { PendingShare, RootStackParamList } from '../navigation/routes';
-import { cutUtf16 } from '../utils/cutUtf16';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** The handle the page shows and hands on: the server's vanity, else the requested one. */
 export const shownVanityOf = (profile: PublicUser | null, requested: string): string =>
@@ -154,22 +152,6 @@ export function contactLinks(profile: PublicUser | null, t: Translate): ContactL
 /** The followers count after a successful follow or unfollow; never below 0. */
 export const followersAfter = (count: number | undefined, nowFollowing: boolean): number =>
   nowFollowing ? (count ?? 0) + 1 : Math.max(0, (count ?? 0) - 1);
-
-/** The web link of a publication, on its author's page. */
-export function publicationLink(item: PublicationItem): string {
-  const owner = item.author.vanity || item.author.id || 'user';
-  return `${getBaseUrl()}/@${encodeURIComponent(owner)}#publication-${encodeURIComponent(item.id)}`;
-}
-
-export function pendingShareOf(item: PublicationItem): PendingShare {
-  return {
-    url: publicationLink(item),
-    title:
-      cutUtf16(item.description || '', 100) || cutUtf16(item.title || '', 100) || item.author.name,
-    authorVanity: item.author.vanity,
-    postId: item.id,
-  };
-}
 
 /** A Post-viewer list, the position of each id in it and the item each record became. */
 export interface ViewerList {
