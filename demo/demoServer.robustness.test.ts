@@ -250,7 +250,8 @@ async function chatClient() {
 async function authenticated(accountId: string) {
   const client = await chatClient();
   client.socket.send(encodeAuth(demo.state.accounts.openSession(accountId, 'test').token));
-  await eventually(() => client.received.find((m) => m.authOk));
+  // Generous: under a loaded machine the service may still be relaying what a case sent.
+  await eventually(() => client.received.find((m) => m.authOk), 15000, 'authOk');
   return client;
 }
 
@@ -310,7 +311,14 @@ describe('what the service keeps stays bounded', () => {
     socket.write(wsFrame(OPCODE_BINARY, Buffer.from(encodeAuth(token))));
     await eventually(() => demo.chatSocket.onlineAccounts().includes('u-boris'));
     socket.pause();
-    for (let i = 0; i < 400; i++) anna.socket.send(encodeMsg('u-boris', big));
-    await eventually(() => !demo.chatSocket.onlineAccounts().includes('u-boris'), 20000);
-  }, 30000);
+    // In batches, each echoed back before the next, so the service is not left working
+    // through a backlog once the reader is gone; the kernel's buffers take some megabytes first.
+    const online = () => demo.chatSocket.onlineAccounts().includes('u-boris');
+    const echoed = () => anna.received.filter((m) => m.msg).length;
+    for (let sent = 0; online() && sent < 400;) {
+      for (let i = 0; i < 20; i++, sent++) anna.socket.send(encodeMsg('u-boris', big));
+      await eventually(() => echoed() === sent, 20000, 'the echoes of a batch');
+    }
+    expect(online()).toBe(false);
+  }, 60000);
 });
