@@ -18,8 +18,9 @@ describe('the feed against the demo service', () => {
     const first = await getFeedRecommendations(undefined, { limit: 20, kind: 'feed' });
     expect(first.items).toHaveLength(20);
     expect(first).toMatchObject({ nextCursor: '20', hasMore: true });
+    // The rest in one page of the largest size.
     const second = await getFeedRecommendations(undefined, {
-      limit: 20,
+      limit: 50,
       kind: 'feed',
       cursor: first.nextCursor ?? undefined,
     });

@@ -15,7 +15,7 @@ const KINDS: Record<string, readonly DemoPostKind[]> = {
 };
 
 /** A whole number from the query within bounds; 400 for anything else. */
-function whole(query: URLSearchParams, name: string, fallback: number, max: number): number {
+export function whole(query: URLSearchParams, name: string, fallback: number, max: number): number {
   const value = query.get(name);
   if (value === null || value === '') return fallback;
   if (!/^\d{1,6}$/.test(value) || Number(value) > max) {
@@ -33,11 +33,11 @@ function kindsOf(query: URLSearchParams): readonly DemoPostKind[] | null {
 }
 
 /** A scheduled post is listed from its day on. */
-const isPublished = (post: DemoPost, today: string) =>
+export const isPublished = (post: DemoPost, today: string) =>
   !post.scheduledDate || post.scheduledDate <= today;
 
 /** An item as the feed lists it: a reel says so, as the cards and the batch read it. */
-function feedItemJson(state: DemoState, post: DemoPost): Record<string, unknown> {
+export function feedItemJson(state: DemoState, post: DemoPost): Record<string, unknown> {
   return { ...postJson(state, post), ...(post.kind === 'REEL' ? { type: 'reel' } : {}) };
 }
 

@@ -21,6 +21,7 @@ import { addPushRoutes } from './push';
 import { addQrRoutes } from './qr';
 import { addStoriesRoutes } from './stories';
 import { addTaskRoutes } from './tasks';
+import { addTrendsRoutes } from './trends';
 import { addUserRoutes } from './user';
 
 /** Every server area's routes, added to one router. */
@@ -43,6 +44,7 @@ export function addRoutes(router: Router, state: DemoState): void {
   addChatRoutes(router, state);
   addChatGroupRoutes(router, state);
   addFeedRoutes(router, state);
+  addTrendsRoutes(router, state);
   addQrRoutes(router, state);
   addChatHistoryRoutes(router, state);
   addChatMessageRoutes(router, state);

@@ -2,6 +2,7 @@ import { toYMD } from '../../src/utils/localDate';
 import type { ClipName } from '../media/clips';
 import { MediaStore } from '../stores/media';
 import { profilePagePosts, type MakePost } from './publicProfile';
+import { trendVideoPosts } from './trends';
 
 export type DemoPostKind = 'POST' | 'PUBLICATION' | 'REEL';
 
@@ -135,7 +136,7 @@ function olderFeedPosts(post: MakePost): DemoPost[] {
  * branch and a few others, with pictures, short clips and one long text; stories that are active, pinned, expired and archived; Anna follows Boris, Galina,
  * Zhanna, the studio and its branch, and has liked, disliked and bookmarked some posts.
  * Boris is followed by Anna, Galina, Viktor and his studio.
- * Sixteen older posts of others, each under a category, make the feed two pages long.
+ * Sixteen older posts of others, each under a category, and a few older video posts make the feed three pages long.
  */
 export function seedContent(now: Date): DemoContentSeed {
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60000).toISOString();
@@ -289,6 +290,7 @@ export function seedContent(now: Date): DemoContentSeed {
       }),
       ...profilePagePosts(post, clip),
       ...olderFeedPosts(post),
+      ...trendVideoPosts(post, clip),
     ],
     stories: [
       story('s-anna-1', 'u-anna', 90),

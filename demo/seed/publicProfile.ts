@@ -38,7 +38,7 @@ export type MakePost = (
   fields: Partial<DemoPost> & Pick<DemoPost, 'description'>,
 ) => DemoPost;
 
-type MakeClip = (name: ClipName, poster?: string) => DemoMedia;
+export type MakeClip = (name: ClipName, poster?: string) => DemoMedia;
 
 const picture = (name: string): DemoMedia => ({ type: 'image', url: MediaStore.pictureUrl(name) });
 
