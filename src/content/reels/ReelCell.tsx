@@ -221,7 +221,7 @@ export const ReelCell = memo(function ReelCell({
 
   const size = { width: windowWidth, height: windowHeight };
   return (
-    <View testID={`reel-${item.id}`} style={[styles.cell, size]}>
+    <View testID={`reel-cell-${item.id}`} style={[styles.cell, size]}>
       {item.videoUrl ? (
         <>
           {isActive ? (
