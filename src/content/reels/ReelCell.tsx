@@ -20,6 +20,7 @@ import {
   Text,
   View,
   type GestureResponderEvent,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -105,6 +106,24 @@ function ActionButton({
   );
 }
 
+function MenuItem({
+  testID,
+  label,
+  tone,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  tone?: TextStyle;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.menuItem}>
+      <Text style={[styles.menuText, tone]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function ReelMenu({
   visible,
   onClose,
@@ -125,31 +144,19 @@ function ReelMenu({
         style={[styles.menu, { paddingBottom: insets.bottom + spacing.four }]}
       >
         <View style={styles.handle} />
-        <Pressable
+        <MenuItem
           testID="reel-menu-fullscreen"
-          role="button"
+          label="Полноэкранный режим"
           onPress={onFullscreen}
-          style={styles.menuItem}
-        >
-          <Text style={styles.menuText}>Полноэкранный режим</Text>
-        </Pressable>
-        <Pressable
+        />
+        <MenuItem
           testID="reel-menu-report"
-          role="button"
+          label="Пожаловаться"
+          tone={styles.danger}
           onPress={onReport}
-          style={styles.menuItem}
-        >
-          <Text style={[styles.menuText, { color: LIKED }]}>Пожаловаться</Text>
-        </Pressable>
+        />
         <View style={styles.separator} />
-        <Pressable
-          testID="reel-menu-cancel"
-          role="button"
-          onPress={onClose}
-          style={styles.menuItem}
-        >
-          <Text style={[styles.menuText, styles.dimmed]}>Отмена</Text>
-        </Pressable>
+        <MenuItem testID="reel-menu-cancel" label="Отмена" tone={styles.dimmed} onPress={onClose} />
       </View>
     </Modal>
   );
@@ -473,5 +480,6 @@ const styles = StyleSheet.create({
   menuItem: { paddingVertical: 16, paddingHorizontal: 20 },
   menuText: { color: colors.white, fontSize: 16 },
   dimmed: { opacity: 0.6 },
+  danger: { color: LIKED },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
 });

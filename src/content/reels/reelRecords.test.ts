@@ -1,15 +1,9 @@
-import { buildSettings } from '../../api/settings';
+import { withApiUrl } from '../../../test/apiUrl';
 import type { ServerContentItem } from '../contentRecords';
 import { mapFeedItemToReel, readCachedReels, reelToFeedPost } from './reelRecords';
 
 const ROOT = 'https://site.test';
-const original = buildSettings.apiUrl;
-beforeAll(() => {
-  buildSettings.apiUrl = `${ROOT}/api/`;
-});
-afterAll(() => {
-  buildSettings.apiUrl = original;
-});
+withApiUrl(`${ROOT}/api/`);
 
 const item = (fields: Partial<ServerContentItem>): ServerContentItem => ({ id: 'r1', ...fields });
 
