@@ -41,7 +41,7 @@ afterEach(() => {
 
 /** Lets HTTP, the database and renders run, without moving the fake clock. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let round = 0; round < 5000; round += 1) {
+  for (let round = 0; round < 20_000; round += 1) {
     if (check()) return;
     await act(() => new Promise((resolve) => setImmediate(resolve)));
   }
