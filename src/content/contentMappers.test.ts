@@ -1,4 +1,4 @@
-import { buildSettings } from '../api/settings';
+import { withApiUrl } from '../../test/apiUrl';
 import { absMediaUrl } from './absMediaUrl';
 import {
   isPublicationKind,
@@ -14,13 +14,7 @@ import type { PublicationItem, ServerContentItem } from './contentRecords';
 import { vanityForProfileNav } from './vanityForProfileNav';
 
 const ROOT = 'https://site.test';
-const original = buildSettings.apiUrl;
-beforeAll(() => {
-  buildSettings.apiUrl = `${ROOT}/api/`;
-});
-afterAll(() => {
-  buildSettings.apiUrl = original;
-});
+withApiUrl(`${ROOT}/api/`);
 
 const author = { id: 'u1', name: 'Ann', vanity: 'ann' };
 const item = (fields: Partial<ServerContentItem>): ServerContentItem => ({

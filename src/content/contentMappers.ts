@@ -48,7 +48,7 @@ function parseJsonList(text: string): unknown {
 const premium = (account: ServerAccount): Pick<ContentAuthor, 'isPremium'> =>
   account.isPremium === true ? { isPremium: true } : {};
 
-function itemAuthor(author: ServerAccount | null | undefined): ContentAuthor {
+export function itemAuthor(author: ServerAccount | null | undefined): ContentAuthor {
   if (!author) return NO_AUTHOR;
   return {
     id: author.id ?? '',

@@ -8,7 +8,10 @@ import {
   getFeedRecommendations,
   getFeedSubscription,
   getFeedToken,
+  fetchReelsMix,
   getPublicTrends,
+  getPublicTrendsOrNull,
+  getReelsFeed,
 } from './feedApi';
 
 const api = withLoopbackApi();
@@ -151,5 +154,71 @@ describe('getPublicTrends', () => {
   ])('gives the empty list for %s', async (_label, reply) => {
     api.server.on('GET', '/api/public/trends', reply);
     await expect(getPublicTrends()).resolves.toEqual([]);
+  });
+});
+
+describe('the reels mix requests', () => {
+  const TRENDS = '/api/public/trends';
+  const byPeriod =
+    (replies: Record<string, ScriptedReply>) =>
+    ({ query }: { query: Record<string, string> }) =>
+      replies[query.period];
+
+  it('asks the week, the day and the month for 80 videos, in that query order, without a token', async () => {
+    secureStorageFake.values.set(TOKEN_KEY, 'stored');
+    api.server.on(
+      'GET',
+      TRENDS,
+      byPeriod({
+        week: { json: [{ id: 'w0' }, { id: 'w1' }] },
+        day: { json: [{ id: 'd0' }, { id: 'w0' }] },
+        month: { json: [{ id: 'm0' }] },
+      }),
+    );
+    expect((await getReelsFeed()).map((item) => item.id)).toEqual(['w0', 'w1', 'd0', 'm0']);
+    const requests = api.server.received('GET', TRENDS);
+    expect(requests.map((request) => Object.entries(request.query))).toEqual(
+      ['week', 'day', 'month'].map((period) => [
+        ['period', period],
+        ['limit', '80'],
+        ['type', 'posts'],
+        ['media', 'video'],
+      ]),
+    );
+    for (const request of requests) expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, ScriptedReply>, string[] | null]>([
+    [
+      'all three failing',
+      { week: { status: 500 }, day: { drop: true }, month: { status: 502 } },
+      null,
+    ],
+    [
+      'one answering with nothing',
+      { week: { status: 500 }, day: { json: [] }, month: { status: 500 } },
+      [],
+    ],
+    [
+      'one answering with an object',
+      { week: { status: 500 }, day: { json: { items: [] } }, month: { status: 500 } },
+      [],
+    ],
+    [
+      'one answering',
+      { week: { status: 500 }, day: { json: [{ id: 'd0' }] }, month: { drop: true } },
+      ['d0'],
+    ],
+  ])('tells %s', async (_label, replies, expected) => {
+    api.server.on('GET', TRENDS, byPeriod(replies));
+    const mix = await fetchReelsMix();
+    expect(mix && mix.map((item) => item.id)).toEqual(expected);
+    await expect(getReelsFeed()).resolves.toEqual(mix ?? []);
+  });
+
+  it('keeps the plain trends read forgiving while its variant tells a failure', async () => {
+    api.server.on('GET', TRENDS, { status: 500 });
+    await expect(getPublicTrends()).resolves.toEqual([]);
+    await expect(getPublicTrendsOrNull()).resolves.toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { objectOrEmpty } from '../api/serverJson';
 import type { UserDisplaySettings } from '../api/userResourcesApi';
 import { getStoredToken } from '../auth/storage';
 import type { ServerContentItem } from './contentRecords';
+import { mixReels } from './reels/reelsMix';
 
 /**
  * Every read here is forgiving: a failure of any kind gives an empty page, an
@@ -70,13 +71,21 @@ async function readPage(path: string, token: string | null | undefined): Promise
   }
 }
 
-async function readList<T>(path: string, token: string | null | undefined): Promise<T[]> {
+/** A reply that is no list is an empty answer; only a failure gives null. */
+async function readListOrNull<T>(
+  path: string,
+  token: string | null | undefined,
+): Promise<T[] | null> {
   try {
     const reply = await apiGet(path, token);
     return Array.isArray(reply) ? (reply as T[]) : [];
   } catch {
-    return [];
+    return null;
   }
+}
+
+async function readList<T>(path: string, token: string | null | undefined): Promise<T[]> {
+  return (await readListOrNull<T>(path, token)) ?? [];
 }
 
 export async function getFeedToken(): Promise<string | null> {
@@ -130,20 +139,46 @@ export async function getDisplaySettings(
   }
 }
 
+const trendsPath = ({ period = 'week', limit = 60, type, media }: TrendsOptions) =>
+  withQuery('/api/public/trends', [
+    ['period', period],
+    ['limit', limit],
+    ['type', type],
+    ['media', media],
+  ]);
+
 /** Public data: always sent without a token, also when signed in. */
-export function getPublicTrends({
-  period = 'week',
-  limit = 60,
-  type,
-  media,
-}: TrendsOptions = {}): Promise<ServerContentItem[]> {
-  return readList<ServerContentItem>(
-    withQuery('/api/public/trends', [
-      ['period', period],
-      ['limit', limit],
-      ['type', type],
-      ['media', media],
-    ]),
-    null,
-  );
+export function getPublicTrends(options: TrendsOptions = {}): Promise<ServerContentItem[]> {
+  return readList<ServerContentItem>(trendsPath(options), null);
+}
+
+/** The same request for screens that must tell a failure (null) from an empty answer. */
+export function getPublicTrendsOrNull(
+  options: TrendsOptions = {},
+): Promise<ServerContentItem[] | null> {
+  return readListOrNull<ServerContentItem>(trendsPath(options), null);
+}
+
+const reelTrends = (period: string) =>
+  getPublicTrendsOrNull({ period, limit: 80, type: 'posts', media: 'video' });
+
+/**
+ * The reels mix of the week's, the day's and the month's trending videos; null only when
+ * all three requests failed, so that a screen keeps what it shows.
+ */
+export async function fetchReelsMix(
+  random: () => number = Math.random,
+): Promise<ServerContentItem[] | null> {
+  try {
+    const [week, day, month] = await Promise.all(['week', 'day', 'month'].map(reelTrends));
+    if (!week && !day && !month) return null;
+    return mixReels(week ?? [], day ?? [], month ?? [], random);
+  } catch {
+    return null;
+  }
+}
+
+/** The reels mix; any failure gives the empty list. */
+export async function getReelsFeed(): Promise<ServerContentItem[]> {
+  return (await fetchReelsMix()) ?? [];
 }

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatsScreen } from '../chat/ChatsScreen';
 import { FeedScreen } from '../content/feed/FeedScreen';
+import { ReelsScreen } from '../content/reels/ReelsScreen';
 import { useChatStore } from '../chat/useChatStore';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
@@ -106,7 +107,7 @@ export function MainTabs() {
         />
         <Tab.Screen
           name="Reels"
-          component={PlaceholderScreen}
+          component={ReelsScreen}
           options={{
             ...contentTab('Reels', 'reelsNavBarItemLabel', 'reelsNavBarItemLabel', Play),
             headerShown: false,

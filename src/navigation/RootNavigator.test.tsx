@@ -53,12 +53,15 @@ jest.mock('./PlaceholderScreen', () => {
   };
 });
 
-// The shell's own tests keep the probe under the Chats and Feed tabs too.
+// The shell's own tests keep the probe under the Chats, Feed and Reels tabs too.
 jest.mock('../chat/ChatsScreen', () => ({
   ChatsScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../content/feed/FeedScreen', () => ({
   FeedScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../content/reels/ReelsScreen', () => ({
+  ReelsScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
 }));
 
 const api = withLoopbackApi();

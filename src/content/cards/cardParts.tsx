@@ -47,7 +47,7 @@ export function useCardColors() {
 }
 
 /** The letter of an avatar without a picture: "?" without a name, nothing for an empty one. */
-function avatarInitial(name: string | null | undefined, upperCase: boolean): string {
+export function avatarInitial(name: string | null | undefined, upperCase: boolean): string {
   if (name == null) return '?';
   const first = name.charAt(0);
   return upperCase ? first.toUpperCase() : first;

@@ -35,7 +35,7 @@ export interface InteractionPorts {
   writeHint: (postId: string, hint: Partial<InteractionState>) => void;
 }
 
-const appInteractionPorts: InteractionPorts = {
+export const appInteractionPorts: InteractionPorts = {
   checkLike: interactions.checkLike,
   checkDislike: interactions.checkDislike,
   checkBookmark: interactions.checkBookmark,

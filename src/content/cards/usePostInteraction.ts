@@ -1,7 +1,12 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { InteractionView } from './postInteraction';
-import { PostInteractionController, type PostInteractionInput } from './postInteractionController';
+import {
+  appInteractionPorts,
+  PostInteractionController,
+  type InteractionPorts,
+  type PostInteractionInput,
+} from './postInteractionController';
 
 export interface PostInteraction extends InteractionView {
   onLike: () => void;
@@ -11,13 +16,14 @@ export interface PostInteraction extends InteractionView {
 
 /**
  * One card's like, dislike and bookmark state. `onBookmarkPress` hears of each bookmark
- * tap, before its request.
+ * tap, before its request; `ports` are read once, at the first drawing.
  */
 export function usePostInteraction(
   input: PostInteractionInput,
   onBookmarkPress?: (bookmarked: boolean) => void,
+  ports: InteractionPorts = appInteractionPorts,
 ): PostInteraction {
-  const [controller] = useState(() => new PostInteractionController(input));
+  const [controller] = useState(() => new PostInteractionController(input, ports));
   useLayoutEffect(() => {
     controller.setBookmarkListener(onBookmarkPress);
   });

@@ -1,0 +1,82 @@
+import { absMediaUrl } from '../absMediaUrl';
+import { itemAuthor } from '../contentMappers';
+import type { ContentAuthor, FeedPost, ServerContentItem } from '../contentRecords';
+
+/** One reel as the screen and the cache hold it. */
+export interface Reel {
+  id: string;
+  /** Reels are posts: likes, dislikes and bookmarks go to this target. */
+  contentType: 'POST';
+  author: ContentAuthor;
+  caption?: string;
+  likesCount: number;
+  commentsCount: number;
+  videoUrl?: string;
+  /** Kept with the record; no view draws it. */
+  thumbnailUrl?: string;
+}
+
+interface MediaEntry {
+  type?: unknown;
+  url?: unknown;
+  thumbnailUrl?: unknown;
+}
+
+function firstVideo(media: unknown): MediaEntry | undefined {
+  if (!Array.isArray(media)) return undefined;
+  return media.find(
+    (entry): entry is MediaEntry =>
+      typeof entry === 'object' && entry !== null && (entry as MediaEntry).type === 'video',
+  );
+}
+
+const count = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+const text = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
+
+export function mapFeedItemToReel(item: ServerContentItem): Reel {
+  const video = firstVideo(item.media);
+  const videoUrl = absMediaUrl(video?.url) ?? absMediaUrl(item.videoUrl);
+  const thumbnailUrl = absMediaUrl(video?.thumbnailUrl) ?? absMediaUrl(item.thumbnailUrl);
+  const caption = text(item.title) ?? text(item.description);
+  const stats = typeof item.stats === 'object' && item.stats !== null ? item.stats : {};
+  return {
+    id: typeof item.id === 'string' ? item.id : String(item.id ?? ''),
+    contentType: 'POST',
+    author: item.author ? itemAuthor(item.author) : { id: '', name: '' },
+    ...(caption === undefined ? {} : { caption }),
+    // A like count outside the stats is not the reel's.
+    likesCount: count(stats.likesCount) ?? 0,
+    commentsCount: count(stats.commentsCount) ?? count(item.commentsCount) ?? 0,
+    ...(videoUrl ? { videoUrl } : {}),
+    ...(thumbnailUrl ? { thumbnailUrl } : {}),
+  };
+}
+
+/** A reel as the post viewer reads it. */
+export function reelToFeedPost(reel: Reel): FeedPost {
+  return {
+    id: reel.id,
+    author: reel.author,
+    caption: reel.caption ?? '',
+    media: reel.videoUrl ? [{ type: 'video', url: reel.videoUrl }] : [],
+    likesCount: reel.likesCount,
+    commentsCount: reel.commentsCount,
+    createdAt: '',
+  };
+}
+
+/** A cached list as this version wrote it; anything else is no list. */
+export function readCachedReels(value: unknown): Reel[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null;
+  const valid = value.every(
+    (reel: unknown) =>
+      typeof reel === 'object' &&
+      reel !== null &&
+      typeof (reel as Reel).id === 'string' &&
+      typeof (reel as Reel).author === 'object' &&
+      (reel as Reel).author !== null,
+  );
+  return valid ? (value as Reel[]) : null;
+}
