@@ -49,7 +49,10 @@ export function mapBookmarkToRow(bookmark: Bookmark): FavoriteRow | null {
   const item = content as unknown as ServerContentItem;
   if (contentType === 'REEL' || (contentType === 'POST' && !isPublicationKind(item.kind))) {
     const post = mapBookmarkContentToFeedPost({ contentType, content: item });
-    return post?.id ? { key, kind: 'post', bookmark, post } : null;
+    if (!post?.id) return null;
+    // Marked as a reel, so that the card checks and takes off the reel's own bookmark.
+    const marked: FeedPost = contentType === 'REEL' ? { ...post, feedContentType: 'reel' } : post;
+    return { key, kind: 'post', bookmark, post: marked };
   }
   if (contentType === 'POST') {
     const pub = mapBookmarkContentToPublicationItem({ contentType, content: item });
