@@ -247,7 +247,11 @@ export function SearchScreen() {
 
   const renderEntry = ({ item }: { item: SearchEntry }) => {
     if (item.type === 'heading') {
-      return <Text style={[styles.heading, { color: scheme.text }]}>{item.text}</Text>;
+      return (
+        <Text testID="search-heading" style={[styles.heading, { color: scheme.text }]}>
+          {item.text}
+        </Text>
+      );
     }
     if (item.type === 'account') {
       return (
