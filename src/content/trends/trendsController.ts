@@ -157,57 +157,56 @@ export class TrendsController {
     const generation = ++this.generation;
     const { period } = this.state;
     this.update({ loading: true });
-    const reply = await getPublicTrendsOrNull({
-      period,
-      limit: TRENDS_LIMIT,
-      type: 'posts',
-      media: 'any',
-    });
+    const [reply, token] = await Promise.all([
+      getPublicTrendsOrNull({ period, limit: TRENDS_LIMIT, type: 'posts', media: 'any' }),
+      getFeedToken(),
+    ]);
     if (!this.started || generation !== this.generation) return;
     if (reply !== null) {
-      this.setItems(period, trendItems(reply));
+      this.setItems(period, trendItems(reply), token);
     } else if (this.itemsPeriod !== period) {
       // The rows shown belong to another period: they would be wrong for this one.
-      this.setItems(period, []);
+      this.setItems(period, [], token);
     }
     this.update({ loading: false });
   }
 
-  private setItems(period: TrendPeriod, items: TrendItem[]): void {
+  /** The cards arrive with their batch state already settled or pending, never without one. */
+  private setItems(period: TrendPeriod, items: TrendItem[], token: string | null): void {
     this.itemsPeriod = period;
-    this.update({ items });
-    void this.refreshBatch();
+    this.batchRequest?.abort();
+    this.batchRequest = null;
+    this.update({ items, batch: items.length > 0 && token ? 'pending' : NO_STATES });
+    if (items.length > 0 && token) this.requestBatch(items);
   }
 
   private async refreshBatch(): Promise<void> {
+    const { items } = this.state;
+    const token = await getFeedToken();
+    if (!this.started || items !== this.state.items) return;
     this.batchRequest?.abort();
     this.batchRequest = null;
-    const { items } = this.state;
-    if (items.length === 0) {
-      this.update({ batch: NO_STATES });
-      return;
-    }
-    const request = new AbortController();
-    this.batchRequest = request;
-    const token = await getFeedToken();
-    if (this.batchRequest !== request) return;
     if (!token) {
-      this.batchRequest = null;
       this.update({ batch: NO_STATES });
       return;
     }
     this.update({ batch: 'pending' });
-    try {
-      const answer = await fetchBatchInteractionState(
-        { postIds: items.map((item) => item.id) },
-        { signal: request.signal },
-      );
-      if (this.batchRequest === request && !request.signal.aborted) this.update({ batch: answer });
-    } catch {
-      if (this.batchRequest === request && !request.signal.aborted) this.update({ batch: null });
-    } finally {
-      if (this.batchRequest === request) this.batchRequest = null;
-    }
+    this.requestBatch(items);
+  }
+
+  /** A newer request aborts the one before; an aborted request's answer is never applied. */
+  private requestBatch(items: readonly TrendItem[]): void {
+    const request = new AbortController();
+    this.batchRequest = request;
+    const settle = (batch: TrendsBatch) => {
+      if (this.batchRequest !== request || request.signal.aborted) return;
+      this.batchRequest = null;
+      this.update({ batch });
+    };
+    fetchBatchInteractionState(
+      { postIds: items.map((item) => item.id) },
+      { signal: request.signal },
+    ).then(settle, () => settle(null));
   }
 
   private update(changes: Partial<TrendsState>): void {
