@@ -5,6 +5,7 @@ import { publicationItemToCommentsFeedPost } from './contentMappers';
 import type { FeedPost } from './contentRecords';
 import type { FeedCardActions } from './feed/FeedCardList';
 import {
+  getRootStackNavigation,
   openPostSlider,
   openPostWithComments,
   sharePostToChats,
@@ -16,6 +17,10 @@ type Navigation = NavigationProp<ParamListBase>;
 
 /** Opens `UserProfile` with a bare vanity, in the way the screen reaches the root stack. */
 export type ProfileOpener = (navigation: Navigation, vanity: string) => void;
+
+/** For a profile-stack screen: the root stack, above the profile stack and the tabs. */
+export const openProfileOnRoot: ProfileOpener = (navigation, vanity) =>
+  getRootStackNavigation(navigation)?.navigate('UserProfile', { vanity });
 
 /**
  * The actions of cards over one mixed list of posts and publications: the viewer and the

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { captions, cardOf, drawnText, toggledOn } from '../../../test/cardQueries';
 import { showCard } from '../../../test/contentCardHarness';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import type { ScriptedReply } from '../../../test/loopbackServer';
@@ -64,20 +65,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-type Drawn = string | { children: Drawn[] };
-const textOf = (node: Drawn): string =>
-  typeof node === 'string' ? node : node.children.map(textOf).join('');
-const captions = () => screen.queryAllByTestId('card-caption').map(textOf);
-const publications = () => screen.queryAllByTestId('publication-text').map(textOf);
-const postCard = (caption: string) => {
-  const card = screen
-    .getAllByTestId('post-card')
-    .find((candidate) => within(candidate).queryByText(caption));
-  if (!card) throw new Error(`no card for ${caption}`);
-  return within(card);
-};
-const bookmarkedOn = (card: ReturnType<typeof postCard>) =>
-  card.getByTestId('card-bookmark').props.accessibilityState.selected;
+const publications = () => screen.queryAllByTestId('publication-text').map(drawnText);
 
 async function showFavorites() {
   await renderSignedInApp(api.server);
@@ -89,21 +77,21 @@ describe('favourites', () => {
   it('show a reel as a post with one video, a publication of any case as a publication card, and skip the rest', async () => {
     await showFavorites();
     expect(publications()).toEqual(['pub b1']);
-    expect(postCard('reel r1').getAllByTestId('video-toggle')).toHaveLength(1);
-    expect(postCard('reel r1').queryByTestId('post-image')).toBeNull();
+    expect(cardOf('reel r1').getAllByTestId('video-toggle')).toHaveLength(1);
+    expect(cardOf('reel r1').queryByTestId('post-image')).toBeNull();
     // Odd media: the post shows without any.
-    expect(postCard('post p1').getByTestId('media-placeholder')).toBeTruthy();
+    expect(cardOf('post p1').getByTestId('media-placeholder')).toBeTruthy();
     expect(screen.queryByText('story s1')).toBeNull();
     // The reel checks its bookmark as a reel.
-    await waitFor(() => expect(bookmarkedOn(postCard('reel r1'))).toBe(true), LONG);
+    await waitFor(() => expect(toggledOn('reel r1', 'bookmark')).toBe(true), LONG);
     expect(api.server.received('GET', '/api/bookmarks/REEL/r1/check')).toHaveLength(1);
   });
 
   it('drop a card at once when its bookmark goes off, for good even when refused; a pull shows the server’s list', async () => {
     api.server.on('POST', '/api/bookmarks/POST/p1', { status: 500, json: { message: 'no' } });
     await showFavorites();
-    await waitFor(() => expect(bookmarkedOn(postCard('post p1'))).toBe(true), LONG);
-    await fireEvent.press(postCard('post p1').getByTestId('card-bookmark'));
+    await waitFor(() => expect(toggledOn('post p1', 'bookmark')).toBe(true), LONG);
+    await fireEvent.press(cardOf('post p1').getByTestId('card-bookmark'));
     expect(captions()).toEqual(['reel r1']);
     await waitFor(
       () => expect(api.server.answered('POST', '/api/bookmarks/POST/p1')).toBe(1),
@@ -132,7 +120,7 @@ describe('favourites', () => {
 
   it('open one post in the viewer, its comments, and a publication’s comments', async () => {
     await showFavorites();
-    await fireEvent.press(postCard('post p1').getByTestId('card-body'));
+    await fireEvent.press(cardOf('post p1').getByTestId('card-body'));
     await waitFor(() => expect(currentRouteName()).toBe('Post'), LONG);
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 'p1', post: { id: 'p1' } });
     expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('posts');

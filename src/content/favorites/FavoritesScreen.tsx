@@ -16,8 +16,8 @@ import {
   sharePostToChats,
   sharePublicationToChats,
 } from '../postOpeners';
-import { openProfileOnRoot } from '../trends/TrendsScreen';
 import { vanityForProfileNav } from '../vanityForProfileNav';
+import { openProfileOnRoot } from '../viewerListActions';
 import { FavoritesController } from './favoritesController';
 
 /** What the signed-in user has bookmarked; a card leaves as soon as its bookmark is taken off. */

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { captions, drawnText } from '../../../test/cardQueries';
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { serverItem } from '../../../test/feedReplies';
@@ -55,10 +56,6 @@ async function showSearch(params?: { initialHashtag: string }) {
   await screen.findByTestId('search-list');
 }
 
-type Drawn = string | { children: Drawn[] };
-const textOf = (node: Drawn): string =>
-  typeof node === 'string' ? node : node.children.map(textOf).join('');
-const captions = () => screen.queryAllByTestId('card-caption').map(textOf);
 const searches = () => api.server.received('GET', SEARCH);
 const lastQuery = () => searches().at(-1)?.query;
 const input = () => screen.getByTestId('search-input');
@@ -194,12 +191,15 @@ describe('tags, tabs and the tab bar', () => {
     expect(within(account).getByText('Anna Shop')).toBeTruthy();
     expect(within(account).getByText('@annashop')).toBeTruthy();
     expect(within(account).getByText('Cups')).toBeTruthy();
-    expect(screen.getAllByTestId('search-heading').map(textOf)).toEqual(['Аккаунты', 'Публикаций']);
+    expect(screen.getAllByTestId('search-heading').map(drawnText)).toEqual([
+      'Аккаунты',
+      'Публикаций',
+    ]);
     expect(captions()).toEqual(['caption p1']);
 
     await fireEvent.press(screen.getByTestId('search-tab-accounts'));
     expect(screen.queryAllByTestId('post-card')).toHaveLength(0);
-    expect(screen.getAllByTestId('search-heading').map(textOf)).toEqual(['Аккаунты']);
+    expect(screen.getAllByTestId('search-heading').map(drawnText)).toEqual(['Аккаунты']);
 
     await fireEvent.press(account);
     await waitFor(() => expect(currentRouteName()).toBe('UserProfile'), LONG);

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { captions, cardOf, liked } from '../../../test/cardQueries';
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { FEED_PATHS, serverItem } from '../../../test/feedReplies';
@@ -47,19 +48,6 @@ async function showTrends() {
   await screen.findByTestId('trends-list');
 }
 
-type Drawn = string | { children: Drawn[] };
-const textOf = (node: Drawn): string =>
-  typeof node === 'string' ? node : node.children.map(textOf).join('');
-const captions = () => screen.queryAllByTestId('card-caption').map(textOf);
-const cardOf = (caption: string) => {
-  const card = screen
-    .getAllByTestId('post-card')
-    .find((candidate) => within(candidate).queryByText(caption));
-  if (!card) throw new Error(`no card for ${caption}`);
-  return within(card);
-};
-const liked = (caption: string) =>
-  cardOf(caption).getByTestId('card-like').props.accessibilityState.selected;
 const trendRequests = () => api.server.received('GET', TRENDS);
 const batches = () => api.server.received('POST', BATCH);
 const checks = () => api.server.requests.filter((request) => request.path.endsWith('/check'));

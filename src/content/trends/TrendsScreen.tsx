@@ -8,8 +8,7 @@ import { useTranslation } from '../../i18n/I18nContext';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colorSchemes } from '../../theme/tokens';
 import { FeedCardList } from '../feed/FeedCardList';
-import { getRootStackNavigation } from '../postOpeners';
-import { useViewerListActions, type ProfileOpener } from '../viewerListActions';
+import { openProfileOnRoot, useViewerListActions } from '../viewerListActions';
 import {
   TREND_PERIODS,
   TrendsController,
@@ -25,10 +24,6 @@ const PERIOD_LABELS: Record<TrendPeriod, [key: string, literal: string]> = {
   year: ['trendsPage.periodYear', 'Year'],
   all: ['trendsPage.periodAll', 'All'],
 };
-
-/** Profiles open on the root stack, above the profile stack and the tabs. */
-export const openProfileOnRoot: ProfileOpener = (navigation, vanity) =>
-  getRootStackNavigation(navigation)?.navigate('UserProfile', { vanity });
 
 /** The most popular posts and publications of a chosen period. */
 export function TrendsScreen() {
