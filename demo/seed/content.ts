@@ -323,7 +323,7 @@ export function seedContent(now: Date): DemoContentSeed {
       'u-anna': {
         likes: ['POST:p-1', 'POST:p-2'],
         dislikes: ['POST:p-8'],
-        bookmarks: ['POST:p-4', 'POST:p-1'],
+        bookmarks: ['REEL:r-1', 'POST:p-4', 'POST:p-1'],
       },
       'u-boris': { likes: ['POST:p-9', 'STORY:s-anna-1'], dislikes: [], bookmarks: [] },
     },

@@ -157,6 +157,17 @@ export class ContentStore {
     };
   }
 
+  /** An account's bookmarks of posts and reels that still exist, newest first. */
+  bookmarksOf(accountId: string): { key: string; type: 'POST' | 'REEL'; post: DemoPost }[] {
+    return (this.reactions[accountId]?.bookmarks ?? []).flatMap((key) => {
+      const colon = key.indexOf(':');
+      const type = key.slice(0, colon);
+      const id = key.slice(colon + 1);
+      const post = type === 'POST' || type === 'REEL' ? this.post(id) : undefined;
+      return post ? [{ key, type: type as 'POST' | 'REEL', post }] : [];
+    });
+  }
+
   likesCount(targetType: TargetType, id: string): number {
     const post = targetType === 'POST' || targetType === 'REEL' ? this.post(id) : undefined;
     if (post) return post.likesCount;

@@ -23,9 +23,12 @@ jest.mock('../navigation/PlaceholderScreen', () => {
     },
   };
 });
-// The Feed tab shows the probe as well.
+// The Feed tab and the trends show the probe as well.
 jest.mock('./feed/FeedScreen', () => ({
   FeedScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('./trends/TrendsScreen', () => ({
+  TrendsScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
 }));
 
 describe('splitHashtags', () => {

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatsScreen } from '../chat/ChatsScreen';
 import { FeedScreen } from '../content/feed/FeedScreen';
 import { ReelsScreen } from '../content/reels/ReelsScreen';
+import { SearchScreen } from '../content/search/SearchScreen';
 import { useChatStore } from '../chat/useChatStore';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
@@ -22,7 +23,6 @@ import { badgeText, chatsBadgeCount } from './badgeText';
 import { BurgerMenuSheet } from './BurgerMenuSheet';
 import { HamburgerIcon } from './HamburgerIcon';
 import { MobileHeader } from './MobileHeader';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ProfileStack } from './ProfileStack';
 import type { MainTabParamList } from './routes';
 import { useTabRefreshContext, type TabRefreshContextValue } from './TabRefreshProvider';
@@ -115,7 +115,7 @@ export function MainTabs() {
         />
         <Tab.Screen
           name="Search"
-          component={PlaceholderScreen}
+          component={SearchScreen}
           options={contentTab('Search', 'searchNavBarItemLabel', 'searchNavBarItemLabel', Search)}
         />
         <Tab.Screen

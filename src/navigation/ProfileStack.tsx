@@ -23,7 +23,10 @@ import { CreateContentScreen } from '../content/compose/CreateContentScreen';
 import { CreatePostScreen } from '../content/compose/CreatePostScreen';
 import { CreatePublicationScreen } from '../content/compose/CreatePublicationScreen';
 import { PublishPostScreen } from '../content/compose/PublishPostScreen';
+import { FavoritesScreen } from '../content/favorites/FavoritesScreen';
 import { PublicationsScreen } from '../content/feed/PublicationsScreen';
+import { SearchScreen } from '../content/search/SearchScreen';
+import { TrendsScreen } from '../content/trends/TrendsScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { NoteFormScreen } from '../notes/NoteFormScreen';
 import { NotesScreen } from '../notes/NotesScreen';
@@ -99,6 +102,9 @@ const PROFILE_ROUTES: readonly [ProfileRouteName, TitleOf][] = [
 // The routes whose screens are built; the rest show the placeholder.
 const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   ProfileDetail: ProfileDetailScreen,
+  Search: SearchScreen,
+  Trends: TrendsScreen,
+  Favorites: FavoritesScreen,
   Notes: NotesScreen,
   NoteView: NoteViewScreen,
   NoteForm: NoteFormScreen,

@@ -34,7 +34,8 @@ export interface FeedCardActions {
   onPostViewer: (post: FeedPost) => void;
   onPostShare: (post: FeedPost) => void;
   onPublicationComments: (publication: PublicationItem) => void;
-  onPublicationViewer: (publication: PublicationItem) => void;
+  /** Absent: publication cards offer no viewer. */
+  onPublicationViewer?: (publication: PublicationItem) => void;
   onPublicationShare: (publication: PublicationItem) => void;
 }
 
@@ -99,7 +100,7 @@ const sameEntry = (a: FeedCardInput, b: FeedCardInput) =>
   (a.kind === 'post' && b.kind === 'post' ? a.active === b.active : a.kind === b.kind);
 
 /** A card draws again only when its own item, state or playing flag changed. */
-const FeedRow = memo(
+export const FeedRow = memo(
   FeedRowView,
   (before, after) => before.actions === after.actions && sameEntry(before.entry, after.entry),
 );

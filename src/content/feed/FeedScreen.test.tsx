@@ -2,6 +2,7 @@ import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { captions, cardOf, liked } from '../../../test/cardQueries';
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { feedPage, FEED_PATHS, serverItem } from '../../../test/feedReplies';
@@ -47,19 +48,6 @@ async function showFeed(settings: ReplyScript = { json: {} }) {
   await screen.findByTestId('feed-list');
 }
 
-type Drawn = string | { children: Drawn[] };
-const textOf = (node: Drawn): string =>
-  typeof node === 'string' ? node : node.children.map(textOf).join('');
-const captions = () => screen.queryAllByTestId('card-caption').map(textOf);
-const cardOf = (caption: string) => {
-  const card = screen
-    .getAllByTestId('post-card')
-    .find((candidate) => within(candidate).queryByText(caption));
-  if (!card) throw new Error(`no card for ${caption}`);
-  return within(card);
-};
-const liked = (caption: string) =>
-  cardOf(caption).getByTestId('card-like').props.accessibilityState.selected;
 const feedList = () => screen.getByTestId('feed-list');
 const pageRequests = (path: string = RECOMMENDATIONS) => api.server.received('GET', path);
 const checks = (id: string) => api.server.received('GET', `/api/likes/POST/${id}/check`).length;

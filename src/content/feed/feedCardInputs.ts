@@ -22,7 +22,7 @@ export type FeedCardInput =
   | { kind: 'publication'; item: PublicationItem; remote: RemoteInteraction };
 
 /** One shared value, so that cards of items missing from the answer draw nothing new. */
-const ALL_OFF: InteractionState = Object.freeze({
+export const ALL_OFF: InteractionState = Object.freeze({
   liked: false,
   disliked: false,
   bookmarked: false,

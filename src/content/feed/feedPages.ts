@@ -59,7 +59,7 @@ export function mapPage<Tab extends FeedTab>(tab: Tab, page: FeedPage): MappedPa
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** A record as the mappers build it: enough for a card to draw without failing. */
-function isCachedItem(tab: FeedTab, value: unknown): boolean {
+export function isCachedItem(tab: FeedTab, value: unknown): boolean {
   if (!isJsonObject(value) || !isText(value.id) || value.id === '') return false;
   const author = value.author;
   if (!isJsonObject(author) || !isText(author.id) || !isText(author.name)) return false;

@@ -1,0 +1,168 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { captions, cardOf, liked } from '../../../test/cardQueries';
+import { clipboardFake } from '../../../test/fakes/clipboardFake';
+import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
+import { FEED_PATHS, serverItem } from '../../../test/feedReplies';
+import { withLoopbackApi } from '../../../test/loopbackApi';
+import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
+import { currentRouteName, openProfileRoute, renderSignedInApp } from '../../../test/signedInApp';
+import { createTempSqliteFolder } from '../../../test/sqliteAdapter';
+import { TOKEN_KEY } from '../../auth/storage';
+import { navigationRef } from '../../navigation/navigationRef';
+import { openCacheDatabase } from '../../platform/database';
+import { usePostInteractionHints } from '../usePostInteractionHints';
+
+jest.mock('../../platform/database', () => ({ openCacheDatabase: jest.fn() }));
+jest.mock('../../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
+
+const folder = createTempSqliteFolder();
+const api = withLoopbackApi();
+
+beforeAll(() => jest.mocked(openCacheDatabase).mockImplementation(folder.open));
+afterAll(() => folder.dispose());
+
+jest.setTimeout(60000);
+
+const TRENDS = '/api/public/trends';
+const { batch: BATCH } = FEED_PATHS;
+const LONG = { timeout: 15000 };
+
+const trends = (...ids: string[]): ScriptedReply => ({ json: ids.map((id) => serverItem(id)) });
+const PUBLICATION = serverItem('b1', {
+  kind: 'PUBLICATION',
+  title: 'Long read',
+  description: 'All about clay',
+});
+
+beforeEach(() => {
+  usePostInteractionHints.setState({ hints: {} });
+  api.server.on('GET', TRENDS, trends('w1', 'w2'));
+  api.server.on('POST', BATCH, { json: { byPostId: { w1: { liked: true } }, byReelId: {} } });
+});
+
+async function showTrends() {
+  await renderSignedInApp(api.server);
+  await openProfileRoute('Trends');
+  await screen.findByTestId('trends-list');
+}
+
+const trendRequests = () => api.server.received('GET', TRENDS);
+const batches = () => api.server.received('POST', BATCH);
+const checks = () => api.server.requests.filter((request) => request.path.endsWith('/check'));
+const selected = (period: string) =>
+  screen.getByTestId(`trends-period-${period}`).props.accessibilityState.selected;
+const trendsList = () => screen.getByTestId('trends-list');
+
+describe('trends', () => {
+  it('open on the week: 50 posts of any media, asked for without a token, states in one batch', async () => {
+    await showTrends();
+    await waitFor(() => expect(captions()).toEqual(['caption w1', 'caption w2']), LONG);
+    expect(screen.getByText('Тренды')).toBeTruthy();
+    expect(selected('week')).toBe(true);
+    expect(screen.getByTestId('trends-period-week')).toHaveTextContent('Неделя');
+    const [request] = trendRequests();
+    expect(Object.entries(request.query)).toEqual([
+      ['period', 'week'],
+      ['limit', '50'],
+      ['type', 'posts'],
+      ['media', 'any'],
+    ]);
+    expect(request.headers.authorization).toBeUndefined();
+    await waitFor(() => expect(liked('caption w1')).toBe(true), LONG);
+    expect(liked('caption w2')).toBe(false);
+    expect(batches().map((batch) => batch.json)).toEqual([{ postIds: ['w1', 'w2'], reelIds: [] }]);
+    expect(checks()).toEqual([]);
+  });
+
+  it('keep the week’s cards until the day’s arrive, then ask for the new batch', async () => {
+    await showTrends();
+    await waitFor(() => expect(batches()).toHaveLength(1), LONG);
+    const [day, release] = heldReply(trends('d1'));
+    api.server.on('GET', TRENDS, day);
+    await fireEvent.press(screen.getByTestId('trends-period-day'));
+    expect(selected('day')).toBe(true);
+    await waitFor(() => expect(trendRequests()).toHaveLength(2), LONG);
+    expect(trendRequests()[1].query.period).toBe('day');
+    expect(captions()).toEqual(['caption w1', 'caption w2']);
+    release();
+    await waitFor(() => expect(captions()).toEqual(['caption d1']), LONG);
+    await waitFor(() => expect(batches()).toHaveLength(2), LONG);
+    expect(batches()[1].json).toEqual({ postIds: ['d1'], reelIds: [] });
+  });
+
+  it('signed out, give every card all off, send no batch, and ask again on focus once signed in', async () => {
+    await renderSignedInApp(api.server);
+    secureStorageFake.values.delete(TOKEN_KEY);
+    await openProfileRoute('Trends');
+    await waitFor(() => expect(captions()).toEqual(['caption w1', 'caption w2']), LONG);
+    await waitFor(() => expect(api.server.answered('GET', TRENDS)).toBe(1), LONG);
+    expect(liked('caption w1')).toBe(false);
+    expect(batches()).toEqual([]);
+    // All off is a state given: the cards ask for nothing themselves.
+    expect(checks()).toEqual([]);
+
+    secureStorageFake.values.set(TOKEN_KEY, 'tok');
+    await openProfileRoute('Favorites');
+    await openProfileRoute('Trends');
+    await waitFor(() => expect(batches()).toHaveLength(1), LONG);
+    await waitFor(() => expect(liked('caption w1')).toBe(true), LONG);
+  });
+
+  it('keep the cards when a reload of the same period fails; a failed new period shows the empty text', async () => {
+    await showTrends();
+    await waitFor(() => expect(captions()).toHaveLength(2), LONG);
+    api.server.on('GET', TRENDS, { status: 500, json: { message: 'down' } });
+    await act(() => trendsList().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(api.server.answered('GET', TRENDS)).toBe(2), LONG);
+    await waitFor(
+      () => expect(trendsList().props.refreshControl.props.refreshing).toBe(false),
+      LONG,
+    );
+    expect(captions()).toEqual(['caption w1', 'caption w2']);
+
+    await fireEvent.press(screen.getByTestId('trends-period-month'));
+    expect(await screen.findByText('Пока нет трендовых постов', {}, LONG)).toBeTruthy();
+    expect(captions()).toEqual([]);
+  });
+
+  it('show a publication as a publication card; its comments open the viewer on every item', async () => {
+    api.server.on('GET', TRENDS, { json: [serverItem('w1'), PUBLICATION, 'junk', { id: 3 }] });
+    await showTrends();
+    const card = await screen.findByTestId('publication-card', {}, LONG);
+    expect(within(card).getByText('All about clay')).toBeTruthy();
+    await fireEvent.press(within(card).getByTestId('card-comment'));
+    await waitFor(() => expect(currentRouteName()).toBe('Post'), LONG);
+    const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+    expect(params).toMatchObject({ id: 'b1', initialIndex: 1, focusComments: true });
+    expect((params.posts as { id: string }[]).map((post) => post.id)).toEqual(['w1', 'b1']);
+  });
+
+  it('share a post to the chats with its link on the clipboard, and open its author', async () => {
+    await showTrends();
+    await waitFor(() => expect(captions()).toHaveLength(2), LONG);
+    await fireEvent.press(cardOf('caption w1').getByTestId('card-share-button'));
+    await waitFor(() => expect(currentRouteName()).toBe('Chats'), LONG);
+    expect(clipboardFake.text).toBe(`${api.server.url}/@bob#post-w1`);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      pendingShare: { url: `${api.server.url}/@bob#post-w1`, postId: 'w1' },
+    });
+
+    await openProfileRoute('Trends');
+    await fireEvent.press(cardOf('caption w2').getByTestId('card-author'));
+    await waitFor(() => expect(currentRouteName()).toBe('UserProfile'), LONG);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ vanity: 'bob' });
+  });
+});
+
+describe('the profile stack’s search', () => {
+  it('is the search screen', async () => {
+    await renderSignedInApp(api.server);
+    api.server.on('GET', '/api/search', { json: { accounts: [], posts: [serverItem('s1')] } });
+    await openProfileRoute('Search', { initialHashtag: 'кофе' });
+    expect(await screen.findByText('caption s1', {}, LONG)).toBeTruthy();
+    expect(screen.getByTestId('search-input').props.value).toBe('#кофе');
+    await act(() => navigationRef.dispatch(CommonActions.goBack()));
+  });
+});
