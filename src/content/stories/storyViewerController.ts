@@ -13,7 +13,11 @@ import {
 } from './storyViewerCore';
 
 /** An event as the screen sends it: the controller's clock stamps it. */
-type TimedEvent = ViewerEvent extends infer E ? (E extends unknown ? Omit<E, 'now'> : never) : never;
+type TimedEvent = ViewerEvent extends infer E
+  ? E extends unknown
+    ? Omit<E, 'now'>
+    : never
+  : never;
 
 export interface StoryViewerPorts {
   /** The author's active stories; never fails. */
@@ -66,7 +70,10 @@ export class StoryViewerController {
 
   send(event: TimedEvent): void {
     if (this.disposed) return;
-    const next = viewerReducer(this.config, this.state, { ...event, now: this.now() } as ViewerEvent);
+    const next = viewerReducer(this.config, this.state, {
+      ...event,
+      now: this.now(),
+    } as ViewerEvent);
     if (next === this.state) return;
     this.state = next;
     this.follow();
@@ -85,7 +92,9 @@ export class StoryViewerController {
     }
     const runs = timerRuns(state);
     const story = state.items[state.index];
-    const key = runs ? `${state.loadSeq}:${state.items.length}:${state.index}:${story?.duration}` : '';
+    const key = runs
+      ? `${state.loadSeq}:${state.items.length}:${state.index}:${story?.duration}`
+      : '';
     if (key === this.timerKey) return;
     this.stopTimer();
     this.timerKey = key;

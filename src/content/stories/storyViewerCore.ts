@@ -99,8 +99,7 @@ export function shownAuthor(config: ViewerConfig, state: ViewerState) {
   };
 }
 
-export const currentStory = (state: ViewerState): StoryItem | undefined =>
-  state.items[state.index];
+export const currentStory = (state: ViewerState): StoryItem | undefined => state.items[state.index];
 
 export const isVideo = (story: StoryItem | undefined): boolean =>
   story?.mediaType === 'VIDEO' && typeof story.mediaUrl === 'string' && story.mediaUrl !== '';
