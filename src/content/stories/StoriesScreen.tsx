@@ -195,7 +195,7 @@ export function StoriesScreen() {
                   testID="story-like"
                   role="button"
                   aria-label="Like"
-                  aria-pressed={like.liked}
+                  accessibilityState={{ selected: like.liked }}
                   onPress={like.toggle}
                   style={styles.iconButton}
                 >
