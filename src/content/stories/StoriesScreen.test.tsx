@@ -32,7 +32,6 @@ let share: jest.SpyInstance;
 beforeEach(() => {
   alerts = watchAlerts();
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-  api.server.on('GET', '/api/likes/STORY/:id/check', { json: { liked: false } });
 });
 afterEach(() => jest.restoreAllMocks());
 
