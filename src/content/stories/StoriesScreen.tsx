@@ -202,7 +202,7 @@ export function StoriesScreen() {
                   <ThumbsUp
                     size={24}
                     color={colors.white}
-                    fill={like.liked ? colors.white : 'transparent'}
+                    fill={like.liked ? colors.white : 'none'}
                   />
                 </Pressable>
                 <View style={styles.replyBox}>
