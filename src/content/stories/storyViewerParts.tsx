@@ -136,24 +136,23 @@ export function StoryTopBar({
           ) : null}
         </View>
       </Pressable>
-      <Pressable
-        testID="story-more"
-        role="button"
-        aria-label="More"
-        onPress={onMenu}
-        style={styles.roundButton}
-      >
-        <EllipsisVertical size={20} color={colors.white} />
-      </Pressable>
-      <Pressable
-        testID="story-close"
-        role="button"
-        aria-label="Close"
-        onPress={onClose}
-        style={styles.roundButton}
-      >
-        <X size={20} color={colors.white} />
-      </Pressable>
+      {(
+        [
+          ['story-more', 'More', EllipsisVertical, onMenu],
+          ['story-close', 'Close', X, onClose],
+        ] as const
+      ).map(([testID, label, Icon, onPress]) => (
+        <Pressable
+          key={testID}
+          testID={testID}
+          role="button"
+          aria-label={label}
+          onPress={onPress}
+          style={styles.roundButton}
+        >
+          <Icon size={20} color={colors.white} />
+        </Pressable>
+      ))}
     </View>
   );
 }
