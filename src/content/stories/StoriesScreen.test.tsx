@@ -123,6 +123,22 @@ describe('StoriesScreen', () => {
     await closed();
   });
 
+  it('shows a row’s authors and loads the one tapped', async () => {
+    serveStories({ 'u-anna': [picture('s1')], 'u-bo': [picture('b1')] });
+    await openViewer({
+      storyUsersList: [
+        { id: 'u-anna', ...ANNA },
+        { id: 'u-bo', name: 'Bo', vanity: 'bo' },
+      ],
+    });
+    await shows('/media/s1.png');
+    expect(screen.getByTestId('story-row-u-anna')).toBeSelected();
+    await fireEvent.press(screen.getByTestId('story-row-u-bo'));
+    await shows('/media/b1.png');
+    expect(screen.getByText('@bo')).toBeTruthy();
+    expect(screen.getByTestId('story-row-u-bo')).toBeSelected();
+  });
+
   it('closes at once when the reply is not a list, and shows a dark area for a story without an address', async () => {
     api.server.on('GET', ACTIVE, { json: { items: [picture('s1')] } });
     await openViewer();
