@@ -42,8 +42,25 @@ function useViewer(params: RootStackParamList['Stories']) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = useSyncExternalStore(controller.subscribe, controller.getView);
   return { controller, state };
+}
+
+/** The one part of the screen that follows every tick of the timer. */
+function LiveProgress({
+  controller,
+  index,
+  count,
+}: {
+  controller: StoryViewerController;
+  index: number;
+  count: number;
+}) {
+  const progress = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getSnapshot().progress,
+  );
+  return <StoryProgress progress={progress} index={index} count={count} />;
 }
 
 /** The full-screen viewer of one author's stories, or of a row of authors in turn. */
@@ -164,11 +181,7 @@ export function StoriesScreen() {
             ))}
           </View>
           <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
-            <StoryProgress
-              progress={state.progress}
-              index={state.index}
-              count={state.items.length}
-            />
+            <LiveProgress controller={controller} index={state.index} count={state.items.length} />
             <StoryTopBar
               name={author.displayName}
               vanity={author.displayVanity}

@@ -87,6 +87,17 @@ describe('the picture timer', () => {
     expect(v.at()).toBe('a/2');
   });
 
+  it('leaves the rest of the screen alone while only the progress moves', async () => {
+    const v = await viewer({ a: [picture('1'), picture('2')] });
+    const view = v.controller.getView();
+    await wait(1000);
+    expect(v.state().progress).toBeGreaterThan(10);
+    expect(v.controller.getView()).toBe(view);
+    v.controller.send({ type: 'forward' });
+    expect(v.controller.getView()).not.toBe(view);
+    expect(v.controller.getView().index).toBe(1);
+  });
+
   it('stops when the screen goes', async () => {
     const v = await viewer({ a: [picture('1'), picture('2')] });
     v.controller.dispose();

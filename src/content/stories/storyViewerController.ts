@@ -12,6 +12,21 @@ import {
   type ViewerState,
 } from './storyViewerCore';
 
+/** The state without what the picture timer moves 20 times a second. */
+export type ViewerView = Omit<ViewerState, 'progress' | 'savedProgress' | 'startTime'>;
+
+function viewOf({
+  progress: _p,
+  savedProgress: _s,
+  startTime: _t,
+  ...view
+}: ViewerState): ViewerView {
+  return view;
+}
+
+const sameView = (view: ViewerView, state: ViewerState) =>
+  (Object.keys(view) as (keyof ViewerView)[]).every((key) => view[key] === state[key]);
+
 /** An event as the screen sends it: the controller's clock stamps it. */
 type TimedEvent = ViewerEvent extends infer E
   ? E extends unknown
@@ -32,6 +47,7 @@ export interface StoryViewerPorts {
 export class StoryViewerController {
   readonly config: ViewerConfig;
   private state: ViewerState;
+  private view: ViewerView;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -47,9 +63,13 @@ export class StoryViewerController {
     this.now = ports.now ?? Date.now;
     this.config = viewerConfig(params);
     this.state = initialViewerState(params, this.now());
+    this.view = viewOf(this.state);
   }
 
   getSnapshot = (): ViewerState => this.state;
+
+  /** Changes only when more than the progress does: what most of the screen draws from. */
+  getView = (): ViewerView => this.view;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -76,6 +96,7 @@ export class StoryViewerController {
     } as ViewerEvent);
     if (next === this.state) return;
     this.state = next;
+    if (!sameView(this.view, next)) this.view = viewOf(next);
     this.follow();
     this.listeners.forEach((listener) => listener());
   }

@@ -82,14 +82,16 @@ export function initialViewerState(
 }
 
 /** The row's entry on screen, if the row is in use and reaches that far. */
-export const rowEntry = (config: ViewerConfig, state: ViewerState): StoryListUser | undefined =>
-  config.row?.[state.authorIndex];
+export const rowEntry = (
+  config: ViewerConfig,
+  state: Pick<ViewerState, 'authorIndex'>,
+): StoryListUser | undefined => config.row?.[state.authorIndex];
 
-export const authorId = (config: ViewerConfig, state: ViewerState): string =>
+export const authorId = (config: ViewerConfig, state: Pick<ViewerState, 'authorIndex'>): string =>
   rowEntry(config, state)?.id ?? config.userId;
 
 /** How the author on screen is shown: name "User" when it has none, vanity without one "@". */
-export function shownAuthor(config: ViewerConfig, state: ViewerState) {
+export function shownAuthor(config: ViewerConfig, state: Pick<ViewerState, 'authorIndex'>) {
   const entry = rowEntry(config, state);
   const author: StoryAuthor = entry ?? config.author ?? {};
   return {
@@ -99,7 +101,8 @@ export function shownAuthor(config: ViewerConfig, state: ViewerState) {
   };
 }
 
-export const currentStory = (state: ViewerState): StoryItem | undefined => state.items[state.index];
+export const currentStory = (state: Pick<ViewerState, 'items' | 'index'>): StoryItem | undefined =>
+  state.items[state.index];
 
 export const isVideo = (story: StoryItem | undefined): boolean =>
   story?.mediaType === 'VIDEO' && typeof story.mediaUrl === 'string' && story.mediaUrl !== '';
