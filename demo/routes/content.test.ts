@@ -183,7 +183,7 @@ describe('stories against the demo service', () => {
     const strip = await getStoriesUsers(await getStoredToken());
     expect(strip.map(({ id, vanity, storiesCount }) => [id, vanity, storiesCount])).toEqual([
       ['u-anna', 'anna', 1],
-      ['u-boris', 'boris_ceramics', 2],
+      ['u-boris', 'boris_ceramics', 3],
       ['b-glina', 'glina_studio', 1],
       ['b-glina-north', 'glina_studio?branch=glina_north', 1],
     ]);
@@ -229,7 +229,7 @@ describe('stories against the demo service', () => {
     expect(archive.map((story) => story.id)).toEqual(['s-boris-old']);
     await duplicateStory('s-boris-old');
     const active = await getActiveStoriesItems('u-boris');
-    expect(active).toHaveLength(5);
+    expect(active).toHaveLength(6);
     const copy = active[active.length - 1];
     await patchStory(copy.id, { isPinned: true, title: 'Печь' });
     await expect(getActiveStoriesItems('u-boris')).resolves.toContainEqual(
@@ -243,7 +243,7 @@ describe('stories against the demo service', () => {
       'isPinned has a wrong value',
     );
     await deleteStory(copy.id);
-    await expect(getActiveStoriesItems('u-boris')).resolves.toHaveLength(4);
+    await expect(getActiveStoriesItems('u-boris')).resolves.toHaveLength(5);
   });
 
   it.each<[string, string | null]>([

@@ -294,8 +294,14 @@ export function seedContent(now: Date): DemoContentSeed {
     ],
     stories: [
       story('s-anna-1', 'u-anna', 90),
+      story('s-anna-old-1', 'u-anna', 700, { archived: true }),
+      story('s-anna-old-2', 'u-anna', 800, { archived: true }),
       story('s-boris-1', 'u-boris', 30),
       story('s-boris-2', 'u-boris', 60, { description: 'Печь готова' }),
+      story('s-boris-kiln', 'u-boris', 15, {
+        mediaUrl: MediaStore.clipUrl('kiln'),
+        mediaType: 'VIDEO',
+      }),
       story('s-boris-3', 'u-boris', 3000, {
         isPinned: true,
         title: 'Мастерская',

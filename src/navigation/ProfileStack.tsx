@@ -22,6 +22,7 @@ import { ServiceScheduleScreen } from '../business/ServiceScheduleScreen';
 import { CreateContentScreen } from '../content/compose/CreateContentScreen';
 import { CreatePostScreen } from '../content/compose/CreatePostScreen';
 import { CreatePublicationScreen } from '../content/compose/CreatePublicationScreen';
+import { CreateStoryScreen } from '../content/compose/CreateStoryScreen';
 import { PublishPostScreen } from '../content/compose/PublishPostScreen';
 import { FavoritesScreen } from '../content/favorites/FavoritesScreen';
 import { PublicationsScreen } from '../content/feed/PublicationsScreen';
@@ -126,6 +127,7 @@ const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
   CreatePost: CreatePostScreen,
   PublishPost: PublishPostScreen,
   CreatePublication: CreatePublicationScreen,
+  CreateStory: CreateStoryScreen,
   EditProfile: EditProfileScreen,
   Settings: SettingsScreen,
   AuthSessions: AuthSessionsScreen,

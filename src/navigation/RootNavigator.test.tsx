@@ -53,7 +53,7 @@ jest.mock('./PlaceholderScreen', () => {
   };
 });
 
-// The shell's own tests keep the probe under the Chats, Feed and Reels tabs too.
+// The shell's own tests keep the probe under the Chats, Feed and Reels tabs, and the stories viewer, too.
 jest.mock('../chat/ChatsScreen', () => ({
   ChatsScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
 }));
@@ -62,6 +62,9 @@ jest.mock('../content/feed/FeedScreen', () => ({
 }));
 jest.mock('../content/reels/ReelsScreen', () => ({
   ReelsScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../content/stories/StoriesScreen', () => ({
+  StoriesScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
 }));
 
 const api = withLoopbackApi();

@@ -12,6 +12,7 @@ import { GroupInfoScreen } from '../chat/GroupInfoScreen';
 import { BottomSheetPortalHost, BottomSheetPortalProvider } from '../components/BottomSheetPortal';
 import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
 import { ReportContentScreen } from '../content/ReportContentScreen';
+import { StoriesScreen } from '../content/stories/StoriesScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { applyNavigationBarTheme } from '../platform/navigationBar';
 import { UserProfileScreen } from '../profile/UserProfileScreen';
@@ -49,7 +50,7 @@ function RootStack() {
           };
         }}
       />
-      <Stack.Screen name="Stories" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Stories" component={StoriesScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="UserProfile"
         component={UserProfileScreen}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 // A browser shows no soft keyboard to make room for, and the library does
 // nothing there: plain stand-ins keep its code out of the browser bundle.
@@ -19,4 +20,9 @@ export function KeyboardAvoidingView({
   ...props
 }: KeyboardAvoidingViewProps) {
   return <View {...props} />;
+}
+
+/** Nothing to lift above: the browser's page makes its own room. */
+export function useKeyboardLift(): SharedValue<number> {
+  return useSharedValue(0);
 }

@@ -20,6 +20,8 @@ export interface VideoPlayerViewProps {
   playing: boolean;
   /** Read when the player is built. */
   loop?: boolean;
+  /** Seconds between position reports while playing; read when the player is built. */
+  statusInterval?: number;
   nativeControls?: boolean;
   contentFit?: 'cover' | 'contain' | 'fill';
   style?: StyleProp<ViewStyle>;
@@ -45,6 +47,7 @@ export function VideoPlayerView({
   source,
   playing,
   loop = false,
+  statusInterval = 0.5,
   nativeControls = false,
   contentFit = 'cover',
   style,
@@ -54,7 +57,7 @@ export function VideoPlayerView({
   const player = useVideoPlayer(source, (created) => {
     created.loop = loop;
     created.staysActiveInBackground = false;
-    created.timeUpdateEventInterval = 0.5;
+    created.timeUpdateEventInterval = statusInterval;
   });
   const latest = useRef<Handlers>(handlers);
   useLayoutEffect(() => {

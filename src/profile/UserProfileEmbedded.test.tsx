@@ -27,6 +27,10 @@ jest.mock('../navigation/PlaceholderScreen', () => {
 jest.mock('../chat/ChatsScreen', () => ({
   ChatsScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
 }));
+// The viewer shows the parameters it was opened with, and loads nothing of its own.
+jest.mock('../content/stories/StoriesScreen', () => ({
+  StoriesScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+}));
 
 const api = withLoopbackApi();
 const ANN = VISITOR;

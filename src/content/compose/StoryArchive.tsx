@@ -1,0 +1,144 @@
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthenticatedImage } from '../../components/AuthenticatedImage';
+import { useTranslation } from '../../i18n/I18nContext';
+import { showAlert } from '../../platform/alerts';
+import { useTheme } from '../../theme/ThemeProvider';
+import { colors, colorSchemes, radius, spacing } from '../../theme/tokens';
+import { deleteStory, duplicateStory, getStoriesArchive, type StoryItem } from '../storiesApi';
+
+const CARD_WIDTH = 120;
+
+/** The archive, read once per opening; a delete only edits the shown list. */
+function useArchive() {
+  const [stories, setStories] = useState<StoryItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let open = true;
+    void getStoriesArchive().then((list) => {
+      if (!open) return;
+      setStories(list);
+      setLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return { stories, loading, setStories };
+}
+
+/** The archived stories, each to delete or publish again; nothing while empty or loading. */
+export function StoryArchive({ onRepublished }: { onRepublished: () => void }) {
+  const { t } = useTranslation();
+  const { isDark } = useTheme();
+  const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
+  const { stories, loading, setStories } = useArchive();
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const [duplicatingId, setDuplicatingId] = useState<string | null>(null);
+
+  const remove = async (id: string) => {
+    setDeletingId(id);
+    try {
+      await deleteStory(id);
+      setStories((shown) => shown.filter((story) => story.id !== id));
+    } catch {
+      // The story stays, as the server kept it.
+    } finally {
+      setDeletingId(null);
+    }
+  };
+
+  const confirmDelete = (id: string) => {
+    const label = t('common.delete') || 'Удалить';
+    showAlert(label, undefined, [
+      { text: t('cancelText') || 'Отмена', style: 'cancel' },
+      { text: label, style: 'destructive', onPress: () => void remove(id) },
+    ]);
+  };
+
+  const publishAgain = async (id: string) => {
+    setDuplicatingId(id);
+    try {
+      await duplicateStory(id);
+      onRepublished();
+    } catch {
+      showAlert(t('common.error') || 'Ошибка');
+    } finally {
+      setDuplicatingId(null);
+    }
+  };
+
+  if (loading || stories.length === 0) return null;
+  return (
+    <View testID="story-archive" style={styles.section}>
+      <Text style={[styles.heading, { color: scheme.text }]}>{t('storiesArchiveLabel')}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={styles.row}>
+          {stories.map((story) => (
+            <View key={story.id} testID={`archive-story-${story.id}`} style={styles.card}>
+              {typeof story.mediaUrl === 'string' && story.mediaUrl ? (
+                // Shown as the server gave the address.
+                <AuthenticatedImage uri={story.mediaUrl} style={styles.thumb} />
+              ) : (
+                <View testID="archive-no-media" style={[styles.thumb, styles.noMedia]} />
+              )}
+              <Pressable
+                testID={`archive-delete-${story.id}`}
+                role="button"
+                aria-label={t('common.delete') || 'Удалить'}
+                disabled={deletingId !== null}
+                onPress={() => confirmDelete(story.id)}
+                style={styles.deleteButton}
+              >
+                <Trash2 size={18} color={colors.red500} />
+              </Pressable>
+              <Pressable
+                testID={`archive-again-${story.id}`}
+                role="button"
+                aria-label={t('setAsStoryAgainLabel')}
+                disabled={duplicatingId !== null}
+                onPress={() => void publishAgain(story.id)}
+                style={[styles.againButton, { borderColor: scheme.border }]}
+              >
+                {duplicatingId === story.id ? (
+                  <ActivityIndicator size="small" color={scheme.text} />
+                ) : (
+                  <>
+                    <RefreshCw size={14} color={scheme.text} />
+                    <Text style={[styles.againText, { color: scheme.text }]} numberOfLines={1}>
+                      {t('setAsStoryAgainLabel')}
+                    </Text>
+                  </>
+                )}
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.three },
+  heading: { fontSize: 16, fontWeight: '600' },
+  row: { flexDirection: 'row', gap: spacing.three },
+  card: { width: CARD_WIDTH, gap: spacing.two },
+  thumb: { width: CARD_WIDTH, aspectRatio: 2 / 3, borderRadius: radius.lg },
+  noMedia: { backgroundColor: colors.gray800 },
+  deleteButton: { alignSelf: 'flex-end', padding: 4 },
+  againButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: 32,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: 6,
+  },
+  againText: { fontSize: 12, fontWeight: '600' },
+});

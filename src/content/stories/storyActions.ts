@@ -1,0 +1,28 @@
+import { apiRequest } from '../../api/client';
+import { getBaseUrl } from '../../api/endpoints';
+import { pathSegment } from '../../api/paths';
+import { objectOrEmpty, pickNonEmptyText } from '../../api/serverJson';
+import type { StoryAuthor } from '../../navigation/routes';
+
+/**
+ * The one-to-one conversation with the story's author, made when there is none; null when the
+ * answer names none. Throws the client's error.
+ */
+export async function ensureStoryChat(authorId: string): Promise<string | null> {
+  const answer = await apiRequest(
+    `/api/chat/conversations/by-contact/${pathSegment(authorId)}/ensure`,
+    { method: 'POST' },
+  );
+  return pickNonEmptyText(objectOrEmpty(answer), 'conversationId', 'id') ?? null;
+}
+
+/** What the author's link ends with: the vanity (a branch's whole form), else the name, else the id. */
+const linkValue = (author: StoryAuthor, authorId: string) =>
+  author.vanity ? author.vanity.replace(/^@/, '') : author.name || authorId || '';
+
+/** The author's page on the site; the value goes in as it is, a branch's "?branch=" included. */
+export const storyShareUrl = (author: StoryAuthor, authorId: string): string =>
+  `${getBaseUrl().replace('/api', '')}/${linkValue(author, authorId)}`;
+
+export const storyShareMessage = (author: StoryAuthor, authorId: string): string =>
+  `${author.name || linkValue(author, authorId)} — Zelvoni\n${storyShareUrl(author, authorId)}`;
