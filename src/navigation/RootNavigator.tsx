@@ -12,6 +12,7 @@ import { GroupInfoScreen } from '../chat/GroupInfoScreen';
 import { BottomSheetPortalHost, BottomSheetPortalProvider } from '../components/BottomSheetPortal';
 import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
 import { ReportContentScreen } from '../content/ReportContentScreen';
+import { PostScreen } from '../content/viewer/PostScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { applyNavigationBarTheme } from '../platform/navigationBar';
 import { UserProfileScreen } from '../profile/UserProfileScreen';
@@ -38,7 +39,7 @@ function RootStack() {
       <Stack.Screen name="MainTabs" component={MainTabs} options={{ headerShown: false }} />
       <Stack.Screen
         name="Post"
-        component={PlaceholderScreen}
+        component={PostScreen}
         options={({ route }) => {
           // Swiping back would fight the horizontal swipe between several posts.
           const swipesBetweenPosts = (route.params.posts?.length ?? 0) > 1;
