@@ -357,6 +357,20 @@ describe('PostScreen sending', () => {
     expect(api.server.received('GET', commentsPath('a1'))).toHaveLength(2);
   });
 
+  it('keeps the reload after a send when the first load answers after it', async () => {
+    const [first, release] = heldReply({ json: { items: [] } });
+    api.server.once('GET', commentsPath('a1'), first);
+    serveComments('a1', [comment('n1', { text: 'fresh one' })]);
+    api.server.on('POST', commentsPath('a1'), { json: { id: 'n1' } });
+    await openViewer({ id: 'a1', post: post('a1') });
+    await typeComment('fresh one');
+    await fireEvent.press(sendButton());
+    expect(await page('a1').findByText('fresh one', {}, { timeout: 15000 })).toBeTruthy();
+    release();
+    await waitFor(() => expect(api.server.answered('GET', commentsPath('a1'))).toBe(2));
+    expect(page('a1').getByText('fresh one')).toBeTruthy();
+  });
+
   it('keeps the text and the chip when the server gives no id, and lets the user try again', async () => {
     serveComments('a1', deepThread);
     api.server.on('POST', commentsPath('a1'), { json: {} });

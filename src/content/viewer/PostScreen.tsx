@@ -101,18 +101,29 @@ export function PostScreen() {
     setCurrentState(index);
   }, []);
 
-  useEffect(() => setPages(routePages), [routePages]);
-
+  // New route parameters give new pages, and the viewer starts again at their initial page.
+  const [shownRoute, setShownRoute] = useState({ routePages, startIndex, id });
+  if (
+    shownRoute.routePages !== routePages ||
+    shownRoute.startIndex !== startIndex ||
+    shownRoute.id !== id
+  ) {
+    if (shownRoute.routePages !== routePages) setPages(routePages);
+    setShownRoute({ routePages, startIndex, id });
+    setCurrentState(startIndex);
+  }
   useEffect(() => {
-    setCurrent(startIndex);
-    pager.current?.setPageWithoutAnimation(startIndex);
-  }, [startIndex, id, setCurrent]);
+    currentMirror.current = current;
+  }, [current]);
+  useEffect(() => pager.current?.setPageWithoutAnimation(startIndex), [startIndex, id]);
 
   // Whatever was being written belonged to the page that was on screen.
-  useEffect(() => {
+  const [composerPage, setComposerPage] = useState(current);
+  if (composerPage !== current) {
+    setComposerPage(current);
     setText('');
     setReplyTarget(null);
-  }, [current]);
+  }
 
   useEffect(() => {
     const pending = afterPagesUpdate.current;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
@@ -30,60 +30,61 @@ export interface PostSlideContentProps {
 
 /** The viewer's state for one post, asked once per post; a late answer is dropped. */
 function usePageInteraction(postId: string, isReel: boolean): RemoteInteraction {
-  const [state, setState] = useState<RemoteInteraction>('pending');
+  const key = `${isReel ? 'reel' : 'post'}:${postId}`;
+  const [answer, setAnswer] = useState<{ key: string; state: RemoteInteraction } | null>(null);
   useEffect(() => {
     let current = true;
-    setState('pending');
     fetchBatchInteractionState(isReel ? { postIds: [], reelIds: [postId] } : { postIds: [postId] })
       .then((batch) => {
-        if (!current) return;
         const byId = isReel ? batch.byReelId : batch.byPostId;
-        setState(byId[postId] ?? NO_INTERACTION);
+        if (current) setAnswer({ key, state: byId[postId] ?? NO_INTERACTION });
       })
       // No state: the card looks it up itself.
-      .catch(() => current && setState(null));
+      .catch(() => current && setAnswer({ key, state: null }));
     return () => {
       current = false;
     };
-  }, [postId, isReel]);
-  return state;
+  }, [key, postId, isReel]);
+  return answer?.key === key ? answer.state : 'pending';
 }
 
-interface CommentsState {
+interface CommentsAnswer {
+  key: string;
   comments: PostComment[];
-  loading: boolean;
   failed: boolean;
 }
 
-/** The first page of the thread, loaded again on each tick; loads ending after unmount are ignored. */
+/**
+ * The first page of the thread, loaded again on each tick. Only the newest load sets the
+ * list, so an older answer that arrives late cannot hide a comment just sent.
+ */
 function usePageComments(postId: string, reloadTick: number) {
-  const [state, setState] = useState<CommentsState>({ comments: [], loading: true, failed: false });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const key = `${reloadTick}:${postId}`;
+  const [answer, setAnswer] = useState<CommentsAnswer | null>(null);
   useEffect(() => {
-    mounted.current = true;
-    setState((before) => ({ ...before, loading: true, failed: false }));
+    let current = true;
     fetchPostCommentsPage(postId).then(
-      (reply) =>
-        mounted.current &&
-        setState({ comments: readCommentsPage(reply), loading: false, failed: false }),
-      () => mounted.current && setState({ comments: [], loading: false, failed: true }),
+      (reply) => current && setAnswer({ key, comments: readCommentsPage(reply), failed: false }),
+      () => current && setAnswer({ key, comments: [], failed: true }),
     );
-  }, [postId, reloadTick]);
+    return () => {
+      current = false;
+    };
+  }, [key, postId]);
 
   const setLiked = useCallback((commentId: string, liked: boolean) => {
-    if (!mounted.current) return;
-    setState((before) => ({
-      ...before,
-      comments: setCommentLiked(before.comments, commentId, liked),
-    }));
+    setAnswer(
+      (before) =>
+        before && { ...before, comments: setCommentLiked(before.comments, commentId, liked) },
+    );
   }, []);
-  return { ...state, setLiked };
+  const settled = answer?.key === key ? answer : null;
+  return {
+    comments: settled?.comments ?? [],
+    loading: settled === null,
+    failed: settled?.failed ?? false,
+    setLiked,
+  };
 }
 
 /** One page of the viewer: the card with its whole caption, and the comment thread below. */
@@ -105,15 +106,13 @@ export function PostSlideContent({
   const { t } = useTranslation();
   const remoteInteraction = usePageInteraction(post.id, post.feedContentType === 'reel');
   const { comments, loading, failed, setLiked } = usePageComments(post.id, reloadTick);
-  const latest = useRef(comments);
-  latest.current = comments;
   const fileScroller = useCallback(
     (scroller: ScrollView | null) => scrollRef(post.id, scroller),
     [scrollRef, post.id],
   );
 
   const likeComment = (commentId: string) => {
-    const shown = findComment(latest.current, commentId);
+    const shown = findComment(comments, commentId);
     if (!shown) return;
     const before = shown.isLiked;
     setLiked(commentId, !before);
