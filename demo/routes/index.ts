@@ -17,6 +17,7 @@ import { addFeedRoutes } from './feed';
 import { addFollowRoutes } from './follows';
 import { addNotesRoutes } from './notes';
 import { addPublicProfileRoutes } from './publicProfile';
+import { addPostCommentRoutes } from './postComments';
 import { addPushRoutes } from './push';
 import { addQrRoutes } from './qr';
 import { addStoriesRoutes } from './stories';
@@ -50,4 +51,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addChatMessageRoutes(router, state);
   addChatStorageRoutes(router, state);
   addDashboardRoutes(router, state);
+  addPostCommentRoutes(router, state);
 }
