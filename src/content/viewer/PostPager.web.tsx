@@ -1,4 +1,4 @@
-import { isValidElement, useImperativeHandle, useRef, useState } from 'react';
+import { isValidElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -35,6 +35,10 @@ export function PostPager({
     scroller.current?.scrollTo({ x: index * widthRef.current, y: 0, animated: false });
   };
   useImperativeHandle(pagerRef, () => ({ setPageWithoutAnimation: jump }), []);
+  // Once the pages have their width, the page shown is put on screen again.
+  useEffect(() => {
+    if (width) jump(page.current);
+  }, [width]);
 
   const settle = (offset: number, pageWidth: number) => {
     const index = slideIndexAt(offset, pageWidth, children.length);
@@ -69,8 +73,6 @@ export function PostPager({
         if (measured === widthRef.current) return;
         widthRef.current = measured;
         setWidth(measured);
-        // Keep the page on screen when the width first arrives or changes.
-        requestAnimationFrame(() => jump(page.current));
       }}
       onMomentumScrollEnd={onScrollEnd}
       onScroll={onScroll}
