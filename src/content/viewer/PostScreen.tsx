@@ -84,6 +84,7 @@ export function PostScreen() {
   const [pages, setPages] = useState<FeedPost[]>(routePages);
   const [current, setCurrentState] = useState(startIndex);
   const currentMirror = useRef(startIndex);
+  const pagesMirror = useRef(routePages);
   const [text, setText] = useState('');
   const [replyTarget, setReplyTarget] = useState<ReplyTarget | null>(null);
   const [sending, setSending] = useState(false);
@@ -115,6 +116,9 @@ export function PostScreen() {
   useEffect(() => {
     currentMirror.current = current;
   }, [current]);
+  useEffect(() => {
+    pagesMirror.current = pages;
+  }, [pages]);
   useEffect(() => pager.current?.setPageWithoutAnimation(startIndex), [startIndex, id]);
 
   // Whatever was being written belonged to the page that was on screen.
@@ -155,17 +159,16 @@ export function PostScreen() {
 
   const onPostDeleted = useCallback(
     (postId: string) => {
-      setPages((before) => {
-        const result = deletePage(before, currentMirror.current, postId);
-        if (result.kind === 'none') return before;
-        if (result.kind === 'empty') {
-          afterPagesUpdate.current = { kind: 'back' };
-          return [];
-        }
-        afterPagesUpdate.current = { kind: 'jump', index: result.current };
-        setCurrent(result.current);
-        return result.pages;
-      });
+      const result = deletePage(pagesMirror.current, currentMirror.current, postId);
+      if (result.kind === 'none') return;
+      pagesMirror.current = result.kind === 'empty' ? [] : result.pages;
+      setPages(pagesMirror.current);
+      if (result.kind === 'empty') {
+        afterPagesUpdate.current = { kind: 'back' };
+        return;
+      }
+      afterPagesUpdate.current = { kind: 'jump', index: result.current };
+      setCurrent(result.current);
     },
     [setCurrent],
   );
