@@ -95,6 +95,9 @@ test('The viewer button opens the slider; a sideways scroll moves on and clears 
   expect(await viewerPage(page, 'p-1').evaluate((element) => element.scrollTop)).toBe(0);
   await shot('viewer at the top of the post');
 
+  // The composer takes at most 2000 units.
+  await input(page).fill('я'.repeat(2001));
+  await expect.poll(async () => (await input(page).inputValue()).length).toBe(2000);
   await input(page).fill('Наполовину');
   const pager = await page.getByTestId('post-pager').boundingBox();
   if (!pager) throw new Error('the pager is not on screen');
