@@ -12,6 +12,7 @@ import { MediaStore } from './stores/media';
 import { NoteStore } from './stores/notes';
 import { NotificationStore } from './stores/notifications';
 import { PollStore } from './stores/polls';
+import { PostCommentStore } from './stores/postComments';
 import { PublicProfileStore } from './stores/publicProfile';
 import { PushSubscriptionStore } from './stores/pushSubscriptions';
 import { RelayedMessageStore } from './stores/relayedMessages';
@@ -37,6 +38,7 @@ export class DemoState {
   readonly relayedMessages = new RelayedMessageStore();
   readonly pushSubscriptions = new PushSubscriptionStore();
   readonly polls: PollStore;
+  readonly postComments: PostCommentStore;
   readonly linkPreviews: LinkPreviewStore;
   readonly feedCategories: readonly FeedCategory[];
 
@@ -55,6 +57,7 @@ export class DemoState {
     this.dashboard = new DashboardStore(copy.dashboard);
     this.notes = new NoteStore(copy.notes);
     this.polls = new PollStore(copy.polls);
+    this.postComments = new PostCommentStore(copy.postComments);
     this.linkPreviews = new LinkPreviewStore(copy.linkPreviews);
     this.tasks = new TaskStore(copy.tasks);
     this.calls = new CallStore(copy.calls, this.accounts);

@@ -49,6 +49,11 @@ jest.mock('../src/calls/callUiIntegration', () => ({
 // Nor a push service: the app's seam answers as an emulator does, and registers nothing.
 jest.mock('../src/calls/push', () => ({ push: require('./fakes/pushFake').appPushFake.platform }));
 
+// The native pager needs its Android view; the browser's paging scroller stands in for it.
+jest.mock('../src/content/viewer/PostPager', () =>
+  jest.requireActual('../src/content/viewer/PostPager.web'),
+);
+
 // The phone's own capabilities, each faked at its seam.
 jest.mock('expo-clipboard', () => require('./fakes/clipboardFake').clipboardFake.module);
 jest.mock('../src/platform/fileSystem', () => ({

@@ -139,6 +139,7 @@ export function addContentRoutes(router: Router, state: DemoState): void {
   router.add('DELETE', '/api/posts/:id', ({ accountId, params }) => {
     const post = requireManaged(state, me(accountId), content.post(params.id), 'Post not found');
     content.removePost(post.id);
+    state.postComments.removePost(post.id);
     return { status: 204 };
   });
 

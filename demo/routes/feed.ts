@@ -7,7 +7,7 @@ import { postJson } from './content';
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 50;
 /** Far beyond what the store keeps: a cursor past it is refused, not read. */
-const MAX_OFFSET = 100_000;
+export const MAX_OFFSET = 100_000;
 
 const KINDS: Record<string, readonly DemoPostKind[]> = {
   feed: ['POST', 'REEL'],

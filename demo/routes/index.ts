@@ -18,6 +18,7 @@ import { addFeedRoutes } from './feed';
 import { addFollowRoutes } from './follows';
 import { addNotesRoutes } from './notes';
 import { addPublicProfileRoutes } from './publicProfile';
+import { addPostCommentRoutes } from './postComments';
 import { addPushRoutes } from './push';
 import { addQrRoutes } from './qr';
 import { addSearchRoutes } from './search';
@@ -54,4 +55,5 @@ export function addRoutes(router: Router, state: DemoState): void {
   addChatMessageRoutes(router, state);
   addChatStorageRoutes(router, state);
   addDashboardRoutes(router, state);
+  addPostCommentRoutes(router, state);
 }

@@ -331,7 +331,11 @@ export function seedContent(now: Date): DemoContentSeed {
         dislikes: ['POST:p-8'],
         bookmarks: ['REEL:r-1', 'POST:p-4', 'POST:p-1'],
       },
-      'u-boris': { likes: ['POST:p-9', 'STORY:s-anna-1'], dislikes: [], bookmarks: [] },
+      'u-boris': {
+        likes: ['POST:p-9', 'STORY:s-anna-1', 'POST_COMMENT:pc-1'],
+        dislikes: [],
+        bookmarks: [],
+      },
     },
     reports: [],
   };

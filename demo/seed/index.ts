@@ -18,6 +18,7 @@ import { seedDashboard, type DemoDashboardSeed } from './dashboard';
 import { seedFeedCategories } from './feed';
 import { seedNotes, type DemoNote } from './notes';
 import { seedNotifications, type DemoNotification } from './notifications';
+import { seedPostComments, type DemoPostComment } from './postComments';
 import { seedPublicProfile, type DemoPublicProfileSeed } from './publicProfile';
 import { seedTasks, type DemoTasks } from './tasks';
 
@@ -35,6 +36,7 @@ export type { DemoContentSeed } from './content';
 export type { DemoDashboardSeed, DemoDayStats } from './dashboard';
 export type { DemoNote } from './notes';
 export type { DemoNotification } from './notifications';
+export type { DemoPostComment } from './postComments';
 export type { DemoPublicProfileSeed, DemoVacancy } from './publicProfile';
 export type { DemoTask, DemoTaskBoard, DemoTaskComment, DemoTasks } from './tasks';
 
@@ -47,6 +49,7 @@ export interface DemoSeed {
   notifications: DemoNotification[];
   business: DemoBusinessSeed;
   content: DemoContentSeed;
+  postComments: DemoPostComment[];
   publicProfile: DemoPublicProfileSeed;
   dashboard: DemoDashboardSeed;
   notes: DemoNote[];
@@ -71,6 +74,7 @@ export function defaultSeed(now = new Date()): DemoSeed {
     notifications: [...seedNotifications(ago), ...orders],
     business,
     content: seedContent(now),
+    postComments: seedPostComments(now),
     publicProfile: seedPublicProfile(),
     dashboard: seedDashboard(now),
     notes: seedNotes(ago),

@@ -2,6 +2,7 @@ import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { withLoopbackApi } from '../../test/loopbackApi';
+import { MOCK_POSTS } from '../../test/mockPosts';
 import { renderSignedInApp } from '../../test/signedInApp';
 import { navigationRef } from '../navigation/navigationRef';
 import { HashtagText, openHashtagSearch } from './HashtagText';
@@ -148,7 +149,7 @@ describe('a tag tap inside the real navigators', () => {
     [
       'a tab screen',
       () => navigationRef.dispatch(CommonActions.navigate('MainTabs', { screen: 'Feed' })),
-      'Feed',
+      'caption-Feed',
     ],
     [
       'a profile-stack screen',
@@ -156,17 +157,24 @@ describe('a tag tap inside the real navigators', () => {
         navigationRef.dispatch(
           CommonActions.navigate('MainTabs', { screen: 'Profile', params: { screen: 'Trends' } }),
         ),
-      'Trends',
+      'caption-Trends',
     ],
     [
       'a root-stack screen',
-      () => navigationRef.dispatch(CommonActions.navigate('Post', { id: 'p1' })),
-      'Post',
+      // The post viewer's own card.
+      () =>
+        navigationRef.dispatch(
+          CommonActions.navigate('Post', {
+            id: 'p1',
+            post: { ...MOCK_POSTS[0], caption: 'Утро #кофе' },
+          }),
+        ),
+      'post-page-p1',
     ],
-  ])('on %s lands on the Search tab with the tag', async (_label, open, route) => {
+  ])('on %s lands on the Search tab with the tag', async (_label, open, testID) => {
     await renderSignedInApp(api.server);
     await act(open);
-    await fireEvent.press(within(screen.getByTestId(`caption-${route}`)).getByText('#кофе'));
+    await fireEvent.press(within(screen.getByTestId(testID)).getByText('#кофе'));
     expect(shown()).toMatchObject([
       'MainTabs',
       { name: 'Search', params: { initialHashtag: 'кофе' } },

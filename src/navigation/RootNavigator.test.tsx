@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import { MOCK_POSTS } from '../../test/mockPosts';
 import App from '../app/App';
 import { i18n } from '../i18n/i18n';
 import { TOKEN_KEY, USER_KEY, type StoredUser } from '../auth/storage';
@@ -157,17 +158,6 @@ describe('tabs', () => {
 
 describe('root routes', () => {
   it.each<[string, RootRoute, object]>([
-    [
-      'Post with several posts: no back gesture',
-      ['Post', { id: 'p1', posts: [{ id: 'p1' }, { id: 'p2' }] as never }],
-      { headerShown: false, gestureEnabled: false, fullScreenGestureEnabled: false },
-    ],
-    [
-      'Post with one post: back gesture on',
-      ['Post', { id: 'p1', posts: [{ id: 'p1' }] as never }],
-      { gestureEnabled: true, fullScreenGestureEnabled: true },
-    ],
-    ['Post without posts: back gesture on', ['Post', { id: 'p1' }], { gestureEnabled: true }],
     ['Stories: no header', ['Stories', { userId: 'u2' }], { headerShown: false }],
     ['ChatsListHub: no header', ['ChatsListHub', { initialStep: 'calls' }], { headerShown: false }],
   ])('%s; the screen gets its parameters', async (_label, args, options) => {
@@ -196,6 +186,17 @@ describe('root routes', () => {
       { title: 'Информация о группе' },
     ],
     ['ChatPeerInfo: no header', ['ChatPeerInfo', { userId: 'u2' }], { headerShown: false }],
+    [
+      'Post with several posts: no back gesture',
+      ['Post', { id: 'p1', posts: MOCK_POSTS.slice(0, 2) }],
+      { headerShown: false, gestureEnabled: false, fullScreenGestureEnabled: false },
+    ],
+    [
+      'Post with one post: back gesture on',
+      ['Post', { id: 'p1', posts: MOCK_POSTS.slice(0, 1) }],
+      { gestureEnabled: true, fullScreenGestureEnabled: true },
+    ],
+    ['Post without posts: back gesture on', ['Post', { id: 'p1' }], { gestureEnabled: true }],
   ])('%s', async (_label, args, options) => {
     await renderSignedIn();
     await navigate(...args);

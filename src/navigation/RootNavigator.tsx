@@ -13,6 +13,7 @@ import { BottomSheetPortalHost, BottomSheetPortalProvider } from '../components/
 import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
 import { ReportContentScreen } from '../content/ReportContentScreen';
 import { StoriesScreen } from '../content/stories/StoriesScreen';
+import { PostScreen } from '../content/viewer/PostScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { applyNavigationBarTheme } from '../platform/navigationBar';
 import { UserProfileScreen } from '../profile/UserProfileScreen';
@@ -39,7 +40,7 @@ function RootStack() {
       <Stack.Screen name="MainTabs" component={MainTabs} options={{ headerShown: false }} />
       <Stack.Screen
         name="Post"
-        component={PlaceholderScreen}
+        component={PostScreen}
         options={({ route }) => {
           // Swiping back would fight the horizontal swipe between several posts.
           const swipesBetweenPosts = (route.params.posts?.length ?? 0) > 1;

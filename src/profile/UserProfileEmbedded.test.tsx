@@ -23,6 +23,10 @@ jest.mock('../navigation/PlaceholderScreen', () => {
     },
   };
 });
+// The openers are under test here, not the viewer, which would act on focusComments at once.
+jest.mock('../content/viewer/PostScreen', () => ({
+  PostScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+}));
 // The Chats tab under the profile is not what these tests look at.
 jest.mock('../chat/ChatsScreen', () => ({
   ChatsScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,

@@ -280,7 +280,7 @@ export function slideBadgeText(slide: number, count: number): string | undefined
 }
 
 /** The page of a paged horizontal scroll once it ends; null when it lies outside the pages. */
-function slideIndexAt(offset: number, pageWidth: number, count: number): number | null {
+export function slideIndexAt(offset: number, pageWidth: number, count: number): number | null {
   const index = Math.round(offset / (pageWidth || 1));
   return index >= 0 && index <= count - 1 ? index : null;
 }

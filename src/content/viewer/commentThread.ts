@@ -1,0 +1,80 @@
+import { asObject, asText, listOf, objectOrEmpty, textOnly } from '../../api/serverJson';
+import type { PostComment } from '../postCommentsApi';
+
+/**
+ * The thread of one page as plain data: read loosely from the server's page, and changed
+ * only through pure updates that return a new tree.
+ */
+
+function readComment(value: unknown, index: number): PostComment | null {
+  const entry = asObject(value);
+  if (!entry) return null;
+  const author = objectOrEmpty(entry.author);
+  const likes = entry.likesCount;
+  return {
+    // A comment without an id still draws; it cannot be liked or answered on the server.
+    id: asText(entry.id) ?? `missing-${index}`,
+    text: textOnly(entry.text) ?? '',
+    createdAt: textOnly(entry.createdAt) ?? '',
+    ...(typeof likes === 'number' && Number.isFinite(likes) ? { likesCount: likes } : {}),
+    isLiked: entry.isLiked === true,
+    author: {
+      type: textOnly(author.type),
+      name: textOnly(author.name),
+      avatarUrl: textOnly(author.avatarUrl),
+      logoUrl: textOnly(author.logoUrl),
+    },
+    replies: readComments(entry.replies),
+  };
+}
+
+function readComments(value: unknown): PostComment[] {
+  return listOf(value)
+    .map(readComment)
+    .filter((comment): comment is PostComment => comment !== null);
+}
+
+/** The top-level comments of a page: its `items`, or none. */
+export const readCommentsPage = (reply: unknown): PostComment[] =>
+  readComments(objectOrEmpty(reply).items);
+
+/** Where a comment is in the tree, so a like finds it at any depth. */
+export function findComment(comments: readonly PostComment[], id: string): PostComment | null {
+  for (const comment of comments) {
+    if (comment.id === id) return comment;
+    const inReplies = findComment(comment.replies ?? [], id);
+    if (inReplies) return inReplies;
+  }
+  return null;
+}
+
+/** The tree with one comment set to `liked`, its count moved by one when that changes it. */
+export function setCommentLiked(
+  comments: readonly PostComment[],
+  id: string,
+  liked: boolean,
+): PostComment[] {
+  return comments.map((comment) => {
+    if (comment.id === id) {
+      if (comment.isLiked === liked) return comment;
+      const count = (comment.likesCount ?? 0) + (liked ? 1 : -1);
+      return { ...comment, isLiked: liked, likesCount: Math.max(0, count) };
+    }
+    if (!comment.replies?.length) return comment;
+    const replies = setCommentLiked(comment.replies, id, liked);
+    return replies.some((reply, index) => reply !== comment.replies?.[index])
+      ? { ...comment, replies }
+      : comment;
+  });
+}
+
+/** A comment's time in the device's own locale; "" for an invalid date or any failure. */
+export function formatCommentTime(value: unknown): string {
+  try {
+    const date = new Date(value as string);
+    if (Number.isNaN(date.getTime())) return '';
+    return date.toLocaleString(undefined, { dateStyle: 'short', timeStyle: 'short' });
+  } catch {
+    return '';
+  }
+}
