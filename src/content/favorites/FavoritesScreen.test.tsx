@@ -15,6 +15,8 @@ import { FavoritesScreen } from './FavoritesScreen';
 
 jest.mock('../../platform/database', () => ({ openCacheDatabase: jest.fn() }));
 jest.mock('../../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
+// The openers are under test here, not the viewer: it would act on focusComments at once.
+jest.mock('../viewer/PostScreen', () => ({ PostScreen: () => null }));
 
 const folder = createTempSqliteFolder();
 const api = withLoopbackApi();

@@ -18,6 +18,8 @@ import { STALL_TIMEOUT_MS } from './reelPlayback';
 
 jest.mock('../../platform/database', () => ({ openCacheDatabase: jest.fn() }));
 jest.mock('../../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
+// The openers are under test here, not the viewer: it would act on focusComments at once.
+jest.mock('../viewer/PostScreen', () => ({ PostScreen: () => null }));
 jest.mock('../../platform/appState', () => ({
   appStateSource: require('../../../test/fakes/appStateFake').appStateFake.source,
 }));

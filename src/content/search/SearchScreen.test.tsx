@@ -18,6 +18,8 @@ import { RECOMMENDATIONS_CACHE_KEY } from './searchController';
 
 jest.mock('../../platform/database', () => ({ openCacheDatabase: jest.fn() }));
 jest.mock('../../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
+// The openers are under test here, not the viewer: it would act on focusComments at once.
+jest.mock('../viewer/PostScreen', () => ({ PostScreen: () => null }));
 
 const folder = createTempSqliteFolder();
 const api = withLoopbackApi();
