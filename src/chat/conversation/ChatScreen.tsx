@@ -27,7 +27,7 @@ import { useChatStore } from '../useChatStore';
 import { AttachSheet } from './AttachSheet';
 import { Composer } from './Composer';
 import type { ConversationController } from './conversationController';
-import { buildMessageList, type MessageListItem } from './messageList';
+import type { MessageListItem } from './messageList';
 import { MessageRow, type MessageRowContext } from './MessageRow';
 import { PollForm } from './PollForm';
 import { useConversation } from './useConversation';
@@ -79,6 +79,8 @@ function useListScroller(controller: ConversationController) {
     // The inverted list's newest end is its offset 0.
     controller.setScroller({
       scrollToNewest: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+      scrollToRow: (index, viewPosition) =>
+        listRef.current?.scrollToIndex({ index, viewPosition, animated: true }),
     });
     return () => controller.setScroller(null);
   }, [controller]);
@@ -101,10 +103,7 @@ export function ChatScreen() {
   const displayTitle = params.title || t('chatsNavBarItemLabel') || '';
 
   // The list is inverted: index 0, the newest item, sits at the bottom.
-  const items = useMemo(
-    () => buildMessageList(state.conversationTimeline).reverse(),
-    [state.conversationTimeline],
-  );
+  const items = state.listItems;
 
   const rowContext = useMemo<MessageRowContext>(
     () => ({
