@@ -37,6 +37,9 @@ import type {
 import type { ChatSocketSession, SessionTimers } from '../socket/chatSocketSession';
 import type { ChatUploadResult } from '../uploadChatFile';
 import type { ChatStoreState } from '../useChatStore';
+import { stopAllAudio } from '../voice/audioManager';
+import { NowPlayingStore } from '../voice/nowPlaying';
+import type { AudioPlayState } from '../voice/voiceMessagePlayback';
 import { VoiceRecording } from '../voice/voiceRecording';
 import { callerLabel, peerVanityOf } from './chatCall';
 import { searchMatchIdsOf } from './chatSearch';
@@ -427,6 +430,8 @@ export class ConversationController {
   /** The microphone's recording and its draft; their state shows in the snapshot. */
   readonly recording: VoiceRecording;
   readonly files: ChatFileOpener;
+  /** The voice message playing or paused last; the players report to it. */
+  readonly nowPlaying = new NowPlayingStore();
 
   constructor(
     private readonly params: ChatRouteParams,
@@ -1411,6 +1416,17 @@ export class ConversationController {
   /** The recording bar's cancel and the draft's delete. */
   cancelVoiceRecording(): void {
     this.recording.cancel();
+  }
+
+  /** A voice player's report: its state, or null once it no longer plays. */
+  reportPlayState(uri: string, state: AudioPlayState | null): void {
+    this.nowPlaying.report(uri, state);
+  }
+
+  /** The now-playing bar's close: the playback stops too, so the bar stays closed. */
+  stopNowPlaying(): void {
+    stopAllAudio();
+    this.nowPlaying.clear();
   }
 
   // The header menu
