@@ -41,7 +41,8 @@ import { stopAllAudio } from '../voice/audioManager';
 import { NowPlayingStore } from '../voice/nowPlaying';
 import type { AudioPlayState } from '../voice/voiceMessagePlayback';
 import { VoiceRecording } from '../voice/voiceRecording';
-import { callerLabel, peerVanityOf } from './chatCall';
+import { callerLabel } from '../peerInfo';
+import { peerVanityOf } from './chatCall';
 import { searchMatchIdsOf } from './chatSearch';
 import {
   HISTORY_PAGE_SIZE,
