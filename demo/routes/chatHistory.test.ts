@@ -26,12 +26,12 @@ async function allPages(conversationId: string): Promise<ChatMessage[][]> {
 }
 
 describe('the demo history', () => {
-  it('pages Anna and Boris’s 126 messages back in time, oldest first in each page', async () => {
+  it('pages Anna and Boris’s 127 messages back in time, oldest first in each page', async () => {
     await signInAs('anna');
     const pages = await allPages('c-anna-boris');
-    expect(pages.map((page) => page.length)).toEqual([50, 50, 26]);
+    expect(pages.map((page) => page.length)).toEqual([50, 50, 27]);
     const all = pages.reverse().flat();
-    expect(new Set(all.map((message) => message.id)).size).toBe(126);
+    expect(new Set(all.map((message) => message.id)).size).toBe(127);
     const times = all.map((message) => Date.parse(message.createdAt));
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(all.at(-1)).toMatchObject({

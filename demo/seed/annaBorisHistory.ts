@@ -260,6 +260,21 @@ const TODAY: Day = {
     ['a', 5, { text: '', attachments: [ANNA_VOICE] }],
     ['b', 3, { text: 'Отличная идея!', sharedPost: WORKSHOP_POST }, 1],
     ['b', 1, { text: '', sharedPost: APP_POST }],
+    [
+      'b',
+      2,
+      {
+        text: '',
+        attachments: [
+          {
+            type: 'file',
+            url: MediaStore.documentUrl('price-list'),
+            name: 'price-list.pdf',
+            mimeType: 'application/pdf',
+          },
+        ],
+      },
+    ],
   ],
 };
 
