@@ -7,13 +7,12 @@ import { audioFake } from '../../../test/fakes/audioFake';
 import { sharingFake } from '../../../test/fakes/sharingFake';
 import { eventually } from '../../../test/chatSocketServer';
 import type { ChatMessage } from '../chatRecords';
-import type { MessagePayload } from '../messagePayload';
 import {
   CONVERSATIONS as C,
   GROUP,
   P2P,
-  T0,
   callsOf,
+  historyEntry,
   withConversationHarness,
   type OpenedConversation,
 } from '../test-utils/conversationHarness';
@@ -22,21 +21,7 @@ import { useChatStore } from '../useChatStore';
 import { HIGHLIGHT_MS, JUMP_VIEW_POSITION, SEARCH_VIEW_POSITION } from './conversationController';
 
 const harness = withConversationHarness();
-const at = (seconds: number) => new Date(T0 + seconds * 1000).toISOString();
-const entry = (
-  id: string,
-  from: string,
-  text: string,
-  seconds: number,
-  more: MessagePayload = {},
-  fields: Record<string, unknown> = {},
-) => ({
-  id,
-  senderUserId: from,
-  content: JSON.stringify({ text, ...more }),
-  createdAt: at(seconds),
-  ...fields,
-});
+const entry = historyEntry;
 const PINS = `${C}/c1/pinned-messages`;
 
 async function openWith(messages: ReturnType<typeof entry>[], id = 'c1') {

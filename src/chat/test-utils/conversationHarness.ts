@@ -22,6 +22,7 @@ import {
 } from '../conversation/conversationController';
 import type { ChatSocketSession } from '../socket/chatSocketSession';
 import type { CachedChatMessage } from '../chatRecords';
+import type { MessagePayload } from '../messagePayload';
 import { useChatStore } from '../useChatStore';
 import { manualTimers, type ManualTimers } from './manualTimers';
 import { withSessionHarness } from './sessionHarness';
@@ -36,6 +37,22 @@ export const P2P: ChatRouteParams = {
   avatarUrl: '/a/peer.png',
 };
 export const GROUP: ChatRouteParams = { chatId: 'g1', isGroup: true, title: 'Club' };
+
+/** A history entry as the server sends it, `seconds` after T0, with any further fields. */
+export const historyEntry = (
+  id: string,
+  from: string,
+  text: string,
+  seconds: number,
+  more: MessagePayload = {},
+  fields: Record<string, unknown> = {},
+) => ({
+  id,
+  senderUserId: from,
+  content: JSON.stringify({ text, ...more }),
+  createdAt: new Date(T0 + seconds * 1000).toISOString(),
+  ...fields,
+});
 
 /** The signed-in user as the app knows them, for the caller label. */
 export const HARNESS_USER = { id: 'me', email: 'me@x.io', name: 'Me Myself', vanity: 'me_x' };
