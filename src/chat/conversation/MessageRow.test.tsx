@@ -125,9 +125,9 @@ describe('a message row', () => {
     );
     expect(screen.getAllByText('@lena')).toHaveLength(1);
     expect(row('a').getByText('@lena')).toBeTruthy();
-    expect(row('a').getByTestId('message-author-avatar')).toBeTruthy();
-    expect(row('c').queryByTestId('message-author-avatar')).toBeNull();
-    expect(row('own').queryByTestId('message-author')).toBeNull();
+    expect(row('a').getByTestId('author-avatar')).toBeTruthy();
+    expect(row('c').queryByTestId('author-avatar')).toBeNull();
+    expect(row('own').queryByTestId('author-line')).toBeNull();
   });
 
   it('links a thread only in the group’s main timeline', async () => {
@@ -152,10 +152,10 @@ describe('a message row', () => {
   it('tints the current search match only', async () => {
     const context = contextOf({ searchQuery: 'cat', currentMatchId: 'm2' });
     await rows([msg('m1', 0, { text: 'a cat' }), msg('m2', 10, { text: 'Cat!' })], context);
-    expect(screen.getByTestId('message-column-m2')).toHaveStyle({
+    expect(screen.getByTestId('bubble-column-m2')).toHaveStyle({
       backgroundColor: 'rgba(255,230,0,0.2)',
     });
-    expect(screen.getByTestId('message-column-m1')).not.toHaveStyle({
+    expect(screen.getByTestId('bubble-column-m1')).not.toHaveStyle({
       backgroundColor: 'rgba(255,230,0,0.2)',
     });
   });

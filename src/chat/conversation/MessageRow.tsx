@@ -153,7 +153,7 @@ function AuthorAvatar({
     : { backgroundColor: isDark ? colors.gray800 : colors.gray200, color: undefined };
   return (
     <Pressable
-      testID="message-author-avatar"
+      testID="author-avatar"
       role="button"
       disabled={!authorId}
       onPress={onPress}
@@ -183,7 +183,7 @@ function AuthorLine({ author, isDark }: { author: MessageAuthor; isDark: boolean
   return (
     <View style={styles.authorLine}>
       <Text
-        testID="message-author"
+        testID="author-line"
         style={[styles.author, { color: isDark ? colors.gray400 : colors.gray500 }]}
         numberOfLines={1}
       >
@@ -523,7 +523,7 @@ function MessageItem({
         )
       ) : null}
       <Pressable
-        testID={`message-column-${message.id}`}
+        testID={`bubble-column-${message.id}`}
         delayLongPress={LONG_PRESS_MS}
         onLongPress={() => actions.openMessageActions(message)}
         style={[
