@@ -3,6 +3,8 @@
  * the real HTTP client on a loopback server and the real socket session; the
  * clipboard, share sheet, microphone and recorder are the jest fakes.
  */
+import { Linking } from 'react-native';
+
 import { audioFake } from '../../../test/fakes/audioFake';
 import { sharingFake } from '../../../test/fakes/sharingFake';
 import { eventually } from '../../../test/chatSocketServer';
@@ -220,6 +222,17 @@ describe('a file message', () => {
       { uri: expect.stringMatching(/\/a_b_c\.pdf$/), dialogTitle: 'a/b c.pdf' },
     ]);
     expect(opened.state().openingFileUri).toBeNull();
+  });
+
+  it('goes to the system opener where there is no share sheet', async () => {
+    const opened = await openWith(history(1));
+    sharingFake.available = false;
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    harness.server.on('GET', '/files/doc', { text: 'PDF' });
+    await opened.controller.openChatFile(`${harness.server.url}/files/doc`, 'plan.pdf');
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^file:.*\/plan\.pdf$/));
+    expect(opened.alerts).toEqual([]);
+    openURL.mockRestore();
   });
 
   it('says "Error" when the download is refused, and an empty address does nothing', async () => {
