@@ -6,6 +6,7 @@ import { fileSystemFake } from './fakes/fileSystemFake';
 import { galleryFake } from './fakes/galleryFake';
 import { qrCameraFake } from './fakes/qrCameraFake';
 import { secureStorageFake } from './fakes/secureStorageFake';
+import { sharingFake } from './fakes/sharingFake';
 
 jest.mock('react-native-safe-area-context', () => ({
   __esModule: true,
@@ -59,6 +60,9 @@ jest.mock('expo-clipboard', () => require('./fakes/clipboardFake').clipboardFake
 jest.mock('../src/platform/fileSystem', () => ({
   fileSystem: require('./fakes/fileSystemFake').fileSystemFake.fileSystem,
 }));
+jest.mock('../src/platform/sharing', () => ({
+  sharing: require('./fakes/sharingFake').sharingFake.sharing,
+}));
 jest.mock('../src/platform/gallery', () => ({
   gallery: require('./fakes/galleryFake').galleryFake.gallery,
 }));
@@ -75,6 +79,7 @@ afterEach(() => {
   require('./fakes/webrtcFake').webrtcFake.present = true;
   clipboardFake.text = '';
   galleryFake.reset();
+  sharingFake.reset();
   qrCameraFake.reset();
   audioFake.reset();
 });

@@ -1,4 +1,4 @@
-import { apiPost } from '../../src/api/client';
+import { apiPost, apiRequest } from '../../src/api/client';
 import { getStoredToken } from '../../src/auth/storage';
 import {
   fetchPinnedMessageIds,
@@ -26,12 +26,12 @@ async function allPages(conversationId: string): Promise<ChatMessage[][]> {
 }
 
 describe('the demo history', () => {
-  it('pages Anna and Boris’s 120 messages back in time, oldest first in each page', async () => {
+  it('pages Anna and Boris’s 127 messages back in time, oldest first in each page', async () => {
     await signInAs('anna');
     const pages = await allPages('c-anna-boris');
-    expect(pages.map((page) => page.length)).toEqual([50, 50, 20]);
+    expect(pages.map((page) => page.length)).toEqual([50, 50, 27]);
     const all = pages.reverse().flat();
-    expect(new Set(all.map((message) => message.id)).size).toBe(120);
+    expect(new Set(all.map((message) => message.id)).size).toBe(127);
     const times = all.map((message) => Date.parse(message.createdAt));
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(all.at(-1)).toMatchObject({
@@ -44,7 +44,49 @@ describe('the demo history', () => {
     expect(all[0]).toMatchObject({ isOwn: true, authorName: 'Анна Смирнова' });
     expect(all.some((message) => message.text.includes('||'))).toBe(true);
     expect(all.filter((message) => message.replyTo).length).toBeGreaterThan(3);
-    expect(all.filter((message) => message.attachment?.type === 'image')).toHaveLength(2);
+    // Two pictures and an album of three.
+    expect(all.filter((message) => message.attachment?.type === 'image')).toHaveLength(3);
+    expect(all.filter((message) => message.sharedPost).map((m) => m.sharedPost?.url)).toEqual([
+      'https://zelvoni.example/p/glina-workshop',
+      expect.stringMatching(/^intent:/),
+    ]);
+  });
+
+  it('keeps reactions with their messages, one per member and emoji', async () => {
+    await signInAs('anna');
+    const path = '/api/chat/conversations/c-anna-boris/messages';
+    const reactionsOf = async (id: string) =>
+      ((await getMessagesOrNull('c-anna-boris', { limit: 50 })) ?? []).find((m) => m.id === id)
+        ?.reactions;
+    const thanked = ((await getMessagesOrNull('c-anna-boris', { limit: 50 })) ?? []).find(
+      (message) => message.text === 'Не за что',
+    );
+    expect(thanked?.reactions).toEqual([
+      { emoji: '👍', count: 1, myReaction: true },
+      { emoji: '🔥', count: 2, myReaction: true },
+    ]);
+    const id = thanked?.id ?? '';
+    await apiPost(`${path}/${id}/reactions`, { emoji: '😂' });
+    await apiPost(`${path}/${id}/reactions`, { emoji: '😂' });
+    await apiRequest(`${path}/${id}/reactions/${encodeURIComponent('🔥')}`, { method: 'DELETE' });
+    expect(await reactionsOf(id)).toEqual([
+      { emoji: '👍', count: 1, myReaction: true },
+      { emoji: '🔥', count: 1, myReaction: false },
+      { emoji: '😂', count: 1, myReaction: true },
+    ]);
+    await expect(apiPost(`${path}/${id}/reactions`, { emoji: 'x'.repeat(33) })).rejects.toThrow(
+      'emoji is too long',
+    );
+    await expect(apiPost(`${path}/nobody/reactions`, { emoji: '👍' })).resolves.toBeTruthy();
+  });
+
+  it('answers a thread in the club and serves the plan as a PDF', async () => {
+    await signInAs('anna');
+    const club = (await getMessagesOrNull('g-ceramics-club', { limit: 50 })) ?? [];
+    expect(club.filter((message) => message.threadRootId === 'm-club-kiln')).toHaveLength(3);
+    const response = await fetch(`${demo.server.url}/media/document/plan.pdf`);
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    expect((await response.text()).startsWith('%PDF-1.4')).toBe(true);
   });
 
   it('gives the club’s poll with everyone’s votes and the shared post', async () => {

@@ -1,9 +1,10 @@
 import { decodePayload } from '../../src/chat/messagePayload';
-import { HttpError, pickFields, type Router } from '../router';
+import { HttpError, pickFields, requireText, type Router } from '../router';
 import type { DemoChatMessage } from '../seed';
 import type { DemoState } from '../state';
 
 const DEFAULT_PAGE = 50;
+const MAX_EMOJI_UNITS = 32;
 const MAX_PAGE = 100;
 
 function pageLimit(value: string | null): number {
@@ -12,7 +13,7 @@ function pageLimit(value: string | null): number {
   return Math.min(limit, MAX_PAGE);
 }
 
-/** What an open conversation reads: history pages, pins and viewing presence. */
+/** What an open conversation reads: history pages, pins and viewing presence; and reactions. */
 export function addChatHistoryRoutes(router: Router, state: DemoState): void {
   const me = (accountId: string | null) => state.accounts.me(accountId).id;
 
@@ -32,6 +33,7 @@ export function addChatHistoryRoutes(router: Router, state: DemoState): void {
       ...(sender?.isPremium ? { senderIsPremium: true } : {}),
       content: JSON.stringify(poll ? { ...body, poll } : body),
       createdAt: message.createdAt,
+      ...(message.reactions?.length ? { reactions: message.reactions } : {}),
     };
   };
 
@@ -42,6 +44,35 @@ export function addChatHistoryRoutes(router: Router, state: DemoState): void {
     const page = state.chat.historyPage(conversation.id, pageLimit(query.get('limit')), before);
     return { json: { messages: page.map((message) => messageView(message, account)) } };
   });
+
+  /** An emoji is a few code points; anything longer is no reaction. */
+  const emojiOf = (text: string): string => {
+    if (text.length > MAX_EMOJI_UNITS) throw new HttpError(400, 'emoji is too long');
+    return text;
+  };
+
+  router.add(
+    'POST',
+    '/api/chat/conversations/:id/messages/:messageId/reactions',
+    ({ accountId, params, body }) => {
+      const account = me(accountId);
+      const conversation = state.chat.memberOf(params.id, account);
+      const emoji = emojiOf(requireText(body, 'emoji'));
+      state.chat.react(conversation.id, params.messageId, account, emoji, true);
+      return { json: { ok: true } };
+    },
+  );
+
+  router.add(
+    'DELETE',
+    '/api/chat/conversations/:id/messages/:messageId/reactions/:emoji',
+    ({ accountId, params }) => {
+      const account = me(accountId);
+      const conversation = state.chat.memberOf(params.id, account);
+      state.chat.react(conversation.id, params.messageId, account, emojiOf(params.emoji), false);
+      return { json: { ok: true } };
+    },
+  );
 
   router.add('GET', '/api/chat/conversations/:id/pinned-messages', ({ accountId, params }) => {
     const conversation = state.chat.memberOf(params.id, me(accountId));

@@ -1,4 +1,5 @@
-import type { MessagePayload } from '../../src/chat/messagePayload';
+import type { MessagePayload, PayloadAttachment } from '../../src/chat/messagePayload';
+import { MediaStore } from '../stores/media';
 
 /** Who speaks: Anna or Boris. */
 type Speaker = 'a' | 'b';
@@ -124,7 +125,7 @@ const DAYS: Day[] = [
           attachments: [
             {
               type: 'file',
-              url: '/media/upload/plan.pdf',
+              url: MediaStore.documentUrl('plan'),
               name: 'plan.pdf',
               mimeType: 'application/pdf',
             },
@@ -192,6 +193,57 @@ const DAYS: Day[] = [
   },
 ];
 
+const album = (names: string[]): MessagePayload => ({
+  text: '',
+  attachments: names.map((name): PayloadAttachment => ({
+    type: 'image',
+    url: MediaStore.pictureUrl(name),
+    name: `${name}.png`,
+    mimeType: 'image/png',
+  })),
+});
+
+/** A video whose address has no file behind it: its tile draws, its slide stays empty. */
+const LESSON_VIDEO: PayloadAttachment = {
+  type: 'video',
+  url: '/media/upload/lesson-recording.mp4',
+  name: 'lesson-recording.mp4',
+  mimeType: 'video/mp4',
+};
+
+const ANNA_VOICE: PayloadAttachment = {
+  type: 'audio',
+  url: MediaStore.soundUrl('anna-thanks', 5),
+  name: 'anna-thanks.wav',
+  mimeType: 'audio/wav',
+  duration: 5,
+};
+
+const WORKSHOP_POST = {
+  url: 'https://zelvoni.example/p/glina-workshop',
+  shareType: 'post',
+  authorVanity: 'boris_ceramics',
+  title: 'Мастер-класс по гончарному кругу',
+};
+
+/** An address only an installed app would open; the chat leaves it alone. */
+const APP_POST = {
+  url: 'intent://zelvoni.example/p/glina-reel#Intent;scheme=zelvoni;end',
+  shareType: 'reel',
+  authorVanity: 'glina_studio',
+  title: 'Как мы обжигаем',
+};
+
+/** Reactions kept with some of the lines, by the line's text. */
+const REACTIONS: Record<string, { emoji: string; userId: string }[]> = {
+  'Спасибо большое!': [{ emoji: '❤️', userId: 'u-boris' }],
+  'Не за что': [
+    { emoji: '👍', userId: 'u-anna' },
+    { emoji: '🔥', userId: 'u-anna' },
+    { emoji: '🔥', userId: 'u-boris' },
+  ],
+};
+
 /** Today's lines, between the date poll and the chat's last two messages. */
 const TODAY: Day = {
   startsAgo: 150,
@@ -202,6 +254,27 @@ const TODAY: Day = {
     ['b', 5, 'Конечно, на следующую субботу'],
     ['a', 2, 'Спасибо большое!'],
     ['b', 1, 'Не за что'],
+    ['b', 6, 'Работы с прошлого занятия'],
+    ['b', 1, album(['lesson-bowl', 'lesson-cup', 'lesson-plate'])],
+    ['b', 2, { text: '', attachments: [LESSON_VIDEO] }],
+    ['a', 5, { text: '', attachments: [ANNA_VOICE] }],
+    ['b', 3, { text: 'Отличная идея!', sharedPost: WORKSHOP_POST }, 1],
+    ['b', 1, { text: '', sharedPost: APP_POST }],
+    [
+      'b',
+      2,
+      {
+        text: '',
+        attachments: [
+          {
+            type: 'file',
+            url: MediaStore.documentUrl('price-list'),
+            name: 'price-list.pdf',
+            mimeType: 'application/pdf',
+          },
+        ],
+      },
+    ],
   ],
 };
 
@@ -210,6 +283,7 @@ export interface HistoryLine {
   senderId: string;
   minutesAgo: number;
   body: MessagePayload;
+  reactions?: { emoji: string; userId: string }[];
 }
 
 const SPEAKERS: Record<Speaker, { id: string; name: string }> = {
@@ -236,11 +310,13 @@ function linesOf(days: Day[], firstNumber: number): HistoryLine[] {
           authorName: quoted.senderId === SPEAKERS.a.id ? SPEAKERS.a.name : SPEAKERS.b.name,
         };
       }
+      const reactions = REACTIONS[textOf(body)];
       lines.push({
         id: `m-ab-${number}`,
         senderId: SPEAKERS[speaker].id,
         minutesAgo: ago,
         body: payload,
+        ...(reactions ? { reactions } : {}),
       });
       number += 1;
     }

@@ -33,6 +33,13 @@ export interface DemoChatMessage {
   /** As the client sent it; the socket form (base64 of a text or of a JSON body). */
   payload: string;
   createdAt: string;
+  /** One entry per member and emoji. */
+  reactions?: DemoReaction[];
+}
+
+export interface DemoReaction {
+  emoji: string;
+  userId: string;
 }
 
 /** A file kept in chat storage under a key; the demo draws the picture it names. */
@@ -49,6 +56,9 @@ export interface DemoChatSeed {
   unread: { conversationId: string; accountId: string; count: number }[];
   files?: DemoChatFile[];
 }
+
+/** Egor's message in the club that a thread answers. */
+export const CLUB_THREAD_ROOT = 'm-club-kiln';
 
 /** The shared post's picture in the club's chat storage. */
 const CLUB_EXHIBITION = 'g-ceramics-club/exhibition.png';
@@ -123,6 +133,7 @@ export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): D
     minutesAgo: number,
     body: MessagePayload | string,
     id?: string,
+    reactions?: DemoReaction[],
   ) =>
     messages.push({
       ...(id ? { id } : {}),
@@ -130,6 +141,7 @@ export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): D
       senderId,
       payload: buildPayload(typeof body === 'string' ? { text: body } : body),
       createdAt: ago(minutesAgo),
+      ...(reactions ? { reactions } : {}),
     });
   const pollsIn = (conversationId: string, groupId?: string) => {
     for (const poll of polls.filter((entry) => entry.conversationId === conversationId)) {
@@ -155,7 +167,14 @@ export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): D
   const past = annaBorisPastLines();
   const history = (lines: ReturnType<typeof annaBorisPastLines>) =>
     lines.forEach((line) =>
-      say(DEMO_POLL_CHAT.direct, line.senderId, line.minutesAgo, line.body, line.id),
+      say(
+        DEMO_POLL_CHAT.direct,
+        line.senderId,
+        line.minutesAgo,
+        line.body,
+        line.id,
+        line.reactions,
+      ),
     );
   history(past);
   pollsIn(DEMO_POLL_CHAT.direct);
@@ -173,7 +192,14 @@ export function seedChat(ago: (minutes: number) => string, polls: DemoPoll[]): D
     MediaStore.pictureUrl('ceramics-club'),
   );
   pollsIn(club, club);
-  say(club, 'u-egor', 5 * HOUR, { text: 'Печь разогрета', group_id: club });
+  say(club, 'u-egor', 5 * HOUR, { text: 'Печь разогрета', group_id: club }, CLUB_THREAD_ROOT, [
+    { emoji: '🔥', userId: 'u-boris' },
+    { emoji: '🔥', userId: 'u-galina' },
+  ]);
+  const inThread = { group_id: club, threadRootId: CLUB_THREAD_ROOT };
+  say(club, 'u-boris', 4 * HOUR + 55 * MINUTE, { text: 'До какой температуры?', ...inThread });
+  say(club, 'u-egor', 4 * HOUR + 50 * MINUTE, { text: 'Пока до девятисот', ...inThread });
+  say(club, 'u-anna', 4 * HOUR + 45 * MINUTE, { text: 'Загружу свои пиалы', ...inThread });
   say(club, 'u-boris', 4 * HOUR + 30 * MINUTE, {
     group_id: club,
     attachments: Array.from({ length: 7 }, (_, i) => picture(`workshop-${i + 1}`)),

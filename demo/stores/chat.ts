@@ -11,6 +11,9 @@ export const MAX_MESSAGE_UNITS = 16 * 1024 * 1024;
 export const MAX_GROUP_TITLE = 64;
 /** Conversations kept at most; a message that would open one more is relayed, not recorded. */
 export const MAX_CONVERSATIONS = 2000;
+/** Reactions one message keeps at most. */
+const MAX_REACTIONS = 200;
+
 /** Sent messages whose local id is remembered, so that their frames and save meet. */
 export const MAX_REMEMBERED_LOCAL_IDS = 5000;
 
@@ -127,6 +130,20 @@ export class ChatStore {
     const end = before === undefined ? list.length : list.findIndex((m) => m.id === before);
     if (end < 0) return [];
     return list.slice(Math.max(0, end - limit), end);
+  }
+
+  /**
+   * Adds or takes back one member's reaction with an emoji; an unknown message
+   * changes nothing. A message keeps a bounded number of reactions.
+   */
+  react(conversationId: string, messageId: string, accountId: string, emoji: string, on: boolean) {
+    const message = this.messagesOf(conversationId).find((entry) => entry.id === messageId);
+    if (!message) return;
+    const others = (message.reactions ?? []).filter(
+      (entry) => entry.userId !== accountId || entry.emoji !== emoji,
+    );
+    if (on && others.length < MAX_REACTIONS) others.push({ emoji, userId: accountId });
+    message.reactions = others;
   }
 
   pinnedOf(conversationId: string): string[] {

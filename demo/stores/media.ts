@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { readClip, type ClipName } from '../media/clips';
+import { writePdf } from '../media/documents';
 import { drawAvatar, drawPicture } from '../media/pictures';
 import { MAX_SOUND_SECONDS, writeToneWav } from '../media/sounds';
 
@@ -43,6 +44,11 @@ export class MediaStore {
     return `/media/sound/${encodeURIComponent(name)}-${seconds}s.wav`;
   }
 
+  /** The address of a written one-page PDF: "/media/document/<name>.pdf". */
+  static documentUrl(name: string): string {
+    return `/media/document/${encodeURIComponent(name)}.pdf`;
+  }
+
   /** Keeps an upload and gives its address. */
   put(bytes: Buffer, type: string, extension = ''): string {
     const name = `${randomUUID()}${extension}`;
@@ -55,10 +61,11 @@ export class MediaStore {
 
   /** The file behind a /media/ path, or undefined. */
   get(path: string): MediaFile | undefined {
-    const found = /^\/media\/(picture|avatar|clip|sound|upload)\/([^/]+)$/.exec(path);
+    const found = /^\/media\/(picture|avatar|clip|sound|document|upload)\/([^/]+)$/.exec(path);
     if (!found) return undefined;
     const [, kind, name] = found;
     if (kind === 'upload') return this.uploads.get(name);
+    if (kind === 'document') return this.document(name);
     if (kind === 'clip') return this.clip(name);
     if (kind === 'sound') return this.sound(name);
     const key = `${kind}/${name}`;
@@ -73,6 +80,12 @@ export class MediaStore {
     // Names come from requests too: keep only a bounded number of drawings.
     if (this.drawn.size < 2000) this.drawn.set(key, file);
     return file;
+  }
+
+  private document(fileName: string): MediaFile | undefined {
+    if (!fileName.endsWith('.pdf')) return undefined;
+    // Small and quick to write again: nothing is kept, so no request name grows the store.
+    return { bytes: writePdf(fileName.slice(0, -'.pdf'.length)), type: 'application/pdf' };
   }
 
   private clip(fileName: string): MediaFile | undefined {

@@ -5,6 +5,11 @@ export function openExternalUrl(url: string): void {
   Linking.openURL(url).catch(() => {});
 }
 
+/** Opens a local file of the app with whatever the system offers for it; fails when nothing can. */
+export function openLocalFile(uri: string): Promise<void> {
+  return Linking.openURL(uri);
+}
+
 /** True for an "http://" or "https://" address, in any letter case. */
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);

@@ -78,9 +78,21 @@ describe('the video seam', () => {
     expect(player().calls).toEqual(['pause']);
     await change({ nativeControls: true });
     expect(player().calls).toEqual(['pause']);
+    await act(() => player().changeStatus('readyToPlay'));
     await change({ playing: true });
     await change({ playing: false });
     expect(player().calls).toEqual(['pause', 'play', 'pause']);
+  });
+
+  it('plays only once the source has loaded, so a source that fails is never played', async () => {
+    const change = await show();
+    await change({ playing: true });
+    await act(() => player().changeStatus('loading'));
+    await act(() => player().changeStatus('error'));
+    expect(player().calls).toEqual(['pause']);
+    await act(() => player().changeStatus('readyToPlay'));
+    await act(() => player().changeStatus('loading'));
+    expect(player().calls).toEqual(['pause', 'play']);
   });
 
   it('reports the status it was told, error, readiness and the end', async () => {

@@ -64,9 +64,14 @@ export function VideoPlayerView({
     latest.current = handlers;
   });
 
+  // Play waits for the first readiness: the browser's <video> rejects a play of a source that
+  // then fails to load, and nothing in the player catches that rejection.
+  const loadedOnce = useRef(player.status === 'readyToPlay');
+  const wantsPlay = useRef(playing);
   useEffect(() => {
-    if (playing) player.play();
-    else player.pause();
+    wantsPlay.current = playing;
+    if (!playing) player.pause();
+    else if (loadedOnce.current) player.play();
   }, [player, playing]);
 
   useEffect(() => {
@@ -77,7 +82,11 @@ export function VideoPlayerView({
       player.addListener('statusChange', ({ status, error }) => {
         current = status;
         if (status === 'error') latest.current.onError?.(error?.message ?? 'Playback failed');
-        if (status === 'readyToPlay') latest.current.onReady?.();
+        if (status === 'readyToPlay') {
+          if (!loadedOnce.current && wantsPlay.current) player.play();
+          loadedOnce.current = true;
+          latest.current.onReady?.();
+        }
         report();
       }),
       player.addListener('playingChange', report),

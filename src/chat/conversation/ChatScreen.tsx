@@ -2,13 +2,14 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -27,8 +28,12 @@ import { useChatStore } from '../useChatStore';
 import { AttachSheet } from './AttachSheet';
 import { Composer } from './Composer';
 import type { ConversationController } from './conversationController';
-import { buildMessageList, type MessageListItem } from './messageList';
-import { MessageRow, type MessageRowContext } from './MessageRow';
+import type { MessageListItem } from './messageList';
+import { MediaLightbox } from '../media/MediaLightbox';
+import { AudioNowPlayingBar } from '../voice/AudioNowPlayingBar';
+import { renderMessageRow, type MessageRowActions, type MessageRowContext } from './MessageRow';
+import { ReplyBar } from './ReplyBar';
+import { ThreadBanner } from './ThreadBanner';
 import { PollForm } from './PollForm';
 import { useConversation } from './useConversation';
 
@@ -73,12 +78,67 @@ function JumpToNewest({
   );
 }
 
+/** The bar at the top while a voice message plays; it alone follows the players' reports. */
+function NowPlayingSlot({
+  controller,
+  isDark,
+}: {
+  controller: ConversationController;
+  isDark: boolean;
+}) {
+  const { nowPlaying } = useSyncExternalStore(
+    controller.nowPlaying.subscribe,
+    controller.nowPlaying.getView,
+  );
+  if (!nowPlaying) return null;
+  return (
+    <AudioNowPlayingBar
+      position={nowPlaying.position}
+      duration={nowPlaying.duration}
+      playing={nowPlaying.playing}
+      isDark={isDark}
+      onStop={() => controller.stopNowPlaying()}
+    />
+  );
+}
+
+/** What the conversation asks of the screen: the composer's focus, the call screen, going back. */
+function useScreenLinks(controller: ConversationController) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Chat'>>();
+  const inputRef = useRef<TextInput>(null);
+  useEffect(() => {
+    controller.setScreen({
+      focusComposer: () => inputRef.current?.focus(),
+      openCall: (params) => navigation.navigate('Call', params),
+      goBack: () => navigation.goBack(),
+    });
+    return () => controller.setScreen(null);
+  }, [controller, navigation]);
+  const actions = useMemo<MessageRowActions>(
+    () => ({
+      openMessageActions: (message) => controller.openMessageActions(message),
+      jumpToMessage: (messageId) => controller.jumpToMessage(messageId),
+      toggleReaction: (message, emoji) => controller.toggleReaction(message, emoji),
+      openMessageThread: (message) => controller.openMessageThread(message),
+      openChatMediaViewer: (address) => controller.openChatMediaViewer(address),
+      openChatFile: (address, name) => controller.openChatFile(address, name),
+      handleSwipeToReply: (message) => controller.handleSwipeToReply(message),
+      reportPlayState: (uri, state) => controller.reportPlayState(uri, state),
+      openPeerInfo: (params) => navigation.navigate('ChatPeerInfo', params),
+    }),
+    [controller, navigation],
+  );
+  return { inputRef, actions };
+}
+
 function useListScroller(controller: ConversationController) {
   const listRef = useRef<FlatList<MessageListItem>>(null);
   useEffect(() => {
     // The inverted list's newest end is its offset 0.
     controller.setScroller({
       scrollToNewest: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+      scrollToRow: (index, viewPosition) =>
+        listRef.current?.scrollToIndex({ index, viewPosition, animated: true }),
     });
     return () => controller.setScroller(null);
   }, [controller]);
@@ -91,6 +151,7 @@ export function ChatScreen() {
   const { state, controller } = useConversation(params);
   useDraftTakenOnce(params.draft);
   const listRef = useListScroller(controller);
+  const { inputRef, actions } = useScreenLinks(controller);
   const { myUserId } = useChatCall();
   const { isDark } = useTheme();
   const { t } = useTranslation();
@@ -101,11 +162,9 @@ export function ChatScreen() {
   const displayTitle = params.title || t('chatsNavBarItemLabel') || '';
 
   // The list is inverted: index 0, the newest item, sits at the bottom.
-  const items = useMemo(
-    () => buildMessageList(state.conversationTimeline).reverse(),
-    [state.conversationTimeline],
-  );
+  const items = state.listItems;
 
+  const currentMatchId = state.searchMatchIds[state.currentMatchIndex] ?? null;
   const rowContext = useMemo<MessageRowContext>(
     () => ({
       isGroup,
@@ -115,6 +174,14 @@ export function ChatScreen() {
       participants: state.participants,
       appearance,
       isDark,
+      reactionsByMessageId: state.reactionsByMessageId,
+      threadReplyCounts: state.threadReplyCounts,
+      openThreadRootId: state.openThreadRootId,
+      highlightedMessageId: state.highlightedMessageId,
+      searchQuery: state.searchQuery,
+      currentMatchId,
+      openingFileUri: state.openingFileUri,
+      actions,
     }),
     [
       isGroup,
@@ -124,11 +191,19 @@ export function ChatScreen() {
       state.participants,
       appearance,
       isDark,
+      state.reactionsByMessageId,
+      state.threadReplyCounts,
+      state.openThreadRootId,
+      state.highlightedMessageId,
+      state.searchQuery,
+      currentMatchId,
+      state.openingFileUri,
+      actions,
     ],
   );
 
   const renderItem = useCallback<ListRenderItem<MessageListItem>>(
-    ({ item }) => <MessageRow item={item} context={rowContext} />,
+    ({ item }) => renderMessageRow(item, rowContext),
     [rowContext],
   );
 
@@ -144,12 +219,16 @@ export function ChatScreen() {
 
   return (
     <Page scroll={false}>
+      <NowPlayingSlot controller={controller} isDark={isDark} />
       {/* Measured from below the header, so the composer rests right on the keyboard. */}
       <KeyboardAvoidingView
         behavior="padding"
         keyboardVerticalOffset={headerHeight}
         style={styles.column}
       >
+        {isGroup && state.openThreadRootId !== null ? (
+          <ThreadBanner isDark={isDark} onClose={() => controller.closeMessageThread()} />
+        ) : null}
         <View style={styles.column}>
           {items.length === 0 ? (
             <View style={styles.empty} testID="chat-empty">
@@ -177,6 +256,13 @@ export function ChatScreen() {
               keyboardDismissMode="on-drag"
               onEndReached={onEndReached}
               onEndReachedThreshold={0.2}
+              // A jump to a row not laid out yet lands near it first, then again on it.
+              onScrollToIndexFailed={({ index, averageItemLength }) => {
+                listRef.current?.scrollToOffset({ offset: index * averageItemLength });
+                requestAnimationFrame(() =>
+                  listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true }),
+                );
+              }}
               contentContainerStyle={styles.content}
               // The footer of an inverted list is its top, the old end.
               ListFooterComponent={
@@ -207,7 +293,15 @@ export function ChatScreen() {
             { backgroundColor: bar, borderTopColor: isDark ? colors.gray800 : colors.gray200 },
           ]}
         >
+          {state.replyDraft ? (
+            <ReplyBar
+              reply={state.replyDraft}
+              isDark={isDark}
+              onClose={() => controller.setReplyDraft(null)}
+            />
+          ) : null}
           <Composer
+            inputRef={inputRef}
             text={state.composerText}
             onChangeText={(text) => controller.changeComposerText(text)}
             onSend={() => controller.sendTextMessage()}
@@ -244,6 +338,13 @@ export function ChatScreen() {
         onCancel={() => controller.closePollForm()}
         onSubmit={() => controller.submitPoll()}
       />
+      {state.lightbox ? (
+        <MediaLightbox
+          items={state.lightbox.items}
+          initialIndex={state.lightbox.index}
+          onClose={() => controller.closeMediaViewer()}
+        />
+      ) : null}
     </Page>
   );
 }

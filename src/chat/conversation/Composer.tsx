@@ -1,6 +1,6 @@
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Plus from 'lucide-react-native/icons/plus';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
@@ -17,6 +17,8 @@ export interface ComposerProps {
   /** Opens the attach sheet. */
   onAttach: () => void;
   isDark: boolean;
+  /** The text field, for the screen to focus. */
+  inputRef?: Ref<TextInput>;
 }
 
 /**
@@ -24,7 +26,14 @@ export interface ComposerProps {
  * button beside it, a send arrow with text and a "+" without, so the attach
  * sheet is always one tap away.
  */
-export function Composer({ text, onChangeText, onSend, onAttach, isDark }: ComposerProps) {
+export function Composer({
+  text,
+  onChangeText,
+  onSend,
+  onAttach,
+  isDark,
+  inputRef,
+}: ComposerProps) {
   const { t } = useTranslation();
   const [height, setHeight] = useState(COMPOSER_MIN_HEIGHT);
   // An emptied composer (a send clears it) drops back to one line at once.
@@ -38,6 +47,7 @@ export function Composer({ text, onChangeText, onSend, onAttach, isDark }: Compo
     <View style={styles.row}>
       <View style={[styles.field, { backgroundColor: isDark ? colors.gray900 : colors.gray100 }]}>
         <TextInput
+          ref={inputRef}
           testID="composer-input"
           style={[styles.input, { height, color: primary }]}
           value={text}

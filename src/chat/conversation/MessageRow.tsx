@@ -1,20 +1,42 @@
+import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import CheckIcon from 'lucide-react-native/icons/check';
 import CheckCheckIcon from 'lucide-react-native/icons/check-check';
-import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import Play from 'lucide-react-native/icons/play';
+import { memo, useCallback, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { absMediaUrl } from '../../content/absMediaUrl';
 import { useTranslation } from '../../i18n/I18nContext';
+import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme/tokens';
-import type { ChatMessage } from '../chatRecords';
+import { getAvatarColorStyles } from '../avatarColors';
+import type { ChatMessage, ReactionSummary } from '../chatRecords';
 import { formatMessageTime } from '../chatTimeLabel';
+import MediaAttachmentGrid from '../media/MediaAttachmentGrid';
 import { RichMessageText } from '../richText/RichMessageText';
 import { findBubblePreset, type ChatAppearance } from '../useChatStore';
-import type { DeliveryStatus } from './conversationController';
-import type { MessageListItem } from './messageList';
+import AudioPlayer, { type AudioPlayState } from '../voice/AudioPlayer';
+import { textHoldsQuery } from './chatSearch';
 import { ChatImageWithLoader } from './ChatImageWithLoader';
-import { participantOf, type ParticipantMap } from './participantMap';
+import type { DeliveryStatus } from './conversationController';
+import { HighlightFlash } from './HighlightFlash';
+import { isEmojiOnly } from './isEmojiOnly';
+import type { MessageListItem } from './messageList';
+import {
+  albumItemsOf,
+  isMediaAttachment,
+  messageAuthor,
+  messageRowKind,
+  rowShowsReplyQuote,
+  rowTakesSwipe,
+  type MessageAuthor,
+  type MessageRowKind,
+} from './messageRowKind';
+import type { ParticipantMap } from './participantMap';
 import { PollMessage } from './PollMessage';
 import { SharedPostCard } from './SharedPostCard';
+import { SwipeableMessage } from './SwipeableMessage';
 
 /** What every row of one conversation reads besides its own item. */
 export interface MessageRowContext {
@@ -25,6 +47,28 @@ export interface MessageRowContext {
   participants: ParticipantMap;
   appearance: ChatAppearance;
   isDark: boolean;
+  reactionsByMessageId: ReadonlyMap<string, ReactionSummary[]>;
+  threadReplyCounts: ReadonlyMap<string, number>;
+  openThreadRootId: string | null;
+  highlightedMessageId: string | null;
+  searchQuery: string;
+  /** The message of the search's current match. */
+  currentMatchId: string | null;
+  openingFileUri: string | null;
+  actions: MessageRowActions;
+}
+
+/** What a row's controls start; the conversation controller answers them. */
+export interface MessageRowActions {
+  openMessageActions(message: ChatMessage): void;
+  jumpToMessage(messageId: string): void;
+  toggleReaction(message: ChatMessage, emoji: string): void;
+  openMessageThread(message: ChatMessage): void;
+  openChatMediaViewer(address: string): void;
+  openChatFile(address: string, name: string | undefined): Promise<void>;
+  handleSwipeToReply(message: ChatMessage): void;
+  reportPlayState(uri: string, state: AudioPlayState | null): void;
+  openPeerInfo(params: NonNullable<RootStackParamList['ChatPeerInfo']>): void;
 }
 
 const EDITED_MARK = 'изменено';
@@ -92,39 +136,85 @@ function TimeAndTicks({
   );
 }
 
-const isMedia = (type: string) => type === 'image' || type === 'video';
-
-/** The one-line stand-in for an attachment that this list does not draw yet. */
-function useAttachmentLabel(message: ChatMessage): string {
-  const { t } = useTranslation();
-  const media = (message.allAttachments ?? []).filter((entry) => isMedia(entry.type));
-  if (media.length > 1) {
-    return `🖼 ${t('chatAttachmentAlbum', { count: media.length }) ?? media.length}`;
-  }
-  const attachment = message.attachment;
-  switch (attachment?.type) {
-    case 'image':
-      return `🖼 ${t('chatAttachmentImage') ?? ''}`;
-    case 'video':
-      return `🎬 ${t('chatAttachmentVideo') ?? ''}`;
-    case 'audio':
-      return `🎤 ${t('chatAttachmentVoice') ?? ''}`;
-    default:
-      return `📎 ${attachment?.name || t('chatAttachmentFile') || ''}`;
-  }
+/** The avatar, name and premium mark of a group member's messages. */
+function AuthorAvatar({
+  author,
+  authorId,
+  onPress,
+  isDark,
+}: {
+  author: MessageAuthor;
+  authorId: string | undefined;
+  onPress: () => void;
+  isDark: boolean;
+}) {
+  const letterLook = authorId
+    ? getAvatarColorStyles(authorId)
+    : { backgroundColor: isDark ? colors.gray800 : colors.gray200, color: undefined };
+  return (
+    <Pressable
+      testID="author-avatar"
+      role="button"
+      disabled={!authorId}
+      onPress={onPress}
+      style={[styles.avatar, { backgroundColor: letterLook.backgroundColor }]}
+    >
+      {author.avatarUrl ? (
+        <ChatImageWithLoader
+          uri={absMediaUrl(author.avatarUrl) ?? author.avatarUrl}
+          style={styles.avatar}
+        />
+      ) : (
+        <Text
+          style={[
+            styles.avatarLetter,
+            { color: letterLook.color ?? (isDark ? colors.gray400 : colors.gray500) },
+          ]}
+        >
+          {author.initial}
+        </Text>
+      )}
+    </Pressable>
+  );
 }
 
-function AuthorLine({ message, context }: { message: ChatMessage; context: MessageRowContext }) {
-  const entry = participantOf(context.participants, message.authorId);
-  const name = message.authorName || entry?.name || (entry?.vanity ? `@${entry.vanity}` : '');
-  if (!name) return null;
+function AuthorLine({ author, isDark }: { author: MessageAuthor; isDark: boolean }) {
+  if (!author.shownName) return null;
   return (
-    <Text
-      style={[styles.author, { color: context.isDark ? colors.gray400 : colors.gray500 }]}
-      numberOfLines={1}
+    <View style={styles.authorLine}>
+      <Text
+        testID="author-line"
+        style={[styles.author, { color: isDark ? colors.gray400 : colors.gray500 }]}
+        numberOfLines={1}
+      >
+        {author.shownName}
+      </Text>
+      {author.isPremium ? <BadgeCheck size={14} color="#3b82f6" /> : null}
+    </View>
+  );
+}
+
+const REPLY_FALLBACK_AUTHOR = 'Message';
+
+function ReplyQuote({ message, context }: { message: ChatMessage; context: MessageRowContext }) {
+  const reply = message.replyTo;
+  if (!reply) return null;
+  const accent = message.isOwn ? '#0A84FF' : colors.gray400;
+  const secondary = context.isDark ? colors.gray400 : colors.gray500;
+  return (
+    <Pressable
+      testID={`reply-quote-${message.id}`}
+      role="button"
+      onPress={() => (reply.id ? context.actions.jumpToMessage(reply.id) : undefined)}
+      style={[styles.quote, { borderLeftColor: accent }]}
     >
-      {name}
-    </Text>
+      <Text style={[styles.quoteAuthor, { color: accent }]} numberOfLines={1}>
+        {reply.authorName || REPLY_FALLBACK_AUTHOR}
+      </Text>
+      <Text style={[styles.quoteText, { color: secondary }]} numberOfLines={1}>
+        {reply.text}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -153,21 +243,23 @@ function Bubble({ message, context, look, padded, children }: BubbleProps) {
   );
 }
 
-function TextBody({
-  message,
-  context,
-  look,
-  text,
-}: {
-  message: ChatMessage;
-  context: MessageRowContext;
-  look: BubbleLook;
-  text: string;
-}) {
-  const textStyle: TextStyle = { color: look.text, fontSize: context.appearance.fontSize };
+const EMOJI_ONLY_LOOK: TextStyle = { fontSize: 30, lineHeight: 36 };
+const SEARCH_HIGHLIGHT = '#FFE066';
+
+function TextBody({ message, context, look }: BodyProps) {
+  const textStyle: TextStyle = isEmojiOnly(message.text)
+    ? { color: look.text, ...EMOJI_ONLY_LOOK }
+    : { color: look.text, fontSize: context.appearance.fontSize };
+  const { searchQuery } = context;
   return (
     <Bubble message={message} context={context} look={look} padded>
-      <RichMessageText text={text} style={textStyle} isDark={message.isOwn} />
+      <RichMessageText
+        text={message.text}
+        style={textStyle}
+        isDark={message.isOwn}
+        highlightText={textHoldsQuery(message.text, searchQuery) ? searchQuery : undefined}
+        highlightColor={SEARCH_HIGHLIGHT}
+      />
       <TimeAndTicks message={message} context={context} color={look.meta} />
     </Bubble>
   );
@@ -176,83 +268,214 @@ function TextBody({
 const MEDIA_WIDTH = 240;
 const MEDIA_HEIGHT = 180;
 const MEDIA_META_BACKGROUND = 'rgba(0,0,0,0.5)';
+const FILE_FALLBACK = 'File';
 
-/** A single picture, its time and ticks over its lower right corner. */
-function ImageBody({
-  message,
-  context,
-  look,
-  uri,
-}: {
+interface BodyProps {
   message: ChatMessage;
   context: MessageRowContext;
   look: BubbleLook;
-  uri: string;
-}) {
+}
+
+/** One picture, video or file: the whole bubble is one touch target. */
+function AttachmentBody({ message, context, look }: BodyProps) {
+  const attachment = message.attachment;
+  if (!attachment) return null;
+  const { actions } = context;
+  if (isMediaAttachment(attachment)) {
+    return (
+      <Pressable
+        testID={`attachment-${message.id}`}
+        role="button"
+        onPress={() => (attachment.uri ? actions.openChatMediaViewer(attachment.uri) : undefined)}
+      >
+        <Bubble message={message} context={context} look={look} padded={false}>
+          {attachment.type === 'image' ? (
+            <ChatImageWithLoader uri={attachment.uri} style={styles.media} />
+          ) : (
+            <View testID="video-bubble" style={[styles.media, styles.video]}>
+              <View style={styles.videoVeil}>
+                <Play size={40} color={colors.white} fill={colors.white} />
+              </View>
+            </View>
+          )}
+          <View style={styles.mediaMeta}>
+            <TimeAndTicks message={message} context={context} color={colors.white} />
+          </View>
+        </Bubble>
+      </Pressable>
+    );
+  }
+  const opening = attachment.uri !== '' && context.openingFileUri === attachment.uri;
   return (
-    <Bubble message={message} context={context} look={look} padded={false}>
-      <ChatImageWithLoader uri={uri} style={styles.image} />
-      <View style={styles.mediaMeta}>
-        <TimeAndTicks message={message} context={context} color={colors.white} />
-      </View>
-    </Bubble>
+    <Pressable
+      testID={`attachment-${message.id}`}
+      role="button"
+      onPress={() =>
+        attachment.uri ? void actions.openChatFile(attachment.uri, attachment.name) : undefined
+      }
+    >
+      <Bubble message={message} context={context} look={look} padded>
+        <View style={styles.fileRow}>
+          {opening ? (
+            <ActivityIndicator testID="file-opening" size="small" color={look.text} />
+          ) : null}
+          <RichMessageText
+            text={`📎 ${attachment.name || FILE_FALLBACK}`}
+            style={{ color: look.text, fontSize: context.appearance.fontSize }}
+            isDark={message.isOwn}
+          />
+        </View>
+        <TimeAndTicks message={message} context={context} color={look.meta} />
+      </Bubble>
+    </Pressable>
   );
 }
 
-function AttachmentLabel(props: {
-  message: ChatMessage;
-  context: MessageRowContext;
-  look: BubbleLook;
-}) {
-  return <TextBody {...props} text={useAttachmentLabel(props.message)} />;
+const VOICE_ACCENT = '#0A84FF';
+
+function VoiceBody({ message, context, look }: BodyProps) {
+  const attachment = message.attachment;
+  const uri = attachment?.uri ?? '';
+  const { actions } = context;
+  const onPlayState = useCallback(
+    (state: AudioPlayState | null) => actions.reportPlayState(uri, state),
+    [actions, uri],
+  );
+  return (
+    <View style={[styles.voice, { backgroundColor: look.background }]}>
+      <AudioPlayer
+        uri={uri}
+        durationSeconds={attachment?.durationSeconds}
+        isOwn={message.isOwn}
+        accentColor={VOICE_ACCENT}
+        messageTime={formatMessageTime(message.createdAt)}
+        statusNode={
+          message.isOwn ? (
+            <Ticks status={context.statusByMessageId.get(message.id)} color={OWN_META} />
+          ) : undefined
+        }
+        onPlayState={onPlayState}
+      />
+    </View>
+  );
 }
 
 function MessageContent({
   message,
+  kind,
   context,
 }: {
   message: ChatMessage;
+  kind: MessageRowKind;
   context: MessageRowContext;
 }) {
   const look = bubbleLook(message.isOwn, context);
   const footerColor = context.isDark ? colors.gray400 : colors.gray500;
-  if (message.sharedPost) {
-    return (
-      <>
-        <SharedPostCard data={message.sharedPost} isOwn={message.isOwn} />
-        <TimeAndTicks message={message} context={context} color={footerColor} footer />
-      </>
-    );
-  }
-  if (message.poll) {
-    return (
-      <>
-        <Bubble message={message} context={context} look={look} padded={false}>
-          {/* The poll draws edge to edge; the bubble keeps it off the rounded corners. */}
-          <View style={styles.pollInset}>
-            <PollMessage
-              messageId={message.id}
-              conversationId={context.conversationId}
-              data={message.poll}
-              isOwn={message.isOwn}
-              myUserId={context.myUserId}
-            />
+  switch (kind) {
+    case 'sharedPost':
+      return (
+        <>
+          {message.sharedPost ? (
+            <SharedPostCard data={message.sharedPost} isOwn={message.isOwn} />
+          ) : null}
+          <TimeAndTicks message={message} context={context} color={footerColor} footer />
+        </>
+      );
+    case 'poll':
+      return (
+        <>
+          <Bubble message={message} context={context} look={look} padded={false}>
+            {/* The poll draws edge to edge; the bubble keeps it off the rounded corners. */}
+            <View style={styles.pollInset}>
+              {message.poll ? (
+                <PollMessage
+                  messageId={message.id}
+                  conversationId={context.conversationId}
+                  data={message.poll}
+                  isOwn={message.isOwn}
+                  myUserId={context.myUserId}
+                />
+              ) : null}
+            </View>
+          </Bubble>
+          <TimeAndTicks message={message} context={context} color={footerColor} footer />
+        </>
+      );
+    case 'voice':
+      return <VoiceBody message={message} context={context} look={look} />;
+    case 'album':
+      return (
+        <>
+          <MediaAttachmentGrid
+            attachments={albumItemsOf(message)}
+            isOwn={message.isOwn}
+            onOpen={context.actions.openChatMediaViewer}
+          />
+          <View style={styles.metaEnd}>
+            <TimeAndTicks message={message} context={context} color={footerColor} footer />
           </View>
-        </Bubble>
-        <TimeAndTicks message={message} context={context} color={footerColor} footer />
-      </>
-    );
+        </>
+      );
+    case 'text':
+      return <TextBody message={message} context={context} look={look} />;
+    case 'attachment':
+      return <AttachmentBody message={message} context={context} look={look} />;
   }
-  const { attachment } = message;
-  if (!attachment) {
-    return <TextBody message={message} context={context} look={look} text={message.text} />;
-  }
-  const albumSize = (message.allAttachments ?? []).filter((entry) => isMedia(entry.type)).length;
-  if (attachment.type === 'image' && albumSize <= 1) {
-    return <ImageBody message={message} context={context} look={look} uri={attachment.uri} />;
-  }
-  return <AttachmentLabel message={message} context={context} look={look} />;
 }
+
+const MY_REACTION_OUTLINE = '#60a5fa';
+
+function Reactions({ message, context }: { message: ChatMessage; context: MessageRowContext }) {
+  const list = context.reactionsByMessageId.get(message.id);
+  if (!list || list.length === 0) return null;
+  const badge = context.isDark ? colors.gray800 : colors.gray100;
+  const text = context.isDark ? colors.gray100 : colors.gray900;
+  return (
+    <View style={[styles.reactions, message.isOwn ? styles.rowEnd : styles.rowStart]}>
+      {list.map((entry) => (
+        <Pressable
+          key={entry.emoji}
+          testID={`reaction-${message.id}-${entry.emoji}`}
+          role="button"
+          onPress={() => context.actions.toggleReaction(message, entry.emoji)}
+          style={[
+            styles.badge,
+            { backgroundColor: badge },
+            entry.myReaction ? styles.myBadge : null,
+          ]}
+        >
+          <Text style={styles.badgeEmoji}>{entry.emoji}</Text>
+          {entry.count > 1 ? (
+            <Text style={[styles.badgeCount, { color: text }]}>{String(entry.count)}</Text>
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function ThreadLink({ message, context }: { message: ChatMessage; context: MessageRowContext }) {
+  const { t } = useTranslation();
+  if (!context.isGroup || context.openThreadRootId !== null) return null;
+  const count = context.threadReplyCounts.get(message.id) ?? 0;
+  if (count <= 0) return null;
+  return (
+    <Pressable
+      testID={`thread-link-${message.id}`}
+      role="button"
+      onPress={() => context.actions.openMessageThread(message)}
+      style={[styles.threadLink, message.isOwn ? styles.rowEnd : styles.rowStart]}
+    >
+      <MessageSquare size={14} color="#0A84FF" />
+      <Text style={styles.threadText}>
+        {t('chats.threadReplies', { count }) ?? `${count} replies in thread`}
+      </Text>
+    </Pressable>
+  );
+}
+
+const LONG_PRESS_MS = 300;
+const SEARCH_TINT = 'rgba(255,230,0,0.2)';
 
 function MessageItem({
   message,
@@ -263,8 +486,22 @@ function MessageItem({
   continuation: boolean;
   context: MessageRowContext;
 }) {
-  const showAuthor = context.isGroup && !message.isOwn && !continuation;
-  return (
+  const kind = messageRowKind(message);
+  const { actions } = context;
+  const withAuthor = context.isGroup && !message.isOwn;
+  const author = withAuthor ? messageAuthor(message, context.participants) : null;
+  const openPeer = () =>
+    author && message.authorId
+      ? actions.openPeerInfo({
+          userId: message.authorId,
+          name: author.name,
+          vanity: author.vanity,
+          avatarUrl: author.avatarUrl,
+          chatId: context.conversationId,
+        })
+      : undefined;
+  const onSwipe = useCallback(() => actions.handleSwipeToReply(message), [actions, message]);
+  const row = (
     <View
       testID={`message-${message.id}`}
       style={[
@@ -273,11 +510,46 @@ function MessageItem({
         { marginBottom: context.appearance.compactMode ? 2 : 4 },
       ]}
     >
-      <View style={[styles.column, message.isOwn ? styles.ownColumn : styles.incomingColumn]}>
-        {showAuthor ? <AuthorLine message={message} context={context} /> : null}
-        <MessageContent message={message} context={context} />
-      </View>
+      {author ? (
+        continuation ? (
+          <View style={styles.avatarSpace} />
+        ) : (
+          <AuthorAvatar
+            author={author}
+            authorId={message.authorId}
+            onPress={openPeer}
+            isDark={context.isDark}
+          />
+        )
+      ) : null}
+      <Pressable
+        testID={`bubble-column-${message.id}`}
+        delayLongPress={LONG_PRESS_MS}
+        onLongPress={() => actions.openMessageActions(message)}
+        style={[
+          styles.column,
+          message.isOwn ? styles.ownColumn : styles.incomingColumn,
+          context.currentMatchId === message.id ? styles.searchMatch : null,
+        ]}
+      >
+        {author && !continuation ? <AuthorLine author={author} isDark={context.isDark} /> : null}
+        {rowShowsReplyQuote(kind) ? <ReplyQuote message={message} context={context} /> : null}
+        <MessageContent message={message} kind={kind} context={context} />
+        <Reactions message={message} context={context} />
+        <ThreadLink message={message} context={context} />
+      </Pressable>
     </View>
+  );
+  return (
+    <HighlightFlash active={context.highlightedMessageId === message.id}>
+      {rowTakesSwipe(kind) ? (
+        <SwipeableMessage isOwn={message.isOwn} onSwipe={onSwipe}>
+          {row}
+        </SwipeableMessage>
+      ) : (
+        row
+      )}
+    </HighlightFlash>
   );
 }
 
@@ -321,7 +593,51 @@ const styles = StyleSheet.create({
   ownTail: { borderBottomRightRadius: 4 },
   incomingTail: { borderBottomLeftRadius: 4 },
   pollInset: { padding: 12 },
-  image: { width: MEDIA_WIDTH, maxWidth: '100%', height: MEDIA_HEIGHT, borderRadius: 12 },
+  media: { width: MEDIA_WIDTH, maxWidth: '100%', height: MEDIA_HEIGHT, borderRadius: 12 },
+  video: { backgroundColor: colors.gray800 },
+  videoVeil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  voice: { borderRadius: 18, padding: 10 },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-end',
+    marginRight: 6,
+  },
+  avatarSpace: { width: 38 },
+  avatarLetter: { fontSize: 14, fontWeight: '600' },
+  authorLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 2 },
+  quote: { borderLeftWidth: 3, paddingLeft: 8, marginBottom: 4, maxWidth: '100%' },
+  quoteAuthor: { fontSize: 12, fontWeight: '600' },
+  quoteText: { fontSize: 12 },
+  searchMatch: { backgroundColor: SEARCH_TINT, borderRadius: 12 },
+  reactions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  rowStart: { alignSelf: 'flex-start' },
+  rowEnd: { alignSelf: 'flex-end' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  myBadge: { borderColor: MY_REACTION_OUTLINE },
+  badgeEmoji: { fontSize: 14 },
+  badgeCount: { fontSize: 12 },
+  threadLink: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  threadText: { fontSize: 12, color: '#0A84FF' },
   mediaMeta: {
     position: 'absolute',
     right: 8,
@@ -336,9 +652,14 @@ const styles = StyleSheet.create({
   metaEnd: { alignSelf: 'flex-end' },
   edited: { fontSize: 10 },
   time: { fontSize: 11 },
-  author: { fontSize: 12, fontWeight: '600', marginBottom: 2, marginLeft: 4 },
+  author: { fontSize: 12, fontWeight: '600', marginLeft: 4 },
   day: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginVertical: 10 },
   dayLine: { flex: 1, height: StyleSheet.hairlineWidth },
   dayBadge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, marginHorizontal: 8 },
   dayText: { fontSize: 12 },
 });
+
+/** The conversation list's row renderer: it keeps no state of its own. */
+export function renderMessageRow(item: MessageListItem, context: MessageRowContext) {
+  return <MessageRow item={item} context={context} />;
+}

@@ -14,6 +14,7 @@ import {
   type OpenedConversation,
   CONVERSATIONS as C,
   GROUP,
+  historyEntry,
   idsOf as ids,
   P2P,
   T0,
@@ -27,19 +28,7 @@ const { open, openLoaded, sessions, serveQuietExtras } = harness;
 const at = (seconds: number) => new Date(T0 + seconds * 1000).toISOString();
 const historyPath = (id: string) => `${C}/${id}/messages`;
 
-/** A history entry as the server sends it. */
-const entry = (
-  id: string,
-  from: string,
-  text: string,
-  seconds: number,
-  more: MessagePayload = {},
-) => ({
-  id,
-  senderUserId: from,
-  content: JSON.stringify({ text, ...more }),
-  createdAt: at(seconds),
-});
+const entry = historyEntry;
 
 /** `count` messages of the peer, a minute apart, ending `endSeconds` after T0. */
 const pageOf = (count: number, prefix = 'p', endSeconds = 0) =>

@@ -8,8 +8,10 @@
  * scheduler) comes in as a port, so the screen's hook only creates it and
  * forwards its lifecycle.
  */
+import type { StoredUser } from '../../auth/storage';
 import type { PickedMedia } from '../../media/mediaPickers';
-import type { ChatRouteParams } from '../../navigation/routes';
+import type { CallRouteParams, ChatRouteParams } from '../../navigation/routes';
+import type { AlertButton } from '../../platform/alerts';
 import type { PickedDocument } from '../../platform/documentPicker';
 import { cutUtf16 } from '../../utils/cutUtf16';
 import { errorMessage } from '../../utils/errorMessage';
@@ -17,6 +19,7 @@ import { toCachedChatMessage } from '../cachedChatMessage';
 import type { MessagePage } from '../chatApi';
 import type {
   CachedChatMessage,
+  ChatAttachment,
   ChatMessage,
   GroupParticipant,
   ReactionSummary,
@@ -34,6 +37,13 @@ import type {
 import type { ChatSocketSession, SessionTimers } from '../socket/chatSocketSession';
 import type { ChatUploadResult } from '../uploadChatFile';
 import type { ChatStoreState } from '../useChatStore';
+import { stopAllAudio } from '../voice/audioManager';
+import { NowPlayingStore } from '../voice/nowPlaying';
+import type { AudioPlayState } from '../voice/voiceMessagePlayback';
+import { VoiceRecording } from '../voice/voiceRecording';
+import { callerLabel } from '../peerInfo';
+import { peerVanityOf } from './chatCall';
+import { searchMatchIdsOf } from './chatSearch';
 import {
   HISTORY_PAGE_SIZE,
   mergeFirstPage,
@@ -64,6 +74,8 @@ import {
   readReactionEvent,
   withReaction,
 } from './liveEvents';
+import { toggledReaction, withStoredReactions } from './messageReactions';
+import { ChatFileOpener } from './openChatFile';
 import {
   attachmentCopy,
   attachmentLocalId,
@@ -90,6 +102,7 @@ import {
   type ParticipantMap,
 } from './participantMap';
 import { PendingLocalQueue } from './pendingLocalQueue';
+import { pinsAfterToggle } from './pinnedMessages';
 
 export type { DeliveryStatus } from './deliveryStatus';
 
@@ -111,6 +124,18 @@ export const POLL_MIN_OPTIONS = 2;
 export const POLL_MAX_OPTIONS = 8;
 export const POLL_INVALID_TEXT = 'Введите вопрос и не менее 2 вариантов.';
 export const POLL_NAME = 'Опрос';
+/** A jumped-to message stays highlighted this long after the last jump. */
+export const HIGHLIGHT_MS = 1600;
+/** The reply entry focuses the composer once the message menu has closed. */
+export const REPLY_FOCUS_DELAY_MS = 80;
+/** Where a jumped-to row, and a search match, come to rest in the list's height. */
+export const JUMP_VIEW_POSITION = 0.45;
+export const SEARCH_VIEW_POSITION = 0.5;
+const DELETE_MESSAGE_TITLE = 'Удалить сообщение';
+const DELETE_MESSAGE_TEXT = 'Удалить сообщение у себя?';
+const DELETE_MESSAGE_BUTTON = 'Удалить';
+const CLEAR_CHAT_TEXT = 'Очистить историю чата?';
+const DELETE_CHAT_TEXT = 'Удалить чат?';
 
 export type AttachmentChoice = 'photo' | 'video' | 'library' | 'file';
 
@@ -164,11 +189,30 @@ export interface ConversationState {
   pollOptions: string[];
   /** A scroll to the newest end has started and not yet arrived. */
   jumpInProgress: boolean;
+  messageMenuOpen: boolean;
+  reactionSheetOpen: boolean;
+  headerMenuOpen: boolean;
+  /** The in-chat search, as typed. */
+  searchQuery: string;
+  /** Into `searchMatchIds`. */
+  currentMatchIndex: number;
+  /** The open media viewer. */
+  lightbox: MediaViewer | null;
+  isRecording: boolean;
+  /** The file message being downloaded to open; another open waits for it. */
+  openingFileUri: string | null;
+}
+
+export interface MediaViewer {
+  items: ChatAttachment[];
+  index: number;
 }
 
 export interface ConversationSnapshot extends ConversationState, ConversationViews {
   /** Names the conversation in the message cache, the parked frames and the store's messages. */
   chatKey: string;
+  /** The timeline's messages whose text holds `searchQuery`, oldest first. */
+  searchMatchIds: string[];
 }
 
 export interface ConversationApi {
@@ -187,6 +231,16 @@ export interface ConversationApi {
     mimeType: string,
     conversationId: string,
   ): Promise<ChatUploadResult>;
+  addReaction(conversationId: string, messageId: string, emoji: string): Promise<void>;
+  removeReaction(conversationId: string, messageId: string, emoji: string): Promise<void>;
+  /** Throws when the server refuses. */
+  setPinnedMessageIds(conversationId: string, messageIds: string[]): Promise<void>;
+  deleteMessageForMe(conversationId: string, messageId: string): Promise<void>;
+  clearConversation(conversationId: string): Promise<void>;
+  /** Throws when the server refuses. */
+  deleteConversation(conversationId: string): Promise<void>;
+  /** Throws when the server refuses. */
+  leaveGroup(conversationId: string): Promise<void>;
 }
 
 export interface ConversationCache {
@@ -194,6 +248,7 @@ export interface ConversationCache {
   setCachedMessages(chatKey: string, messages: readonly CachedChatMessage[]): Promise<void>;
   getCachedGroupParticipants(conversationId: string): Promise<unknown>;
   setCachedGroupParticipants(conversationId: string, participants: ParticipantMap): Promise<void>;
+  clearCachedMessages(chatKey: string): Promise<void>;
 }
 
 export type ConversationSocket = Pick<
@@ -204,6 +259,7 @@ export type ConversationSocket = Pick<
   | 'sendMsg'
   | 'sendTyping'
   | 'sendReadReceipt'
+  | 'startCall'
 >;
 
 export interface AttachmentPickers {
@@ -216,9 +272,22 @@ export interface AttachmentPickers {
 /** The screen's list, as far as the conversation moves it. */
 export interface ListScroller {
   scrollToNewest(): void;
+  /** Animated, to the row at that index of `listItems`, resting at that share of the list's height. */
+  scrollToRow(index: number, viewPosition: number): void;
 }
 
-export type ConversationChatStore = Pick<ChatStoreState, 'clearUnread' | 'clearMessagesForChat'>;
+/** What the conversation asks of the screen that shows it. */
+export interface ConversationScreenLinks {
+  focusComposer(): void;
+  openCall(params: CallRouteParams): void;
+  /** Leaves the conversation, after it was left or deleted. */
+  goBack(): void;
+}
+
+export type ConversationChatStore = Pick<
+  ChatStoreState,
+  'clearUnread' | 'clearMessagesForChat' | 'togglePin' | 'toggleMute'
+>;
 
 export interface ScheduledTask {
   cancel(): void;
@@ -238,10 +307,15 @@ export interface ConversationPorts {
   pickers: AttachmentPickers;
   /** A picture made smaller for a chat upload; throws when it cannot be. */
   compressImage: (uri: string) => Promise<string>;
-  alert: (title: string, message: string) => void;
+  /** An alert, or with buttons a confirmation. */
+  alert: (title: string, message: string, buttons?: AlertButton[]) => void;
   t: Translate;
   /** A fraction in [0, 1), for the text send's local id. */
   random: () => number;
+  /** Copies a text to the system clipboard; never fails. */
+  copyText: (text: string) => Promise<void>;
+  /** A fresh id for the phone's call UI. */
+  newCallId: () => string;
 }
 
 const ignore = (work: Promise<unknown>): void => {
@@ -283,7 +357,22 @@ function initialState(params: ChatRouteParams): ConversationState {
     pollQuestion: '',
     pollOptions: emptyPollOptions(),
     jumpInProgress: false,
+    messageMenuOpen: false,
+    reactionSheetOpen: false,
+    headerMenuOpen: false,
+    searchQuery: '',
+    currentMatchIndex: 0,
+    lightbox: null,
+    isRecording: false,
+    openingFileUri: null,
   };
+}
+
+/** The reply a message gets: its id, its text and its author's name. */
+function replyRefOf(message: ChatMessage): ReplyRef {
+  const reply: ReplyRef = { id: message.id, text: message.text };
+  if (message.authorName) reply.authorName = message.authorName;
+  return reply;
 }
 
 const failedUpload = (): ChatUploadResult => ({ ok: false, serverMessage: null });
@@ -333,13 +422,29 @@ export class ConversationController {
   private typingHide: unknown = null;
   private liveScroll: unknown = null;
   private pendingPick: ScheduledTask | null = null;
+  private screen: ConversationScreenLinks | null = null;
+  private highlightTimer: unknown = null;
+  private replyFocus: unknown = null;
+  private socketConnected = false;
+  private currentUser: StoredUser | null = null;
+
+  /** The microphone's recording and its draft; their state shows in the snapshot. */
+  readonly recording: VoiceRecording;
+  readonly files: ChatFileOpener;
+  /** The voice message playing or paused last; the players report to it. */
+  readonly nowPlaying = new NowPlayingStore();
 
   constructor(
     private readonly params: ChatRouteParams,
     private readonly ports: ConversationPorts,
   ) {
     this.state = initialState(params);
-    this.snapshot = this.snapshotOf(this.state, conversationViews([], this.isGroup, null));
+    this.snapshot = this.snapshotOf(this.state, conversationViews([], this.isGroup, null), []);
+    const { alert, t } = ports;
+    this.recording = new VoiceRecording({ alert, t });
+    this.files = new ChatFileOpener({ alert, t });
+    this.recording.subscribe(() => this.update(this.recording.getView()));
+    this.files.subscribe(() => this.update(this.files.getView()));
   }
 
   // For renderers
@@ -371,8 +476,12 @@ export class ConversationController {
     return this.params.recipientUserId || this.state.conversationId;
   }
 
-  private snapshotOf(state: ConversationState, views: ConversationViews): ConversationSnapshot {
-    return { ...state, ...views, chatKey: this.chatKey };
+  private snapshotOf(
+    state: ConversationState,
+    views: ConversationViews,
+    searchMatchIds: string[],
+  ): ConversationSnapshot {
+    return { ...state, ...views, chatKey: this.chatKey, searchMatchIds };
   }
 
   private update(patch: Partial<ConversationState>): void {
@@ -385,11 +494,16 @@ export class ConversationController {
       ? conversationViews(this.state.chatMessages, this.isGroup, this.state.openThreadRootId)
       : {
           conversationTimeline: previous.conversationTimeline,
+          listItems: previous.listItems,
           threadReplyCounts: previous.threadReplyCounts,
           timelineMediaItems: previous.timelineMediaItems,
           messagesById: previous.messagesById,
         };
-    this.snapshot = this.snapshotOf(this.state, views);
+    const searchMatchIds =
+      viewsChanged || this.state.searchQuery !== previous.searchQuery
+        ? searchMatchIdsOf(views.conversationTimeline, this.state.searchQuery)
+        : previous.searchMatchIds;
+    this.snapshot = this.snapshotOf(this.state, views, searchMatchIds);
     if (
       this.state.chatMessages !== previous.chatMessages ||
       this.snapshot.chatKey !== previous.chatKey
@@ -428,21 +542,36 @@ export class ConversationController {
     this.clearTimer(this.typingStop);
     this.clearTimer(this.typingHide);
     this.clearTimer(this.liveScroll);
+    this.clearTimer(this.highlightTimer);
+    this.clearTimer(this.replyFocus);
     this.typingStop = this.typingHide = this.liveScroll = null;
+    this.highlightTimer = this.replyFocus = null;
     this.pendingPick?.cancel();
     this.pendingPick = null;
+    // The microphone is let go with the screen; a draft goes with the screen's state.
+    if (this.state.isRecording) this.recording.cancel();
   }
 
   /** The socket session's own user; the listener is installed again when it changes. */
+  /** Whether the socket is signed in, and the signed-in user: a call start reads them. */
+  setCallingState(connected: boolean, user: StoredUser | null): void {
+    this.socketConnected = connected;
+    this.currentUser = user;
+  }
+
   setMyUserId(userId: string | null): void {
     if (userId === this.myUserId) return;
     this.myUserId = userId;
     if (this.mounted) this.installListener();
   }
 
-  /** The list the live messages and the jump to the newest end scroll. */
+  /** The list the live messages, the jumps and the search scroll. */
   setScroller(scroller: ListScroller | null): void {
     this.scroller = scroller;
+  }
+
+  setScreen(screen: ConversationScreenLinks | null): void {
+    this.screen = screen;
   }
 
   focus(): void {
@@ -472,7 +601,7 @@ export class ConversationController {
   /** Shows one group thread: its root and replies; older pages wait until it closes. */
   openMessageThread(message: ChatMessage): void {
     if (!this.isGroup || this.state.openThreadRootId !== null) return;
-    this.update({ openThreadRootId: message.id, selectedMessage: null });
+    this.update({ openThreadRootId: message.id, selectedMessage: null, messageMenuOpen: false });
   }
 
   closeMessageThread(): void {
@@ -565,6 +694,7 @@ export class ConversationController {
       chatMessages,
       olderCursor: this.state.olderCursor ?? oldestServerId(chatMessages),
       statusByMessageId: markOwnSent(this.state.statusByMessageId, entries, false),
+      reactionsByMessageId: withStoredReactions(this.state.reactionsByMessageId, entries),
       // A failed page ends paging for this load: there is no cursor it can be trusted from.
       hasMore: page !== null && page.length >= HISTORY_PAGE_SIZE,
       isLoading: false,
@@ -623,6 +753,7 @@ export class ConversationController {
         hasMore: page.length >= HISTORY_PAGE_SIZE,
         olderCursor: oldestServerId(entries) ?? olderCursor,
         chatMessages: mergeOlderPage(this.state.chatMessages, entries),
+        reactionsByMessageId: withStoredReactions(this.state.reactionsByMessageId, entries),
         isLoadingOlder: false,
       });
     }
@@ -649,6 +780,7 @@ export class ConversationController {
           olderCursor: this.state.olderCursor ?? oldestServerId(entries),
           chatMessages: mergeRefetch(this.state.chatMessages, entries, this.ports.now()),
           statusByMessageId: markOwnSent(this.state.statusByMessageId, entries, true),
+          reactionsByMessageId: withStoredReactions(this.state.reactionsByMessageId, entries),
         });
       });
   }
@@ -774,7 +906,7 @@ export class ConversationController {
 
   /** A finished recording, waiting for its send or its removal. */
   setVoiceDraft(uri: string | null, seconds = 0): void {
-    this.update({ voiceDraftUri: uri, recordingSeconds: uri === null ? 0 : seconds });
+    this.recording.setDraft(uri, seconds);
   }
 
   // Sending
@@ -890,7 +1022,8 @@ export class ConversationController {
       uri,
       seconds,
     );
-    this.addCopy(copy, { voiceDraftUri: null, recordingSeconds: 0 });
+    this.recording.setDraft(null);
+    this.addCopy(copy, {});
     const failed = (message: string) => {
       this.dropCopy(id);
       if (this.state.voiceDraftUri === null) this.setVoiceDraft(uri, recordingSeconds);
@@ -1085,6 +1218,343 @@ export class ConversationController {
       poll: { question, options, anonymous: false, multipleChoice: false },
     });
     this.update({ pollFormOpen: false });
+  }
+
+  // The message menu, the reactions sheet and the rows' own controls
+
+  /** A long press on a message. */
+  openMessageActions(message: ChatMessage): void {
+    this.update({ selectedMessage: message, messageMenuOpen: true });
+  }
+
+  closeMessageMenu(): void {
+    this.update({ messageMenuOpen: false, selectedMessage: null });
+  }
+
+  replyToSelectedMessage(): void {
+    const message = this.state.selectedMessage;
+    if (!message) return;
+    this.update({ replyDraft: replyRefOf(message), messageMenuOpen: false, selectedMessage: null });
+    this.clearTimer(this.replyFocus);
+    this.replyFocus = this.ports.timers.setTimeout(() => {
+      this.replyFocus = null;
+      this.screen?.focusComposer();
+    }, REPLY_FOCUS_DELAY_MS);
+  }
+
+  /** A swipe on a text or voice row answers it, the composer focused at once. */
+  handleSwipeToReply(message: ChatMessage): void {
+    this.update({ replyDraft: replyRefOf(message) });
+    this.screen?.focusComposer();
+  }
+
+  copySelectedMessageText(): void {
+    const message = this.state.selectedMessage;
+    if (!message) return;
+    void this.ports.copyText(message.text);
+    this.update({ messageMenuOpen: false, selectedMessage: null });
+  }
+
+  /** The message menu gives way to the reactions sheet, for the same message. */
+  openReactionPicker(): void {
+    this.update({ messageMenuOpen: false, reactionSheetOpen: true });
+  }
+
+  closeReactionSheet(): void {
+    this.update({ reactionSheetOpen: false, selectedMessage: null });
+  }
+
+  /** The reactions sheet (with the selected message) or a badge (with its own message). */
+  toggleReaction(message: ChatMessage | null, emoji: string): void {
+    if (!message) {
+      this.update({ reactionSheetOpen: false });
+      return;
+    }
+    const { list, wasMine } = toggledReaction(
+      this.state.reactionsByMessageId.get(message.id) ?? [],
+      emoji,
+    );
+    const reactionsByMessageId = new Map(this.state.reactionsByMessageId);
+    reactionsByMessageId.set(message.id, list);
+    this.update({ reactionSheetOpen: false, selectedMessage: null, reactionsByMessageId });
+    const { conversationId } = this.state;
+    if (!conversationId) return;
+    const { api } = this.ports;
+    // The local change stands whatever the server says.
+    ignore(
+      wasMine
+        ? api.removeReaction(conversationId, message.id, emoji)
+        : api.addReaction(conversationId, message.id, emoji),
+    );
+  }
+
+  /** Pins or unpins the selected message; a refusal keeps the pins, the menu and the selection. */
+  async togglePinnedMessage(): Promise<void> {
+    const message = this.state.selectedMessage;
+    if (!message) return;
+    const pinnedIds = pinsAfterToggle(this.state.pinnedIds, message.id);
+    try {
+      await this.ports.api.setPinnedMessageIds(this.state.conversationId, pinnedIds);
+    } catch {
+      const { t } = this.ports;
+      this.ports.alert(t('errorText') ?? 'Error', t('mgmtErrorGeneric') ?? 'Something went wrong');
+      return;
+    }
+    this.update({ pinnedIds, messageMenuOpen: false, selectedMessage: null });
+  }
+
+  /** The pinned strip swiped away: every pin goes at once, whatever the server says. */
+  unpinAllMessages(): void {
+    this.update({ pinnedIds: [] });
+    const { conversationId } = this.state;
+    if (conversationId) ignore(this.ports.api.setPinnedMessageIds(conversationId, []));
+  }
+
+  /** Own messages only, after a confirmation; the message goes for the user alone. */
+  deleteSelectedMessage(): void {
+    const message = this.state.selectedMessage;
+    if (!message?.isOwn) return;
+    this.update({ messageMenuOpen: false, selectedMessage: null });
+    this.ports.alert(DELETE_MESSAGE_TITLE, DELETE_MESSAGE_TEXT, [
+      this.cancelButton(),
+      {
+        text: DELETE_MESSAGE_BUTTON,
+        style: 'destructive',
+        onPress: () => this.deleteForMe(message),
+      },
+    ]);
+  }
+
+  private cancelButton(): AlertButton {
+    return { text: this.ports.t('cancelText') ?? 'Cancel', style: 'cancel' };
+  }
+
+  private deleteForMe(message: ChatMessage): void {
+    const { conversationId, pinnedIds } = this.state;
+    const patch: Partial<ConversationState> = {
+      chatMessages: this.state.chatMessages.filter((entry) => entry.id !== message.id),
+    };
+    const { api } = this.ports;
+    if (pinnedIds.includes(message.id)) {
+      patch.pinnedIds = pinnedIds.filter((id) => id !== message.id);
+      ignore(api.setPinnedMessageIds(conversationId, patch.pinnedIds));
+    }
+    this.update(patch);
+    ignore(api.deleteMessageForMe(conversationId, message.id));
+  }
+
+  /** Scrolls to a shown message and flashes it; one not loaded or not shown is no jump. */
+  jumpToMessage(messageId: string): void {
+    const index = this.rowIndexOf(messageId);
+    if (index < 0) return;
+    this.scroller?.scrollToRow(index, JUMP_VIEW_POSITION);
+    this.clearTimer(this.highlightTimer);
+    this.update({ highlightedMessageId: messageId });
+    this.highlightTimer = this.ports.timers.setTimeout(() => {
+      this.highlightTimer = null;
+      this.update({ highlightedMessageId: null });
+    }, HIGHLIGHT_MS);
+  }
+
+  private rowIndexOf(messageId: string): number {
+    return this.snapshot.listItems.findIndex(
+      (item) => item.kind === 'message' && item.msg.id === messageId,
+    );
+  }
+
+  // The in-chat search
+
+  /** A new query starts again at the oldest match, without scrolling. */
+  setSearchQuery(searchQuery: string): void {
+    this.update({ searchQuery, currentMatchIndex: 0 });
+  }
+
+  searchNextMatch(): void {
+    this.stepMatch(1);
+  }
+
+  searchPreviousMatch(): void {
+    this.stepMatch(-1);
+  }
+
+  private stepMatch(step: 1 | -1): void {
+    const matches = this.snapshot.searchMatchIds;
+    if (matches.length === 0) return;
+    const index = Math.min(Math.max(this.state.currentMatchIndex + step, 0), matches.length - 1);
+    this.update({ currentMatchIndex: index });
+    const row = this.rowIndexOf(matches[index]);
+    if (row >= 0) this.scroller?.scrollToRow(row, SEARCH_VIEW_POSITION);
+  }
+
+  // Media and files
+
+  /** The viewer over the timeline's pictures and videos, at the tapped one. */
+  openChatMediaViewer(address: string): void {
+    const items = this.snapshot.timelineMediaItems;
+    if (items.length === 0) return;
+    const index = items.findIndex((item) => item.uri === address);
+    this.update({ lightbox: { items, index: Math.max(index, 0) } });
+  }
+
+  closeMediaViewer(): void {
+    this.update({ lightbox: null });
+  }
+
+  openChatFile(address: string, name: string | undefined): Promise<void> {
+    return this.files.open(address, name);
+  }
+
+  // Voice recording
+
+  startVoiceRecording(): Promise<void> {
+    return this.recording.start();
+  }
+
+  stopVoiceRecording(): Promise<void> {
+    return this.recording.stop();
+  }
+
+  /** The recording bar's cancel and the draft's delete. */
+  cancelVoiceRecording(): void {
+    this.recording.cancel();
+  }
+
+  /** A voice player's report: its state, or null once it no longer plays. */
+  reportPlayState(uri: string, state: AudioPlayState | null): void {
+    this.nowPlaying.report(uri, state);
+  }
+
+  /** The now-playing bar's close: the playback stops too, so the bar stays closed. */
+  stopNowPlaying(): void {
+    stopAllAudio();
+    this.nowPlaying.clear();
+  }
+
+  // The header menu
+
+  openHeaderMenu(): void {
+    this.update({ headerMenuOpen: true });
+  }
+
+  closeHeaderMenu(): void {
+    this.update({ headerMenuOpen: false });
+  }
+
+  private get displayTitle(): string {
+    return this.params.title || this.ports.t('chatsNavBarItemLabel') || '';
+  }
+
+  /** One-to-one only, over a connected socket: invites the peer and opens the call screen. */
+  startChatCall(isVideo: boolean): void {
+    this.closeHeaderMenu();
+    const { t, socket } = this.ports;
+    if (this.isGroup) {
+      this.ports.alert('', t('callsGroupNotSupportedText') ?? '');
+      return;
+    }
+    const { recipientUserId, avatarUrl, vanity } = this.params;
+    if (!recipientUserId) return;
+    if (!this.socketConnected) {
+      this.ports.alert(t('errorText') ?? 'Error', t('chatWsDisconnectedText') ?? '');
+      return;
+    }
+    const title = this.displayTitle;
+    const roomName = socket.startCall(
+      recipientUserId,
+      isVideo ? 'video' : 'audio',
+      callerLabel(this.currentUser),
+      title,
+      avatarUrl,
+      peerVanityOf(vanity),
+    );
+    this.screen?.openCall({
+      title,
+      isVideo,
+      isIncoming: false,
+      remoteUserId: recipientUserId,
+      roomName,
+      callKitUuid: this.ports.newCallId(),
+    });
+  }
+
+  /** The chat list's pin; kept on the device only. */
+  toggleChatPinned(): void {
+    this.closeHeaderMenu();
+    const { conversationId } = this.state;
+    if (conversationId) this.ports.chatStore.togglePin(conversationId);
+  }
+
+  /** The chat list's mute mark; kept on the device only. */
+  toggleChatMuted(): void {
+    this.closeHeaderMenu();
+    const { conversationId } = this.state;
+    if (conversationId) this.ports.chatStore.toggleMute(conversationId);
+  }
+
+  /** After a confirmation: the history goes for the user, here, on the server and in the cache. */
+  clearChatHistory(): void {
+    this.closeHeaderMenu();
+    const { t } = this.ports;
+    const clear = t('clearLabel') ?? 'Clear';
+    this.ports.alert(clear, t('clearChatConfirm') ?? CLEAR_CHAT_TEXT, [
+      this.cancelButton(),
+      { text: clear, style: 'destructive', onPress: () => this.clearHistory() },
+    ]);
+  }
+
+  private clearHistory(): void {
+    const { conversationId } = this.state;
+    const chatKey = this.chatKey;
+    this.update({ chatMessages: [] });
+    const { api, cache } = this.ports;
+    const cleared = conversationId ? api.clearConversation(conversationId) : Promise.resolve();
+    ignore(cleared.catch(() => undefined).then(() => cache.clearCachedMessages(chatKey)));
+  }
+
+  /** Groups only, after a confirmation; the screen closes once the server lets the user go. */
+  leaveGroupChat(): void {
+    this.closeHeaderMenu();
+    if (!this.isGroup) return;
+    const { t } = this.ports;
+    const title = t('leaveGroupTitle') ?? 'Leave group';
+    this.ports.alert(title, t('leaveGroupConfirm') ?? '', [
+      this.cancelButton(),
+      {
+        text: t('leaveGroupButton') ?? 'Leave',
+        style: 'destructive',
+        onPress: () => void this.leaveGroup(title),
+      },
+    ]);
+  }
+
+  private async leaveGroup(title: string): Promise<void> {
+    try {
+      await this.ports.api.leaveGroup(this.state.conversationId);
+    } catch (error) {
+      this.ports.alert(title, errorMessage(error, this.ports.t('leaveGroupError') ?? ''));
+      return;
+    }
+    this.screen?.goBack();
+  }
+
+  /** After a confirmation; a refused delete leaves the screen as it is, silently. */
+  deleteOpenChat(): void {
+    this.closeHeaderMenu();
+    const { t } = this.ports;
+    const title = t('deleteChatText') ?? 'Delete chat';
+    this.ports.alert(title, t('deleteChatConfirm') ?? DELETE_CHAT_TEXT, [
+      this.cancelButton(),
+      { text: title, style: 'destructive', onPress: () => void this.deleteChat() },
+    ]);
+  }
+
+  private async deleteChat(): Promise<void> {
+    try {
+      await this.ports.api.deleteConversation(this.state.conversationId);
+    } catch {
+      return;
+    }
+    this.screen?.goBack();
   }
 
   // Live events

@@ -57,7 +57,7 @@ describe('a new message', () => {
   it('is added with its author, media and reply, scrolled to at the bottom, read and acknowledged', async () => {
     const opened = await harness.openLoaded(P2P);
     const scrollToNewest = jest.fn();
-    opened.controller.setScroller({ scrollToNewest });
+    opened.controller.setScroller({ scrollToNewest, scrollToRow: jest.fn() });
     frame('m1', 'peer', {
       text: 'Смотри',
       attachments: [
@@ -109,7 +109,7 @@ describe('a new message', () => {
 
     // The pill: to the newest end, the count cleared until the list says it arrived.
     const scrollToNewest = jest.fn();
-    opened.controller.setScroller({ scrollToNewest });
+    opened.controller.setScroller({ scrollToNewest, scrollToRow: jest.fn() });
     opened.controller.scrollToNewest();
     expect(scrollToNewest).toHaveBeenCalledTimes(1);
     expect(opened.state()).toMatchObject({

@@ -521,6 +521,7 @@ describe('a recording', () => {
   it.each([
     [1.4, 1],
     [1.5, 2],
+    [2.6, 3],
   ])('of %s s goes as an AAC of %s s', async (seconds, whole) => {
     harness.server.on('POST', UPLOAD, { json: { url: 'chatkey:c1/v1' } });
     const opened = await harness.openLoaded(P2P);

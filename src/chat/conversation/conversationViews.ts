@@ -2,10 +2,13 @@
 import type { ChatAttachment, ChatMessage } from '../chatRecords';
 import { dedupeChatMessagesById } from '../dedupeMessages';
 import { filterMainGroupTimeline, filterThreadTimeline } from './groupThreads';
+import { buildMessageList, type MessageListItem } from './messageList';
 
 export interface ConversationViews {
   /** The messages the list shows: a one-to-one chat whole, a group's main timeline or one thread. */
   conversationTimeline: ChatMessage[];
+  /** The list's items over the timeline, newest first: the inverted list's order. */
+  listItems: MessageListItem[];
   /** Group thread roots to their reply counts, over all messages; empty in a one-to-one chat. */
   threadReplyCounts: ReadonlyMap<string, number>;
   /** The timeline's images and videos, in its order, for the media viewer. */
@@ -58,6 +61,7 @@ export function conversationViews(
   const conversationTimeline = timelineOf(messages, isGroup, openThreadRootId);
   return {
     conversationTimeline,
+    listItems: buildMessageList(conversationTimeline).reverse(),
     threadReplyCounts: isGroup ? replyCounts(messages) : new Map(),
     timelineMediaItems: mediaItems(conversationTimeline),
     messagesById: byId(messages),

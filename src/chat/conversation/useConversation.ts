@@ -1,31 +1,42 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useAuth } from '../../auth/AuthProvider';
 import { getStoredToken } from '../../auth/storage';
 import {
+  clearCachedMessages,
   getCachedGroupParticipants,
   getCachedMessages,
   setCachedGroupParticipants,
   setCachedMessages,
 } from '../../cache/localCache';
+import { randomCallUuid } from '../../calls/phoneCallUi';
 import { translate } from '../../i18n/i18n';
 import { compressImageUriForUpload } from '../../media/compressImageUriForUpload';
 import { openCameraPhoto, openCameraVideo, openLibraryMixed } from '../../media/mediaPickers';
 import type { ChatRouteParams } from '../../navigation/routes';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/alerts';
+import { setStringAsync } from '../../platform/clipboard';
 import { pickDocument } from '../../platform/documentPicker';
 import { hostTimers } from '../../utils/hostTimers';
 import {
+  addReaction,
+  clearConversation,
+  deleteConversation,
+  deleteMessageForMe,
   ensureP2pConversation,
   fetchPinnedMessageIds,
   getConversationByContact,
   getGroupParticipantsOrNull,
   getMessagesOrNull,
+  leaveGroup,
   markConversationRead,
+  removeReaction,
   saveChatMessage,
   saveGroupMessage,
   setConversationPresence,
+  setPinnedMessageIds,
   uploadChatFile,
 } from '../chatApi';
 import { useChatCall } from '../ChatCallProvider';
@@ -50,17 +61,27 @@ function appPorts(socket: ConversationSocket): ConversationPorts {
       saveGroupMessage,
       ensureP2pConversation,
       uploadChatFile,
+      addReaction,
+      removeReaction,
+      setPinnedMessageIds,
+      deleteMessageForMe,
+      clearConversation,
+      deleteConversation,
+      leaveGroup,
     },
     cache: {
       getCachedMessages,
       setCachedMessages,
       getCachedGroupParticipants,
       setCachedGroupParticipants,
+      clearCachedMessages,
     },
     socket,
     chatStore: {
       clearUnread: (conversationId) => useChatStore.getState().clearUnread(conversationId),
       clearMessagesForChat: (chatKey) => useChatStore.getState().clearMessagesForChat(chatKey),
+      togglePin: (conversationId) => useChatStore.getState().togglePin(conversationId),
+      toggleMute: (conversationId) => useChatStore.getState().toggleMute(conversationId),
     },
     readToken: getStoredToken,
     timers: hostTimers,
@@ -68,9 +89,11 @@ function appPorts(socket: ConversationSocket): ConversationPorts {
     afterInteractions: runAfterInteractions,
     pickers: { openCameraPhoto, openCameraVideo, openLibraryMixed, pickDocument },
     compressImage: (uri) => compressImageUriForUpload(uri, 'chat'),
-    alert: (title, message) => showAlert(title, message),
+    alert: (title, message, buttons) => showAlert(title, message, buttons),
     t: translate,
     random: Math.random,
+    copyText: setStringAsync,
+    newCallId: randomCallUuid,
   };
 }
 
@@ -85,6 +108,7 @@ export interface OpenConversation {
  */
 export function useConversation(params: ChatRouteParams): OpenConversation {
   const chat = useChatCall();
+  const { user } = useAuth();
   const [controller] = useState(
     () =>
       new ConversationController(
@@ -96,12 +120,17 @@ export function useConversation(params: ChatRouteParams): OpenConversation {
           sendMsg: chat.sendMsg,
           sendTyping: chat.sendTyping,
           sendReadReceipt: chat.sendReadReceipt,
+          startCall: chat.startCall,
         }),
       ),
   );
 
   // Before the mount: the listener it installs knows the user already.
   useEffect(() => controller.setMyUserId(chat.myUserId), [controller, chat.myUserId]);
+  useEffect(
+    () => controller.setCallingState(chat.connected, user),
+    [controller, chat.connected, user],
+  );
 
   // Declared before the focus effect: the load starts before the first focus is reported.
   useEffect(() => {

@@ -10,7 +10,8 @@ import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { TOKEN_KEY, USER_KEY } from '../../auth/storage';
 import { translate } from '../../i18n/i18n';
-import type { ChatRouteParams } from '../../navigation/routes';
+import type { CallRouteParams, ChatRouteParams } from '../../navigation/routes';
+import type { AlertButton } from '../../platform/alerts';
 import * as chatApi from '../chatApi';
 import {
   ConversationController,
@@ -21,6 +22,7 @@ import {
 } from '../conversation/conversationController';
 import type { ChatSocketSession } from '../socket/chatSocketSession';
 import type { CachedChatMessage } from '../chatRecords';
+import type { MessagePayload } from '../messagePayload';
 import { useChatStore } from '../useChatStore';
 import { manualTimers, type ManualTimers } from './manualTimers';
 import { withSessionHarness } from './sessionHarness';
@@ -36,6 +38,25 @@ export const P2P: ChatRouteParams = {
 };
 export const GROUP: ChatRouteParams = { chatId: 'g1', isGroup: true, title: 'Club' };
 
+/** A history entry as the server sends it, `seconds` after T0, with any further fields. */
+export const historyEntry = (
+  id: string,
+  from: string,
+  text: string,
+  seconds: number,
+  more: MessagePayload = {},
+  fields: Record<string, unknown> = {},
+) => ({
+  id,
+  senderUserId: from,
+  content: JSON.stringify({ text, ...more }),
+  createdAt: new Date(T0 + seconds * 1000).toISOString(),
+  ...fields,
+});
+
+/** The signed-in user as the app knows them, for the caller label. */
+export const HARNESS_USER = { id: 'me', email: 'me@x.io', name: 'Me Myself', vanity: 'me_x' };
+
 export interface OpenedConversation {
   controller: ConversationController;
   state: () => ConversationSnapshot;
@@ -48,6 +69,16 @@ export interface OpenedConversation {
   cacheReads: string[];
   cacheWrites: { chatKey: string; messages: readonly CachedChatMessage[] }[];
   alerts: [string, string][];
+  /** What was copied to the clipboard. */
+  copied: string[];
+  /** Alerts that came with buttons: the confirmations. */
+  confirmations: { title: string; message: string; buttons: AlertButton[] }[];
+  /** Presses the button of that text in the last confirmation. */
+  confirm(text: string): void;
+  /** What the screen was asked for: focusing the composer, call screens, going back. */
+  screen: { focused: number; calls: CallRouteParams[]; wentBack: number };
+  /** What the list was asked to scroll to, as [index, view position]. */
+  scrolls: [number, number][];
   /** The pickers' answers; each cancels until a test says otherwise. */
   pickers: { [K in keyof AttachmentPickers]: jest.Mock };
   /** Settles once every API call made so far has been answered and handled. */
@@ -80,6 +111,13 @@ function trackedApi(
     saveGroupMessage: track('saveGroupMessage', chatApi.saveGroupMessage),
     ensureP2pConversation: track('ensureP2pConversation', chatApi.ensureP2pConversation),
     uploadChatFile: track('uploadChatFile', chatApi.uploadChatFile),
+    addReaction: track('addReaction', chatApi.addReaction),
+    removeReaction: track('removeReaction', chatApi.removeReaction),
+    setPinnedMessageIds: track('setPinnedMessageIds', chatApi.setPinnedMessageIds),
+    deleteMessageForMe: track('deleteMessageForMe', chatApi.deleteMessageForMe),
+    clearConversation: track('clearConversation', chatApi.clearConversation),
+    deleteConversation: track('deleteConversation', chatApi.deleteConversation),
+    leaveGroup: track('leaveGroup', chatApi.leaveGroup),
   };
 }
 
@@ -118,6 +156,11 @@ export function withConversationHarness() {
     const cacheReads: string[] = [];
     const cacheWrites: OpenedConversation['cacheWrites'] = [];
     const alerts: [string, string][] = [];
+    const confirmations: OpenedConversation['confirmations'] = [];
+    const screen = { focused: 0, calls: [] as CallRouteParams[], wentBack: 0 };
+    const scrolls: [number, number][] = [];
+    const copied: string[] = [];
+    let callIds = 0;
     const pickers = {
       openCameraPhoto: jest.fn(async () => null),
       openCameraVideo: jest.fn(async () => null),
@@ -149,13 +192,33 @@ export function withConversationHarness() {
       },
       pickers,
       compressImage: async (uri) => uri,
-      alert: (title, message) => alerts.push([title, message]),
+      alert: (title, message, buttons) => {
+        if (buttons) confirmations.push({ title, message, buttons });
+        else alerts.push([title, message]);
+      },
       t: translate,
       random: () => 0.5,
+      copyText: async (text) => {
+        copied.push(text);
+      },
+      newCallId: () => `call-${++callIds}`,
       ...ports,
     });
     mounted.push(controller);
+    controller.setScreen({
+      focusComposer: () => screen.focused++,
+      openCall: (params) => screen.calls.push(params),
+      goBack: () => screen.wentBack++,
+    });
+    controller.setScroller({
+      scrollToNewest: () => undefined,
+      scrollToRow: (index, viewPosition) => scrolls.push([index, viewPosition]),
+    });
     controller.setMyUserId(session.getState().myUserId);
+    const followSession = () =>
+      controller.setCallingState(session.getState().connected, HARNESS_USER);
+    followSession();
+    session.subscribe(followSession);
     controller.mount();
     return {
       controller,
@@ -173,6 +236,15 @@ export function withConversationHarness() {
       cacheReads,
       cacheWrites,
       alerts,
+      confirmations,
+      confirm: (text) => {
+        const button = confirmations.at(-1)?.buttons.find((entry) => entry.text === text);
+        if (!button) throw new Error(`no button "${text}"`);
+        button.onPress?.();
+      },
+      screen,
+      scrolls,
+      copied,
       pickers,
       idle: async () => {
         // Handlers were attached before these waits, so they have run when the waits end.
