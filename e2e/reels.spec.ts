@@ -75,12 +75,14 @@ test('Anna pauses a reel with a tap, likes it and opens its comments', async ({ 
   const params = (await currentRoute(page))?.params as {
     id: string;
     initialIndex: number;
-    focusComments: boolean;
     posts: { id: string }[];
   };
-  expect(params).toMatchObject({ id: FIRST, initialIndex: 0, focusComments: true });
+  expect(params).toMatchObject({ id: FIRST, initialIndex: 0 });
   expect(params.posts.map((post) => post.id).slice(0, 2)).toEqual([FIRST, SECOND]);
   expect(params.posts.length).toBeGreaterThanOrEqual(8);
+  // The viewer opens at the reel's comments.
+  await expect(page.getByTestId(`post-page-${FIRST}`)).toBeVisible();
+  await expect(page.getByTestId('comment-input')).toBeInViewport();
 });
 
 test('Anna turns full-screen mode on from the menu; it outlasts another tab until the exit button', async ({

@@ -54,9 +54,10 @@ test('Anna searches: recommendations, two letters for accounts then posts, a tag
   await expect.poll(async () => (await currentRoute(page))?.name).toBe('Post');
   expect((await currentRoute(page))?.params).toMatchObject({
     id: 'p-6',
-    focusComments: true,
     posts: expect.arrayContaining([expect.objectContaining({ id: 'p-6' })]),
   });
+  await expect(page.getByTestId('post-page-p-6')).toBeVisible();
+  await expect(page.getByTestId('comment-input')).toBeInViewport();
   await goBack(page);
   await expect.poll(async () => (await currentRoute(page))?.name).toBe('Search');
 
