@@ -1,6 +1,6 @@
 import Pin from 'lucide-react-native/icons/pin';
 import X from 'lucide-react-native/icons/x';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -28,6 +28,44 @@ export interface PinnedStripProps {
   onUnpinAll: () => void;
 }
 
+function createPinnedSwipe(offset: Animated.Value, onUnpinAll: () => void) {
+  let unpinAll = onUnpinAll;
+  let reset: ReturnType<typeof setTimeout> | null = null;
+  const springBack = () => Animated.spring(offset, SPRING_BACK).start();
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, { dx, dy }) => claimsPinnedSwipe(dx, dy),
+    onPanResponderMove: (_, { dx }) => {
+      if (dx > 0) offset.setValue(dx);
+    },
+    onPanResponderRelease: (_, { dx, vx }) => {
+      if (!releaseUnpinsAll(dx, vx)) {
+        springBack();
+        return;
+      }
+      Animated.timing(offset, {
+        toValue: SLIDE_AWAY_PX,
+        duration: SLIDE_AWAY_MS,
+        useNativeDriver: true,
+      }).start();
+      unpinAll();
+      reset = setTimeout(() => {
+        reset = null;
+        offset.setValue(0);
+      }, RESET_AFTER_MS);
+    },
+    onPanResponderTerminate: springBack,
+  });
+  return {
+    responder,
+    setOnUnpinAll: (next: () => void) => {
+      unpinAll = next;
+    },
+    dispose: () => {
+      if (reset) clearTimeout(reset);
+    },
+  };
+}
+
 /** The pinned messages as chips; a swipe to the right unpins them all. */
 export function PinnedStrip({
   pinnedIds,
@@ -37,44 +75,10 @@ export function PinnedStrip({
   onUnpinAll,
 }: PinnedStripProps) {
   const [offset] = useState(() => new Animated.Value(0));
-  const reset = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const unpinAll = useRef(onUnpinAll);
-  useEffect(() => {
-    unpinAll.current = onUnpinAll;
-  }, [onUnpinAll]);
-  useEffect(
-    () => () => {
-      if (reset.current) clearTimeout(reset.current);
-    },
-    [],
-  );
-
-  const [responder] = useState(() => {
-    const springBack = () => Animated.spring(offset, SPRING_BACK).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, { dx, dy }) => claimsPinnedSwipe(dx, dy),
-      onPanResponderMove: (_, { dx }) => {
-        if (dx > 0) offset.setValue(dx);
-      },
-      onPanResponderRelease: (_, { dx, vx }) => {
-        if (!releaseUnpinsAll(dx, vx)) {
-          springBack();
-          return;
-        }
-        Animated.timing(offset, {
-          toValue: SLIDE_AWAY_PX,
-          duration: SLIDE_AWAY_MS,
-          useNativeDriver: true,
-        }).start();
-        unpinAll.current();
-        reset.current = setTimeout(() => {
-          reset.current = null;
-          offset.setValue(0);
-        }, RESET_AFTER_MS);
-      },
-      onPanResponderTerminate: springBack,
-    });
-  });
+  // The gesture lives as long as the strip.
+  const [swipe] = useState(() => createPinnedSwipe(offset, onUnpinAll));
+  useEffect(() => swipe.setOnUnpinAll(onUnpinAll), [swipe, onUnpinAll]);
+  useEffect(() => () => swipe.dispose(), [swipe]);
 
   const stripOpacity = offset.interpolate({
     inputRange: [0, 60, 180],
@@ -99,7 +103,7 @@ export function PinnedStrip({
       </Animated.View>
       <Animated.View
         testID="pinned-strip-row"
-        {...responder.panHandlers}
+        {...swipe.responder.panHandlers}
         style={[styles.row, { opacity: stripOpacity, transform: [{ translateX: offset }] }]}
       >
         <Pin size={16} color="#0A84FF" />
