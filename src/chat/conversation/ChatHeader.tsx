@@ -73,6 +73,7 @@ export function ChatHeaderTitle({
       <View style={styles.names}>
         <View style={styles.nameRow}>
           <Text
+            role="heading"
             style={[styles.name, { color: isDark ? colors.gray100 : colors.gray900 }]}
             numberOfLines={1}
           >
