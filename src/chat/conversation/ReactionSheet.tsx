@@ -23,7 +23,7 @@ export function ReactionSheet({ visible, isDark, onClose, onReact }: ReactionShe
         {REACTION_EMOJI.map((emoji) => (
           <Pressable
             key={emoji}
-            testID={`reaction-${emoji}`}
+            testID={`reaction-sheet-${emoji}`}
             role="button"
             aria-label={emoji}
             style={styles.button}

@@ -138,14 +138,14 @@ describe('the reactions sheet', () => {
   it('offers fifteen emoji in order, at a fixed size, and reacts with the tapped one', async () => {
     const onReact = jest.fn();
     await show(<ReactionSheet visible isDark={false} onClose={jest.fn()} onReact={onReact} />);
-    const buttons = labels('reaction');
+    const buttons = labels('reaction-sheet');
     expect(buttons).toHaveLength(15);
     expect(buttons.slice(0, 4)).toEqual(['\u2764\uFE0F', '👍', '👎', '😂']);
     expect(buttons.at(-1)).toBe('😍');
     const heart = screen.getByText('\u2764\uFE0F');
     expect(heart.props.allowFontScaling).toBe(false);
     expect(heart).toHaveStyle({ fontSize: 32, lineHeight: 40 });
-    await act(() => fireEvent.press(screen.getByTestId('reaction-🔥')));
+    await act(() => fireEvent.press(screen.getByTestId('reaction-sheet-🔥')));
     expect(onReact).toHaveBeenCalledWith('🔥');
   });
 });
