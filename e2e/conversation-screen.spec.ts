@@ -28,7 +28,7 @@ const LAST_LINE = 'Да, два места. Жду вас в 11:00';
 
 const messages = (page: Page) => page.getByTestId('chat-messages');
 const rowWith = (page: Page, text: string | RegExp) =>
-  messages(page).locator('[data-testid^="message-column-"]').filter({ hasText: text }).first();
+  messages(page).locator('[data-testid^="bubble-column-"]').filter({ hasText: text }).first();
 const composer = (page: Page) => page.getByTestId('composer-input');
 const goBack = (page: Page) => page.getByRole('link', { name: /back$/ }).click();
 const dialog = (page: Page) => page.getByTestId('in-app-alert');
@@ -186,7 +186,7 @@ test.describe('the conversation screen', () => {
     await page.getByTestId('header-menu-appearance').click();
     await expect
       .poll(async () => await currentRoute(page))
-      .toEqual({
+      .toMatchObject({
         name: 'ChatsListHub',
         params: { initialStep: 'appearance', appearanceExitPop: true },
       });

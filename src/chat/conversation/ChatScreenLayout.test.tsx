@@ -249,7 +249,7 @@ describe('the sheets on the screen', () => {
     jest.spyOn(Alert, 'alert');
     chatApp.server.on('PATCH', `${C}/c1/pinned-messages`, { status: 500, json: {} });
     await openChat(BOB, { json: [entry('m1', 'bob', 'Важно', 60)] });
-    const row = await screen.findByTestId('message-column-m1', {}, DEADLINE);
+    const row = await screen.findByTestId('bubble-column-m1', {}, DEADLINE);
     await act(() => fireEvent(row, 'longPress'));
     const pin = await screen.findByTestId('message-menu-pin');
     await act(() => fireEvent.press(pin));
