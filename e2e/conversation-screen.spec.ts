@@ -5,7 +5,7 @@ import type { DemoServer } from '../demo/demoServer';
 import { demoPassword } from '../demo/seed';
 import { expect, openApp, test } from './fixtures';
 import { currentRoute, goBack as navigateBack } from './navigation';
-import { signIn } from './steps';
+import { settleAnimations, signIn } from './steps';
 import { closeBoth, twoUsers, type SignedInUser } from './twoUsers';
 
 // A made-up microphone that the page may use without asking, for the voice message.
@@ -113,6 +113,7 @@ test.describe('the conversation screen', () => {
     await openChat(page, CHAT, LAST_LINE);
 
     await openHeaderMenu(page);
+    await settleAnimations(page);
     await shot('the header menu');
     await page.getByTestId('header-menu-search').click();
     const search = page.getByTestId('in-chat-search-input');
@@ -170,15 +171,18 @@ test.describe('the conversation screen', () => {
     await longPress(rowWith(page, LAST_LINE));
     await expect(page.getByTestId('message-menu-react')).toBeVisible();
     await expect(page.getByTestId('message-menu-delete')).toHaveCount(0);
+    await settleAnimations(page);
     await shot('the message menu');
     await page.getByTestId('message-menu-react').click();
     await expect(page.getByTestId('reaction-sheet-👍')).toBeVisible();
+    await settleAnimations(page);
     await shot('the reactions sheet');
     await closeSheet(page);
     await expect(page.getByTestId('reaction-sheet-👍')).toHaveCount(0);
 
     await page.getByTestId('composer-attach').click();
     await expect(page.getByText('Прикрепить файл')).toBeVisible();
+    await settleAnimations(page);
     await shot('the attach sheet');
     await closeSheet(page);
 
@@ -203,6 +207,7 @@ test.describe('the conversation screen', () => {
     await longPress(rowWith(page, own));
     await page.getByTestId('message-menu-delete').click();
     await expect(dialog(page)).toBeVisible();
+    await settleAnimations(page);
     await shot('the delete confirmation');
     await dialog(page).getByRole('button', { name: 'Удалить' }).click();
     await expect(rowWith(page, own)).toHaveCount(0);
@@ -210,6 +215,7 @@ test.describe('the conversation screen', () => {
     await openHeaderMenu(page);
     await page.getByTestId('header-menu-clear').click();
     await expect(dialog(page)).toBeVisible();
+    await settleAnimations(page);
     await shot('the clear confirmation');
     await dialog(page).getByRole('button', { name: 'Очистить' }).click();
     await expect(page.getByText('Нет чатов!')).toBeVisible();
