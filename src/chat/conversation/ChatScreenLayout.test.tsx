@@ -195,6 +195,23 @@ describe('the composer', () => {
   });
 });
 
+describe('the message list', () => {
+  it('shows the jump control at 250 px from the newest end, and not at 199', async () => {
+    await openChat(BOB, {
+      json: Array.from({ length: 30 }, (_, n) => entry(`m${n}`, 'bob', `m ${n}`, 300 - n)),
+    });
+    const list = await screen.findByTestId('chat-messages', {}, DEADLINE);
+    const scrollTo = (y: number) =>
+      act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } }));
+    await scrollTo(199);
+    expect(screen.queryByTestId('chat-jump-newest')).toBeNull();
+    await scrollTo(250);
+    expect(screen.getByTestId('chat-jump-newest')).toBeTruthy();
+    await scrollTo(199);
+    expect(screen.queryByTestId('chat-jump-newest')).toBeNull();
+  });
+});
+
 describe('the in-chat search', () => {
   it('counts the matches, steps through them, and shows 0 with both arrows off for none', async () => {
     await openChat(BOB, {
