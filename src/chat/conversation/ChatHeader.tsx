@@ -157,8 +157,8 @@ export function useChatHeader({
     const displayTitle = displayTitleOf(shown, t);
     const target = headerTitleTarget(shown, conversationId, displayTitle);
     const bar = isDark ? colors.black : colors.white;
+    // The route's own title stays as the stack gave it; the header draws its own.
     navigation.setOptions({
-      title: displayTitle,
       headerStyle: { backgroundColor: bar },
       headerTintColor: isDark ? colors.gray100 : colors.gray900,
       headerShadowVisible: false,

@@ -12,7 +12,9 @@ import type { LucideIcon } from 'lucide-react-native';
 import { ActionSheetModal } from '../../components/ActionSheetModal';
 import { useTranslation } from '../../i18n/I18nContext';
 import { headerMenuEntries, type HeaderMenuEntry } from './menuEntries';
-import { sheetBackgroundOf, SheetEntryRows } from './SheetEntryRows';
+import { SheetEntryRows } from '../../components/SheetEntryRows';
+import { colors } from '../../theme/tokens';
+import { sheetBackgroundOf } from './sheetBackground';
 
 const MUTE_FALLBACK = 'Замьютить';
 
@@ -58,7 +60,11 @@ export function HeaderMenu({ visible, isGroup, isDark, onClose, actions }: Heade
   });
   return (
     <ActionSheetModal visible={visible} onClose={onClose} sheetBg={sheetBackgroundOf(isDark)}>
-      <SheetEntryRows testIDPrefix="header-menu" entries={entries} isDark={isDark} />
+      <SheetEntryRows
+        testIDPrefix="header-menu"
+        entries={entries}
+        textColor={isDark ? colors.gray100 : colors.gray900}
+      />
     </ActionSheetModal>
   );
 }

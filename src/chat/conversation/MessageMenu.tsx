@@ -11,7 +11,9 @@ import { ActionSheetModal } from '../../components/ActionSheetModal';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { ChatMessage } from '../chatRecords';
 import { messageMenuEntries, type MessageMenuContext, type MessageMenuEntry } from './menuEntries';
-import { sheetBackgroundOf, SheetEntryRows } from './SheetEntryRows';
+import { SheetEntryRows } from '../../components/SheetEntryRows';
+import { colors } from '../../theme/tokens';
+import { sheetBackgroundOf } from './sheetBackground';
 
 const LOOKS: Readonly<
   Record<MessageMenuEntry, { key: string; Icon: LucideIcon; destructive?: true }>
@@ -67,7 +69,11 @@ export function MessageMenu({
       onClose={onClose}
       sheetBg={sheetBackgroundOf(isDark)}
     >
-      <SheetEntryRows testIDPrefix="message-menu" entries={entries} isDark={isDark} />
+      <SheetEntryRows
+        testIDPrefix="message-menu"
+        entries={entries}
+        textColor={isDark ? colors.gray100 : colors.gray900}
+      />
     </ActionSheetModal>
   );
 }

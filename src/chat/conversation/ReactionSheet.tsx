@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ActionSheetModal } from '../../components/ActionSheetModal';
 import { REACTION_EMOJI } from './menuEntries';
-import { sheetBackgroundOf } from './SheetEntryRows';
+import { sheetBackgroundOf } from './sheetBackground';
 
 export interface ReactionSheetProps {
   visible: boolean;
