@@ -43,7 +43,7 @@ import { renderMessageRow, type MessageRowActions, type MessageRowContext } from
 import { PinnedStrip } from './PinnedStrip';
 import { ThreadBanner } from './ThreadBanner';
 import { useConversation } from './useConversation';
-import { useKeyboardLiftStyle } from './useKeyboardLift';
+import { useKeyboardMarginStyle } from './useKeyboardMargin';
 
 const keyOf = (item: MessageListItem) => item.key;
 const TYPING_FALLBACK = 'печатает...';
@@ -201,7 +201,7 @@ export function ChatScreen() {
   const { isDark } = useTheme();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const liftStyle = useKeyboardLiftStyle(insets.bottom);
+  const marginStyle = useKeyboardMarginStyle(insets.bottom);
   const appearance = useChatStore((store) => store.appearance);
   const isGroup = params.isGroup === true;
   const displayTitle = displayTitleOf(params, t);
@@ -304,7 +304,7 @@ export function ChatScreen() {
         />
       ) : null}
       <NowPlayingSlot controller={controller} isDark={isDark} />
-      <Animated.View testID="chat-column" style={[styles.column, liftStyle]}>
+      <Animated.View testID="chat-column" style={[styles.column, marginStyle]}>
         {isGroup && threadOpen ? (
           <ThreadBanner isDark={isDark} onClose={() => controller.closeMessageThread()} />
         ) : null}

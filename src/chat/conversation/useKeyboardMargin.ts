@@ -4,7 +4,7 @@ import { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useKeyboardHeight } from '../../platform/keyboard';
 
 /** How far the keyboard lifts the content column above the bottom inset's spacer. */
-export function keyboardLift(keyboardHeight: number, bottomInset: number): number {
+export function keyboardMargin(keyboardHeight: number, bottomInset: number): number {
   'worklet';
   return Math.max(0, keyboardHeight - bottomInset);
 }
@@ -13,11 +13,11 @@ export function keyboardLift(keyboardHeight: number, bottomInset: number): numbe
  * The content column's bottom margin, worked out on the UI side frame by frame;
  * the bottom inset is mirrored there whenever it changes.
  */
-export function useKeyboardLiftStyle(bottomInset: number) {
+export function useKeyboardMarginStyle(bottomInset: number) {
   const keyboardHeight = useKeyboardHeight();
   const inset = useSharedValue(bottomInset);
   useEffect(() => inset.set(bottomInset), [inset, bottomInset]);
   return useAnimatedStyle(() => ({
-    marginBottom: keyboardLift(keyboardHeight.get(), inset.get()),
+    marginBottom: keyboardMargin(keyboardHeight.get(), inset.get()),
   }));
 }

@@ -3,7 +3,7 @@ import type { KeyboardHandler } from 'react-native-keyboard-controller';
 import { StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { useKeyboardLiftStyle } from './useKeyboardLift';
+import { useKeyboardMarginStyle } from './useKeyboardMargin';
 
 // The library's mock makes a fresh shared value on every render; here it lasts, as on a phone.
 jest.mock('react-native-reanimated', () => {
@@ -16,7 +16,7 @@ jest.mock('react-native-reanimated', () => {
 });
 
 function Column({ inset }: { inset: number }) {
-  return <Animated.View testID="column" style={useKeyboardLiftStyle(inset)} />;
+  return <Animated.View testID="column" style={useKeyboardMarginStyle(inset)} />;
 }
 
 // The library's own jest mock (test/setupTests.ts) records the handler each render hands it.
@@ -31,7 +31,7 @@ const event = (height: number, duration = 250) => ({
   target: 1,
 });
 
-describe('the keyboard lift', () => {
+describe('the keyboard margin', () => {
   it('follows max(0, keyboard height − bottom inset) through a keyboard animation', async () => {
     const view = await render(<Column inset={24} />);
     const margin = async () => {
