@@ -61,6 +61,7 @@ describe('the header menu', () => {
     expect(labels('header-menu')).toEqual(headerMenuEntries(true));
     expect(screen.getByTestId('header-menu-leave')).toHaveTextContent('Покинуть группу');
     expect(screen.getByTestId('header-menu-appearance')).toHaveTextContent('Оформление');
+    expect(screen.getByTestId('header-menu-mute')).toHaveTextContent('Без звука');
     await act(() => fireEvent.press(screen.getByTestId('header-menu-leave')));
     expect(order).toEqual(['close', 'leave']);
   });
