@@ -44,6 +44,11 @@ async function openChat(page: Page, id: string, lastLine: string | RegExp) {
   await expect(messages(page).getByText(lastLine).first()).toBeVisible();
 }
 
+async function annaInBorisChat(page: Page, demo: DemoServer) {
+  await signInAnna(page, demo);
+  await openChat(page, CHAT, LAST_LINE);
+}
+
 /** A finger's slow drag to the right from the element's left part, as a phone sends it. */
 async function swipeRight(page: Page, target: Locator, dx: number) {
   const box = await target.boundingBox();
@@ -86,8 +91,7 @@ test.describe('the conversation screen', () => {
     demo,
     shot,
   }) => {
-    await signInAnna(page, demo);
-    await openChat(page, CHAT, LAST_LINE);
+    await annaInBorisChat(page, demo);
     await expect(page.getByRole('heading', { name: 'Борис Гончаров' })).toBeVisible();
     await expect(page.getByTestId('chat-header-subtitle')).toHaveText('@boris_ceramics');
     await shot('the header of a one-to-one chat');
@@ -109,8 +113,7 @@ test.describe('the conversation screen', () => {
     demo,
     shot,
   }) => {
-    await signInAnna(page, demo);
-    await openChat(page, CHAT, LAST_LINE);
+    await annaInBorisChat(page, demo);
 
     await openHeaderMenu(page);
     await settleAnimations(page);
@@ -201,8 +204,7 @@ test.describe('the conversation screen', () => {
     demo,
     shot,
   }) => {
-    await signInAnna(page, demo);
-    await openChat(page, CHAT, LAST_LINE);
+    await annaInBorisChat(page, demo);
     const own = 'Здравствуйте! Есть места на субботний мастер-класс?';
     await longPress(rowWith(page, own));
     await page.getByTestId('message-menu-delete').click();
@@ -230,8 +232,7 @@ test.describe('the conversation screen', () => {
     demo,
     shot,
   }) => {
-    await signInAnna(page, demo);
-    await openChat(page, CHAT, LAST_LINE);
+    await annaInBorisChat(page, demo);
     const strip = page.getByTestId('pinned-strip');
     await expect(strip).toBeVisible();
     const seeded = await strip.locator('[data-testid^="pinned-chip-"]').count();
@@ -270,8 +271,7 @@ test.describe('the conversation screen', () => {
       };
       window.localStorage.setItem('chat-store-rn', JSON.stringify({ state: { appearance } }));
     });
-    await signInAnna(page, demo);
-    await openChat(page, CHAT, LAST_LINE);
+    await annaInBorisChat(page, demo);
     await expect(page.getByTestId('chat-page')).toHaveCSS('background-color', 'rgb(250, 247, 240)');
     await shot('a seeded appearance, light');
     await page.evaluate(() => window.localStorage.setItem('@zelvoni_theme_dark', '1'));

@@ -3,7 +3,7 @@ import Mic from 'lucide-react-native/icons/mic';
 import Plus from 'lucide-react-native/icons/plus';
 import Smile from 'lucide-react-native/icons/smile';
 import Type from 'lucide-react-native/icons/type';
-import { useState, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
@@ -33,6 +33,35 @@ export interface ComposerProps {
   onToggleFormattingBar: () => void;
   isDark: boolean;
   inputRef?: Ref<TextInput>;
+}
+
+/** A small button inside the field; a toggle tells whether it is on. */
+function InlineButton({
+  testID,
+  label,
+  pressed,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label?: string;
+  pressed?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      style={styles.inlineButton}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 /** The composer has something to send: its text is not blank. */
@@ -70,16 +99,9 @@ export function Composer({
   return (
     <View style={styles.row}>
       <View style={[styles.field, { backgroundColor: isDark ? colors.gray900 : colors.gray100 }]}>
-        <Pressable
-          testID="composer-emoji"
-          role="button"
-          aria-pressed={emojiStripOpen}
-          style={styles.inlineButton}
-          onPress={onToggleEmojiStrip}
-          hitSlop={6}
-        >
+        <InlineButton testID="composer-emoji" pressed={emojiStripOpen} onPress={onToggleEmojiStrip}>
           <Smile size={20} color={emojiStripOpen ? EMOJI_OPEN_COLOR : secondary} />
-        </Pressable>
+        </InlineButton>
         <TextInput
           ref={inputRef}
           testID="composer-input"
@@ -98,38 +120,25 @@ export function Composer({
           placeholder={t('tapToTypeText') ?? ''}
           placeholderTextColor={secondary}
         />
-        <Pressable
+        <InlineButton
           testID="composer-formatting"
-          role="button"
-          aria-pressed={formattingBarOpen}
-          style={styles.inlineButton}
+          pressed={formattingBarOpen}
           onPress={onToggleFormattingBar}
-          hitSlop={6}
         >
           <Type size={20} color={formattingBarOpen ? FORMATTING_OPEN_COLOR : secondary} />
-        </Pressable>
+        </InlineButton>
         {hasText ? (
-          <Pressable
-            testID="composer-attach-inline"
-            style={styles.inlineButton}
-            onPress={onAttach}
-            role="button"
-            aria-label={attachLabel}
-            hitSlop={6}
-          >
+          <InlineButton testID="composer-attach-inline" label={attachLabel} onPress={onAttach}>
             <Plus size={20} color={secondary} />
-          </Pressable>
+          </InlineButton>
         ) : (
-          <Pressable
+          <InlineButton
             testID="composer-record"
-            style={styles.inlineButton}
+            label={t('chatAttachmentVoice')}
             onPress={onRecord}
-            role="button"
-            aria-label={t('chatAttachmentVoice')}
-            hitSlop={6}
           >
             <Mic size={20} color={secondary} />
-          </Pressable>
+          </InlineButton>
         )}
       </View>
       {hasText ? (
