@@ -42,3 +42,16 @@ export function withChatApp(): {
     },
   };
 }
+
+const CONVERSATIONS = '/api/chat/conversations';
+
+/** Empty chat lists, and the pins, presence and read marks of these conversations answered empty. */
+export function serveQuietConversations(server: LoopbackServer, ids: readonly string[]): void {
+  server.on('GET', CONVERSATIONS, { json: [] });
+  server.on('GET', `${CONVERSATIONS}/groups`, { json: [] });
+  for (const id of ids) {
+    server.on('GET', `${CONVERSATIONS}/${id}/pinned-messages`, { json: { pinnedMessageIds: [] } });
+    server.on('POST', `${CONVERSATIONS}/${id}/presence`, { json: {} });
+    server.on('PATCH', `${CONVERSATIONS}/${id}/read`, { json: {} });
+  }
+}

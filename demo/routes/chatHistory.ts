@@ -41,7 +41,8 @@ export function addChatHistoryRoutes(router: Router, state: DemoState): void {
     const account = me(accountId);
     const conversation = state.chat.memberOf(params.id, account);
     const before = query.get('before') || undefined;
-    const page = state.chat.historyPage(conversation.id, pageLimit(query.get('limit')), before);
+    const limit = pageLimit(query.get('limit'));
+    const page = state.chat.historyPage(conversation.id, limit, before, account);
     return { json: { messages: page.map((message) => messageView(message, account)) } };
   });
 

@@ -9,6 +9,7 @@ import { addChatRoutes } from './chat';
 import { addChatExtrasRoutes } from './chatExtras';
 import { addChatGroupRoutes } from './chatGroups';
 import { addChatHistoryRoutes } from './chatHistory';
+import { addChatMessageActionRoutes } from './chatMessageActions';
 import { addChatMessageRoutes } from './chatMessages';
 import { addChatStorageRoutes } from './chatStorage';
 import { addComposeRoutes } from './compose';
@@ -53,6 +54,7 @@ export function addRoutes(router: Router, state: DemoState): void {
   addQrRoutes(router, state);
   addChatHistoryRoutes(router, state);
   addChatMessageRoutes(router, state);
+  addChatMessageActionRoutes(router, state);
   addChatStorageRoutes(router, state);
   addDashboardRoutes(router, state);
   addPostCommentRoutes(router, state);

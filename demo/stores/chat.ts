@@ -7,6 +7,8 @@ import type { RelayedMessage } from './relayedMessages';
 export const MAX_MESSAGES_PER_CONVERSATION = 500;
 /** Payload text kept in all conversations together, in UTF-16 units; the oldest go first. */
 export const MAX_MESSAGE_UNITS = 16 * 1024 * 1024;
+/** Pins a conversation keeps, as the app keeps them. */
+export const MAX_PINS = 5;
 /** A group's name, in UTF-16 units, as the app lets it be typed. */
 export const MAX_GROUP_TITLE = 64;
 /** Conversations kept at most; a message that would open one more is relayed, not recorded. */
@@ -49,6 +51,10 @@ export class ChatStore {
   private readonly messages = new Map<string, DemoChatMessage[]>();
   /** Conversation id, then account id, to the unread count. */
   private readonly unread = new Map<string, Map<string, number>>();
+  /** Account id to the messages it deleted for itself. */
+  private readonly hiddenFor = new Map<string, Set<string>>();
+  /** Conversation and account to the last message the account cleared. */
+  private readonly clearedUpTo = new Map<string, DemoChatMessage>();
   /** Conversation id to the accounts that deleted it for themselves. */
   private readonly deletedFor = new Map<string, Set<string>>();
   private readonly lastGroupCopies = new Map<string, GroupCopies>();
@@ -125,8 +131,14 @@ export class ChatStore {
    * Up to `limit` messages before the one with id `before` (the newest without
    * it), oldest first; none when `before` names no message of the conversation.
    */
-  historyPage(conversationId: string, limit: number, before?: string): DemoChatMessage[] {
-    const list = this.messagesOf(conversationId);
+  historyPage(
+    conversationId: string,
+    limit: number,
+    before?: string,
+    accountId?: string,
+  ): DemoChatMessage[] {
+    const all = this.messagesOf(conversationId);
+    const list = accountId === undefined ? all : all.filter((m) => this.shownTo(m, accountId));
     const end = before === undefined ? list.length : list.findIndex((m) => m.id === before);
     if (end < 0) return [];
     return list.slice(Math.max(0, end - limit), end);
@@ -177,6 +189,40 @@ export class ChatStore {
     const deleted = this.deletedFor.get(conversationId) ?? new Set<string>();
     deleted.add(accountId);
     this.deletedFor.set(conversationId, deleted);
+  }
+
+  /** The conversation's pins as a member set them: ids of its messages, newest pins last. */
+  setPinned(conversationId: string, messageIds: readonly string[]): string[] {
+    const conversation = this.conversations.get(conversationId);
+    if (!conversation) return [];
+    const known = new Set(this.messagesOf(conversationId).map((message) => message.id));
+    const pins = [...new Set(messageIds)].filter((id) => known.has(id)).slice(-MAX_PINS);
+    conversation.pinnedMessageIds = pins;
+    return [...pins];
+  }
+
+  /** The message goes from the account's history only. */
+  hideFor(conversationId: string, accountId: string, messageId: string): void {
+    if (!this.messagesOf(conversationId).some((message) => message.id === messageId)) return;
+    const hidden = this.hiddenFor.get(accountId) ?? new Set<string>();
+    hidden.add(messageId);
+    // The oldest marks name messages long gone.
+    if (hidden.size > MAX_REMEMBERED_LOCAL_IDS) hidden.delete(hidden.values().next().value ?? '');
+    this.hiddenFor.set(accountId, hidden);
+  }
+
+  /** Everything sent so far goes from the account's history; later messages show. */
+  clearFor(conversationId: string, accountId: string): void {
+    const last = this.lastMessage(conversationId);
+    if (last) this.clearedUpTo.set(`${conversationId}\u0000${accountId}`, last);
+  }
+
+  private shownTo(message: DemoChatMessage, accountId: string): boolean {
+    if (this.hiddenFor.get(accountId)?.has(message.id)) return false;
+    const cleared = this.clearedUpTo.get(`${message.conversationId}\u0000${accountId}`);
+    if (!cleared) return true;
+    const list = this.messagesOf(message.conversationId);
+    return list.indexOf(message) > list.indexOf(cleared);
   }
 
   /** The group when the account is a member of it; 404 for no such membership, 400 for a chat. */

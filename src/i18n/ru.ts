@@ -279,7 +279,7 @@ export const ru = {
   mgmtServiceName: 'Название услуги',
   mgmtWorkingHours: 'Рабочие часы',
   moreText: 'Ещё',
-  muteLabel: 'Замьютить',
+  muteLabel: 'Без звука',
   nameText: 'Имя',
   networkError: 'Произошла сетевая ошибка.\nПроверьте подключение и повторите попытку.',
   newPasswordText: 'Новый пароль',

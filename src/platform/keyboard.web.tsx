@@ -26,3 +26,8 @@ export function KeyboardAvoidingView({
 export function useKeyboardLift(): SharedValue<number> {
   return useSharedValue(0);
 }
+
+/** Nothing reports a keyboard here: the page rests on the window's bottom. */
+export function useKeyboardHeight(): SharedValue<number> {
+  return useSharedValue(0);
+}

@@ -1,4 +1,9 @@
-import { extractEmojiQuery, extractMentionQuery } from './composerQueries';
+import {
+  extractEmojiQuery,
+  extractMentionQuery,
+  replaceTrailingEmojiCode,
+  replaceTrailingMention,
+} from './composerQueries';
 import { EMOJI_SHORTCODES, getEmojiSuggestions } from './emojiShortcodes';
 
 const suggest = (text: string) =>
@@ -52,5 +57,24 @@ describe('extractMentionQuery', () => {
     ['', 0, null],
   ])('%p at %p gives %p', (text, cursor, expected) => {
     expect(extractMentionQuery(text, cursor)).toBe(expected);
+  });
+});
+
+describe('replacing what the aids matched at the end of the text', () => {
+  it.each<[string, string]>([
+    ['Привет @bo', 'Привет @boris_ceramics '],
+    ['@', '@boris_ceramics '],
+    ['a@b c', 'a@b c'],
+    ['no marker', 'no marker'],
+  ])('a mention in %p gives %p', (text, expected) => {
+    expect(replaceTrailingMention(text, 'boris_ceramics')).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['Кофе? :co', 'Кофе? ☕'],
+    [':coffee', '☕'],
+    ['в 10:30 ', 'в 10:30 '],
+  ])('a suggestion in %p gives %p', (text, expected) => {
+    expect(replaceTrailingEmojiCode(text, '☕')).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { withChatApp } from '../../../test/chatAppHarness';
+import { serveQuietConversations, withChatApp } from '../../../test/chatAppHarness';
 
 import type { ScriptedReply } from '../../../test/loopbackServer';
 import { renderSignedInApp } from '../../../test/signedInApp';
@@ -30,13 +30,7 @@ beforeEach(async () => {
   await clearCachedMessages('bob');
   await clearCachedMessages('g1');
   chatApp.sockets.users.set('tok', 'me');
-  chatApp.server.on('GET', C, { json: [] });
-  chatApp.server.on('GET', `${C}/groups`, { json: [] });
-  for (const id of ['c1', 'g1']) {
-    chatApp.server.on('GET', `${C}/${id}/pinned-messages`, { json: { pinnedMessageIds: [] } });
-    chatApp.server.on('POST', `${C}/${id}/presence`, { json: {} });
-    chatApp.server.on('PATCH', `${C}/${id}/read`, { json: {} });
-  }
+  serveQuietConversations(chatApp.server, ['c1', 'g1']);
 });
 
 afterEach(() => chatApp.sockets.users.clear());

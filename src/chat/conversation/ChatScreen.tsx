@@ -1,11 +1,11 @@
-import { useHeaderHeight } from '@react-navigation/elements';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Keyboard,
   Pressable,
   StyleSheet,
   Text,
@@ -15,27 +15,35 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Page } from '../../components/Page';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { RootStackParamList } from '../../navigation/routes';
-import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { useChatCall } from '../ChatCallProvider';
 import { useChatStore } from '../useChatStore';
-import { AttachSheet } from './AttachSheet';
-import { Composer } from './Composer';
-import type { ConversationController } from './conversationController';
-import type { MessageListItem } from './messageList';
-import { MediaLightbox } from '../media/MediaLightbox';
+import { getChatPageBg } from '../appearance/chatBackground';
+import { EmojiAutocomplete } from '../composerAids/EmojiAutocomplete';
+import { InChatSearchBar } from '../composerAids/InChatSearchBar';
+import { LinkPreviewCard } from '../composerAids/LinkPreviewCard';
+import { MentionPopup } from '../composerAids/MentionPopup';
+import { FormattingToolbar, type TextSelection } from '../richText/FormattingToolbar';
 import { AudioNowPlayingBar } from '../voice/AudioNowPlayingBar';
+import { useChatHeader } from './ChatHeader';
+import { displayTitleOf } from './chatHeader';
+import { ComposerBlock } from './ComposerBlock';
+import { JUMP_VIEW_POSITION, type ConversationController } from './conversationController';
+import { ConversationLayers } from './ConversationLayers';
+import { mentionCandidatesOf } from './mentionCandidates';
+import type { MessageListItem } from './messageList';
 import { renderMessageRow, type MessageRowActions, type MessageRowContext } from './MessageRow';
-import { ReplyBar } from './ReplyBar';
+import { PinnedStrip } from './PinnedStrip';
 import { ThreadBanner } from './ThreadBanner';
-import { PollForm } from './PollForm';
 import { useConversation } from './useConversation';
+import { useKeyboardMarginStyle } from './useKeyboardMargin';
 
 const keyOf = (item: MessageListItem) => item.key;
 const TYPING_FALLBACK = 'печатает...';
@@ -145,21 +153,67 @@ function useListScroller(controller: ConversationController) {
   return listRef;
 }
 
-/** One conversation: its messages, newest at the bottom, the typing line and the composer. */
+/** The layout's own state: the bars at the top, the emoji strip and the field's selection. */
+function useLayoutState(controller: ConversationController) {
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [formattingBarOpen, setFormattingBarOpen] = useState(false);
+  const [emojiStripOpen, setEmojiStripOpen] = useState(false);
+  const [selection, setSelection] = useState<TextSelection>({ start: 0, end: 0 });
+  // Handed to the field only after the formatting bar moved it; the field reports the rest.
+  const [placedSelection, setPlacedSelection] = useState<TextSelection | undefined>();
+  return {
+    searchOpen,
+    // The header's button keeps the query, so the rows keep showing its matches.
+    toggleSearch: useCallback(() => setSearchOpen((open) => !open), []),
+    openSearch: useCallback(() => setSearchOpen(true), []),
+    closeSearch: () => {
+      setSearchOpen(false);
+      controller.setSearchQuery('');
+    },
+    formattingBarOpen,
+    toggleFormattingBar: () => setFormattingBarOpen((open) => !open),
+    closeFormattingBar: () => setFormattingBarOpen(false),
+    emojiStripOpen,
+    toggleEmojiStrip: () => setEmojiStripOpen((open) => !open),
+    selection,
+    placedSelection,
+    reportSelection: (next: TextSelection) => {
+      setSelection(next);
+      setPlacedSelection(undefined);
+    },
+    formatted: (text: string, next: TextSelection) => {
+      controller.setComposerText(text);
+      setSelection(next);
+      setPlacedSelection(next);
+    },
+  };
+}
+
+/** One conversation: header, bars, pinned strip, messages, aids, composer and its sheets. */
 export function ChatScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Chat'>>();
   const { state, controller } = useConversation(params);
   useDraftTakenOnce(params.draft);
   const listRef = useListScroller(controller);
   const { inputRef, actions } = useScreenLinks(controller);
+  const layout = useLayoutState(controller);
   const { myUserId } = useChatCall();
   const { isDark } = useTheme();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const headerHeight = useHeaderHeight();
+  const marginStyle = useKeyboardMarginStyle(insets.bottom);
   const appearance = useChatStore((store) => store.appearance);
   const isGroup = params.isGroup === true;
-  const displayTitle = params.title || t('chatsNavBarItemLabel') || '';
+  const displayTitle = displayTitleOf(params, t);
+
+  useChatHeader({
+    params,
+    conversationId: state.conversationId,
+    memberCount: Object.keys(state.participants).length,
+    searchOpen: layout.searchOpen,
+    onToggleSearch: layout.toggleSearch,
+    onOpenMenu: useCallback(() => controller.openHeaderMenu(), [controller]),
+  });
 
   // The list is inverted: index 0, the newest item, sits at the bottom.
   const items = state.listItems;
@@ -213,21 +267,55 @@ export function ChatScreen() {
     [controller],
   );
   const onEndReached = useCallback(() => void controller.loadOlderMessages(), [controller]);
+  const mentionCandidates = useMemo(
+    () => mentionCandidatesOf(state.participants, myUserId),
+    [state.participants, myUserId],
+  );
 
   const secondaryText = isDark ? colors.gray400 : colors.gray500;
   const bar = isDark ? colors.black : colors.white;
+  const pageBg = getChatPageBg(appearance, isDark);
+  const matchCount = state.searchMatchIds.length;
+  const threadOpen = state.openThreadRootId !== null;
+  const attach = () => {
+    Keyboard.dismiss();
+    controller.openAttachSheet();
+  };
 
   return (
-    <Page scroll={false}>
+    <Page scroll={false} style={{ backgroundColor: pageBg }} testID="chat-page">
+      {layout.searchOpen ? (
+        <InChatSearchBar
+          query={state.searchQuery}
+          onChange={(text) => controller.setSearchQuery(text)}
+          onClose={layout.closeSearch}
+          totalMatches={matchCount}
+          currentMatch={matchCount > 0 ? state.currentMatchIndex + 1 : 0}
+          onPrev={() => controller.searchPreviousMatch()}
+          onNext={() => controller.searchNextMatch()}
+        />
+      ) : null}
+      {layout.formattingBarOpen ? (
+        <FormattingToolbar
+          value={state.composerText}
+          selection={layout.selection}
+          onChange={layout.formatted}
+          onClose={layout.closeFormattingBar}
+        />
+      ) : null}
       <NowPlayingSlot controller={controller} isDark={isDark} />
-      {/* Measured from below the header, so the composer rests right on the keyboard. */}
-      <KeyboardAvoidingView
-        behavior="padding"
-        keyboardVerticalOffset={headerHeight}
-        style={styles.column}
-      >
-        {isGroup && state.openThreadRootId !== null ? (
+      <Animated.View testID="chat-column" style={[styles.column, marginStyle]}>
+        {isGroup && threadOpen ? (
           <ThreadBanner isDark={isDark} onClose={() => controller.closeMessageThread()} />
+        ) : null}
+        {state.pinnedIds.length > 0 && !threadOpen ? (
+          <PinnedStrip
+            pinnedIds={state.pinnedIds}
+            messagesById={state.messagesById}
+            isDark={isDark}
+            onJump={(messageId) => controller.jumpToMessage(messageId)}
+            onUnpinAll={() => controller.unpinAllMessages()}
+          />
         ) : null}
         <View style={styles.column}>
           {items.length === 0 ? (
@@ -254,13 +342,18 @@ export function ChatScreen() {
               scrollEventThrottle={100}
               onScroll={onScroll}
               keyboardDismissMode="on-drag"
+              keyboardShouldPersistTaps="handled"
               onEndReached={onEndReached}
               onEndReachedThreshold={0.2}
-              // A jump to a row not laid out yet lands near it first, then again on it.
+              // A row not laid out yet: land near it, then try again on the next frame.
               onScrollToIndexFailed={({ index, averageItemLength }) => {
                 listRef.current?.scrollToOffset({ offset: index * averageItemLength });
                 requestAnimationFrame(() =>
-                  listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true }),
+                  listRef.current?.scrollToIndex({
+                    index,
+                    viewPosition: JUMP_VIEW_POSITION,
+                    animated: true,
+                  }),
                 );
               }}
               contentContainerStyle={styles.content}
@@ -278,6 +371,13 @@ export function ChatScreen() {
             />
           )}
         </View>
+        {!state.isAtBottom && !state.jumpInProgress ? (
+          <JumpToNewest
+            count={state.newMessageCount}
+            isDark={isDark}
+            onPress={() => controller.scrollToNewest()}
+          />
+        ) : null}
         {state.peerTyping ? (
           <Text
             testID="chat-typing"
@@ -287,64 +387,46 @@ export function ChatScreen() {
             {`${displayTitle} ${t('isTypingText') || TYPING_FALLBACK}`}
           </Text>
         ) : null}
-        <View
-          style={[
-            styles.composer,
-            { backgroundColor: bar, borderTopColor: isDark ? colors.gray800 : colors.gray200 },
-          ]}
-        >
-          {state.replyDraft ? (
-            <ReplyBar
-              reply={state.replyDraft}
-              isDark={isDark}
-              onClose={() => controller.setReplyDraft(null)}
-            />
-          ) : null}
-          <Composer
-            inputRef={inputRef}
-            text={state.composerText}
-            onChangeText={(text) => controller.changeComposerText(text)}
-            onSend={() => controller.sendTextMessage()}
-            onAttach={() => controller.openAttachSheet()}
-            isDark={isDark}
-          />
-        </View>
-        {!state.isAtBottom && !state.jumpInProgress ? (
-          <JumpToNewest
-            count={state.newMessageCount}
-            isDark={isDark}
-            onPress={() => controller.scrollToNewest()}
+        {isGroup && state.mentionQuery !== null ? (
+          <MentionPopup
+            query={state.mentionQuery}
+            users={mentionCandidates}
+            onSelect={(user) => controller.chooseMention(user.vanity)}
           />
         ) : null}
-      </KeyboardAvoidingView>
-      {insets.bottom > 0 ? <View style={{ height: insets.bottom, backgroundColor: bar }} /> : null}
-      <AttachSheet
-        visible={state.attachSheetOpen}
+        <EmojiAutocomplete
+          suggestions={state.emojiSuggestions}
+          onSelect={(suggestion) => controller.chooseEmojiSuggestion(suggestion.emoji)}
+        />
+        <LinkPreviewCard
+          inputText={state.composerText}
+          dismissed={state.linkPreviewDismissed}
+          onDismiss={() => controller.dismissLinkPreview()}
+        />
+        <ComposerBlock
+          state={state}
+          controller={controller}
+          isDark={isDark}
+          emojiStripOpen={layout.emojiStripOpen}
+          onToggleEmojiStrip={layout.toggleEmojiStrip}
+          formattingBarOpen={layout.formattingBarOpen}
+          onToggleFormattingBar={layout.toggleFormattingBar}
+          selection={layout.placedSelection}
+          onSelectionChange={layout.reportSelection}
+          onAttach={attach}
+          inputRef={inputRef}
+        />
+      </Animated.View>
+      {insets.bottom > 0 ? (
+        <View testID="chat-inset" style={{ height: insets.bottom, backgroundColor: bar }} />
+      ) : null}
+      <ConversationLayers
+        state={state}
+        controller={controller}
         isGroup={isGroup}
         isDark={isDark}
-        onClose={() => controller.closeAttachSheet()}
-        onChoose={(choice) => controller.chooseAttachmentSource(choice)}
-        onCreatePoll={() => controller.openPollForm()}
+        onOpenSearch={layout.openSearch}
       />
-      <PollForm
-        visible={state.pollFormOpen}
-        question={state.pollQuestion}
-        options={state.pollOptions}
-        isDark={isDark}
-        onQuestion={(text) => controller.setPollQuestion(text)}
-        onOption={(index, text) => controller.setPollOption(index, text)}
-        onAddOption={() => controller.addPollOption()}
-        onRemoveOption={(index) => controller.removePollOption(index)}
-        onCancel={() => controller.closePollForm()}
-        onSubmit={() => controller.submitPoll()}
-      />
-      {state.lightbox ? (
-        <MediaLightbox
-          items={state.lightbox.items}
-          initialIndex={state.lightbox.index}
-          onClose={() => controller.closeMediaViewer()}
-        />
-      ) : null}
     </Page>
   );
 }
@@ -376,5 +458,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   typing: { fontSize: 12, fontStyle: 'italic', paddingHorizontal: 16, paddingVertical: 4 },
-  composer: { borderTopWidth: StyleSheet.hairlineWidth },
 });

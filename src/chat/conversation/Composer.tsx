@@ -1,36 +1,89 @@
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import Mic from 'lucide-react-native/icons/mic';
 import Plus from 'lucide-react-native/icons/plus';
-import { useState, type Ref } from 'react';
+import Smile from 'lucide-react-native/icons/smile';
+import Type from 'lucide-react-native/icons/type';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
 import { colors } from '../../theme/tokens';
+import type { TextSelection } from '../richText/FormattingToolbar';
 import { RoundButton } from '../voice/RoundButton';
 import { COMPOSER_MAX_UNITS } from './conversationController';
 import { COMPOSER_MIN_HEIGHT, nextComposerHeight } from './composerHeight';
+
+const EMOJI_OPEN_COLOR = '#6366f1';
+const FORMATTING_OPEN_COLOR = '#0A84FF';
 
 export interface ComposerProps {
   text: string;
   /** Every change the user types. */
   onChangeText: (text: string) => void;
+  /** Set by the formatting bar's edits; otherwise the field's own. */
+  selection?: TextSelection;
+  onSelectionChange: (selection: TextSelection) => void;
   onSend: () => void;
   /** Opens the attach sheet. */
   onAttach: () => void;
+  onRecord: () => void;
+  emojiStripOpen: boolean;
+  onToggleEmojiStrip: () => void;
+  formattingBarOpen: boolean;
+  onToggleFormattingBar: () => void;
   isDark: boolean;
-  /** The text field, for the screen to focus. */
   inputRef?: Ref<TextInput>;
 }
 
+/** A small button inside the field; a toggle tells whether it is on. */
+function InlineButton({
+  testID,
+  label,
+  pressed,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label?: string;
+  pressed?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      style={styles.inlineButton}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The composer has something to send: its text is not blank. */
+export const composerHasText = (text: string): boolean => text.trim() !== '';
+
 /**
- * The input row: the text field with its "+" while there is text, and the round
- * button beside it, a send arrow with text and a "+" without, so the attach
- * sheet is always one tap away.
+ * The input row: emoji and formatting toggles around the text field, the "+"
+ * or the microphone inside it, and the round button beside it, a send arrow
+ * with text and a "+" without, so the attach sheet is always one tap away.
  */
 export function Composer({
   text,
   onChangeText,
+  selection,
+  onSelectionChange,
   onSend,
   onAttach,
+  onRecord,
+  emojiStripOpen,
+  onToggleEmojiStrip,
+  formattingBarOpen,
+  onToggleFormattingBar,
   isDark,
   inputRef,
 }: ComposerProps) {
@@ -38,7 +91,7 @@ export function Composer({
   const [height, setHeight] = useState(COMPOSER_MIN_HEIGHT);
   // An emptied composer (a send clears it) drops back to one line at once.
   if (text === '' && height !== COMPOSER_MIN_HEIGHT) setHeight(COMPOSER_MIN_HEIGHT);
-  const hasText = text.trim() !== '';
+  const hasText = composerHasText(text);
   const primary = isDark ? colors.gray100 : colors.gray900;
   const secondary = isDark ? colors.gray400 : colors.gray500;
   const attachLabel = t('attachFileLabel') ?? '';
@@ -46,12 +99,17 @@ export function Composer({
   return (
     <View style={styles.row}>
       <View style={[styles.field, { backgroundColor: isDark ? colors.gray900 : colors.gray100 }]}>
+        <InlineButton testID="composer-emoji" pressed={emojiStripOpen} onPress={onToggleEmojiStrip}>
+          <Smile size={20} color={emojiStripOpen ? EMOJI_OPEN_COLOR : secondary} />
+        </InlineButton>
         <TextInput
           ref={inputRef}
           testID="composer-input"
           style={[styles.input, { height, color: primary }]}
           value={text}
+          selection={selection}
           onChangeText={onChangeText}
+          onSelectionChange={(event) => onSelectionChange(event.nativeEvent.selection)}
           onContentSizeChange={(event) =>
             setHeight((current) =>
               nextComposerHeight(current, event.nativeEvent.contentSize.height),
@@ -62,18 +120,26 @@ export function Composer({
           placeholder={t('tapToTypeText') ?? ''}
           placeholderTextColor={secondary}
         />
+        <InlineButton
+          testID="composer-formatting"
+          pressed={formattingBarOpen}
+          onPress={onToggleFormattingBar}
+        >
+          <Type size={20} color={formattingBarOpen ? FORMATTING_OPEN_COLOR : secondary} />
+        </InlineButton>
         {hasText ? (
-          <Pressable
-            testID="composer-attach-inline"
-            style={styles.inlineButton}
-            onPress={onAttach}
-            accessibilityRole="button"
-            accessibilityLabel={attachLabel}
-            hitSlop={6}
-          >
+          <InlineButton testID="composer-attach-inline" label={attachLabel} onPress={onAttach}>
             <Plus size={20} color={secondary} />
-          </Pressable>
-        ) : null}
+          </InlineButton>
+        ) : (
+          <InlineButton
+            testID="composer-record"
+            label={t('chatAttachmentVoice')}
+            onPress={onRecord}
+          >
+            <Mic size={20} color={secondary} />
+          </InlineButton>
+        )}
       </View>
       {hasText ? (
         <RoundButton
@@ -105,17 +171,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderRadius: 20,
-    paddingLeft: 14,
-    paddingRight: 8,
+    paddingLeft: 4,
+    paddingRight: 4,
     paddingVertical: 2,
   },
   input: { flex: 1, fontSize: 16, paddingTop: 8, paddingBottom: 8 },
   inlineButton: { padding: 6, marginBottom: 2 },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

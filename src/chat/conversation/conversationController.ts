@@ -25,7 +25,12 @@ import type {
   ReactionSummary,
   ReplyRef,
 } from '../chatRecords';
-import { extractEmojiQuery, extractMentionQuery } from '../composerAids/composerQueries';
+import {
+  extractEmojiQuery,
+  extractMentionQuery,
+  replaceTrailingEmojiCode,
+  replaceTrailingMention,
+} from '../composerAids/composerQueries';
 import { getEmojiSuggestions, type EmojiSuggestion } from '../composerAids/emojiShortcodes';
 import { dedupeChatMessagesById, dedupeChatMessagesLogical } from '../dedupeMessages';
 import { buildPayload, parseMessagePayload, type MessagePayload } from '../messagePayload';
@@ -897,6 +902,31 @@ export class ConversationController {
       this.typingStop = null;
       this.ports.socket.sendTyping(recipientUserId, false);
     }, TYPING_STOP_MS);
+  }
+
+  /**
+   * The text set by the screen itself (the emoji strip, the formatting bar): no
+   * typing signal, and the aids and the preview's dismissal stay as they are.
+   */
+  setComposerText(text: string): void {
+    this.update({ composerText: cutUtf16(text, COMPOSER_MAX_UNITS) });
+  }
+
+  /** A member chosen from the mention popup takes the place of the trailing "@name". */
+  chooseMention(vanity: string): void {
+    const text = replaceTrailingMention(this.state.composerText, vanity);
+    this.update({ composerText: cutUtf16(text, COMPOSER_MAX_UNITS), mentionQuery: null });
+  }
+
+  /** A suggestion chosen takes the place of the trailing ":code". */
+  chooseEmojiSuggestion(emoji: string): void {
+    const text = replaceTrailingEmojiCode(this.state.composerText, emoji);
+    this.update({ composerText: text, emojiSuggestions: [] });
+  }
+
+  /** Hides the link preview until the next typed change. */
+  dismissLinkPreview(): void {
+    this.update({ linkPreviewDismissed: true });
   }
 
   /** The message the next text answers, or none. */

@@ -598,3 +598,38 @@ describe('a poll', () => {
     expect(harness.server.received('POST', UPLOAD)).toEqual([]);
   });
 });
+
+describe("the composer's aids and the screen's own edits", () => {
+  it('appends from the emoji strip without a typing frame, keeping the aids and the dismissal', async () => {
+    serveChat('c1');
+    const opened = await harness.openLoaded(P2P);
+    opened.controller.changeComposerText('Кофе :co');
+    opened.controller.dismissLinkPreview();
+    await eventually(() => framesOf(harness.connection.frames, 'typing').length === 1);
+    const suggestions = opened.state().emojiSuggestions;
+    expect(suggestions.map((s) => s.shortcode)).toEqual(['coffee', 'cool']);
+
+    opened.controller.setComposerText(`${opened.state().composerText}🔥`);
+    expect(opened.state()).toMatchObject({
+      composerText: 'Кофе :co🔥',
+      emojiSuggestions: suggestions,
+      linkPreviewDismissed: true,
+    });
+    opened.controller.setComposerText('a'.repeat(4001));
+    expect(opened.state().composerText).toHaveLength(4000);
+    await opened.idle();
+    expect(framesOf(harness.connection.frames, 'typing')).toHaveLength(1);
+  });
+
+  it('puts a chosen suggestion and a chosen member in place of what was typed', async () => {
+    const opened = await openGroup();
+    opened.controller.changeComposerText('Привет @bo');
+    expect(opened.state().mentionQuery).toBe('bo');
+    opened.controller.chooseMention('bob');
+    expect(opened.state()).toMatchObject({ composerText: 'Привет @bob ', mentionQuery: null });
+
+    opened.controller.changeComposerText('Привет @bob :co');
+    opened.controller.chooseEmojiSuggestion('☕');
+    expect(opened.state()).toMatchObject({ composerText: 'Привет @bob ☕', emojiSuggestions: [] });
+  });
+});

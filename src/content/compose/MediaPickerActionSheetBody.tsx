@@ -3,9 +3,7 @@ import FileText from 'lucide-react-native/icons/file-text';
 import Film from 'lucide-react-native/icons/film';
 import ImageIcon from 'lucide-react-native/icons/image';
 import Video from 'lucide-react-native/icons/video';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { colors, spacing } from '../../theme/tokens';
+import { SheetEntryRows, type SheetEntry } from '../../components/SheetEntryRows';
 
 /** One more row of a sheet: its test id's end, its text, its icon and its action. */
 export type SheetRow = [id: string, label: string, Icon: LucideIcon, onPress: () => void];
@@ -42,62 +40,15 @@ export function MediaPickerActionSheetBody({
   if (attachFileLabel && onAttachFile) {
     rows.push(['attach-file', attachFileLabel, FileText, onAttachFile]);
   }
-  return (
-    <View style={styles.body}>
-      <View style={styles.handle} />
-      {rows.map((row) => (
-        <SheetRowButton key={row[0]} row={row} textPrimary={textPrimary} />
-      ))}
-      {dividedRows.length > 0 ? <View style={styles.divider} /> : null}
-      {dividedRows.map((row) => (
-        <SheetRowButton key={row[0]} row={row} textPrimary={textPrimary} />
-      ))}
-    </View>
-  );
+  const entries: SheetEntry[] = [
+    ...rows.map(([id, label, Icon, onPress]) => ({ id, label, Icon, onPress })),
+    ...dividedRows.map(([id, label, Icon, onPress], index) => ({
+      id,
+      label,
+      Icon,
+      onPress,
+      dividerAbove: index === 0,
+    })),
+  ];
+  return <SheetEntryRows testIDPrefix="media-sheet" entries={entries} textColor={textPrimary} />;
 }
-
-function SheetRowButton({
-  row: [id, label, Icon, onPress],
-  textPrimary,
-}: {
-  row: SheetRow;
-  textPrimary: string;
-}) {
-  return (
-    <Pressable
-      testID={`media-sheet-${id}`}
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Icon size={22} color={textPrimary} />
-      <Text style={[styles.label, { color: textPrimary }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  body: { paddingBottom: spacing.two },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.gray400,
-    marginBottom: spacing.two,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.three,
-    paddingHorizontal: spacing.five,
-    paddingVertical: spacing.four,
-  },
-  pressed: { opacity: 0.6 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.gray400,
-    marginHorizontal: spacing.five,
-  },
-  label: { fontSize: 16 },
-});
