@@ -7,6 +7,7 @@ import {
   encodeTyping,
   type ServerMessage,
 } from '../src/chat/codec/frameCodec';
+import { decodePayload } from '../src/chat/messagePayload';
 import { eventually } from '../test/chatSocketServer';
 import { startDemoServer, type DemoServer } from './demoServer';
 
@@ -70,4 +71,37 @@ it('relays a message to the peer, echoes it to the sender and reports delivery',
     active: true,
   });
   expect(demo.chatSocket.onlineAccounts().sort()).toEqual(['u-anna', 'u-boris']);
+});
+
+it('tells the other members of a reaction saved over HTTP, as a reaction frame from its author', async () => {
+  const anna = await connect();
+  const boris = await connect();
+  const annaToken = tokenOf('u-anna');
+  anna.socket.send(encodeAuth(annaToken));
+  boris.socket.send(encodeAuth(tokenOf('u-boris')));
+  await eventually(() => boris.received.find((m) => m.authOk));
+  await eventually(() => anna.received.find((m) => m.authOk));
+  const [message] = demo.state.chat.historyPage('c-anna-boris', 1, undefined, 'u-anna');
+  const reactions = `${demo.url}/api/chat/conversations/c-anna-boris/messages/${message.id}/reactions`;
+  const headers = { Authorization: `Bearer ${annaToken}`, 'Content-Type': 'application/json' };
+
+  await fetch(reactions, { method: 'POST', headers, body: JSON.stringify({ emoji: '🔥' }) });
+  await fetch(`${reactions}/${encodeURIComponent('🔥')}`, { method: 'DELETE', headers });
+  const frames = await eventually(() => {
+    const received = boris.received.filter((m) => m.msg);
+    return received.length === 2 && received.map((m) => m.msg);
+  });
+  expect(frames.map((frame) => frame?.from)).toEqual(['u-anna', 'u-anna']);
+  expect(frames.map((frame) => decodePayload(frame?.payload ?? '').reaction)).toEqual([
+    { messageId: message.id, emoji: '🔥', action: 'add' },
+    { messageId: message.id, emoji: '🔥', action: 'remove' },
+  ]);
+  // The author's own sockets get nothing; an unknown message tells no one.
+  await fetch(`${demo.url}/api/chat/conversations/c-anna-boris/messages/nobody/reactions`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ emoji: '🔥' }),
+  });
+  expect(anna.received.filter((m) => m.msg)).toEqual([]);
+  expect(boris.received.filter((m) => m.msg)).toHaveLength(2);
 });

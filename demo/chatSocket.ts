@@ -80,6 +80,7 @@ export function attachChatSocket(
     });
     return Boolean(targets?.size);
   };
+  state.live.attach((accountId, message) => sendTo(accountId, message));
 
   wss.on('connection', (socket: WebSocket) => {
     let me: string | null = null;
@@ -205,6 +206,7 @@ export function attachChatSocket(
     close: () => {
       server.off('upgrade', onUpgrade);
       wss.clients.forEach((client) => client.terminate());
+      state.live.attach(null);
       wss.close();
     },
   };

@@ -1,4 +1,5 @@
 import type { FeedCategory } from '../src/content/feedApi';
+import { LiveFrames } from './liveFrames';
 import type { DemoSeed } from './seed';
 import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
@@ -40,6 +41,8 @@ export class DemoState {
   readonly polls: PollStore;
   readonly postComments: PostCommentStore;
   readonly linkPreviews: LinkPreviewStore;
+  /** Pushes to the signed-in sockets of an account. */
+  readonly live = new LiveFrames();
   readonly feedCategories: readonly FeedCategory[];
 
   constructor(seed: DemoSeed) {

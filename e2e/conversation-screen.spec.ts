@@ -319,9 +319,7 @@ test.describe('two people in one conversation', () => {
     await anna.getByTestId('message-menu-react').click();
     await anna.getByTestId('reaction-sheet-🎉').click();
     await expect(last(anna).locator('[data-testid$="-🎉"]')).toBeVisible();
-    // The server keeps it with the message: Boris's next look at the chat shows it.
-    await goBack(boris);
-    await openChat(boris, CHAT, 'Отлично, буду!');
+    // The server tells Boris at once, over his socket.
     await expect(last(boris).locator('[data-testid$="-🎉"]')).toBeVisible();
     await shot('the reaction on both sides', boris);
   });

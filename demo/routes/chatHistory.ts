@@ -1,4 +1,4 @@
-import { decodePayload } from '../../src/chat/messagePayload';
+import { buildPayload, decodePayload } from '../../src/chat/messagePayload';
 import { HttpError, pickFields, requireText, type Router } from '../router';
 import type { DemoChatMessage } from '../seed';
 import type { DemoState } from '../state';
@@ -46,6 +46,23 @@ export function addChatHistoryRoutes(router: Router, state: DemoState): void {
     return { json: { messages: page.map((message) => messageView(message, account)) } };
   });
 
+  let reactionFrames = 0;
+  /** The other members see a saved reaction change at once, as a reaction frame from its author. */
+  const tellOthers = (
+    conversationId: string,
+    from: string,
+    reaction: { messageId: string; emoji: string; action: 'add' | 'remove' },
+  ) => {
+    const payload = buildPayload({ reaction });
+    for (const member of state.chat.participantsOf(conversationId)) {
+      if (member === from) continue;
+      reactionFrames += 1;
+      state.live.send(member, {
+        msg: { id: `reaction-${reactionFrames}`, from, payload, to: member },
+      });
+    }
+  };
+
   /** An emoji is a few code points; anything longer is no reaction. */
   const emojiOf = (text: string): string => {
     if (text.length > MAX_EMOJI_UNITS) throw new HttpError(400, 'emoji is too long');
@@ -59,7 +76,9 @@ export function addChatHistoryRoutes(router: Router, state: DemoState): void {
       const account = me(accountId);
       const conversation = state.chat.memberOf(params.id, account);
       const emoji = emojiOf(requireText(body, 'emoji'));
-      state.chat.react(conversation.id, params.messageId, account, emoji, true);
+      if (state.chat.react(conversation.id, params.messageId, account, emoji, true)) {
+        tellOthers(conversation.id, account, { messageId: params.messageId, emoji, action: 'add' });
+      }
       return { json: { ok: true } };
     },
   );
@@ -70,7 +89,14 @@ export function addChatHistoryRoutes(router: Router, state: DemoState): void {
     ({ accountId, params }) => {
       const account = me(accountId);
       const conversation = state.chat.memberOf(params.id, account);
-      state.chat.react(conversation.id, params.messageId, account, emojiOf(params.emoji), false);
+      const emoji = emojiOf(params.emoji);
+      if (state.chat.react(conversation.id, params.messageId, account, emoji, false)) {
+        tellOthers(conversation.id, account, {
+          messageId: params.messageId,
+          emoji,
+          action: 'remove',
+        });
+      }
       return { json: { ok: true } };
     },
   );

@@ -146,16 +146,23 @@ export class ChatStore {
 
   /**
    * Adds or takes back one member's reaction with an emoji; an unknown message
-   * changes nothing. A message keeps a bounded number of reactions.
+   * changes nothing and gives false. A message keeps a bounded number of reactions.
    */
-  react(conversationId: string, messageId: string, accountId: string, emoji: string, on: boolean) {
+  react(
+    conversationId: string,
+    messageId: string,
+    accountId: string,
+    emoji: string,
+    on: boolean,
+  ): boolean {
     const message = this.messagesOf(conversationId).find((entry) => entry.id === messageId);
-    if (!message) return;
+    if (!message) return false;
     const others = (message.reactions ?? []).filter(
       (entry) => entry.userId !== accountId || entry.emoji !== emoji,
     );
     if (on && others.length < MAX_REACTIONS) others.push({ emoji, userId: accountId });
     message.reactions = others;
+    return true;
   }
 
   pinnedOf(conversationId: string): string[] {
