@@ -4,13 +4,13 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
-import { ChatCallProvider } from '../chat/ChatCallProvider';
 import { i18n, translate } from '../i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../i18n/I18nContext';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { AlertHost } from '../platform/alerts';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
+import { AppChatSession } from './AppChatSession';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootWrapper } from './RootWrapper';
 import { SignedInShell } from './SignedInShell';
@@ -92,12 +92,12 @@ export default function App() {
           <I18nProvider>
             <ThemeProvider>
               <AuthProvider>
-                <ChatCallProvider>
+                <AppChatSession>
                   <ThemedAppContainer>
                     <AppContent />
                     <AlertHost />
                   </ThemedAppContainer>
-                </ChatCallProvider>
+                </AppChatSession>
               </AuthProvider>
             </ThemeProvider>
           </I18nProvider>

@@ -1,13 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ChatCallProvider } from '../chat/ChatCallProvider';
 import { RootNavigator } from '../navigation/RootNavigator';
 
-/** The browser's app behind sign-in, under the gesture root its screens need. */
+/** The browser's app behind sign-in, under the gesture root and the chat session its screens need. */
 export default function SignedInApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <RootNavigator />
+      <ChatCallProvider>
+        <RootNavigator />
+      </ChatCallProvider>
     </GestureHandlerRootView>
   );
 }
