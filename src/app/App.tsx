@@ -1,20 +1,20 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
-import { ChatCallProvider } from '../chat/ChatCallProvider';
 import { i18n, translate } from '../i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../i18n/I18nContext';
 import { AuthNavigator } from '../navigation/AuthNavigator';
-import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alerts';
-import { KeyboardProvider } from '../platform/keyboard';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
+import { AppChatSession } from './AppChatSession';
 import { ErrorBoundary } from './ErrorBoundary';
+import { RootWrapper } from './RootWrapper';
+import { SignedInShell } from './SignedInShell';
+import { StartupSpinner } from './StartupSpinner';
 
 const signedOutDark: Theme = {
   ...DarkTheme,
@@ -42,14 +42,6 @@ const signedOutLight: Theme = {
     notification: '#000',
   },
 };
-
-function RootWrapper({ children }: { children: ReactNode }) {
-  return (
-    <GestureHandlerRootView style={styles.root}>
-      <KeyboardProvider>{children}</KeyboardProvider>
-    </GestureHandlerRootView>
-  );
-}
 
 function I18nProvider({ children }: { children: ReactNode }) {
   const [locale, setLocaleState] = useState<string>(i18n.locale || 'en');
@@ -79,17 +71,8 @@ function ThemedAppContainer({ children }: { children: ReactNode }) {
 function AppContent() {
   const { isLoading, isAuthenticated } = useAuth();
   const { isDark } = useTheme();
-  if (isLoading) {
-    return (
-      <View
-        testID="startup-spinner"
-        style={[styles.center, { backgroundColor: isDark ? '#000000' : colors.gray50 }]}
-      >
-        <ActivityIndicator size="large" color={isDark ? '#ffffff' : '#000000'} />
-      </View>
-    );
-  }
-  if (isAuthenticated) return <RootNavigator />;
+  if (isLoading) return <StartupSpinner />;
+  if (isAuthenticated) return <SignedInShell />;
   return (
     <NavigationContainer theme={isDark ? signedOutDark : signedOutLight}>
       <StatusBar
@@ -109,12 +92,12 @@ export default function App() {
           <I18nProvider>
             <ThemeProvider>
               <AuthProvider>
-                <ChatCallProvider>
+                <AppChatSession>
                   <ThemedAppContainer>
                     <AppContent />
                     <AlertHost />
                   </ThemedAppContainer>
-                </ChatCallProvider>
+                </AppChatSession>
               </AuthProvider>
             </ThemeProvider>
           </I18nProvider>
@@ -125,7 +108,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.gray100 },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
