@@ -138,8 +138,15 @@ test.describe('the conversation screen', () => {
 
     // Bold through the formatting bar, on the selected word.
     await composer(page).fill('очень важно');
-    await composer(page).press('End');
-    for (let letter = 0; letter < 5; letter++) await composer(page).press('Shift+ArrowLeft');
+    // Selected in one step once the composer has drawn the text: a key press that lands
+    // while the field takes its value back from the screen would lose its part of the selection.
+    await expect(page.getByTestId('composer-send')).toBeVisible();
+    await composer(page).evaluate((field: HTMLTextAreaElement) => {
+      field.focus();
+      field.setSelectionRange(6, 11);
+    });
+    // A key of its own, as after a selection made by hand, tells the page the selection moved.
+    await composer(page).press('Shift');
     await page.getByTestId('composer-formatting').click();
     await page.getByRole('button', { name: 'Жирный' }).click();
     await expect(composer(page)).toHaveValue('очень **важно**');
