@@ -105,6 +105,8 @@ export function ChatsScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [panel, setPanel] = useState<ChatsPanel>('chats');
+  // The contacts panel is built at its first opening, then kept for the slide back.
+  const [contactsOpened, setContactsOpened] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [contacts, setContacts] = useState<ChatContact[]>([]);
@@ -466,6 +468,7 @@ export function ChatsScreen() {
 
   const showContacts = () => {
     setFilterId(null);
+    setContactsOpened(true);
     setPanel('contacts');
   };
 
@@ -515,14 +518,16 @@ export function ChatsScreen() {
             />
           </View>
           <View style={{ width }} testID="contacts-panel">
-            <ContactsPanel
-              rows={contactRows}
-              query={contactQuery}
-              onOpen={openPeer}
-              onRemove={removeContact}
-              isDark={isDark}
-              bottomInset={insets.bottom}
-            />
+            {contactsOpened ? (
+              <ContactsPanel
+                rows={contactRows}
+                query={contactQuery}
+                onOpen={openPeer}
+                onRemove={removeContact}
+                isDark={isDark}
+                bottomInset={insets.bottom}
+              />
+            ) : null}
           </View>
         </Animated.View>
       </View>

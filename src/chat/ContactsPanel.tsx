@@ -67,6 +67,7 @@ export function ContactsPanel({
   const renderContactItem = useCallback<SectionListRenderItem<ContactRow, ContactSection>>(
     ({ item }) => (
       <SwipeableContactRow
+        testID={`contact-swipe-${item.userId}`}
         onRemove={() => onRemove(item)}
         removeLabel={t('removeFromContactsTitle') ?? 'Remove'}
         isDark={isDark}
@@ -117,6 +118,8 @@ export function ContactsPanel({
           </Text>
         )}
         stickySectionHeadersEnabled
+        // Headers count as items: a first screen of rows needs more than the default ten.
+        initialNumToRender={24}
         onScrollToIndexFailed={() => undefined}
         contentContainerStyle={{ paddingBottom: bottomInset + FLOATING_BUTTON_ROOM }}
         style={styles.list}

@@ -23,8 +23,8 @@ import {
 import { clearCallHistory, loadCallHistory, type CallEntry } from '../callLog';
 import type { BlockedUser, ChatContact, Conversation } from '../chatRecords';
 import { contactRowsOf } from '../contacts';
+import { ChatSettingsContent } from '../appearance/ChatSettingsContent';
 import { useChatStore } from '../useChatStore';
-import { AppearanceStep } from './AppearanceStep';
 import { BlockedStep } from './BlockedStep';
 import { callEntryTarget } from './callHistoryRows';
 import { CallsStep } from './CallsStep';
@@ -332,7 +332,7 @@ export function ChatsListHubScreen() {
       body = <CategoriesStep name={categoryName} onNameChange={setCategoryName} isDark={isDark} />;
       break;
     case 'appearance':
-      body = <AppearanceStep />;
+      body = <ChatSettingsContent />;
       break;
     case 'blocked':
       body = (
