@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { withChatApp } from '../../test/chatAppHarness';
@@ -16,6 +16,10 @@ jest.mock('../platform/chatSocket', () => require('../../test/wsChatSocket'));
 jest.mock('../content/stories/StoriesScreen', () => ({
   StoriesScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
 }));
+
+// Every wait gets a generous deadline: the suite also runs with every core busy.
+configure({ asyncUtilTimeout: 10000 });
+jest.setTimeout(30000);
 
 const chatApp = withChatApp();
 
