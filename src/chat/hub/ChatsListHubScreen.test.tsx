@@ -281,3 +281,165 @@ describe('the calls step', () => {
     expect(screen.queryByText('Очистить')).toBeNull();
   });
 });
+
+describe('the create-group step', () => {
+  const GROUP = '/api/chat/conversations/group';
+  const nameField = () => screen.getByTestId('hub-group-name');
+  const create = () => fireEvent.press(screen.getByTestId('hub-group-create'));
+  const pick = (id: string) => fireEvent.press(screen.getByTestId(`hub-pick-${id}`));
+
+  it('refuses a blank name first, then no participants, and stops the name at 64', async () => {
+    await openHub();
+    await enter('createGroup');
+    await pick('u-a');
+    await fireEvent.changeText(nameField(), '   ');
+    await create();
+    expect(alerts.last()).toMatchObject({
+      title: 'Создать группу',
+      message: 'Введите название группы.',
+    });
+    await pick('u-a');
+    await fireEvent.changeText(nameField(), 'Team');
+    await create();
+    expect(alerts.last().message).toBe('Выберите хотя бы одного участника.');
+    expect(chatApp.server.received('POST', GROUP)).toHaveLength(0);
+    expect(nameField().props.maxLength).toBe(64);
+  });
+
+  it('sends the ids in the order chosen; a failure alerts and keeps the form, Cancel keeps it too', async () => {
+    chatApp.server.on('POST', GROUP, { status: 500, json: { message: 'down' } });
+    await openHub();
+    await enter('createGroup');
+    await screen.findByTestId('hub-pick-u-b');
+    for (const id of ['u-a', 'u-b', 'u-a', 'u-a']) await pick(id);
+    await fireEvent.changeText(nameField(), '  Team  ');
+    await create();
+    await waitFor(() =>
+      expect(alerts.last().message).toBe('Не удалось создать группу. Попробуйте снова.'),
+    );
+    expect(alerts.last().title).toBe('Ошибка');
+    expect(chatApp.server.received('POST', GROUP)[0].json).toEqual({
+      title: 'Team',
+      participantUserIds: ['u-b', 'u-a'],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    expect(title()).toHaveTextContent('Ещё');
+    await enter('createGroup');
+    expect(nameField().props.value).toBe('  Team  ');
+    expect(screen.getByTestId('hub-pick-u-a').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
+  it('sends once while submitting, then opens the group in place of the hub and refreshes the Chats tab', async () => {
+    const [held, release] = heldReply({ json: { conversationId: 'g-new' } });
+    chatApp.server.on('POST', GROUP, held);
+    useChatStore.setState({ unreadByChat: { 'g-new': 3 } });
+    await openHub();
+    await enter('createGroup');
+    await screen.findByTestId('hub-pick-u-a');
+    await pick('u-a');
+    await fireEvent.changeText(nameField(), ' Team ');
+    await create();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Создание…' })).toBeDisabled());
+    await create();
+    const listLoads = chatApp.server.received('GET', '/api/chat/conversations').length;
+    release();
+    await waitFor(() => expect(current()?.name).toBe('Chat'));
+    expect(current()?.params).toEqual({ chatId: 'g-new', title: 'Team', isGroup: true });
+    expect(chatApp.server.received('POST', GROUP)).toHaveLength(1);
+    expect(useChatStore.getState().unreadByChat).toEqual({});
+    await waitFor(() =>
+      expect(chatApp.server.received('GET', '/api/chat/conversations').length).toBeGreaterThan(
+        listLoads,
+      ),
+    );
+    await act(() => navigationRef.goBack());
+    expect(current()?.name).toBe('Chats');
+  });
+
+  it('without contacts, offers the one-to-one partners, never the user', async () => {
+    chatApp.server.on('GET', '/api/chat/contacts', { json: [] });
+    chatApp.server.on('GET', '/api/chat/conversations', {
+      json: [
+        { conversationId: 'c-1', contactUserId: 'pat', contactName: 'Pat', lastMessage: null },
+      ],
+    });
+    await openHub();
+    await enter('createGroup');
+    expect(await screen.findByTestId('hub-pick-pat')).toBeTruthy();
+    expect(screen.queryByTestId('hub-pick-me')).toBeNull();
+  });
+});
+
+describe('the categories step', () => {
+  it('keeps the built-in rows, adds trimmed names, ignores blanks, and a deleted filter returns to all', async () => {
+    await openHub();
+    await enter('categories');
+    expect(within(screen.getByTestId('hub-category-__all__')).queryByRole('button')).toBeNull();
+    expect(within(screen.getByTestId('hub-category-__groups__')).queryByRole('button')).toBeNull();
+    const field = screen.getByTestId('hub-category-name');
+    await fireEvent.changeText(field, '   ');
+    expect(screen.getByTestId('hub-category-add')).toBeDisabled();
+    await fireEvent(field, 'submitEditing');
+    expect(useChatStore.getState().categories).toEqual([]);
+    await fireEvent.changeText(field, '  Работа ');
+    await fireEvent.press(screen.getByTestId('hub-category-add'));
+    const [work] = useChatStore.getState().categories;
+    expect(work.name).toBe('Работа');
+    expect(field.props.value).toBe('');
+    await act(() => useChatStore.getState().setChatsListCategoryFilterId(work.id));
+    await fireEvent.press(
+      within(screen.getByTestId(`hub-category-${work.id}`)).getByRole('button', {
+        name: 'Удалить категорию',
+      }),
+    );
+    expect(useChatStore.getState().categories).toEqual([]);
+    expect(useChatStore.getState().chatsListCategoryFilterId).toBeNull();
+  });
+});
+
+describe('the blocked step', () => {
+  const BLOCKED = [
+    { id: 'x-1', name: 'Spam', vanity: 'spam' },
+    { id: 'x-2', name: 'Troll' },
+    { id: 'x-3', name: 'Bot' },
+  ];
+  const blockedIds = () =>
+    screen.queryAllByTestId(/^hub-blocked-/).map((node) => String(node.props.testID).slice(12));
+
+  it.each<[string, ScriptedReply, string[]]>([
+    ['an accepted unblock removes the row', { json: { ok: true } }, ['x-1', 'x-3']],
+    [
+      'a refused unblock puts the row back in its place',
+      { status: 500, json: { message: 'no' } },
+      ['x-1', 'x-2', 'x-3'],
+    ],
+  ])('%s', async (_case, reply, after) => {
+    chatApp.server.on('GET', '/api/user/blocked', { json: BLOCKED });
+    const [held, release] = heldReply(reply);
+    chatApp.server.on('DELETE', '/api/user/block/x-2', held);
+    await openHub();
+    await enter('blocked');
+    await screen.findByTestId('hub-blocked-x-2');
+    await fireEvent.press(screen.getByTestId('hub-unblock-x-2'));
+    expect(blockedIds()).toEqual(['x-1', 'x-3']);
+    release();
+    await waitFor(() => expect(chatApp.server.answered('DELETE', '/api/user/block/x-2')).toBe(1));
+    await waitFor(() => expect(blockedIds()).toEqual(after));
+  });
+
+  it('shows "..." while loading and the empty text on a failed load; each entry loads again', async () => {
+    const [held, release] = heldReply({ status: 500, json: {} });
+    chatApp.server.once('GET', '/api/user/blocked', held);
+    chatApp.server.on('GET', '/api/user/blocked', { json: BLOCKED.slice(0, 1) });
+    await openHub();
+    await enter('blocked');
+    expect(await screen.findByText('...')).toBeTruthy();
+    release();
+    expect(await screen.findByText('Нет заблокированных пользователей.')).toBeTruthy();
+    await back();
+    await enter('blocked');
+    expect(await screen.findByTestId('hub-blocked-x-1')).toBeTruthy();
+  });
+});
