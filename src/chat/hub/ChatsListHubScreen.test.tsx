@@ -88,7 +88,8 @@ const title = () => within(screen.getByTestId('hub-top-bar')).getByRole('heading
 const back = () => fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
 const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const enter = (step: string) => fireEvent.press(screen.getByTestId(`hub-entry-${step}`));
-const gesture = () => navigationRef.getCurrentOptions()?.gestureEnabled;
+const gesture = () =>
+  (navigationRef.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled;
 
 describe('the frame', () => {
   it('opened at the appearance step to exit: shows it, clears the params, and back leaves', async () => {
