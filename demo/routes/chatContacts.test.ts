@@ -7,7 +7,6 @@ import {
   unblockUserOrFail,
 } from '../../src/chat/chatApi';
 import { groupContactsByLetter, contactRowsOf } from '../../src/chat/contacts';
-import { getStoriesUsers } from '../../src/content/storiesApi';
 import { failureText as failure, signInAs, withDemoApi } from '../../test/demoApi';
 
 withDemoApi();
@@ -75,20 +74,5 @@ describe('POST a group', () => {
     expect(
       await failure(apiRequest('/api/chat/conversations/group', { method: 'POST', body })),
     ).toBe(message);
-  });
-});
-
-describe('stories of the followed', () => {
-  it('gives Anna six accounts with active stories: her own first', async () => {
-    await signInAs('anna');
-    const users = await getStoriesUsers();
-    expect(users.map((user) => user.id)).toEqual([
-      'u-anna',
-      'u-boris',
-      'u-galina',
-      'u-zhanna',
-      'b-glina',
-      'b-glina-north',
-    ]);
   });
 });

@@ -209,8 +209,9 @@ export function ChatsScreen() {
       try {
         const token = await getStoredToken();
         if (!token) return;
-        const users = await getStoriesUsers(token);
-        if (mounted) setStoryUsers(users.filter((storyUser) => storyUser.hasStories));
+        const users = (await getStoriesUsers(token)).filter((storyUser) => storyUser.hasStories);
+        // The list starts empty: an empty answer changes nothing.
+        if (mounted && users.length > 0) setStoryUsers(users);
       } catch {
         // No strip.
       }
