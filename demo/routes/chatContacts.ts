@@ -1,18 +1,7 @@
 import { objectOrEmpty } from '../../src/api/serverJson';
 import { HttpError, type Router } from '../router';
-import type { DemoAccount } from '../seed';
 import type { DemoState } from '../state';
-
-/** One person of a contact or blocked list, in the shape the app reads. */
-function personJson(account: DemoAccount) {
-  const avatarUrl = account.profile.avatarUrl;
-  return {
-    id: account.id,
-    name: account.name,
-    vanity: account.vanity,
-    ...(typeof avatarUrl === 'string' ? { avatarUrl } : {}),
-  };
-}
+import { publicCard } from './user';
 
 /** Chat contacts, blocked accounts and new groups. */
 export function addChatContactRoutes(router: Router, state: DemoState): void {
@@ -20,7 +9,7 @@ export function addChatContactRoutes(router: Router, state: DemoState): void {
   const people = (ids: readonly string[]) =>
     ids.flatMap((id) => {
       const account = state.accounts.byId(id);
-      return account ? [personJson(account)] : [];
+      return account ? [publicCard(account)] : [];
     });
 
   router.add('GET', '/api/chat/contacts', ({ accountId }) => ({

@@ -17,6 +17,7 @@ import {
   type ContactSection,
 } from './contacts';
 import { LetterAvatar } from './LetterAvatar';
+import { PersonLines } from './PersonLines';
 import { SwipeableContactRow } from './SwipeableContactRow';
 
 const RAIL_WIDTH = 30;
@@ -79,16 +80,7 @@ export function ContactsPanel({
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <LetterAvatar id={item.userId} name={item.name} avatarUrl={item.avatarUrl} size={40} />
-          <View style={styles.names}>
-            <Text style={[styles.name, { color: text }]} numberOfLines={1}>
-              {item.name}
-            </Text>
-            {item.vanity ? (
-              <Text style={[styles.vanity, { color: muted }]} numberOfLines={1}>
-                @{item.vanity}
-              </Text>
-            ) : null}
-          </View>
+          <PersonLines name={item.name} vanity={item.vanity} nameColor={text} vanityColor={muted} />
         </Pressable>
       </SwipeableContactRow>
     ),
@@ -147,11 +139,14 @@ const styles = StyleSheet.create({
   frame: { flex: 1, flexDirection: 'row' },
   list: { flex: 1 },
   header: { fontSize: 13, fontWeight: '700', paddingHorizontal: 16, paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   pressed: { opacity: 0.7 },
-  names: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: '500' },
-  vanity: { fontSize: 13, marginTop: 2 },
   rail: { width: RAIL_WIDTH, alignItems: 'center', justifyContent: 'center' },
   railLetter: { fontSize: 11, fontWeight: '700', paddingVertical: 1 },
   empty: { textAlign: 'center', marginTop: 48, fontSize: 15 },

@@ -5,6 +5,7 @@ import { Button } from '../../components/Button';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { BlockedUser } from '../chatRecords';
 import { LetterAvatar } from '../LetterAvatar';
+import { PersonLines } from '../PersonLines';
 import { hubColors, hubStyles } from './hubTheme';
 
 export interface BlockedStepProps {
@@ -32,16 +33,12 @@ export function BlockedStep({ users, loading, onUnblock, isDark }: BlockedStepPr
       {users.map((user) => (
         <View key={user.id} testID={`hub-blocked-${user.id}`} style={hubStyles.row}>
           <LetterAvatar id={user.id} name={user.name} avatarUrl={user.avatarUrl} size={44} />
-          <View style={hubStyles.grow}>
-            <Text style={[hubStyles.name, { color: palette.text }]} numberOfLines={1}>
-              {user.name}
-            </Text>
-            {user.vanity ? (
-              <Text style={[hubStyles.sub, { color: palette.secondary }]} numberOfLines={1}>
-                @{user.vanity}
-              </Text>
-            ) : null}
-          </View>
+          <PersonLines
+            name={user.name}
+            vanity={user.vanity}
+            nameColor={palette.text}
+            vanityColor={palette.secondary}
+          />
           <Button
             testID={`hub-unblock-${user.id}`}
             variant="outlined"

@@ -6,6 +6,7 @@ import { formStyles } from '../../components/formStyles';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { ContactRow } from '../contacts';
 import { LetterAvatar } from '../LetterAvatar';
+import { PersonLines } from '../PersonLines';
 import { hubColors, hubStyles } from './hubTheme';
 
 export const GROUP_NAME_MAX = 64;
@@ -70,16 +71,12 @@ export function CreateGroupStep({
             ]}
           >
             <LetterAvatar id={row.userId} name={row.name} avatarUrl={row.avatarUrl} size={40} />
-            <View style={hubStyles.grow}>
-              <Text style={[hubStyles.name, { color: palette.text }]} numberOfLines={1}>
-                {row.name}
-              </Text>
-              {row.vanity ? (
-                <Text style={[hubStyles.sub, { color: palette.secondary }]} numberOfLines={1}>
-                  @{row.vanity}
-                </Text>
-              ) : null}
-            </View>
+            <PersonLines
+              name={row.name}
+              vanity={row.vanity}
+              nameColor={palette.text}
+              vanityColor={palette.secondary}
+            />
             {picked ? <Check size={20} color={palette.accent} /> : null}
           </Pressable>
         );
