@@ -50,6 +50,8 @@ test.describe('the contacts panel', () => {
     await signInAnna(page, demo);
     await page.getByRole('button', { name: 'Контакты' }).click();
     const panel = page.getByTestId('contacts-panel');
+    // The panel has slid in: a tap lands where the finger is, not on a row still sliding.
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
     await expect(panel.getByTestId('contacts-section-Б')).toBeVisible();
     await expect(panel.getByTestId('contacts-section-M')).toBeVisible();
     await settleAnimations(page);
