@@ -5,6 +5,7 @@ import { AccountStore } from './stores/accounts';
 import { BusinessStore } from './stores/business';
 import { CallStore } from './stores/calls';
 import { ChatStore } from './stores/chat';
+import { ChatContactStore } from './stores/chatContacts';
 import { ChatFileStore } from './stores/chatFiles';
 import { ContentStore } from './stores/content';
 import { DashboardStore } from './stores/dashboard';
@@ -33,6 +34,7 @@ export class DemoState {
   readonly tasks: TaskStore;
   readonly calls: CallStore;
   readonly chat: ChatStore;
+  readonly chatContacts: ChatContactStore;
   readonly chatFiles: ChatFileStore;
   readonly media = new MediaStore();
   readonly notes: NoteStore;
@@ -66,5 +68,6 @@ export class DemoState {
     this.calls = new CallStore(copy.calls, this.accounts);
     this.chat = new ChatStore(copy.chat, (id) => this.accounts.byId(id) !== undefined);
     this.chatFiles = new ChatFileStore(copy.chat.files);
+    this.chatContacts = new ChatContactStore(copy.chatContacts);
   }
 }

@@ -198,12 +198,9 @@ test.describe('the conversation screen', () => {
 
     await openHeaderMenu(page);
     await page.getByTestId('header-menu-appearance').click();
-    await expect
-      .poll(async () => await currentRoute(page))
-      .toMatchObject({
-        name: 'ChatsListHub',
-        params: { initialStep: 'appearance', appearanceExitPop: true },
-      });
+    // The hub takes its step from the params and clears them.
+    await expect.poll(async () => (await currentRoute(page))?.name).toBe('ChatsListHub');
+    await expect(page.getByTestId('hub-step-appearance')).toBeVisible();
   });
 
   test('deleting a message and clearing the history go through the confirmation', async ({

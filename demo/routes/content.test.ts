@@ -184,6 +184,8 @@ describe('stories against the demo service', () => {
     expect(strip.map(({ id, vanity, storiesCount }) => [id, vanity, storiesCount])).toEqual([
       ['u-anna', 'anna', 1],
       ['u-boris', 'boris_ceramics', 3],
+      ['u-galina', 'galina', 1],
+      ['u-zhanna', 'zhanna', 1],
       ['b-glina', 'glina_studio', 1],
       ['b-glina-north', 'glina_studio?branch=glina_north', 1],
     ]);

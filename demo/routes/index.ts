@@ -6,6 +6,7 @@ import { addBookmarkRoutes } from './bookmarks';
 import { addBusinessRoutes } from './business';
 import { addCallRoutes } from './calls';
 import { addChatRoutes } from './chat';
+import { addChatContactRoutes } from './chatContacts';
 import { addChatExtrasRoutes } from './chatExtras';
 import { addChatGroupRoutes } from './chatGroups';
 import { addChatHistoryRoutes } from './chatHistory';
@@ -46,6 +47,7 @@ export function addRoutes(router: Router, state: DemoState): void {
   addTaskRoutes(router, state);
   addCallRoutes(router, state);
   addChatRoutes(router, state);
+  addChatContactRoutes(router, state);
   addChatGroupRoutes(router, state);
   addFeedRoutes(router, state);
   addTrendsRoutes(router, state);

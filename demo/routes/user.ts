@@ -53,7 +53,8 @@ const ownProfile = (account: DemoAccount) => ({
 
 const MAX_USERS_BY_IDS = 100;
 
-const publicCard = (account: DemoAccount) => {
+/** A person as lists of people show them. */
+export const publicCard = (account: DemoAccount) => {
   const avatarUrl = account.profile.avatarUrl;
   return {
     id: account.id,

@@ -92,6 +92,10 @@ const CAST: CastMember[] = [
   { id: 'u-galina', name: 'Галина Орлова', vanity: 'galina', withAvatar: true },
   { id: 'u-egor', name: 'Егор Белов', vanity: 'egor_b', withAvatar: true },
   { id: 'u-zhanna', name: 'Жанна Ким', vanity: 'zhanna', withAvatar: true, isPremium: true },
+  // Names that begin with a Latin letter, a digit and an emoji, for the contact lists.
+  { id: 'u-mike', name: 'Mike Stone', vanity: 'mike_stone', withAvatar: true },
+  { id: 'u-seven', name: '7 Ветров', vanity: 'seven_winds' },
+  { id: 'u-sunny', name: '🌻 Соня', vanity: 'sunny_sonya' },
   {
     id: 'u-glina',
     name: 'Студия «Глина»',

@@ -12,6 +12,7 @@ import {
 import { seedBusiness, type DemoBusinessSeed } from './business';
 import { seedCalls, type DemoCallSeed } from './calls';
 import { seedChat, type DemoChatSeed } from './chat';
+import { seedChatContacts, type DemoChatContactsSeed } from './chatContacts';
 import { seedLinkPreviews, seedPolls, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 import { seedContent, type DemoContentSeed } from './content';
 import { seedDashboard, type DemoDashboardSeed } from './dashboard';
@@ -31,6 +32,7 @@ export {
 export type { DemoBusinessSeed } from './business';
 export type { DemoCallEntry, DemoCallSeed } from './calls';
 export type { DemoChatFile, DemoChatMessage, DemoChatSeed, DemoConversation } from './chat';
+export type { DemoChatContactsSeed } from './chatContacts';
 export { DEMO_POLL_CHAT, type DemoLinkPreview, type DemoPoll } from './chatExtras';
 export type { DemoContentSeed } from './content';
 export type { DemoDashboardSeed, DemoDayStats } from './dashboard';
@@ -58,6 +60,7 @@ export interface DemoSeed {
   tasks: DemoTasks;
   calls: DemoCallSeed;
   chat: DemoChatSeed;
+  chatContacts: DemoChatContactsSeed;
 }
 
 /** `now` dates the seeded data, so relative times ("30 minutes ago") hold on any day. */
@@ -83,5 +86,6 @@ export function defaultSeed(now = new Date()): DemoSeed {
     tasks: seedTasks(now, ago),
     calls: seedCalls(ago),
     chat: seedChat(ago, polls),
+    chatContacts: seedChatContacts(),
   };
 }

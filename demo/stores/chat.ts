@@ -390,6 +390,32 @@ export class ChatStore {
     return message;
   }
 
+  /**
+   * A new group with its creator first and the named accounts after, each once; the
+   * creator and unknown ids are left out, and at least one other member must remain.
+   */
+  createGroup(creatorId: string, title: string, memberIds: readonly string[]): DemoConversation {
+    const name = title.trim();
+    if (name === '') throw new HttpError(400, 'The group needs a name');
+    if (name.length > MAX_GROUP_TITLE) throw new HttpError(400, 'The group name is too long');
+    const members = [...new Set(memberIds)].filter((id) => id !== creatorId && this.isAccount(id));
+    if (members.length === 0) throw new HttpError(400, 'Choose at least one participant');
+    if (this.conversations.size >= MAX_CONVERSATIONS) {
+      throw new HttpError(503, 'Too many conversations');
+    }
+    let n = this.conversations.size + 1;
+    while (this.conversations.has(`g-new-${n}`)) n++;
+    const group: DemoConversation = {
+      id: `g-new-${n}`,
+      kind: 'group',
+      participantIds: [creatorId, ...members],
+      title: name,
+      createdAt: new Date().toISOString(),
+    };
+    this.conversations.set(group.id, group);
+    return group;
+  }
+
   /** The one-to-one conversation of two accounts, opened when there is none (within the bound). */
   ensureDirect(a: string, b: string): DemoConversation | undefined {
     const found = this.findDirect(a, b);

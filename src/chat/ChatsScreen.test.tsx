@@ -171,7 +171,8 @@ describe('loading', () => {
       expect(rowIds()).toHaveLength(4);
     };
 
-    await act(() => navigationRef.navigate('ChatsListHub'));
+    // A screen above the tab that reads no conversation list of its own.
+    await act(() => navigationRef.navigate('ChatPeerInfo', { userId: 'bob', name: 'Bob' }));
     await act(() => navigationRef.goBack());
     await expectForcedLoad(2);
 

@@ -16,21 +16,32 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../auth/AuthProvider';
+import { getStoredToken } from '../auth/storage';
 import {
+  cacheGet,
+  cacheSet,
   getCachedConversations,
   patchCachedConversation,
   setCachedConversations,
+  TTL,
 } from '../cache/localCache';
 import { EmptyState } from '../components/EmptyState';
 import { Page } from '../components/Page';
+import { getStoriesUsers, type StoryUser } from '../content/storiesApi';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTabRefresh, useTabScrollToTop } from '../navigation/TabRefreshProvider';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
-import { deleteConversation, getConversations, markConversationRead } from './chatApi';
+import {
+  deleteConversation,
+  getContacts,
+  getConversationByContact,
+  getConversations,
+  markConversationRead,
+} from './chatApi';
 import { useChatCall } from './ChatCallProvider';
-import type { Conversation } from './chatRecords';
+import type { ChatContact, Conversation } from './chatRecords';
 import {
   applyLiveMessage,
   buildChatListEntries,
@@ -45,6 +56,15 @@ import {
 } from './chatsList';
 import { ChatsFilterPills } from './ChatsFilterPills';
 import { ChatsTopBar, type ChatsPanel } from './ChatsTopBar';
+import {
+  CONTACTS_CACHE_KEY,
+  contactRowsOf,
+  findContactMatch,
+  readCachedContacts,
+  type ContactRow,
+} from './contacts';
+import { ContactsPanel } from './ContactsPanel';
+import { StoriesStack } from './StoriesStack';
 import { SwipeableChatRow } from './SwipeableChatRow';
 import { useChatStore } from './useChatStore';
 
@@ -73,6 +93,7 @@ export function ChatsScreen() {
   const setUnread = useChatStore((state) => state.setUnread);
   const incrementUnread = useChatStore((state) => state.incrementUnread);
   const clearUnread = useChatStore((state) => state.clearUnread);
+  const showStoriesInChats = useChatStore((state) => state.showStoriesInChats);
 
   const [rows, setRowsState] = useState<Conversation[]>([]);
   // Socket callbacks and late answers read the rows as they are now, not as they were drawn.
@@ -84,8 +105,13 @@ export function ChatsScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [panel, setPanel] = useState<ChatsPanel>('chats');
+  // The contacts panel is built at its first opening, then kept for the slide back.
+  const [contactsOpened, setContactsOpened] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const [contacts, setContacts] = useState<ChatContact[]>([]);
+  const [contactQuery, setContactQuery] = useState('');
+  const [storyUsers, setStoryUsers] = useState<StoryUser[]>([]);
   const [width] = useState(() => Dimensions.get('window').width);
   const listRef = useRef<FlatList<ChatListEntry>>(null);
 
@@ -163,6 +189,37 @@ export function ChatsScreen() {
     });
     return () => setGlobalIncoming(null);
   }, [setGlobalIncoming, setRows, incrementUnread]);
+
+  // Contacts and story users load once per mount; focus and refreshes leave them.
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      const cached = readCachedContacts(await cacheGet(CONTACTS_CACHE_KEY));
+      if (mounted && cached.length > 0) setContacts(cached);
+      try {
+        const fresh = await getContacts();
+        if (!mounted) return;
+        setContacts(fresh);
+        void cacheSet(CONTACTS_CACHE_KEY, fresh, TTL.CONVERSATIONS);
+      } catch {
+        // The cached or empty list stays; nothing is shown.
+      }
+    })();
+    void (async () => {
+      try {
+        const token = await getStoredToken();
+        if (!token) return;
+        const users = (await getStoriesUsers(token)).filter((storyUser) => storyUser.hasStories);
+        // The list starts empty: an empty answer changes nothing.
+        if (mounted && users.length > 0) setStoryUsers(users);
+      } catch {
+        // No strip.
+      }
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -278,6 +335,60 @@ export function ChatsScreen() {
     [navigation],
   );
 
+  const contactRows = useMemo(
+    () => contactRowsOf(contacts, rows, selfId),
+    [contacts, rows, selfId],
+  );
+
+  const openPeer = useCallback(
+    (row: ContactRow) =>
+      navigation.navigate('ChatPeerInfo', {
+        userId: row.userId,
+        name: row.name,
+        vanity: row.vanity,
+        avatarUrl: row.avatarUrl,
+      }),
+    [navigation],
+  );
+
+  // Only the screen's list loses the contact: the cache and the server keep it.
+  const removeContact = useCallback(
+    (row: ContactRow) =>
+      setContacts((current) => current.filter((contact) => contact.id !== row.userId)),
+    [],
+  );
+
+  const showChats = useCallback(() => {
+    setContactQuery('');
+    setPanel('chats');
+  }, []);
+
+  const submitContactQuery = useCallback(async () => {
+    const match = findContactMatch(contactRows, contactQuery);
+    if (!match) return;
+    const chatId = await getConversationByContact(match.userId);
+    // With no conversation yet the chat opens by its peer and the server makes one.
+    openChat(chatId ?? '', match.name, match.userId, false, match.vanity);
+    showChats();
+    void loadConversations();
+  }, [contactRows, contactQuery, openChat, showChats, loadConversations]);
+
+  const openStories = useCallback(() => {
+    const [first] = storyUsers;
+    if (!first) return;
+    navigation.navigate('Stories', {
+      userId: first.id,
+      author: { name: first.name, vanity: first.vanity, avatarUrl: first.avatarUrl },
+      storyUsersList: storyUsers.map(({ id, name, vanity, avatarUrl }) => ({
+        id,
+        name,
+        vanity,
+        avatarUrl,
+      })),
+      storyUsersIndex: 0,
+    });
+  }, [navigation, storyUsers]);
+
   const entries = useMemo(
     () => buildChatListEntries(rows, { query, filterId, chatCategoryMap, pinnedChatIds }),
     [rows, query, filterId, chatCategoryMap, pinnedChatIds],
@@ -356,9 +467,9 @@ export function ChatsScreen() {
   }, [offset, panel, width]);
   const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
-  const showChats = () => setPanel('chats');
   const showContacts = () => {
     setFilterId(null);
+    setContactsOpened(true);
     setPanel('contacts');
   };
 
@@ -378,6 +489,14 @@ export function ChatsScreen() {
         }}
         onOpenHub={() => navigation.navigate('ChatsListHub')}
         onBackToChats={showChats}
+        contactQuery={contactQuery}
+        onContactQueryChange={setContactQuery}
+        onSubmitContactQuery={() => void submitContactQuery()}
+        storiesStrip={
+          showStoriesInChats && storyUsers.length > 0 ? (
+            <StoriesStack users={storyUsers} onPress={openStories} isDark={isDark} />
+          ) : null
+        }
       />
       <View style={styles.viewport}>
         <Animated.View style={[styles.panels, { width: width * 2 }, slide]}>
@@ -399,7 +518,18 @@ export function ChatsScreen() {
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
             />
           </View>
-          <View style={{ width }} testID="contacts-panel" />
+          <View style={{ width }} testID="contacts-panel">
+            {contactsOpened ? (
+              <ContactsPanel
+                rows={contactRows}
+                query={contactQuery}
+                onOpen={openPeer}
+                onRemove={removeContact}
+                isDark={isDark}
+                bottomInset={insets.bottom}
+              />
+            ) : null}
+          </View>
         </Animated.View>
       </View>
       <Pressable

@@ -3,6 +3,7 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import type { LucideIcon } from 'lucide-react-native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../i18n/I18nContext';
@@ -22,6 +23,11 @@ export interface ChatsTopBarProps {
   onCloseSearch: () => void;
   onOpenHub: () => void;
   onBackToChats: () => void;
+  contactQuery: string;
+  onContactQueryChange: (query: string) => void;
+  onSubmitContactQuery: () => void;
+  /** Shown after the title while the search is closed. */
+  storiesStrip?: ReactNode;
 }
 
 function BarButton({
@@ -58,11 +64,20 @@ export function ChatsTopBar({
   onCloseSearch,
   onOpenHub,
   onBackToChats,
+  contactQuery,
+  onContactQueryChange,
+  onSubmitContactQuery,
+  storiesStrip,
 }: ChatsTopBarProps) {
   const { t } = useTranslation();
   const { isDark } = useTheme();
   const tint = isDark ? colors.gray100 : colors.gray900;
   const background = { backgroundColor: isDark ? colors.black : colors.white };
+  const field = [
+    styles.search,
+    { color: tint, backgroundColor: isDark ? '#1c1c1e' : colors.gray100 },
+  ];
+  const placeholderColor = isDark ? colors.gray500 : colors.gray400;
 
   if (panel === 'contacts') {
     return (
@@ -72,6 +87,15 @@ export function ChatsTopBar({
           label={t('chatsNavTooltip') ?? ''}
           onPress={onBackToChats}
           tint={tint}
+        />
+        <TextInput
+          value={contactQuery}
+          onChangeText={onContactQueryChange}
+          onSubmitEditing={onSubmitContactQuery}
+          placeholder={t('searchContactsHint')}
+          placeholderTextColor={placeholderColor}
+          returnKeyType="search"
+          style={field}
         />
       </View>
     );
@@ -85,12 +109,9 @@ export function ChatsTopBar({
           value={query}
           onChangeText={onQueryChange}
           placeholder={t('searchChatsHint')}
-          placeholderTextColor={isDark ? colors.gray500 : colors.gray400}
+          placeholderTextColor={placeholderColor}
           returnKeyType="search"
-          style={[
-            styles.search,
-            { color: tint, backgroundColor: isDark ? '#1c1c1e' : colors.gray100 },
-          ]}
+          style={field}
         />
         <BarButton icon={X} label={t('cancelButton') ?? ''} onPress={onCloseSearch} tint={tint} />
       </View>
@@ -102,6 +123,7 @@ export function ChatsTopBar({
       <Text role="heading" style={[styles.title, { color: tint }]} numberOfLines={1}>
         {t('chatsNavBarItemLabel')}
       </Text>
+      {storiesStrip}
       <View style={styles.spacer} />
       <BarButton
         icon={Search}

@@ -10,6 +10,7 @@ export interface SwipeableContactRowProps {
   removeLabel?: string;
   isDark: boolean;
   rowBg?: string;
+  testID?: string;
 }
 
 /** A contact row that slides right to show one remove action. */
@@ -19,9 +20,11 @@ export function SwipeableContactRow({
   removeLabel = 'Remove',
   isDark,
   rowBg,
+  testID,
 }: SwipeableContactRowProps) {
   return (
     <SwipeRow
+      testID={testID}
       isDark={isDark}
       actionCount={1}
       actions={

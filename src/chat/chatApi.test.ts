@@ -302,6 +302,16 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    'unblockUserOrFail',
+    {
+      call: () => chatApi.unblockUserOrFail('b1'),
+      method: 'DELETE',
+      path: '/api/user/block/b1',
+      result: undefined,
+      onFailure: 'throws',
+    },
+  ],
+  [
     'deleteMessageForMe',
     {
       call: () => chatApi.deleteMessageForMe('c1', 'm1'),

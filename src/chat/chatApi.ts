@@ -126,8 +126,13 @@ export const getBlockedUsers = (): Promise<BlockedUser[]> =>
     [],
   );
 
+/** Throws the request's failure, so that a caller can put the account back. */
+export async function unblockUserOrFail(userId: string): Promise<void> {
+  await apiRequest(`/api/user/block/${pathSegment(userId)}`, { method: 'DELETE' });
+}
+
 export const unblockUser = (userId: string): Promise<void> =>
-  ignore(() => apiRequest(`/api/user/block/${pathSegment(userId)}`, { method: 'DELETE' }));
+  ignore(() => unblockUserOrFail(userId));
 
 // Messages
 

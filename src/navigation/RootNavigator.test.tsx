@@ -54,7 +54,8 @@ jest.mock('./PlaceholderScreen', () => {
   };
 });
 
-// The shell's own tests keep the probe under the Chats, Feed and Reels tabs, and the stories viewer, too.
+// The shell's own tests keep the probe under the Chats, Feed and Reels tabs, the stories viewer
+// and the chats hub, too.
 jest.mock('../chat/ChatsScreen', () => ({
   ChatsScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
 }));
@@ -66,6 +67,9 @@ jest.mock('../content/reels/ReelsScreen', () => ({
 }));
 jest.mock('../content/stories/StoriesScreen', () => ({
   StoriesScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../chat/hub/ChatsListHubScreen', () => ({
+  ChatsListHubScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
 }));
 
 const api = withLoopbackApi();

@@ -9,6 +9,7 @@ import { PushRegistration } from '../calls/PushRegistration';
 import { ChatPeerInfoScreen } from '../chat/ChatPeerInfoScreen';
 import { ChatScreen } from '../chat/conversation/ChatScreen';
 import { GroupInfoScreen } from '../chat/GroupInfoScreen';
+import { ChatsListHubScreen } from '../chat/hub/ChatsListHubScreen';
 import { BottomSheetPortalHost, BottomSheetPortalProvider } from '../components/BottomSheetPortal';
 import { ReelsFullscreenProvider } from '../content/ReelsFullscreenProvider';
 import { ReportContentScreen } from '../content/ReportContentScreen';
@@ -27,7 +28,6 @@ import { QrScanScreen } from '../profile/QrScanScreen';
 import { SubscribersScreen } from '../profile/SubscribersScreen';
 import { exposeNavigationForTests } from './testHandle';
 import { rootNavigationTheme } from './navigationTheme';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routes';
 import { TabRefreshProvider } from './TabRefreshProvider';
 
@@ -81,7 +81,7 @@ function RootStack() {
       />
       <Stack.Screen
         name="ChatsListHub"
-        component={PlaceholderScreen}
+        component={ChatsListHubScreen}
         options={{ headerShown: false }}
       />
       <Stack.Screen

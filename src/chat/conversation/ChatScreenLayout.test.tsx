@@ -278,10 +278,10 @@ describe('the sheets on the screen', () => {
     expect(entries.slice(0, 2)).toEqual(['header-menu-voiceCall', 'header-menu-videoCall']);
     await act(() => fireEvent.press(screen.getByTestId('header-menu-appearance')));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ChatsListHub'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      initialStep: 'appearance',
-      appearanceExitPop: true,
-    });
+    // The hub opens at the appearance step, and its back closes it to the chat.
+    expect(await screen.findByTestId('hub-step-appearance')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Назад' })));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Chat'));
   });
 });
 

@@ -484,13 +484,15 @@ describe('the tab bar and the stories strip', () => {
     );
     const [reply, release] = heldReply(feedPage([serverItem('s2')]));
     api.server.on('GET', RECOMMENDATIONS, reply);
+    // The Chats tab reads the profile for its own strip; the feed's reload must add no read.
+    const profileReads = api.server.received('GET', '/api/user/profile').length;
     await fireEvent.press(screen.getByRole('button', { name: 'Лента' }));
     expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: true });
     await waitFor(() => expect(pageRequests()).toHaveLength(2));
     expect(captions()).toEqual(['caption s1']);
     release();
     expect(await screen.findByText('caption s2')).toBeTruthy();
-    expect(api.server.received('GET', '/api/user/profile')).toHaveLength(1);
+    expect(api.server.received('GET', '/api/user/profile')).toHaveLength(profileReads);
     expect(screen.getByTestId('story-user-u-bob')).toBeTruthy();
     scrolled.mockRestore();
   });
