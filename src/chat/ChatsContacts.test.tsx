@@ -14,7 +14,7 @@ jest.mock('../platform/database', () => ({ openCacheDatabase: jest.fn() }));
 jest.mock('../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
 jest.mock('../platform/chatSocket', () => require('../../test/wsChatSocket'));
 jest.mock('../content/stories/StoriesScreen', () => ({
-  StoriesScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+  StoriesScreen: jest.requireMock('../../test/routeProbe').RouteProbe,
 }));
 
 // Every wait gets a generous deadline: the suite also runs with every core busy.

@@ -8,13 +8,13 @@ import { navigationRef } from '../navigation/navigationRef';
 import { HashtagText, openHashtagSearch } from './HashtagText';
 import { splitHashtags } from './hashtags';
 
-// Every unbuilt screen shows a caption with a tag, so a tap can start from any navigator.
-jest.mock('../navigation/PlaceholderScreen', () => {
+// The probe shows a caption with a tag, so a tap can start from the tabs and the profile stack.
+jest.mock('../../test/routeProbe', () => {
   const { useRoute } = require('@react-navigation/native');
   const { View } = require('react-native');
   const { HashtagText: Caption } = require('./HashtagText');
   return {
-    PlaceholderScreen: function CaptionProbe() {
+    RouteProbe: function CaptionProbe() {
       const route = useRoute();
       return (
         <View testID={`caption-${route.name}`}>
@@ -26,10 +26,10 @@ jest.mock('../navigation/PlaceholderScreen', () => {
 });
 // The Feed tab and the trends show the probe as well.
 jest.mock('./feed/FeedScreen', () => ({
-  FeedScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+  FeedScreen: jest.requireMock('../../test/routeProbe').RouteProbe,
 }));
 jest.mock('./trends/TrendsScreen', () => ({
-  TrendsScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+  TrendsScreen: jest.requireMock('../../test/routeProbe').RouteProbe,
 }));
 
 describe('splitHashtags', () => {

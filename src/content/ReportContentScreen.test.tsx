@@ -8,13 +8,13 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { ReportTarget } from '../navigation/routes';
 import { openReportScreen } from './openReportScreen';
 
-// Every unbuilt screen offers a report button, as a card's menu will.
-jest.mock('../navigation/PlaceholderScreen', () => {
+// The probe offers a report button, as a card's menu does.
+jest.mock('../../test/routeProbe', () => {
   const { useNavigation, useRoute } = require('@react-navigation/native');
   const { Pressable } = require('react-native');
   const { openReportScreen: open } = require('./openReportScreen');
   return {
-    PlaceholderScreen: function ReportProbe() {
+    RouteProbe: function ReportProbe() {
       const navigation = useNavigation();
       const route = useRoute();
       return (
@@ -28,7 +28,7 @@ jest.mock('../navigation/PlaceholderScreen', () => {
 });
 // The Feed tab shows the probe as well.
 jest.mock('./feed/FeedScreen', () => ({
-  FeedScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+  FeedScreen: jest.requireMock('../../test/routeProbe').RouteProbe,
 }));
 
 const api = withLoopbackApi();

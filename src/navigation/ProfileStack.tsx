@@ -44,7 +44,6 @@ import { TasksScreen } from '../tasks/TasksScreen';
 import { TaskViewScreen } from '../tasks/TaskViewScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { profileScreenUsesStackHeader } from './profileScreenUsesStackHeader';
 import { ProfileStackHeader } from './ProfileStackHeader';
 import type { ProfileRouteName, ProfileStackParamList } from './routes';
@@ -100,8 +99,7 @@ const PROFILE_ROUTES: readonly [ProfileRouteName, TitleOf][] = [
   ['Publications', titleKey('publicationsNavBarItemLabel')],
 ];
 
-// The routes whose screens are built; the rest show the placeholder.
-const SCREENS: Partial<Record<ProfileRouteName, ComponentType>> = {
+const SCREENS: Record<ProfileRouteName, ComponentType> = {
   ProfileDetail: ProfileDetailScreen,
   Search: SearchScreen,
   Trends: TrendsScreen,
@@ -155,7 +153,7 @@ export function ProfileStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={SCREENS[name] ?? PlaceholderScreen}
+            component={SCREENS[name]}
             options={({ route }) => ({
               title: titleOf(t, route.params as Record<string, unknown> | undefined),
               headerShown: withHeader,

@@ -21,9 +21,9 @@ jest.mock('../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn
 
 const mockTabEvents: string[] = [];
 
-// Every unbuilt screen is this probe: it names its route and parameters, listens to the tab bus
+// The probe that the mocks below put under the tabs: it names its route and parameters, listens to the tab bus
 // for its own name, and offers the session and theme actions that screens will offer later.
-jest.mock('./PlaceholderScreen', () => {
+jest.mock('../../test/routeProbe', () => {
   const { useRoute } = require('@react-navigation/native');
   const { Pressable, Text } = require('react-native');
   const { useAuth } = require('../auth/AuthProvider');
@@ -32,7 +32,7 @@ jest.mock('./PlaceholderScreen', () => {
   const { useTranslation } = require('../i18n/I18nContext');
   const { useTabRefresh, useTabScrollToTop } = require('./TabRefreshProvider');
   return {
-    PlaceholderScreen: function Probe() {
+    RouteProbe: function Probe() {
       const route = useRoute();
       const { logout } = useAuth();
       const { setTheme } = useTheme();
@@ -57,19 +57,19 @@ jest.mock('./PlaceholderScreen', () => {
 // The shell's own tests keep the probe under the Chats, Feed and Reels tabs, the stories viewer
 // and the chats hub, too.
 jest.mock('../chat/ChatsScreen', () => ({
-  ChatsScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+  ChatsScreen: jest.requireMock('../../test/routeProbe').RouteProbe,
 }));
 jest.mock('../content/feed/FeedScreen', () => ({
-  FeedScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+  FeedScreen: jest.requireMock('../../test/routeProbe').RouteProbe,
 }));
 jest.mock('../content/reels/ReelsScreen', () => ({
-  ReelsScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+  ReelsScreen: jest.requireMock('../../test/routeProbe').RouteProbe,
 }));
 jest.mock('../content/stories/StoriesScreen', () => ({
-  StoriesScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+  StoriesScreen: jest.requireMock('../../test/routeProbe').RouteProbe,
 }));
 jest.mock('../chat/hub/ChatsListHubScreen', () => ({
-  ChatsListHubScreen: jest.requireMock('./PlaceholderScreen').PlaceholderScreen,
+  ChatsListHubScreen: jest.requireMock('../../test/routeProbe').RouteProbe,
 }));
 
 const api = withLoopbackApi();

@@ -12,28 +12,17 @@ import { PAGE_OWNER, servePage, VISITOR, type PageLists } from './test-utils/vis
 
 jest.mock('../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
 
-// Unbuilt screens name their route and show their parameters.
-jest.mock('../navigation/PlaceholderScreen', () => {
-  const { useRoute } = require('@react-navigation/native');
-  const { Text } = require('react-native');
-  return {
-    PlaceholderScreen: function Probe() {
-      const route = useRoute();
-      return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
-    },
-  };
-});
 // The openers are under test here, not the viewer, which would act on focusComments at once.
 jest.mock('../content/viewer/PostScreen', () => ({
-  PostScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+  PostScreen: jest.requireActual('../../test/routeProbe').RouteProbe,
 }));
 // The Chats tab under the profile is not what these tests look at.
 jest.mock('../chat/ChatsScreen', () => ({
-  ChatsScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+  ChatsScreen: jest.requireActual('../../test/routeProbe').RouteProbe,
 }));
 // The viewer shows the parameters it was opened with, and loads nothing of its own.
 jest.mock('../content/stories/StoriesScreen', () => ({
-  StoriesScreen: jest.requireMock('../navigation/PlaceholderScreen').PlaceholderScreen,
+  StoriesScreen: jest.requireActual('../../test/routeProbe').RouteProbe,
 }));
 
 const api = withLoopbackApi();
