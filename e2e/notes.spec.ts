@@ -113,7 +113,8 @@ test('failures show the empty state or the not-found text, and a long text stays
   await profile('NoteView', 'note-boris-1');
   await expect(page.getByTestId('note-not-found')).toHaveText('Ошибка');
   await profile('NoteForm', 'note-boris-1');
-  await expect(page.getByTestId('note-not-found')).toHaveText('Ошибка');
+  // The view stays in the stack beneath the form, with its own text.
+  await expect(page.getByTestId('note-not-found').filter({ visible: true })).toHaveText('Ошибка');
   await expect(page.getByRole('button', { name: 'Сохранить' })).toHaveCount(0);
   await expect(page.getByPlaceholder('Заголовок')).toHaveCount(0);
   await shot('edit form of a note that cannot be loaded');

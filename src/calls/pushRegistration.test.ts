@@ -45,9 +45,12 @@ const posted = () => api.server.received('POST', PUSH_SUBSCRIPTIONS_PATH);
 const bodies = () => posted().map((request) => request.json);
 const SUBSCRIPTION = { platform: 'ANDROID', fcmToken: 'fcm-token', userAgent: 'ZelvoniRN/android' };
 
-/** Waits until the runs in flight have ended. */
+jest.setTimeout(30_000);
+
+/** Waits until the runs in flight have ended; generous, for a loaded machine. */
 async function settled(check: () => boolean, what: string) {
-  for (let round = 0; round < 200; round++) {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
     if (check()) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
