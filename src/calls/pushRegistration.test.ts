@@ -56,6 +56,17 @@ async function settled(check: () => boolean, what: string) {
   }
   throw new Error(`never: ${what}`);
 }
+/**
+ * Returns to the foreground until the next run has posted: a return that comes while the
+ * last run still waits for its answer starts none, and on a loaded machine that answer
+ * may take a while.
+ */
+async function returnUntilPosted(appState: { change(state: string): void }, count: number) {
+  await settled(() => {
+    if (posted().length < count) appState.change('active');
+    return posted().length === count;
+  }, `subscription ${count}`);
+}
 const ticks = async (count = 20) => {
   for (let round = 0; round < count; round++) await new Promise((r) => setImmediate(r));
 };
@@ -96,8 +107,7 @@ describe('the registration run', () => {
     appState.change('inactive');
     await ticks();
     expect(posted()).toHaveLength(1);
-    appState.change('active');
-    await settled(() => posted().length === 2, 'the second subscription');
+    await returnUntilPosted(appState, 2);
     expect(bodies()).toEqual([SUBSCRIPTION, SUBSCRIPTION]);
   });
 
@@ -168,8 +178,7 @@ describe('the registration run', () => {
     api.server.once('POST', PUSH_SUBSCRIPTIONS_PATH, { status: 500, json: { message: 'down' } });
     runtime.startPushRegistration();
     await settled(() => api.server.answered('POST', PUSH_SUBSCRIPTIONS_PATH) === 1, 'the failure');
-    appState.change('active');
-    await settled(() => posted().length === 2, 'the retry');
+    await returnUntilPosted(appState, 2);
   });
 });
 
@@ -180,8 +189,7 @@ describe('opening calls from notifications', () => {
     fake.control.lastTapData = data;
     runtime.startPushRegistration();
     await settled(() => posted().length === 1, 'the first run');
-    appState.change('active');
-    await settled(() => posted().length === 2, 'the second run');
+    await returnUntilPosted(appState, 2);
     expect(opened).toEqual([data]);
 
     fake.tap({ type: 'call', roomName: 'room-2' });

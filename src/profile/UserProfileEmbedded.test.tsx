@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet } from 'react-native';
 
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import { renderSignedInApp } from '../../test/signedInApp';
 import type { StoredUser } from '../auth/storage';
 import { navigationRef } from '../navigation/navigationRef';
@@ -19,6 +19,10 @@ jest.mock('../content/viewer/PostScreen', () => ({
 // The Chats tab under the profile is not what these tests look at.
 jest.mock('../chat/ChatsScreen', () => ({
   ChatsScreen: jest.requireActual('../../test/routeProbe').RouteProbe,
+}));
+// Nor the conversation, which makes a lookup of its own when opened without an id.
+jest.mock('../chat/conversation/ChatScreen', () => ({
+  ChatScreen: jest.requireActual('../../test/routeProbe').RouteProbe,
 }));
 // The viewer shows the parameters it was opened with, and loads nothing of its own.
 jest.mock('../content/stories/StoriesScreen', () => ({
@@ -147,12 +151,15 @@ describe('the visitor', () => {
     ['"" when the lookup fails', { status: 404, json: { message: 'none' } }, ''],
   ])('Write opens the chat with %s, once for a double tap', async (_label, reply, chatId) => {
     serve({ ...BO, name: '' });
-    api.server.on('GET', '/api/chat/conversations/by-contact/u-bo', { ...reply, delayMs: 30 });
+    // Held until both taps are in, so the second one lands while the first is running.
+    const [held, release] = heldReply(reply);
+    api.server.on('GET', '/api/chat/conversations/by-contact/u-bo', held);
     await openProfile();
     const write = await screen.findByTestId('profile-write');
     await fireEvent.press(write);
     await fireEvent.press(write);
-    // The conversation screen is real: the route tells what it was opened with.
+    release();
+    // The route tells what the conversation was opened with.
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Chat'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       chatId,
