@@ -140,8 +140,11 @@ describe('StoriesScreen', () => {
   });
 
   it('closes at once when the reply is not a list, and shows a dark area for a story without an address', async () => {
-    api.server.on('GET', ACTIVE, { json: { items: [picture('s1')] } });
+    // Held until the viewer is seen, since it closes as soon as the reply is in.
+    const [notAList, release] = heldReply({ json: { items: [picture('s1')] } });
+    api.server.on('GET', ACTIVE, notAList);
     await openViewer();
+    release();
     await closed();
     serveStories({ 'u-anna': [{ id: 's2', mediaType: 'IMAGE', duration: STAYS }] });
     await act(() =>
