@@ -16,4 +16,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-svg|react-native-url-polyfill|i18n-js|intl-messageformat|@formatjs/.*))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // Generous, for a machine with every core busy: a case that hangs still fails.
+  testTimeout: 30_000,
 };

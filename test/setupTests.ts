@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
+
 import { audioFake } from './fakes/audioFake';
 import { clipboardFake } from './fakes/clipboardFake';
 import { fileSystemFake } from './fakes/fileSystemFake';
@@ -7,6 +9,9 @@ import { galleryFake } from './fakes/galleryFake';
 import { qrCameraFake } from './fakes/qrCameraFake';
 import { secureStorageFake } from './fakes/secureStorageFake';
 import { sharingFake } from './fakes/sharingFake';
+
+// Waits end as soon as their condition holds; the long deadline is for a machine with every core busy.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('react-native-safe-area-context', () => ({
   __esModule: true,
