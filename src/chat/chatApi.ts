@@ -293,17 +293,14 @@ export const getConversationByContact = (userId: string): Promise<string | null>
     null,
   );
 
+/** The one-to-one conversation with the user, made when there is none: the answer as it came. Throws the client's error. */
+export const ensureP2pConversationOrFail = (userId: string): Promise<unknown> =>
+  apiRequest(`${CHAT}/conversations/by-contact/${pathSegment(userId)}/ensure`, {
+    method: 'POST',
+  });
+
 export const ensureP2pConversation = (userId: string): Promise<string | null> =>
-  swallow(
-    async () =>
-      idOf(
-        await apiRequest(`${CHAT}/conversations/by-contact/${pathSegment(userId)}/ensure`, {
-          method: 'POST',
-        }),
-        'conversationId',
-      ),
-    null,
-  );
+  swallow(async () => idOf(await ensureP2pConversationOrFail(userId), 'conversationId'), null);
 
 // Groups
 

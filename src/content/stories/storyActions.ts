@@ -1,7 +1,6 @@
-import { apiRequest } from '../../api/client';
 import { getBaseUrl } from '../../api/endpoints';
-import { pathSegment } from '../../api/paths';
 import { objectOrEmpty, pickNonEmptyText } from '../../api/serverJson';
+import { ensureP2pConversationOrFail } from '../../chat/chatApi';
 import type { StoryAuthor } from '../../navigation/routes';
 
 /**
@@ -9,10 +8,7 @@ import type { StoryAuthor } from '../../navigation/routes';
  * answer names none. Throws the client's error.
  */
 export async function ensureStoryChat(authorId: string): Promise<string | null> {
-  const answer = await apiRequest(
-    `/api/chat/conversations/by-contact/${pathSegment(authorId)}/ensure`,
-    { method: 'POST' },
-  );
+  const answer = await ensureP2pConversationOrFail(authorId);
   return pickNonEmptyText(objectOrEmpty(answer), 'conversationId', 'id') ?? null;
 }
 
