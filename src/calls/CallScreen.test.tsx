@@ -1,27 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text, Vibration } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
 
+import {
+  advance,
+  button,
+  expectBackAfter,
+  openCall,
+  peerCandidate,
+  peerSdp,
+  PEER,
+  RING,
+  route,
+  settle,
+  status,
+  text,
+  until,
+  UUID,
+  withCallApp,
+} from '../../test/callAppHarness';
 import { callUiFake } from '../../test/fakes/callUiFake';
 import { webrtcFake } from '../../test/fakes/webrtcFake';
-import {
-  withChatSocketServer,
-  type ChatSocketConnection,
-  type ClientFrame,
-} from '../../test/chatSocketServer';
-import { secureStorageFake } from '../../test/fakes/secureStorageFake';
-import { withLoopbackApi } from '../../test/loopbackApi';
-import { AuthProvider } from '../auth/AuthProvider';
-import { TOKEN_KEY, USER_KEY } from '../auth/storage';
-import { ChatCallProvider, useChatCall } from '../chat/ChatCallProvider';
 import { translate } from '../i18n/i18n';
-import { I18nContext } from '../i18n/I18nContext';
 import { navigationRef } from '../navigation/navigationRef';
-import type { CallRouteParams, RootStackParamList } from '../navigation/routes';
-import { CallScreen } from './CallScreen';
-import { IncomingCallBridge } from './IncomingCallBridge';
 import { pendingIncomingByUuid, roomNameToIncomingUuid } from './incomingCallRegistry';
 import { DISCONNECTED_GRACE_MS, ICE_MEDIA_TIMEOUT_MS } from './P2PCallSession';
 import { simulatedEngine } from './simulatedWebRTC';
@@ -29,135 +29,9 @@ import { simulatedEngine } from './simulatedWebRTC';
 /** The `ws` client stands in for the phone's WebSocket. */
 jest.mock('../platform/chatSocket', () => require('../../test/wsChatSocket'));
 
-const api = withLoopbackApi();
-const sockets = withChatSocketServer();
-let connection: ChatSocketConnection;
-const PEER = 'u-boris';
-const UUID = '3f1c2b7a-9d4e-4c21-8a55-6b0e4d2f9a10';
-const RING = [500, 1000, 500, 1000];
-// The app's own handle, through which the invitation bridge opens calls.
+const app = withCallApp();
+const { api, chat, renderApp, framesOf, callPeer, answerAsPeer } = app;
 const navigation = navigationRef;
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const chat: { current: ReturnType<typeof useChatCall> | null } = { current: null };
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  api.server.on('GET', '/api/user/display-settings', { json: {} });
-  api.server.on('GET', '/api/calls/ice-servers', { json: { iceServers: [] } });
-  secureStorageFake.values.set(TOKEN_KEY, 'token-me');
-  secureStorageFake.values.set(USER_KEY, JSON.stringify({ id: 'u-me', email: 'me@x' }));
-  sockets.server.users.set('token-me', 'u-me');
-  chat.current = null;
-  jest.mocked(Vibration.vibrate).mockClear();
-  jest.mocked(Vibration.cancel).mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-/** Lets sockets, HTTP and promises run without moving the clock. */
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let round = 0; round < 3000; round++) {
-    if (check()) return;
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  throw new Error(`never: ${what}`);
-}
-const settle = async () => {
-  for (let round = 0; round < 20; round++) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-};
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const route = () => navigation.getCurrentRoute()?.name;
-
-/** The call screen is still shown 1 ms before `ms`, and gone at `ms`. */
-async function expectBackAfter(ms: number) {
-  await advance(ms - 1);
-  expect(route()).toBe('Call');
-  await advance(1);
-  expect(route()).toBe('MainTabs');
-}
-
-function Home() {
-  const value = useChatCall();
-  useEffect(() => {
-    chat.current = value;
-  });
-  return <Text testID="home">home</Text>;
-}
-
-const i18nValue = {
-  t: (key: string) => translate(key),
-  i18n: { locale: 'ru' },
-  setLocale: () => {},
-};
-
-/** With `bridge`, the signed-in shell's invitation bridge runs beside the screens. */
-async function renderApp({ bridge = false } = {}) {
-  const before = sockets.server.connections.length;
-  await render(
-    <I18nContext.Provider value={i18nValue}>
-      <AuthProvider>
-        <ChatCallProvider>
-          <NavigationContainer ref={navigation}>
-            {bridge ? <IncomingCallBridge /> : null}
-            <Stack.Navigator>
-              <Stack.Screen name="MainTabs" component={Home} />
-              <Stack.Screen name="Call" component={CallScreen} options={{ headerShown: false }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ChatCallProvider>
-      </AuthProvider>
-    </I18nContext.Provider>,
-  );
-  await until(
-    () => chat.current?.myUserId === 'u-me' && !!sockets.server.connections[before]?.open,
-    'signed in',
-  );
-  connection = sockets.server.connections[before];
-}
-
-const openCall = (params: CallRouteParams) => act(() => navigation.navigate('Call', params));
-const status = () => screen.getByTestId('call-status').props.children as string;
-const button = (name: string) => screen.getByRole('button', { name });
-const framesOf = <Kind extends ClientFrame['kind']>(kind: Kind) =>
-  connection.frames.filter(
-    (frame): frame is Extract<ClientFrame, { kind: Kind }> => frame.kind === kind,
-  );
-const text = (key: string) => translate(key) ?? key;
-const peerSdp = (type: string, kinds = ['audio']) =>
-  `v=0\r\ns=${type} peer\r\n${kinds.map((kind) => `m=${kind}`).join('\r\n')}`;
-const peerCandidate = (roomName: string) => ({
-  callIceCandidate: {
-    from: PEER,
-    sessionId: roomName,
-    candidate: JSON.stringify({
-      candidate: 'candidate:7 1 udp 2122260223 127.0.0.1 41000 typ host',
-      sdpMid: '0',
-      sdpMLineIndex: 0,
-    }),
-  },
-});
-
-/** Starts a call from the home screen, as the conversation screen does, and opens the call screen. */
-async function callPeer(params: Partial<CallRouteParams> = {}) {
-  let roomName = '';
-  await act(() => {
-    roomName = chat.current?.startCall(PEER, params.isVideo ? 'video' : 'audio', 'Я') ?? '';
-  });
-  await openCall({ title: 'Борис', remoteUserId: PEER, roomName, callKitUuid: UUID, ...params });
-  await until(() => framesOf('callOffer').length === 1, 'the offer');
-  return roomName;
-}
-
-async function answerAsPeer(roomName: string, kinds = ['audio']) {
-  connection.send({
-    callAnswer: { from: PEER, sessionId: roomName, sdp: peerSdp('answer', kinds) },
-  });
-  connection.send(peerCandidate(roomName));
-  await until(() => status() === '00:00', 'connected');
-}
 
 describe('an outgoing call', () => {
   it('reports once to the call UI, connects, counts the time, freezes it outside "connected" and hangs up', async () => {
@@ -200,7 +74,7 @@ describe('an outgoing call', () => {
   it('ends and goes back 500 ms after the peer declines', async () => {
     await renderApp();
     const roomName = await callPeer();
-    await act(async () => connection.send({ callReject: { from: PEER, roomName } }));
+    await act(async () => app.connection.send({ callReject: { from: PEER, roomName } }));
     await until(() => status() === text('callScreenEnded'), 'ended');
     expect(simulatedEngine.connections[0].closed).toBe(true);
     expect(callUiFake.log.slice(-1)).toEqual([`end ${UUID}`]);
@@ -260,11 +134,13 @@ describe('an outgoing call', () => {
 describe('an incoming call', () => {
   const invite = (roomName = 'room-in') =>
     act(async () => {
-      connection.send({
+      app.connection.send({
         callInvite: { from: PEER, roomName, callType: 'audio', fromName: 'Борис' },
       });
-      connection.send({ callOffer: { from: PEER, sessionId: roomName, sdp: peerSdp('offer') } });
-      connection.send(peerCandidate(roomName));
+      app.connection.send({
+        callOffer: { from: PEER, sessionId: roomName, sdp: peerSdp('offer') },
+      });
+      app.connection.send(peerCandidate(roomName));
       await until(() => chat.current?.incomingCall !== null, 'the invitation');
     });
   const ringingParams = {
@@ -322,7 +198,7 @@ describe('an incoming call', () => {
     await renderApp();
     await invite();
     await openCall(ringingParams);
-    await act(async () => connection.send({ callCancel: { from: PEER, roomName: 'room-in' } }));
+    await act(async () => app.connection.send({ callCancel: { from: PEER, roomName: 'room-in' } }));
     await until(() => chat.current?.incomingCall === null, 'the cancellation');
     expect(Vibration.cancel).toHaveBeenCalled();
     expect(callUiFake.log).toEqual(['end all']);
@@ -417,7 +293,7 @@ describe('ending the call on the phone’s call UI', () => {
   it('declining a call opened from its notification sends one rejection although its end comes back', async () => {
     await renderApp({ bridge: true });
     await act(async () => {
-      connection.send({
+      app.connection.send({
         callInvite: { from: PEER, roomName: 'room-push', callType: 'audio', fromName: 'Борис' },
       });
     });
@@ -450,11 +326,11 @@ describe('ending the call on the phone’s call UI', () => {
 
   it('an invitation answered on the call UI opens the screen, and ending it there hangs it up', async () => {
     await renderApp({ bridge: true });
-    connection.send({
+    app.connection.send({
       callInvite: { from: PEER, roomName: 'room-in', callType: 'audio', fromName: 'Борис' },
     });
-    connection.send({ callOffer: { from: PEER, sessionId: 'room-in', sdp: peerSdp('offer') } });
-    connection.send(peerCandidate('room-in'));
+    app.connection.send({ callOffer: { from: PEER, sessionId: 'room-in', sdp: peerSdp('offer') } });
+    app.connection.send(peerCandidate('room-in'));
     await until(() => roomNameToIncomingUuid.has('room-in'), 'the system ringing');
     const uuid = roomNameToIncomingUuid.get('room-in') ?? '';
     await act(async () => callUiFake.emit('answerCall', uuid));
