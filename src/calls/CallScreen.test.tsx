@@ -22,8 +22,10 @@ import { callUiFake } from '../../test/fakes/callUiFake';
 import { webrtcFake } from '../../test/fakes/webrtcFake';
 import { translate } from '../i18n/i18n';
 import { navigationRef } from '../navigation/navigationRef';
+import { displayIncomingCallKeepFromFcmData } from './callPushes';
 import { pendingIncomingByUuid, roomNameToIncomingUuid } from './incomingCallRegistry';
 import { DISCONNECTED_GRACE_MS, ICE_MEDIA_TIMEOUT_MS } from './P2PCallSession';
+import { navigateToCallFromPushData, SECOND_OPENING_MS } from './pushCallOpening';
 import { simulatedEngine } from './simulatedWebRTC';
 
 /** The `ws` client stands in for the phone's WebSocket. */
@@ -344,5 +346,103 @@ describe('ending the call on the phone’s call UI', () => {
     expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName: 'room-in' }]);
     expect(framesOf('callReject')).toEqual([]);
     await expectBackAfter(400);
+  });
+});
+
+describe('another invitation during a call', () => {
+  const GALINA = 'u-galina';
+  const OTHER_ROOM = 'room-galina';
+  const CALL_PUSH = {
+    type: 'call',
+    fromUserId: GALINA,
+    roomName: OTHER_ROOM,
+    callType: 'audio',
+    fromName: 'Галина',
+  };
+
+  beforeEach(() => {
+    pendingIncomingByUuid.clear();
+    roomNameToIncomingUuid.clear();
+    callUiFake.control.endsEmitEvents = true;
+  });
+
+  /** Anna talks to Boris; then Galina's invitation, offer and candidate arrive. */
+  async function talkThenGalinaCalls() {
+    await renderApp({ bridge: true });
+    const roomName = await callPeer();
+    await answerAsPeer(roomName);
+    await act(async () => {
+      app.connection.send({
+        callInvite: { from: GALINA, roomName: OTHER_ROOM, callType: 'audio', fromName: 'Галина' },
+      });
+      app.connection.send({
+        callOffer: { from: GALINA, sessionId: OTHER_ROOM, sdp: peerSdp('offer') },
+      });
+      app.connection.send(peerCandidate(OTHER_ROOM, GALINA));
+    });
+    await until(() => chat.current?.incomingCall?.roomName === OTHER_ROOM, 'the invitation');
+    await settle();
+    return roomName;
+  }
+
+  /** The call with Boris exactly as it was, and nothing sent to Galina. */
+  async function expectCallWithBorisGoesOn(roomName: string) {
+    expect(route()).toBe('Call');
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ remoteUserId: PEER, roomName });
+    expect(simulatedEngine.connections).toHaveLength(1);
+    expect(simulatedEngine.connections[0].closed).toBe(false);
+    expect(chat.current?.activeRoomName).toBe(roomName);
+    const before = status();
+    await advance(1000);
+    expect(status()).not.toBe(before);
+    expect(screen.queryByText(text('callAccept'))).toBeNull();
+    expect(framesOf('callCancel')).toEqual([]);
+    expect(framesOf('callAnswer')).toEqual([]);
+    expect(app.connection.frames.filter((frame) => 'to' in frame && frame.to === GALINA)).toEqual(
+      [],
+    );
+    expect(callUiFake.log).not.toContain(`end ${UUID}`);
+  }
+
+  /** Galina gives up: her call is logged as missed, and the call with Boris still runs. */
+  async function galinaGivesUp(roomName: string) {
+    await act(async () =>
+      app.connection.send({ callCancel: { from: GALINA, roomName: OTHER_ROOM } }),
+    );
+    await until(() => chat.current?.incomingCall === null, 'the cancellation');
+    await advance(1000);
+    await expectCallWithBorisGoesOn(roomName);
+    await until(() => app.loggedCalls().length === 1, 'the log');
+    expect(app.loggedCalls()).toEqual([[GALINA, 'missed']]);
+  }
+
+  it('does not ring it on the system screen while the call screen is open', async () => {
+    const roomName = await talkThenGalinaCalls();
+    expect(callUiFake.log.filter((entry) => entry.startsWith('incoming'))).toEqual([]);
+    await expectCallWithBorisGoesOn(roomName);
+    await galinaGivesUp(roomName);
+  });
+
+  it('an answer on the system screen to her call push takes nothing over and ends only her system call', async () => {
+    const roomName = await talkThenGalinaCalls();
+    await act(() => displayIncomingCallKeepFromFcmData(CALL_PUSH));
+    const uuid = roomNameToIncomingUuid.get(OTHER_ROOM) ?? '';
+    expect(callUiFake.log).toContain(`incoming ${uuid} ${GALINA} "Галина" generic video=false`);
+    await act(async () => callUiFake.emit('answerCall', uuid));
+    await settle();
+    expect(callUiFake.log).toContain(`end ${uuid}`);
+    expect(callUiFake.log).not.toContain(`active ${uuid}`);
+    expect(pendingIncomingByUuid.has(uuid)).toBe(false);
+    await expectCallWithBorisGoesOn(roomName);
+    await galinaGivesUp(roomName);
+  });
+
+  it('a tap on her call notification opens nothing', async () => {
+    const roomName = await talkThenGalinaCalls();
+    navigateToCallFromPushData(CALL_PUSH);
+    await advance(SECOND_OPENING_MS);
+    await settle();
+    await expectCallWithBorisGoesOn(roomName);
+    await galinaGivesUp(roomName);
   });
 });

@@ -5,6 +5,11 @@ import type { CallRouteParams } from '../navigation/routes';
 export interface CallNavigation {
   isReady(): boolean;
   openCall(params: CallRouteParams): void;
+  /**
+   * The room of the call screen on the stack ("" when it names none), or null when none is:
+   * opening another call would take that screen over.
+   */
+  shownCallRoom(): string | null;
 }
 
 /** The call screen's parameters for an invitation that rings. */
@@ -16,4 +21,10 @@ export function incomingCallRouteParams(call: IncomingCall): CallRouteParams {
     remoteUserId: call.from,
     roomName: call.roomName,
   };
+}
+
+/** True when a call screen for another room is on show: a second call leaves it alone. */
+export function showsAnotherCall(navigation: CallNavigation, roomName: string): boolean {
+  const shown = navigation.shownCallRoom();
+  return shown !== null && shown !== roomName;
 }

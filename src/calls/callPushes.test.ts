@@ -144,12 +144,16 @@ describe('navigateToCallFromPushData', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function opening(ready = true) {
+  function opening(ready = true, shownRoom: string | null = null) {
     const frames = manualFrames();
     const opened: CallRouteParams[] = [];
     let fresh = 0;
     const navigate = createPushCallOpening({
-      navigation: { isReady: () => ready, openCall: (params) => opened.push(params) },
+      navigation: {
+        isReady: () => ready,
+        openCall: (params) => opened.push(params),
+        shownCallRoom: () => shownRoom,
+      },
       frames,
       timers: hostTimers,
       randomCallUuid: () => `fresh-${++fresh}`,
@@ -199,6 +203,17 @@ describe('navigateToCallFromPushData', () => {
     frames.runFrame();
     jest.advanceTimersByTime(SECOND_OPENING_MS);
     expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['opens nothing while the screen of another call is shown', 'room-other', 0],
+    ['opens again over the screen of its own room', 'room-7', 2],
+  ])('%s', (_label, shownRoom, openings) => {
+    const { navigate, frames, opened } = opening(true, shownRoom);
+    navigate(CALL_PUSH);
+    frames.runFrame();
+    jest.advanceTimersByTime(SECOND_OPENING_MS);
+    expect(opened).toHaveLength(openings);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -61,6 +61,9 @@ function setUp({
       return navigation.ready;
     },
     openCall: (params: CallRouteParams) => opened.push(params),
+    /** The room of the call screen on show, null for none. */
+    shownRoom: null as string | null,
+    shownCallRoom: () => navigation.shownRoom,
   };
   const done: string[] = [];
   const operations: BridgeCallOperations = {
@@ -303,5 +306,55 @@ describe('ringing in the app', () => {
     expect(refused.frames.queued).toBe(1);
     refused.bridge.unmount();
     expect(refused.frames.queued).toBe(0);
+  });
+});
+
+describe('while the screen of another call is shown', () => {
+  it.each<[string, Setup]>([
+    ['without a phone call UI', { absent: true }],
+    ['when the setup is refused', { ready: false }],
+    ['with the phone call UI ready', {}],
+  ])('%s: the invitation rings nowhere, and rings once that screen is gone', async (_l, setup) => {
+    const { bridge, fake, frames, navigation, opened } = setUp(setup);
+    navigation.shownRoom = 'room-talk';
+    bridge.setIncomingCall(invitation());
+    await settle();
+    expect(opened).toEqual([]);
+    expect(systemRings(fake.log)).toEqual([]);
+    expect(frames.queued).toBe(0);
+    expect(roomNameToIncomingUuid.size).toBe(0);
+
+    navigation.shownRoom = null;
+    bridge.setIncomingCall(null);
+    bridge.setIncomingCall(invitation({ roomName: 'room-2' }));
+    await settle();
+    expect(opened.length + systemRings(fake.log).length).toBe(1);
+  });
+
+  it('an answer on the system screen accepts nothing, opens nothing and ends that system call', async () => {
+    const { bridge, fake, navigation, opened, done } = setUp();
+    fake.control.endsEmitEvents = true;
+    attachIncomingCallKit('uuid-push', invitation());
+    navigation.shownRoom = 'room-talk';
+    fake.emit('answerCall', 'uuid-push');
+    expect(done).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(fake.log).toContain('end uuid-push');
+    expect(fake.log).not.toContain('active uuid-push');
+    expect(pendingIncomingByUuid.size).toBe(0);
+    // Its caller gives up later: nothing of it is left to end.
+    bridge.setIncomingCall(invitation());
+    bridge.setIncomingCall(null);
+    expect(done).toEqual([]);
+  });
+
+  it('the screen of the same room is no other call: an answer there opens it as before', async () => {
+    const { bridge, fake, navigation, opened, done } = setUp();
+    bridge.setIncomingCall(invitation());
+    await settle();
+    navigation.shownRoom = 'room-1';
+    fake.emit('answerCall', 'uuid-room-1');
+    expect(done).toEqual(['accept room-1']);
+    expect(opened).toEqual([{ ...RINGING, callKitUuid: 'uuid-room-1', answeredInitially: true }]);
   });
 });

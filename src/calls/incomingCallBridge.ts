@@ -6,7 +6,7 @@
  */
 import type { IncomingCall } from '../chat/socket/chatSessionTypes';
 import type { FrameScheduler } from '../utils/hostFrames';
-import { incomingCallRouteParams, type CallNavigation } from './callNavigation';
+import { incomingCallRouteParams, showsAnotherCall, type CallNavigation } from './callNavigation';
 import {
   attachIncomingCallKit,
   detachIncomingCallKit,
@@ -135,6 +135,8 @@ export class IncomingCallBridgeCore {
       return;
     }
     const room = call.roomName;
+    // A call in progress is not interrupted: the invitation stays unanswered until it ends.
+    if (showsAnotherCall(this.ports.navigation, room)) return;
     if (room === this.lastHandledRoom) return;
     this.lastHandledRoom = room;
     if (roomNameToIncomingUuid.has(room)) {
@@ -176,6 +178,7 @@ export class IncomingCallBridgeCore {
   private tryOpenInApp(call: IncomingCall): boolean {
     const { navigation } = this.ports;
     if (!navigation.isReady()) return false;
+    if (showsAnotherCall(navigation, call.roomName)) return true;
     if (call.roomName === this.lastHandledRoom) return true;
     this.lastHandledRoom = call.roomName;
     navigation.openCall(incomingCallRouteParams(call));
@@ -186,6 +189,11 @@ export class IncomingCallBridgeCore {
     const call = pendingIncomingByUuid.get(uuid);
     if (!call) return;
     detachIncomingCallKit(uuid);
+    if (showsAnotherCall(this.ports.navigation, call.roomName)) {
+      // The call in progress goes on; this one is left unanswered, its system call ended.
+      this.ports.callUi.endNativeCall(uuid);
+      return;
+    }
     this.operations.acceptCall(call);
     this.ports.callUi.markCallConnected(uuid);
     const { navigation } = this.ports;

@@ -3,7 +3,7 @@ import type { SessionTimers } from '../chat/socket/chatSocketSession';
 import { hostFrames, type FrameScheduler } from '../utils/hostFrames';
 import { hostTimers } from '../utils/hostTimers';
 import { appCallNavigation } from './appCallNavigation';
-import type { CallNavigation } from './callNavigation';
+import { showsAnotherCall, type CallNavigation } from './callNavigation';
 import { callPushFields } from './callPushes';
 import { roomNameToIncomingUuid } from './incomingCallRegistry';
 import { randomCallUuid } from './phoneCallUi';
@@ -38,7 +38,7 @@ export function createPushCallOpening({
     const isVideo = (textOnly(map.callType) ?? 'audio') === 'video';
     const title = textOnly(map.fromName)?.trim() || (textOnly(map.title) ?? 'Zelvoni');
     const open = () => {
-      if (!navigation.isReady()) return;
+      if (!navigation.isReady() || showsAnotherCall(navigation, roomName)) return;
       navigation.openCall({
         title,
         isVideo,

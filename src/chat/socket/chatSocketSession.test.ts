@@ -663,6 +663,21 @@ describe('calls', () => {
     expect(seen).toEqual([{ kind: 'offer', from: 'other', sessionId: 'room-2', sdp: 'offer-2' }]);
   });
 
+  it('logs another call that rang during a call as missed when its caller gives up, and leaves the call to its screen', async () => {
+    const { harness, connection } = await chat.signIn('me');
+    const room = harness.session.startCall('peer', 'audio', 'Me', 'Peer');
+    const onCallCancelled = jest.fn();
+    harness.session.setCallHandlers({ onCallCancelled });
+    connection.send({ callInvite: { from: 'other', roomName: 'room-2', callType: 'video' } });
+    connection.send({ callCancel: { from: 'other', roomName: 'room-2' } });
+    await eventually(() => harness.calls.length === 1);
+    expect(harness.calls).toEqual([
+      { toUserId: 'other', callType: 'video', status: 'missed', initiatorId: 'other' },
+    ]);
+    expect(harness.session.getState()).toMatchObject({ incomingCall: null, activeRoomName: room });
+    expect(onCallCancelled).not.toHaveBeenCalled();
+  });
+
   it('sends no cancellation without an active room', async () => {
     const { harness, connection } = await chat.signIn('me');
     harness.session.cancelCall('peer');

@@ -606,7 +606,8 @@ export class ChatSocketSession {
         status: 'missed',
         initiatorId: from,
       });
-      this.callHandlers.onCallCancelled?.();
+      // While a call is in progress the handlers are its screen's: that call goes on.
+      if (this.state.activeRoomName === null) this.callHandlers.onCallCancelled?.();
       this.update({ incomingCall: null });
       return;
     }
