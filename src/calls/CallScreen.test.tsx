@@ -446,3 +446,144 @@ describe('another invitation during a call', () => {
     await galinaGivesUp(roomName);
   });
 });
+
+describe('leaving the call screen without a hang-up', () => {
+  const ringingIn = {
+    title: 'Борис',
+    isIncoming: true,
+    remoteUserId: PEER,
+    roomName: 'room-in',
+  };
+  const invite = () =>
+    act(async () => {
+      app.connection.send({
+        callInvite: { from: PEER, roomName: 'room-in', callType: 'audio', fromName: 'Борис' },
+      });
+      app.connection.send({
+        callOffer: { from: PEER, sessionId: 'room-in', sdp: peerSdp('offer') },
+      });
+      app.connection.send(peerCandidate('room-in'));
+      await until(() => chat.current?.incomingCall !== null, 'the invitation');
+    });
+  const systemBack = () => act(() => navigation.goBack());
+
+  it('while connected: one cancellation, the system call ended, media stopped', async () => {
+    await renderApp();
+    const roomName = await callPeer();
+    await answerAsPeer(roomName);
+    await systemBack();
+    expect(route()).toBe('MainTabs');
+    expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName }]);
+    expect(callUiFake.log.slice(-1)).toEqual([`end ${UUID}`]);
+    expect(simulatedEngine.connections[0].closed).toBe(true);
+    expect(chat.current?.activeRoomName).toBeNull();
+    await advance(1000);
+    expect(framesOf('callCancel')).toHaveLength(1);
+    await until(() => app.loggedCalls().length === 1, 'the log');
+    expect(app.loggedCalls()).toEqual([[PEER, 'cancelled']]);
+  });
+
+  it('while still calling: one cancellation', async () => {
+    await renderApp();
+    const roomName = await callPeer();
+    await systemBack();
+    expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName }]);
+    expect(callUiFake.log.slice(-1)).toEqual([`end ${UUID}`]);
+  });
+
+  it('while ringing: one rejection, never a cancellation, and every system call ended', async () => {
+    await renderApp();
+    await invite();
+    await openCall(ringingIn);
+    await systemBack();
+    expect(framesOf('callReject')).toEqual([{ kind: 'callReject', to: PEER, roomName: 'room-in' }]);
+    expect(framesOf('callCancel')).toEqual([]);
+    expect(callUiFake.log).toEqual(['end all']);
+    expect(Vibration.cancel).toHaveBeenCalled();
+    await until(() => app.loggedCalls().length === 1, 'the log');
+    expect(app.loggedCalls()).toEqual([[PEER, 'declined']]);
+  });
+
+  it('an accepted incoming call: one cancellation for its room', async () => {
+    await renderApp();
+    await invite();
+    await openCall(ringingIn);
+    await fireEvent.press(button(text('callAccept')));
+    await until(() => status() === '00:00', 'connected');
+    await systemBack();
+    expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName: 'room-in' }]);
+    expect(framesOf('callReject')).toEqual([]);
+  });
+
+  it.each([
+    ['after its own hang-up', 'hang-up'],
+    ['after the peer hung up', 'peer'],
+  ])('sends nothing more when it closes %s', async (_label, how) => {
+    await renderApp();
+    const roomName = await callPeer();
+    await answerAsPeer(roomName);
+    if (how === 'hang-up') await fireEvent.press(button(text('callScreenHangUp')));
+    else await act(async () => app.connection.send({ callCancel: { from: PEER, roomName } }));
+    await until(() => chat.current?.activeRoomName === null, 'the end');
+    // The system back before the screen closes by itself.
+    await systemBack();
+    await advance(1000);
+    expect(route()).toBe('MainTabs');
+    expect(framesOf('callCancel')).toHaveLength(how === 'hang-up' ? 1 : 0);
+    expect(framesOf('callReject')).toEqual([]);
+  });
+});
+
+describe('one action per call', () => {
+  const doubleTap = (name: string) =>
+    act(async () => {
+      const target = button(name);
+      await Promise.all([fireEvent.press(target), fireEvent.press(target)]);
+    });
+
+  it('a double tap on Decline sends one rejection and logs one row', async () => {
+    await renderApp();
+    await act(async () =>
+      app.connection.send({
+        callInvite: { from: PEER, roomName: 'room-in', callType: 'audio', fromName: 'Борис' },
+      }),
+    );
+    await until(() => chat.current?.incomingCall !== null, 'the invitation');
+    await openCall({ title: 'Борис', isIncoming: true, remoteUserId: PEER, roomName: 'room-in' });
+    await doubleTap(text('callDecline'));
+    await advance(100);
+    await fireEvent.press(button(text('callDecline')));
+    await advance(300);
+    expect(route()).toBe('MainTabs');
+    expect(framesOf('callReject')).toHaveLength(1);
+    await settle();
+    expect(app.loggedCalls()).toEqual([[PEER, 'declined']]);
+  });
+
+  it('a double tap on Accept logs one answered row', async () => {
+    await renderApp();
+    await act(async () =>
+      app.connection.send({
+        callInvite: { from: PEER, roomName: 'room-in', callType: 'audio', fromName: 'Борис' },
+      }),
+    );
+    await until(() => chat.current?.incomingCall !== null, 'the invitation');
+    await openCall({ title: 'Борис', isIncoming: true, remoteUserId: PEER, roomName: 'room-in' });
+    await doubleTap(text('callAccept'));
+    await settle();
+    expect(app.loggedCalls()).toEqual([[PEER, 'answered']]);
+  });
+
+  it('a double tap on the hang-up sends one cancellation and logs one row', async () => {
+    await renderApp();
+    const roomName = await callPeer();
+    await answerAsPeer(roomName);
+    await doubleTap(text('callScreenHangUp'));
+    await advance(100);
+    await fireEvent.press(button(text('callScreenHangUp')));
+    await advance(300);
+    expect(framesOf('callCancel')).toHaveLength(1);
+    await settle();
+    expect(app.loggedCalls()).toEqual([[PEER, 'cancelled']]);
+  });
+});

@@ -135,15 +135,22 @@ function CallView({ params, peerId, room }: CallViewProps) {
     } else endAllNativeCalls();
   }, [callKitUuid]);
 
+  // One end per call: a second tap, the system back and an end from the phone's call UI
+  // find the call over and do nothing.
+  const ended = useRef(false);
+  const answering = useRef(false);
+
   const { setCallHandlers } = chat;
   useEffect(() => {
     setCallHandlers({
       onCallRejected: () => {
+        ended.current = true;
         call.endCall();
         endOnPhoneUi();
         goBackAfter(BACK_AFTER_PEER_ENDED_MS);
       },
       onCallCancelled: () => {
+        ended.current = true;
         call.endCall();
         cancelVibration();
         endOnPhoneUi();
@@ -179,25 +186,41 @@ function CallView({ params, peerId, room }: CallViewProps) {
     return cancelVibration;
   }, [ringing]);
 
-  const handleHangUp = () => {
+  /** Ends the call here and tells the peer as its state asks; false once it has ended. */
+  const hangUp = (): boolean => {
+    if (ended.current) return false;
+    ended.current = true;
     cancelVibration();
     call.endCall();
     endOnPhoneUi();
     if (ringing && invitation) chat.rejectCall(invitation);
     else chat.cancelCall(peerId);
-    goBackAfter(BACK_AFTER_HANG_UP_MS);
+    return true;
   };
 
-  // Ending this call on the phone's call UI hangs it up here as well.
-  const hangUpRef = useRef(handleHangUp);
+  const handleHangUp = () => {
+    if (hangUp()) goBackAfter(BACK_AFTER_HANG_UP_MS);
+  };
+
+  const latest = useRef({ hangUp, handleHangUp });
   useEffect(() => {
-    hangUpRef.current = handleHangUp;
+    latest.current = { hangUp, handleHangUp };
   });
+  // Ending this call on the phone's call UI hangs it up here as well.
   useEffect(() => {
-    if (callKitUuid) return joinCallHangUps(callKitUuid, () => hangUpRef.current());
+    if (callKitUuid) return joinCallHangUps(callKitUuid, () => latest.current.handleHangUp());
   }, [callKitUuid]);
+  // A screen that goes away without a hang-up (the system back, a reset) hangs up all the same.
+  useEffect(
+    () => () => {
+      latest.current.hangUp();
+    },
+    [],
+  );
 
   const handleAccept = () => {
+    if (answering.current || ended.current) return;
+    answering.current = true;
     if (invitation) chat.acceptCall(invitation);
     setAnswered(true);
   };
