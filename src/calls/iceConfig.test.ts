@@ -1,4 +1,4 @@
-import { buildSettings } from '../api/settings';
+import { buildSettings, DEFAULT_STUN_URL } from '../api/settings';
 import { fallbackIceServers, normalizeIceServers, parseIceCandidateJson } from './iceConfig';
 
 const LINE = 'candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host';
@@ -73,14 +73,38 @@ describe('normalizeIceServers', () => {
 });
 
 describe('fallbackIceServers', () => {
-  const saved = buildSettings.stunUrl;
+  const saved = { url: buildSettings.stunUrl, env: process.env.EXPO_PUBLIC_STUN_URL };
   afterEach(() => {
-    buildSettings.stunUrl = saved;
+    buildSettings.stunUrl = saved.url;
+    process.env.EXPO_PUBLIC_STUN_URL = saved.env;
   });
 
-  it('is empty in tests and holds the configured server otherwise', () => {
+  /** The fallback list of a build made with this value of the variable. */
+  function fallbackOfBuild(value: string | undefined) {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_STUN_URL;
+    else process.env.EXPO_PUBLIC_STUN_URL = value;
+    let list: unknown;
+    jest.isolateModules(() => {
+      list = (require('./iceConfig') as typeof import('./iceConfig')).fallbackIceServers();
+    });
+    return list;
+  }
+
+  it.each([
+    ['unset', undefined, DEFAULT_STUN_URL],
+    ['empty', '', DEFAULT_STUN_URL],
+    ['blank', '  ', DEFAULT_STUN_URL],
+    ['set', ' stun:stun.example.test:3478 ', 'stun:stun.example.test:3478'],
+  ])('holds one STUN server with the variable %s', (_label, value, url) => {
+    expect(fallbackOfBuild(value)).toEqual([{ urls: [url] }]);
+  });
+
+  it('the default is a public STUN address', () => {
+    expect(DEFAULT_STUN_URL).toMatch(/^stun:[a-z0-9.-]+\.[a-z]+:\d+$/);
+  });
+
+  it('is empty only for a build whose setting names none (the browser’s simulated engine)', () => {
+    buildSettings.stunUrl = '';
     expect(fallbackIceServers()).toEqual([]);
-    buildSettings.stunUrl = ' stun:stun.example.test:3478 ';
-    expect(fallbackIceServers()).toEqual([{ urls: ['stun:stun.example.test:3478'] }]);
   });
 });

@@ -2,7 +2,7 @@ import { buildSettings } from '../api/settings';
 import { isJsonObject } from '../api/serverJson';
 import type { IceCandidateInit, IceServer } from './webrtcTypes';
 
-/** The build's STUN server as the only entry; none when the build names none. */
+/** The build's STUN server as the only entry; none in the browser, whose engine is simulated. */
 export function fallbackIceServers(): IceServer[] {
   const url = buildSettings.stunUrl.trim();
   return url ? [{ urls: [url] }] : [];
