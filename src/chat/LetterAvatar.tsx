@@ -6,8 +6,9 @@ import { avatarLetter, getAvatarColorStyles } from './avatarColors';
 
 export interface LetterAvatarProps {
   /** The id whose palette colours the letter. */
-  id: string;
-  name: string;
+  id: string | null | undefined;
+  /** Without one the letter is "?". */
+  name: string | null | undefined;
   avatarUrl?: string | null;
   size: number;
   /** Replaces the palette's background (a neutral avatar, say). */

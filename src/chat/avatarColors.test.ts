@@ -1,4 +1,5 @@
-import { getAvatarColorStyles, hashString } from './avatarColors';
+import { avatarLetter, getAvatarColorStyles, hashString } from './avatarColors';
+import { initialsOf } from './groupInfo';
 
 describe('letter-avatar colours', () => {
   it.each([
@@ -12,5 +13,19 @@ describe('letter-avatar colours', () => {
   ])('%j hashes to %d and draws on %s', (id, hash, background) => {
     expect(hashString(id)).toBe(hash);
     expect(getAvatarColorStyles(id)).toEqual({ backgroundColor: background, color: '#ffffff' });
+  });
+});
+
+describe('a missing id or name', () => {
+  it.each([undefined, null])('%s draws the empty id’s colour and "?"', (missing) => {
+    expect(getAvatarColorStyles(missing)).toEqual(getAvatarColorStyles(''));
+    expect(avatarLetter(missing)).toBe('?');
+    expect(initialsOf(missing)).toBe('');
+  });
+
+  it('a blank name is "?", and a name starts with its first whole character', () => {
+    expect(avatarLetter('  ')).toBe('?');
+    expect(avatarLetter(' вера')).toBe('В');
+    expect(avatarLetter('😀 x')).toBe('😀');
   });
 });

@@ -215,6 +215,63 @@ describe('loadCallHistory', () => {
     await expect(loadCallHistory()).resolves.toEqual([kept]);
   });
 
+  it.each<[string, Record<string, unknown>, Partial<CallEntry>]>([
+    [
+      'no person',
+      { id: 'r', name: 'Вера', startedAt: 'T', status: 'missed' },
+      { id: 'r', userId: '', name: 'Вера', vanity: null, avatarUrl: null, type: 'audio' },
+    ],
+    ['no name: the user id', { id: 'r', userId: 'u-1', startedAt: 'T' }, { name: 'u-1' }],
+    [
+      'a numeric user id, as text',
+      { id: 5, userId: 42, startedAt: 'T' },
+      { id: '5', userId: '42' },
+    ],
+    [
+      'fields of other types, as absent',
+      {
+        id: null,
+        userId: {},
+        name: 7,
+        vanity: [],
+        avatarUrl: 9,
+        type: false,
+        direction: 'up',
+        status: 3,
+        duration: '61',
+        startedAt: 'T',
+      },
+      {
+        id: 'row-0',
+        userId: '',
+        name: '',
+        vanity: null,
+        avatarUrl: null,
+        type: 'audio',
+        direction: 'outgoing',
+        status: 'answered',
+        duration: null,
+      },
+    ],
+    [
+      'an unknown status, as answered',
+      { id: 'r', status: 'weird', startedAt: 'T' },
+      { status: 'answered' },
+    ],
+  ])('reads a server row with %s', async (_l, row, expected) => {
+    api.server.on('GET', '/api/calls/history', { json: [row] });
+    const [entry] = await loadCallHistory();
+    expect(entry).toMatchObject({ startedAt: 'T', ...expected });
+  });
+
+  it('reads a damaged local list the same way', async () => {
+    await AsyncStorage.setItem(
+      CALLS_LOCAL_KEY,
+      JSON.stringify([null, { id: 'l', name: 3, startedAt: 'T' }, { id: 'no start' }]),
+    );
+    await expect(loadCallHistory()).resolves.toMatchObject([{ id: 'l', userId: '', name: '' }]);
+  });
+
   it('counts an unreadable mark and failing storage as nothing, and never fails', async () => {
     await AsyncStorage.setItem(CALLS_CLEARED_AT_KEY, 'not a time');
     api.server.on('GET', '/api/calls/history', {

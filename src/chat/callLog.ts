@@ -4,7 +4,7 @@
  * before which entries from either source are hidden.
  */
 import { apiGet, apiPost } from '../api/client';
-import { isJsonObject, listOf } from '../api/serverJson';
+import { asText, isJsonObject, listOf, textOnly, type JsonObject } from '../api/serverJson';
 import { keyValueStorage } from '../platform/keyValueStorage';
 
 export const CALLS_LOCAL_KEY = 'zelvoni_calls_local';
@@ -104,13 +104,41 @@ async function readClearMark(): Promise<number | null> {
   }
 }
 
-const isCallRow = (row: unknown): row is CallEntry =>
+const isCallRow = (row: unknown): row is JsonObject & { startedAt: string } =>
   isJsonObject(row) && typeof row.startedAt === 'string';
+
+const STATUSES: readonly string[] = ['answered', 'declined', 'missed', 'cancelled'];
+
+/**
+ * A row as the hub draws it, every field of its own type: a missing person leaves the
+ * ids and the name empty, an unknown status reads as answered. The row's place keys it
+ * when it has no id.
+ */
+function readCallRow(row: JsonObject & { startedAt: string }, index: number): CallEntry {
+  const userId = asText(row.userId) ?? '';
+  const status = textOnly(row.status) ?? '';
+  return {
+    id: asText(row.id) || `row-${index}`,
+    userId,
+    name: textOnly(row.name) ?? userId,
+    vanity: textOnly(row.vanity) ?? null,
+    avatarUrl: textOnly(row.avatarUrl) ?? null,
+    type: textOnly(row.type) ?? 'audio',
+    direction: row.direction === 'incoming' ? 'incoming' : 'outgoing',
+    status: STATUSES.includes(status) ? (status as CallStatus) : 'answered',
+    startedAt: row.startedAt,
+    duration:
+      typeof row.duration === 'number' && Number.isFinite(row.duration) ? row.duration : null,
+  };
+}
+
+/** The rows that are records with a start time, read as entries. */
+const readCallRows = (rows: unknown[]): CallEntry[] => rows.filter(isCallRow).map(readCallRow);
 
 /** The server's rows that are records with a start time; null when there are none. */
 async function readServerHistory(): Promise<CallEntry[] | null> {
   try {
-    const rows = listOf(await apiGet('/api/calls/history')).filter(isCallRow);
+    const rows = readCallRows(listOf(await apiGet('/api/calls/history')));
     return rows.length > 0 ? rows : null;
   } catch {
     return null;
@@ -120,10 +148,10 @@ async function readServerHistory(): Promise<CallEntry[] | null> {
 /** The history to show: the server's, else the device's, without what was cleared. Never fails. */
 export async function loadCallHistory(): Promise<CallEntry[]> {
   const mark = await readClearMark();
-  const source = (await readServerHistory()) ?? (await readLocalList());
+  const source = (await readServerHistory()) ?? readCallRows(await readLocalList());
   if (mark === null) return source;
   // Times are compared as times: the server and the device need not write them alike.
-  return source.filter((entry) => isCallRow(entry) && Date.parse(entry.startedAt) > mark);
+  return source.filter((entry) => Date.parse(entry.startedAt) > mark);
 }
 
 /** Hides every entry up to now. Never fails. */

@@ -3,8 +3,9 @@ import type { GroupParticipant } from './chatRecords';
 /** A group name is at most this many UTF-16 units. */
 export const GROUP_NAME_MAX = 64;
 
-/** The first characters of the first two words, upper-cased. */
-export function initialsOf(text: string): string {
+/** The first characters of the first two words, upper-cased; none without a text. */
+export function initialsOf(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
   return text
     .split(/\s+/)
     .filter(Boolean)

@@ -275,6 +275,37 @@ describe('the calls step', () => {
     );
   });
 
+  it('lists rows of any shape, each with its letter, and a row without a person opens nothing', async () => {
+    const { userId: _userId, name: _name, ...bare } = call('bare', {});
+    chatApp.server.on('GET', '/api/calls/history', {
+      json: [
+        { ...bare, id: 'no-user', name: 'Вера' },
+        { ...bare, id: 'nobody' },
+        call('odd', { name: 7, userId: null, vanity: {}, avatarUrl: 9, type: null, status: 5 }),
+        call('numeric', { userId: 42, direction: 'sideways', duration: '61' }),
+      ],
+    });
+    await openHub();
+    await enter('calls');
+    const row = (id: string) => screen.getByTestId(`hub-call-${id}`);
+    await screen.findByTestId('hub-call-no-user');
+    expect(within(row('no-user')).getByText('Вера')).toBeTruthy();
+    expect(within(row('no-user')).getByText('В')).toBeTruthy();
+    expect(within(row('nobody')).getByText('?')).toBeTruthy();
+    expect(within(row('odd')).getByText('?')).toBeTruthy();
+    expect(within(row('odd')).getByText('Принят')).toBeTruthy();
+    // A user id that came as a number names the person all the same.
+    expect(within(row('numeric')).getByText('Name numeric')).toBeTruthy();
+
+    for (const id of ['no-user', 'nobody', 'odd']) {
+      await fireEvent.press(row(id));
+      await fireEvent.press(within(row(id)).getByRole('button', { name: 'Голосовой звонок' }));
+      expect(current()?.name).toBe('ChatsListHub');
+    }
+    await fireEvent.press(row('numeric'));
+    expect(current()).toMatchObject({ name: 'ChatPeerInfo', params: { userId: '42' } });
+  });
+
   it('hides Clear on an empty list, which shows its text', async () => {
     await openHub();
     await enter('calls');
