@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withChatApp } from '../../test/chatAppHarness';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import { renderSignedInApp } from '../../test/signedInApp';
 import { watchAlerts } from '../../test/watchAlerts';
 import { navigationRef } from '../navigation/navigationRef';
@@ -197,6 +197,48 @@ describe('renaming', () => {
     expect(patches()).toEqual([{ title: saved }]);
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: saved });
   });
+
+  it.each<[string, ScriptedReply, string[]]>([
+    ['a failed reload keeps them', { status: 500, json: { message: 'down' } }, ['me', 'u-bob']],
+    [
+      'a reload takes its answer',
+      { json: [{ conversationId: 'g-club', participants: CLUB.slice(0, 2) }] },
+      ['me', 'u-bob'],
+    ],
+  ])(
+    'the members and the creator’s tools stay while the renamed group reloads; %s',
+    async (_l, reload, after) => {
+      const creatorTools = () => {
+        expect(removeButtons()).toEqual(['u-bob', '0f3c2a9e-77aa-4bcd-9e01-aa00bb11cc22']);
+        expect(screen.getByRole('button', { name: 'Название группы' })).toBeTruthy();
+      };
+      await showGroup();
+      await loaded();
+      const [held, answer] = heldReply(reload);
+      chatApp.server.on('GET', GROUPS, held);
+      await edit();
+      await fireEvent.changeText(screen.getByDisplayValue('Гончарный клуб'), 'Клуб на Неве');
+      await save();
+      await waitFor(() => expect(chatApp.server.received('GET', GROUPS)).toHaveLength(2));
+      expect(screen.getByText('Клуб на Неве')).toBeTruthy();
+      expect(rows()).toHaveLength(4);
+      expect(screen.getByText('4 участника')).toBeTruthy();
+      expect(screen.queryByTestId('group-members-loading')).toBeNull();
+      creatorTools();
+
+      answer();
+      await act(async () => {
+        await fetch(`${chatApp.server.url}/ping`);
+      });
+      if (reload.status === 500) {
+        expect(rows()).toHaveLength(4);
+        creatorTools();
+      } else {
+        await waitFor(() => expect(rows()).toEqual(after));
+        expect(screen.getByText('2 участника')).toBeTruthy();
+      }
+    },
+  );
 
   it('a failed rename keeps the field with the typed name and shows the server’s text', async () => {
     const alerts = watchAlerts();

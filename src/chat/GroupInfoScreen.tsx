@@ -28,7 +28,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { cutUtf16 } from '../utils/cutUtf16';
 import { errorMessage } from '../utils/errorMessage';
-import { getGroupParticipants, leaveGroup, removeGroupMember, updateGroup } from './chatApi';
+import { getGroupParticipantsOrNull, leaveGroup, removeGroupMember, updateGroup } from './chatApi';
 import type { GroupParticipant } from './chatRecords';
 import {
   GROUP_NAME_MAX,
@@ -126,11 +126,14 @@ export function GroupInfoScreen() {
   const chatId = params.chatId ?? '';
   const title = params.title ?? '';
 
-  // Members as loaded for one pair of route parameters; a new pair loads anew.
-  const loadKey = `${chatId}\u0000${title}`;
-  const [loaded, setLoaded] = useState<{ key: string; members: GroupParticipant[] } | null>(null);
-  const members = (chatId && loaded?.members) || [];
-  const loading = chatId !== '' && loaded?.key !== loadKey;
+  // Members as last loaded for this group. A new title loads them anew; until the answer,
+  // and after a failed one, the rows and the creator's tools stay as they were.
+  const [loaded, setLoaded] = useState<{ chatId: string; members: GroupParticipant[] } | null>(
+    null,
+  );
+  const shown = chatId !== '' && loaded?.chatId === chatId ? loaded : null;
+  const members = shown?.members ?? [];
+  const loading = chatId !== '' && shown === null;
   const [editing, setEditing] = useState(false);
   const [nameInput, setNameInput] = useState(title);
   const [nameFor, setNameFor] = useState(title);
@@ -144,13 +147,17 @@ export function GroupInfoScreen() {
   useEffect(() => {
     if (!chatId) return;
     let current = true;
-    void getGroupParticipants(chatId).then((list) => {
-      if (current) setLoaded({ key: loadKey, members: list });
+    void getGroupParticipantsOrNull(chatId).then((list) => {
+      if (!current) return;
+      setLoaded((state) => ({
+        chatId,
+        members: list ?? (state?.chatId === chatId ? state.members : []),
+      }));
     });
     return () => {
       current = false;
     };
-  }, [chatId, loadKey]);
+  }, [chatId, title]);
 
   const dropMember = (member: GroupParticipant) =>
     setLoaded(
