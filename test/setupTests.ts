@@ -52,6 +52,11 @@ jest.mock('../src/calls/callUiIntegration', () => ({
   callUiIntegration: require('./fakes/callUiFake').callUiFake.integration,
 }));
 
+// Nor a page to leave: a test leaves it through the fake.
+jest.mock('../src/platform/pageLeave', () => ({
+  pageLeave: require('./fakes/pageLeaveFake').pageLeaveFake.source,
+}));
+
 // Nor a push service: the app's seam answers as an emulator does, and registers nothing.
 jest.mock('../src/calls/push', () => ({ push: require('./fakes/pushFake').appPushFake.platform }));
 

@@ -19,6 +19,7 @@ import {
   withCallApp,
 } from '../../test/callAppHarness';
 import { callUiFake } from '../../test/fakes/callUiFake';
+import { pageLeaveFake } from '../../test/fakes/pageLeaveFake';
 import { webrtcFake } from '../../test/fakes/webrtcFake';
 import { translate } from '../i18n/i18n';
 import { navigationRef } from '../navigation/navigationRef';
@@ -481,6 +482,20 @@ describe('leaving the call screen without a hang-up', () => {
     expect(framesOf('callCancel')).toHaveLength(1);
     await until(() => app.loggedCalls().length === 1, 'the log');
     expect(app.loggedCalls()).toEqual([[PEER, 'cancelled']]);
+  });
+
+  it('a page left with the call on it (the browser’s back): one cancellation, the system call ended', async () => {
+    await renderApp();
+    const roomName = await callPeer();
+    await answerAsPeer(roomName);
+    await act(async () => pageLeaveFake.leave());
+    expect(framesOf('callCancel')).toEqual([{ kind: 'callCancel', to: PEER, roomName }]);
+    expect(callUiFake.log.slice(-1)).toEqual([`end ${UUID}`]);
+    // The page may yet come back from the browser's cache: the call stays ended, and closes.
+    await act(async () => pageLeaveFake.leave());
+    await expectBackAfter(400);
+    expect(framesOf('callCancel')).toHaveLength(1);
+    expect(pageLeaveFake.listening).toBe(0);
   });
 
   it('while still calling: one cancellation', async () => {

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useChatCall, type IncomingCall } from '../chat/ChatCallProvider';
 import { useTranslation } from '../i18n/I18nContext';
 import type { CallRouteParams, RootStackParamList } from '../navigation/routes';
+import { pageLeave } from '../platform/pageLeave';
 import { cancelVibration, vibrateRepeating } from '../platform/vibration';
 import { colors } from '../theme/tokens';
 import { joinCallHangUps, leaveCallHangUps } from './callHangUps';
@@ -186,20 +187,20 @@ function CallView({ params, peerId, room }: CallViewProps) {
     return cancelVibration;
   }, [ringing]);
 
-  /** Ends the call here and tells the peer as its state asks; false once it has ended. */
-  const hangUp = (): boolean => {
-    if (ended.current) return false;
+  /** Ends the call here and tells the peer as its state asks, unless it has ended. */
+  const hangUp = () => {
+    if (ended.current) return;
     ended.current = true;
     cancelVibration();
     call.endCall();
     endOnPhoneUi();
     if (ringing && invitation) chat.rejectCall(invitation);
     else chat.cancelCall(peerId);
-    return true;
   };
 
   const handleHangUp = () => {
-    if (hangUp()) goBackAfter(BACK_AFTER_HANG_UP_MS);
+    hangUp();
+    goBackAfter(BACK_AFTER_HANG_UP_MS);
   };
 
   const latest = useRef({ hangUp, handleHangUp });
@@ -210,13 +211,16 @@ function CallView({ params, peerId, room }: CallViewProps) {
   useEffect(() => {
     if (callKitUuid) return joinCallHangUps(callKitUuid, () => latest.current.handleHangUp());
   }, [callKitUuid]);
-  // A screen that goes away without a hang-up (the system back, a reset) hangs up all the same.
-  useEffect(
-    () => () => {
+  // A screen that goes away without a hang-up (the system back, a reset) hangs up all the same,
+  // and so does a page that is left with the screen on it, which unmounts nothing.
+  useEffect(() => {
+    // A page that comes back from the browser's cache then finds the screen closing.
+    const unsubscribe = pageLeave.subscribe(() => latest.current.handleHangUp());
+    return () => {
+      unsubscribe();
       latest.current.hangUp();
-    },
-    [],
-  );
+    };
+  }, []);
 
   const handleAccept = () => {
     if (answering.current || ended.current) return;
