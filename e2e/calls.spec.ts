@@ -29,6 +29,33 @@ const status = (page: Page) => page.getByTestId('call-status');
 const chatsTab = (page: Page) => page.getByRole('button', { name: /^Чаты/ }).last();
 const RUNNING = /^00:\d\d$/;
 
+/** The running time of the call on the page, in whole seconds. */
+async function seconds(page: Page): Promise<number> {
+  const [minutes, secs] = ((await status(page).textContent()) ?? '').split(':').map(Number);
+  return minutes * 60 + secs;
+}
+
+/** From now on the page keeps every text its call status shows, however briefly. */
+async function recordStatusTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __statusTexts: string[] }).__statusTexts = seen;
+    const note = () => {
+      const text = document.querySelector('[data-testid="call-status"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    note();
+  });
+}
+
+const statusTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __statusTexts: string[] }).__statusTexts);
+
 /** An invitation reaches only an app whose chat socket has signed in. */
 const online = (demo: DemoServer, accountId: string) =>
   expect.poll(() => demo.chatSocket.onlineAccounts()).toContain(accountId);
@@ -105,6 +132,89 @@ test.describe('between two apps', () => {
           ['declined', 'incoming'],
           ['answered', 'incoming'],
         ]);
+    } finally {
+      await closeBoth([boris]);
+    }
+  });
+});
+
+test.describe('three people', () => {
+  test.beforeEach(({ demo }) => online(demo, 'u-anna'));
+
+  const GALINA_ROOM = 'room-e2e-galina';
+
+  test('Galina calls Anna while she talks to Boris: their call goes on, hers ends unanswered', async ({
+    page,
+    browser,
+    demo,
+    shot,
+  }) => {
+    const boris = await signedInContext(browser, demo, 'boris@demo.zelvoni.test');
+    const galina = await connectSocketPeer(demo, 'galina@demo.zelvoni.test');
+    try {
+      await online(demo, 'u-boris');
+      await callBorisFromChats(page);
+      await expect(status(boris.page)).toHaveText('Входящий звонок');
+      await boris.page.getByRole('button', { name: 'Принять' }).click();
+      await expect(status(page)).toHaveText(RUNNING);
+      await expect(status(boris.page)).toHaveText(RUNNING);
+      const talk = await currentRoute(page);
+      expect(talk).toMatchObject({ name: 'Call', params: { remoteUserId: 'u-boris' } });
+
+      galina.send(encodeCallInvite('u-anna', GALINA_ROOM, 'audio', 'Галина Орлова'));
+      galina.send(encodeCallOffer('u-anna', GALINA_ROOM, peerSdp('offer')));
+      galina.send(encodeCallIceCandidate('u-anna', GALINA_ROOM, candidate));
+      // Two more seconds of the call with Boris, with Galina's invitation in Anna's app.
+      const invitedAt = await seconds(page);
+      await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(invitedAt + 2);
+      expect(await currentRoute(page)).toEqual(talk);
+      await expect(page.getByRole('button', { name: 'Принять' })).toHaveCount(0);
+      await shot('Anna talks on while Galina calls');
+
+      // Galina gives up: Anna's app logs her call as missed, and the call with Boris goes on.
+      galina.send(encodeCallCancel('u-anna', GALINA_ROOM));
+      await expect
+        .poll(() => demo.state.calls.history('u-anna')[0])
+        .toMatchObject({ userId: 'u-galina', status: 'missed', direction: 'incoming' });
+      const cancelledAt = await seconds(page);
+      await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(cancelledAt + 1);
+      await expect(status(boris.page)).toHaveText(RUNNING);
+      expect(await currentRoute(page)).toEqual(talk);
+      expect((await currentRoute(boris.page))?.name).toBe('Call');
+      expect(galina.frames.filter((frame) => frame.callAnswer || frame.callReject)).toEqual([]);
+      await shot('Boris talks on', boris.page);
+
+      await page.getByRole('button', { name: 'Завершить звонок' }).click();
+      await expect(chatsTab(boris.page)).toBeVisible();
+      expect(galina.frames.some((frame) => frame.callAnswer || frame.callReject)).toBe(false);
+    } finally {
+      await galina.close();
+      await closeBoth([boris]);
+    }
+  });
+
+  test('Anna leaves the call with the browser’s back: Boris’s screen ends the call', async ({
+    page,
+    browser,
+    demo,
+    shot,
+  }) => {
+    const boris = await signedInContext(browser, demo, 'boris@demo.zelvoni.test');
+    try {
+      await online(demo, 'u-boris');
+      await callBorisFromChats(page);
+      await expect(status(boris.page)).toHaveText('Входящий звонок');
+      await boris.page.getByRole('button', { name: 'Принять' }).click();
+      await expect(status(page)).toHaveText(RUNNING);
+      await expect(status(boris.page)).toHaveText(RUNNING);
+      await recordStatusTexts(boris.page);
+
+      await page.goBack();
+      await expect(chatsTab(boris.page)).toBeVisible();
+      expect((await currentRoute(boris.page))?.name).toBe('Chats');
+      // His screen said so before it closed.
+      expect(await statusTexts(boris.page)).toContain('Завершён');
+      await shot('Boris after Anna left', boris.page);
     } finally {
       await closeBoth([boris]);
     }
