@@ -19,13 +19,14 @@ function findNavigationBar(): NavigationBarModule | null {
 }
 
 /**
- * Gives the Android navigation bar the theme's look: a dark bar with light buttons, or the
- * reverse. The app draws edge to edge, so the bar itself is transparent over our own black or
- * white tab bar. Failures leave the bar as it was.
+ * Gives the Android navigation bar the theme's look: light buttons over the dark theme, dark
+ * ones over the light. The app draws edge to edge, so the bar itself is transparent over our own
+ * black or white tab bar. The library's style names the colour of the buttons. Failures leave
+ * the bar as it was.
  */
 export function applyNavigationBarTheme(isDark: boolean): void {
   try {
-    findNavigationBar()?.NavigationBar.setStyle(isDark ? 'dark' : 'light');
+    findNavigationBar()?.NavigationBar.setStyle(isDark ? 'light' : 'dark');
   } catch {
     // The bar keeps its look.
   }
