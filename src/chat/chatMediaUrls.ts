@@ -2,12 +2,15 @@
  * Media references of chat messages ("chatkey:" storage keys, absolute,
  * protocol-relative or site paths) and the addresses they are loaded from.
  * A storage key's address carries the session token, so it is made only in
- * memory when a message is shown, never stored.
+ * memory when a message is shown, never stored. A pending copy's own file
+ * ("file:", "content:", "blob:", "data:") keeps its address.
  */
 import { getBaseUrl } from '../api/endpoints';
 import type { ChatAttachment, ChatMessage } from './chatRecords';
 
 const CHAT_KEY_PREFIX = 'chatkey:';
+/** A reference that names its scheme; a path on the site cannot, its first segment has no ":". */
+const WITH_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 export const CHAT_REDIRECT_PATH = '/api/storage/chat/redirect';
 
 /** The site root without a trailing "/". */
@@ -55,7 +58,7 @@ export function resolveChatMediaUrl(
     const key = percentEncode(trimmed.slice(CHAT_KEY_PREFIX.length));
     return `${chatSiteRoot()}${CHAT_REDIRECT_PATH}?key=${key}&token=${percentEncode(token)}`;
   }
-  if (/^https?:\/\//i.test(trimmed)) return trimmed;
+  if (WITH_SCHEME.test(trimmed)) return trimmed;
   if (trimmed.startsWith('//')) return `https:${trimmed}`;
   return trimmed.startsWith('/') ? `${chatSiteRoot()}${trimmed}` : `${chatSiteRoot()}/${trimmed}`;
 }

@@ -499,6 +499,29 @@ describe('uploads', () => {
     expect(idsOf(opened)).toEqual([`msg-${T0}`]);
   });
 
+  it('keeps the own file of a copy that the adopted conversation reads back from the cache', async () => {
+    const ensured = gate();
+    harness.server.on('POST', `${C}/by-contact/peer/ensure`, {
+      heldUntil: ensured.held,
+      json: { conversationId: 'c1' },
+    });
+    harness.server.on('POST', UPLOAD, { heldUntil: new Promise(() => undefined) });
+    const opened = await harness.openLoaded({ recipientUserId: 'peer', title: 'Peer Person' });
+    const uri = file('a.jpg', 'jpg');
+    void opened.controller.sendAttachmentMessage({ type: 'image', uri, name: 'a.jpg' });
+    // The copy is written to the cache while the conversation is being made.
+    opened.timers.advance(1500);
+    expect(opened.cacheWrites.at(-1)?.messages).toMatchObject([{ attachment: { uri } }]);
+    expect(await harness.sessions.cache.getCachedMessages('peer')).toHaveLength(1);
+    ensured.open();
+    await eventually(() => opened.state().conversationId === 'c1', 3000, 'the adopted id');
+    opened.settle();
+    await eventually(() => !opened.state().hasMore, 3000, 'the reload');
+    expect(opened.state().chatMessages).toMatchObject([
+      { id: `msg-${T0}`, attachment: { type: 'image', uri } },
+    ]);
+  });
+
   it('without a conversation to upload to removes the copy and says so', async () => {
     harness.server.on('POST', `${C}/by-contact/peer/ensure`, { status: 500, json: {} });
     const opened = await harness.openLoaded({ recipientUserId: 'peer' });
