@@ -70,7 +70,7 @@ function open({ rows, page, frames }: Opening): number {
     createdAt: new Date(NOW).toISOString(),
   };
   const parked = frames.map((frame) => parkedRecord(frame, context));
-  const merged = mergeFirstPage(shown, withParkedRecords(page, parked));
+  const merged = mergeFirstPage(shown, withParkedRecords(page, parked), new Set());
   const { conversationTimeline } = conversationViews(merged, false, null);
   return buildMessageList(conversationTimeline, new Date(NOW)).reverse().length;
 }

@@ -171,27 +171,49 @@ describe('opening a conversation', () => {
     expect(bob.authorName).toBeUndefined();
   });
 
-  it('keeps an unsaved copy through the merge unless an own message of the page stands for it', async () => {
+  it('drops the unsent copies an earlier visit cached, and keeps the one it sends meanwhile', async () => {
+    const unsent = { isOwn: true, authorId: 'me', sendStatus: 'pending' as const };
     await sessions.cache.setCachedMessages('peer', [
-      cachedMessage('local-1-a', 'on its way', -30, {
-        isOwn: true,
-        authorId: 'me',
-        sendStatus: 'pending',
+      cachedMessage('m0', 'hello', -60),
+      cachedMessage('local-1-a', 'never arrived', -30, unsent),
+      cachedMessage('local-audio-2', '', -28, {
+        ...unsent,
+        attachment: { type: 'audio', uri: 'file:///rec/2.aac' },
       }),
-      cachedMessage('local-2-b', 'saved already', -20, {
-        isOwn: true,
-        authorId: 'me',
-        sendStatus: 'pending',
+      cachedMessage('msg-3', 'a.jpg', -25, {
+        ...unsent,
+        attachment: { type: 'image', uri: 'file:///pics/a.jpg' },
       }),
     ]);
-    serveHistory('c1', { json: [entry('s1', 'me', 'saved already', -18)] });
-    const opened = await openLoaded(P2P);
-    await eventually(() => ids(opened).includes('s1'));
-    expect(ids(opened)).toEqual(['local-1-a', 's1']);
+    harness.server.on('POST', '/api/chat/messages', { heldUntil: new Promise(() => undefined) });
+    serveHistory('c1', { delayMs: 300, json: [entry('m0', 'peer', 'hello', -60)] });
+    const opened = open(P2P);
+    opened.controller.focus();
+    opened.settle();
+    // Not even the cache shows them: none of them passes for a sent message.
+    await eventually(() => ids(opened).length === 1, 3000, 'the cache shown');
+    expect(ids(opened)).toEqual(['m0']);
+
+    opened.controller.changeComposerText('on its way');
+    opened.controller.sendTextMessage();
+    const sending = `local-${T0}-i`;
+    await eventually(() => !opened.state().hasMore, 3000, 'the page merged');
+    expect(ids(opened)).toEqual(['m0', sending]);
     opened.timers.advance(1500);
-    await eventually(() => opened.cacheWrites.length === 2);
     const written = await sessions.cache.getCachedMessages('peer');
-    expect(written.map((message) => message.id)).toEqual(['local-1-a', 's1']);
+    expect(written.map((message) => message.id)).toEqual(['m0', sending]);
+  });
+
+  it('drops a copy it sent during the load once an own message of the page stands for it', async () => {
+    harness.server.on('POST', '/api/chat/messages', { heldUntil: new Promise(() => undefined) });
+    serveHistory('c1', { delayMs: 300, json: [entry('s1', 'me', 'saved already', 2)] });
+    const opened = open(P2P);
+    opened.controller.focus();
+    opened.controller.changeComposerText('saved already');
+    opened.controller.sendTextMessage();
+    opened.settle();
+    await eventually(() => !opened.state().hasMore, 3000, 'the page merged');
+    expect(ids(opened)).toEqual(['s1']);
   });
 
   it('shows cached storage media with the token of now, and none without a token', async () => {
@@ -354,17 +376,24 @@ describe('the refetch on focus', () => {
   });
 
   it('keeps pending copies unless the page pairs them with its own', async () => {
-    const pending = { isOwn: true, authorId: 'me', sendStatus: 'pending' as const };
-    await sessions.cache.setCachedMessages('peer', [
-      cachedMessage('local-1-a', 'still going', -10, pending),
-      cachedMessage('local-2-b', 'arrived', -5, pending),
-    ]);
+    harness.server.on('POST', '/api/chat/messages', { status: 500, json: {} });
     serveHistory('c1', { json: [] });
     const opened = await openLoaded(P2P);
-    await eventually(() => ids(opened).length === 2);
-    await refocus(opened, { json: [entry('s9', 'me', 'arrived', -4)] });
-    expect(ids(opened)).toEqual(['local-1-a', 's9']);
-    expect([...opened.state().statusByMessageId]).toEqual([['s9', 'sent']]);
+    ['still going', 'arrived'].forEach((text, n) => {
+      opened.setNow(T0 + n);
+      opened.controller.changeComposerText(text);
+      opened.controller.sendTextMessage();
+    });
+    await opened.idle();
+    const [going, arrived] = ids(opened);
+    opened.setNow(T0 + 5000);
+    await refocus(opened, { json: [entry('s9', 'me', 'arrived', 4)] });
+    expect(ids(opened)).toEqual([going, 's9']);
+    expect([...opened.state().statusByMessageId]).toEqual([
+      [going, 'pending'],
+      [arrived, 'pending'],
+      ['s9', 'sent'],
+    ]);
   });
 
   it('changes nothing when it fails', async () => {

@@ -60,6 +60,7 @@ import {
   readCachedMessages,
   showCachedMessages,
   withParkedRecords,
+  withoutStaleCopies,
   type ParkedRecordContext,
 } from './conversationMerge';
 import { conversationViews, type ConversationViews } from './conversationViews';
@@ -674,7 +675,11 @@ export class ConversationController {
     if (!this.loadIsCurrent(run)) return;
     const token = await this.readToken();
     if (!this.loadIsCurrent(run)) return;
-    const cached = showCachedMessages(readCachedMessages(rows), token);
+    // An unsaved copy from an earlier visit has no send behind it: it is not shown.
+    const cached = withoutStaleCopies(
+      showCachedMessages(readCachedMessages(rows), token),
+      this.sendingIds(),
+    );
     const shown: Partial<ConversationState> = { sessionToken: token };
     if (cached.length > 0) {
       // What came meanwhile (a send, a live frame) stays beside the cache.
@@ -694,7 +699,7 @@ export class ConversationController {
     if (!this.loadIsCurrent(run) || this.state.conversationId !== conversationId) return;
     const entries = page === null ? [] : pageEntries(page);
     const fetched = withParkedRecords(entries, this.takeParked(chatKey, cached, token));
-    const chatMessages = mergeFirstPage(this.state.chatMessages, fetched);
+    const chatMessages = mergeFirstPage(this.state.chatMessages, fetched, this.sendingIds());
     this.update({
       chatMessages,
       olderCursor: this.state.olderCursor ?? oldestServerId(chatMessages),
@@ -710,6 +715,11 @@ export class ConversationController {
     }
     this.ports.chatStore.clearUnread(conversationId);
     ignore(this.ports.api.markConversationRead(conversationId));
+  }
+
+  /** The unsaved copies this screen made and is still sending: their ticks, or their echoes awaited. */
+  private sendingIds(): ReadonlySet<string> {
+    return new Set([...this.state.statusByMessageId.keys(), ...this.echoQueue.queue]);
   }
 
   /** The frames parked for the chat while it was closed, as records; they leave the session. */

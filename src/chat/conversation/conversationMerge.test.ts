@@ -1,4 +1,7 @@
 import { withLoopbackApi } from '../../../test/loopbackApi';
+import { createTempSqliteFolder } from '../../../test/sqliteAdapter';
+import { createLocalCache } from '../../cache/createLocalCache';
+import { toCachedChatMessage } from '../cachedChatMessage';
 import type { ChatMessage } from '../chatRecords';
 import type { IncomingChatFrame } from '../socket/chatSessionTypes';
 import {
@@ -7,6 +10,8 @@ import {
   oldestServerId,
   parkedRecord,
   readCachedMessages,
+  showCachedMessages,
+  withoutStaleCopies,
 } from './conversationMerge';
 import { conversationViews } from './conversationViews';
 import { toParticipantMap } from './participantMap';
@@ -34,7 +39,23 @@ describe('merging the first page', () => {
     const page = [
       message('s1', 2, { text: '', isOwn: true, attachment: { ...picture, uri: 'x' } }),
     ];
-    expect(ids(mergeFirstPage(current, page))).toEqual(['msg-2', 's1']);
+    expect(ids(mergeFirstPage(current, page, new Set(['msg-1', 'msg-2'])))).toEqual([
+      'msg-2',
+      's1',
+    ]);
+  });
+
+  it.each([
+    ['a text', 'local-5-k'],
+    ['a voice message', 'local-audio-5'],
+    ['a picture', 'msg-5'],
+  ])('keeps %s copy only while this screen is sending it', (_kind, id) => {
+    const copy = message(id, 0, { isOwn: true, authorId: 'me', sendStatus: 'pending' });
+    const page = [message('s1', -60)];
+    expect(ids(mergeFirstPage([copy], page, new Set([id])))).toEqual(['s1', id]);
+    // A copy an earlier visit left behind: nothing sends it, so it goes.
+    expect(ids(mergeFirstPage([copy], page, new Set()))).toEqual(['s1']);
+    expect(ids(withoutStaleCopies([copy, page[0]], new Set()))).toEqual(['s1']);
   });
 
   it('puts an older page before the list and keeps the list’s copy of what both hold', () => {
@@ -67,6 +88,32 @@ describe('cursors and cached rows', () => {
       { id: 'm2', createdAt: '2025-01-01T00:00:00Z', text: '', isOwn: false },
       { id: 'm3', createdAt: '2025-01-01T00:00:00Z', text: 'hi', isOwn: true },
     ]);
+  });
+});
+
+describe('a cache round trip', () => {
+  const folder = createTempSqliteFolder();
+  afterAll(() => folder.dispose());
+  const cache = createLocalCache({ openDatabase: folder.open });
+
+  it.each([
+    ['a file on the phone', 'file:///data/user/0/app/cache/a.jpg'],
+    ['a picked content address', 'content://media/external/images/media/12'],
+    ['a browser blob', 'blob:http://localhost:8081/5f0c2d4e-aa'],
+    ['an inline picture', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('gives back %s as it was', async (_label, uri) => {
+    const copy = message('msg-1', 0, {
+      isOwn: true,
+      attachment: { type: 'image', uri },
+      allAttachments: [{ type: 'image', uri }],
+    });
+    await cache.setCachedMessages('peer', [toCachedChatMessage(copy)]);
+    const [shown] = showCachedMessages(
+      readCachedMessages(await cache.getCachedMessages('peer')),
+      'tok',
+    );
+    expect(shown.attachment?.uri).toBe(uri);
+    expect(shown.allAttachments).toEqual([{ type: 'image', uri }]);
   });
 });
 

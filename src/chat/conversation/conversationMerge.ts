@@ -121,21 +121,33 @@ const pairedByPage = (copy: ChatMessage, pageOwn: readonly ChatMessage[]): boole
   pageOwn.some((own) => messagesLikelySameOwn(copy, own));
 
 /**
+ * The list without the unsaved copies this screen is not sending. A copy that
+ * an earlier visit left in the cache has no send behind it any more: shown, it
+ * would pass for a sent message that the peer never got.
+ */
+export const withoutStaleCopies = (
+  messages: readonly ChatMessage[],
+  sending: ReadonlySet<string>,
+): ChatMessage[] =>
+  messages.filter((message) => !isEphemeralLocalMessageId(message.id) || sending.has(message.id));
+
+/**
  * The first page merged into the list as it is now. The page's copy of a
- * message wins; an unsaved text or voice copy ("local-") stays until an own
- * message of the page stands for it, so a send in flight neither vanishes from
- * the list nor from the next cache write.
+ * message wins; an unsaved copy stays only while this screen is sending it
+ * (`sending`) and no own message of the page stands for it, so a send in flight
+ * neither vanishes from the list nor from the next cache write.
  */
 export function mergeFirstPage(
   current: readonly ChatMessage[],
   fetched: readonly ChatMessage[],
+  sending: ReadonlySet<string>,
 ): ChatMessage[] {
   const fetchedIds = new Set(fetched.map((message) => message.id));
   const fetchedOwn = fetched.filter((message) => message.isOwn);
-  const kept = current.filter(
+  const kept = withoutStaleCopies(current, sending).filter(
     (message) =>
       !fetchedIds.has(message.id) &&
-      (!message.id.startsWith('local-') || !pairedByPage(message, fetchedOwn)),
+      (!isEphemeralLocalMessageId(message.id) || !pairedByPage(message, fetchedOwn)),
   );
   return dedupeChatMessagesLogical(byTime([...fetched, ...kept]));
 }
