@@ -558,17 +558,17 @@ export class ConversationController {
     if (this.state.isRecording) this.recording.cancel();
   }
 
-  /** The socket session's own user; the listener is installed again when it changes. */
   /** Whether the socket is signed in, and the signed-in user: a call start reads them. */
   setCallingState(connected: boolean, user: StoredUser | null): void {
     this.socketConnected = connected;
     this.currentUser = user;
   }
 
+  /** The socket session's own user; a focused screen installs its listener again when it changes. */
   setMyUserId(userId: string | null): void {
     if (userId === this.myUserId) return;
     this.myUserId = userId;
-    if (this.mounted) this.installListener();
+    this.installListenerIfFocused();
   }
 
   /** The list the live messages, the jumps and the search scroll. */
@@ -580,8 +580,19 @@ export class ConversationController {
     this.screen = screen;
   }
 
+  /**
+   * The focused conversation holds the socket session's one listener: a screen
+   * pushed over this one (another chat, even with the same peer) took it and
+   * emptied the slot when it closed, so it is taken back here, with what the
+   * session parked for this chat meanwhile. Covered, a screen keeps listening
+   * until another conversation takes the slot.
+   */
   focus(): void {
     this.focused = true;
+    if (this.mounted) {
+      this.installListener();
+      if (!this.state.firstFocusPending) this.takeFramesParkedMeanwhile();
+    }
     this.reportViewing();
     this.refetchOnFocus();
   }
@@ -600,7 +611,7 @@ export class ConversationController {
     this.loadConversation(this.state.chatMessages.filter(isUnsavedCopy));
     this.loadGroupParticipants();
     this.loadPinnedMessageIds();
-    this.installListener();
+    this.installListenerIfFocused();
     if (this.focused) this.reportViewing();
   }
 
@@ -720,6 +731,20 @@ export class ConversationController {
   /** The unsaved copies this screen made and is still sending: their ticks, or their echoes awaited. */
   private sendingIds(): ReadonlySet<string> {
     return new Set([...this.state.statusByMessageId.keys(), ...this.echoQueue.queue]);
+  }
+
+  /** Frames the session parked while another screen held the listener: live messages, late. */
+  private takeFramesParkedMeanwhile(): void {
+    const chatKey = this.chatKey;
+    if (!chatKey) return;
+    const { socket, chatStore } = this.ports;
+    const frames = socket.getPendingForChat(chatKey);
+    if (frames.length === 0) return;
+    socket.clearPendingForChat(chatKey);
+    frames.forEach((frame) => this.onMessage(frame));
+    // The chat list counted them as unread; they are shown now.
+    const { conversationId } = this.state;
+    if (conversationId) chatStore.clearUnread(conversationId);
   }
 
   /** The frames parked for the chat while it was closed, as records; they leave the session. */
@@ -1608,6 +1633,11 @@ export class ConversationController {
     const { recipientUserId } = this.params;
     if (recipientUserId) filter.recipientUserId = recipientUserId;
     this.uninstallListener = this.ports.socket.registerListener(this.listener, filter);
+  }
+
+  /** A covered screen leaves the slot to the conversation in focus; its next focus installs anew. */
+  private installListenerIfFocused(): void {
+    if (this.mounted && this.focused) this.installListener();
   }
 
   private readonly listener: ChatListener = {

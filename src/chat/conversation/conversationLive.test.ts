@@ -4,7 +4,10 @@
  */
 import { eventually } from '../../../test/chatSocketServer';
 import type { ServerMessage } from '../../../test/chatSocketServer';
+import { heldReply } from '../../../test/loopbackServer';
+import type { ChatRouteParams } from '../../navigation/routes';
 import { buildPayload, type MessagePayload } from '../messagePayload';
+import { useChatStore } from '../useChatStore';
 import {
   CONVERSATIONS as C,
   GROUP,
@@ -183,6 +186,93 @@ describe('a new message', () => {
     frame('late', 'peer', 'поздно');
     await eventually(() => harness.session.getPendingForChat('peer').length === 1, 3000, 'parked');
     expect(idsOf(opened)).toEqual([]);
+  });
+});
+
+describe('a conversation screen opened over this one and closed again', () => {
+  const ZOE: ChatRouteParams = { chatId: 'c2', recipientUserId: 'zoe', title: 'Zoe' };
+  beforeEach(() => {
+    serveChat('c1');
+    serveChat('c2');
+    serveChat('g1');
+  });
+  afterEach(() => harness.sessions.cache.clearCachedMessages('zoe'));
+
+  /** The person card covers `first`, its "Write" opens `second`, and back twice. */
+  async function overAndBack(opened: OpenedConversation, second: ChatRouteParams) {
+    opened.controller.blur();
+    const over = await harness.openLoaded(second);
+    over.controller.blur();
+    over.controller.unmount();
+  }
+
+  it.each<[string, ChatRouteParams, ChatRouteParams, string, MessagePayload]>([
+    ['the same peer', P2P, P2P, 'peer', {}],
+    ['another peer', P2P, ZOE, 'peer', {}],
+    ['a member, from the group', GROUP, P2P, 'ann', { group_id: 'g1' }],
+  ])(
+    'over %s: back in focus it takes the listener again, with what was parked meanwhile',
+    async (_label, first, second, sender, group) => {
+      const opened = await harness.openLoaded(first);
+      await overAndBack(opened, second);
+      const chatKey = first.isGroup ? 'g1' : 'peer';
+      frame('p1', sender, { text: 'пока тебя не было', ...group });
+      await eventually(
+        () => harness.session.getPendingForChat(chatKey).length === 1,
+        3000,
+        'parked while no one listened',
+      );
+      useChatStore.setState({ unreadByChat: { [first.chatId ?? '']: 1 } });
+
+      opened.controller.focus();
+      expect(idsOf(opened)).toEqual(['p1']);
+      expect(harness.session.getPendingForChat(chatKey)).toEqual([]);
+      expect(useChatStore.getState().unreadByChat).toEqual({});
+      frame('p2', sender, { text: 'а теперь вживую', ...group });
+      await eventually(() => idsOf(opened).includes('p2'), 3000, 'the live message');
+      expect(harness.session.getPendingForChat(chatKey)).toEqual([]);
+    },
+  );
+
+  it('adopting a conversation id while covered leaves the listener to the screen on top', async () => {
+    const [save, releaseSave] = heldReply({ json: { ok: true } });
+    harness.server.on('POST', '/api/chat/messages', save);
+    harness.server.on('GET', `${C}/by-contact/peer`, { json: { conversationId: 'c1' } });
+    const opened = await harness.openLoaded({ recipientUserId: 'peer', title: 'Peer Person' });
+    opened.controller.changeComposerText('первое');
+    opened.controller.sendTextMessage();
+    opened.controller.blur();
+    const over = await harness.openLoaded(ZOE);
+    releaseSave();
+    await eventually(() => opened.state().conversationId === 'c1', 3000, 'the adopted id');
+    frame('z1', 'zoe', 'я тут');
+    await eventually(() => idsOf(over).includes('z1'), 3000, 'the message on top');
+
+    over.controller.unmount();
+    opened.controller.focus();
+    opened.settle();
+    frame('p1', 'peer', 'и я');
+    await eventually(() => idsOf(opened).includes('p1'), 3000, 'the message back below');
+  });
+
+  it('moves the ticks of what it sends after coming back: echo, delivered, read', async () => {
+    harness.server.on('POST', '/api/chat/messages', { json: { ok: true } });
+    const opened = await harness.openLoaded(P2P);
+    await overAndBack(opened, ZOE);
+    opened.controller.focus();
+    opened.controller.changeComposerText('снова тут');
+    opened.controller.sendTextMessage();
+    await eventually(() => opened.controller.echoQueue.size === 1, 3000, 'the frame');
+    send({
+      msg: { id: 's1', from: 'me', payload: buildPayload({ text: 'снова тут' }), to: 'peer' },
+    });
+    await eventually(() => idsOf(opened).includes('s1'), 3000, 'the echo');
+    send({ readReceipt: { from: '__delivered', messageId: 's1' } });
+    await eventually(() => opened.state().statusByMessageId.get('s1') === 'delivered');
+    send({ typing: { from: 'peer', active: true } });
+    await eventually(() => opened.state().peerTyping, 3000, 'typing');
+    send({ readReceipt: { from: 'peer', messageId: 's1' } });
+    await eventually(() => opened.state().statusByMessageId.get('s1') === 'read');
   });
 });
 
