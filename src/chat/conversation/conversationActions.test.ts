@@ -8,6 +8,7 @@ import { Linking } from 'react-native';
 import { audioFake } from '../../../test/fakes/audioFake';
 import { sharingFake } from '../../../test/fakes/sharingFake';
 import { eventually } from '../../../test/chatSocketServer';
+import { heldReply } from '../../../test/loopbackServer';
 import type { ChatMessage } from '../chatRecords';
 import {
   CONVERSATIONS as C,
@@ -77,6 +78,71 @@ describe('pins', () => {
       selectedMessage: chosen,
     });
     expect(opened.alerts).toEqual([['Ошибка', 'Что-то пошло не так']]);
+  });
+
+  it.each<[string, (opened: OpenedConversation) => Promise<void> | void, string[]]>([
+    [
+      'a pin of another message',
+      (opened) => {
+        opened.controller.openMessageActions(message(opened, 'm2'));
+        return opened.controller.togglePinnedMessage();
+      },
+      ['m1', 'm2'],
+    ],
+    ['an unpin of every message', (opened) => opened.controller.unpinAllMessages(), []],
+    ['a second tap on the same entry', (opened) => opened.controller.togglePinnedMessage(), ['m1']],
+  ])('answered late, a pin gives way to %s made meanwhile', async (_label, meanwhile, expected) => {
+    const opened = await openWith(history(3));
+    const [held, release] = heldReply({ json: {} });
+    harness.server.once('PATCH', PINS, held);
+    harness.server.on('PATCH', PINS, { json: {} });
+    opened.controller.openMessageActions(message(opened, 'm1'));
+    const first = opened.controller.togglePinnedMessage();
+    const second = meanwhile(opened);
+    release();
+    await first;
+    await second;
+    await eventually(() => harness.server.answered('PATCH', PINS) === 2, 3000, 'both writes');
+    expect(opened.state().pinnedIds).toEqual(expected);
+    expect(harness.server.received('PATCH', PINS).at(-1)?.json).toEqual({
+      messageIds: expected,
+    });
+    expect(opened.state().messageMenuOpen).toBe(false);
+  });
+
+  it('answered late, closes only the menu it came from', async () => {
+    const opened = await openWith(history(3));
+    const [held, release] = heldReply({ json: {} });
+    harness.server.on('PATCH', PINS, held);
+    opened.controller.openMessageActions(message(opened, 'm1'));
+    const pinning = opened.controller.togglePinnedMessage();
+    opened.controller.closeMessageMenu();
+    const other = message(opened, 'm3');
+    opened.controller.openMessageActions(other);
+    release();
+    await pinning;
+    expect(opened.state()).toMatchObject({
+      pinnedIds: ['m1'],
+      messageMenuOpen: true,
+      selectedMessage: other,
+    });
+  });
+
+  it('answered after the menu gave way to the reactions sheet, keeps the sheet’s message', async () => {
+    const opened = await openWith(history(2));
+    const [held, release] = heldReply({ json: {} });
+    harness.server.on('PATCH', PINS, held);
+    const chosen = message(opened, 'm1');
+    opened.controller.openMessageActions(chosen);
+    const pinning = opened.controller.togglePinnedMessage();
+    opened.controller.openReactionPicker();
+    release();
+    await pinning;
+    expect(opened.state()).toMatchObject({
+      pinnedIds: ['m1'],
+      reactionSheetOpen: true,
+      selectedMessage: chosen,
+    });
   });
 
   it('all go at once when the strip is swiped away, whatever the server says', async () => {

@@ -108,7 +108,7 @@ import {
   type ParticipantMap,
 } from './participantMap';
 import { PendingLocalQueue } from './pendingLocalQueue';
-import { pinsAfterToggle } from './pinnedMessages';
+import { PinWrites, pinToggleOf } from './pinnedMessages';
 
 export type { DeliveryStatus } from './deliveryStatus';
 
@@ -437,6 +437,9 @@ export class ConversationController {
   /** The microphone's recording and its draft; their state shows in the snapshot. */
   readonly recording: VoiceRecording;
   readonly files: ChatFileOpener;
+  private readonly pinWrites: PinWrites;
+  /** Raised at every long press: a late pin answer closes only the menu it came from. */
+  private messageMenuRun = 0;
   /** The voice message playing or paused last; the players report to it. */
   readonly nowPlaying = new NowPlayingStore();
 
@@ -449,6 +452,13 @@ export class ConversationController {
     const { alert, t } = ports;
     this.recording = new VoiceRecording({ alert, t });
     this.files = new ChatFileOpener({ alert, t });
+    this.pinWrites = new PinWrites({
+      conversationId: () => this.state.conversationId,
+      pins: () => this.state.pinnedIds,
+      showPins: (pinnedIds) => this.update({ pinnedIds }),
+      save: (conversationId, pinnedIds) =>
+        this.ports.api.setPinnedMessageIds(conversationId, pinnedIds),
+    });
     this.recording.subscribe(() => this.update(this.recording.getView()));
     this.files.subscribe(() => this.update(this.files.getView()));
   }
@@ -1289,6 +1299,7 @@ export class ConversationController {
 
   /** A long press on a message. */
   openMessageActions(message: ChatMessage): void {
+    this.messageMenuRun++;
     this.update({ selectedMessage: message, messageMenuOpen: true });
   }
 
@@ -1353,26 +1364,30 @@ export class ConversationController {
     );
   }
 
-  /** Pins or unpins the selected message; a refusal keeps the pins, the menu and the selection. */
+  /**
+   * Pins or unpins the selected message, as its menu entry read when tapped; the
+   * pins change once the server took it. A refusal keeps the pins, the menu and
+   * the selection; a late success closes the menu only if it is still the one
+   * the change came from.
+   */
   async togglePinnedMessage(): Promise<void> {
     const message = this.state.selectedMessage;
     if (!message) return;
-    const pinnedIds = pinsAfterToggle(this.state.pinnedIds, message.id);
-    try {
-      await this.ports.api.setPinnedMessageIds(this.state.conversationId, pinnedIds);
-    } catch {
+    const menu = this.messageMenuRun;
+    if (!(await this.pinWrites.write(pinToggleOf(this.state.pinnedIds, message.id)))) {
       const { t } = this.ports;
       this.ports.alert(t('errorText') ?? 'Error', t('mgmtErrorGeneric') ?? 'Something went wrong');
       return;
     }
-    this.update({ pinnedIds, messageMenuOpen: false, selectedMessage: null });
+    if (menu === this.messageMenuRun && this.state.messageMenuOpen) {
+      this.update({ messageMenuOpen: false, selectedMessage: null });
+    }
   }
 
   /** The pinned strip swiped away: every pin goes at once, whatever the server says. */
   unpinAllMessages(): void {
     this.update({ pinnedIds: [] });
-    const { conversationId } = this.state;
-    if (conversationId) ignore(this.ports.api.setPinnedMessageIds(conversationId, []));
+    if (this.state.conversationId) ignore(this.pinWrites.write({ kind: 'unpinAll' }));
   }
 
   /** Own messages only, after a confirmation; the message goes for the user alone. */
@@ -1399,13 +1414,11 @@ export class ConversationController {
     const patch: Partial<ConversationState> = {
       chatMessages: this.state.chatMessages.filter((entry) => entry.id !== message.id),
     };
-    const { api } = this.ports;
-    if (pinnedIds.includes(message.id)) {
-      patch.pinnedIds = pinnedIds.filter((id) => id !== message.id);
-      ignore(api.setPinnedMessageIds(conversationId, patch.pinnedIds));
-    }
+    const pinned = pinnedIds.includes(message.id);
+    if (pinned) patch.pinnedIds = pinnedIds.filter((id) => id !== message.id);
     this.update(patch);
-    ignore(api.deleteMessageForMe(conversationId, message.id));
+    if (pinned) ignore(this.pinWrites.write({ kind: 'unpin', messageId: message.id }));
+    ignore(this.ports.api.deleteMessageForMe(conversationId, message.id));
   }
 
   /** Scrolls to a shown message and flashes it; one not loaded or not shown is no jump. */
