@@ -1098,10 +1098,14 @@ export class ConversationController {
       seconds,
     );
     this.recording.setDraft(null);
+    const takes = this.recording.takes;
     this.addCopy(copy, {});
     const failed = (message: string) => {
       this.dropCopy(id);
-      if (this.state.voiceDraftUri === null) this.setVoiceDraft(uri, recordingSeconds);
+      // A recording started since is the user's newer work: the old draft does not cover it.
+      if (this.recording.takes === takes && this.state.voiceDraftUri === null) {
+        this.setVoiceDraft(uri, recordingSeconds);
+      }
       this.alertError(message);
     };
     const conversationId = await this.conversationIdForUpload();
@@ -1279,7 +1283,9 @@ export class ConversationController {
     this.update({ pollOptions: pollOptions.filter((_, at) => at !== index) });
   }
 
+  /** One poll per opened form: a second tap while the form closes sends nothing more. */
   submitPoll(): void {
+    if (!this.state.pollFormOpen) return;
     const question = this.state.pollQuestion.trim();
     const options = this.state.pollOptions.map((option) => option.trim()).filter(Boolean);
     if (!question || options.length < POLL_MIN_OPTIONS) {

@@ -5,7 +5,7 @@
  */
 import { eventually } from '../../../test/chatSocketServer';
 import { pickedFiles } from '../../../test/fakes/pickersFake';
-import type { ScriptedReply } from '../../../test/loopbackServer';
+import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
 import { i18n } from '../../i18n/i18n';
 import type { ChatRouteParams } from '../../navigation/routes';
 import type { CachedChatMessage } from '../chatRecords';
@@ -587,6 +587,26 @@ describe('a recording', () => {
     });
     expect(sentFrames()).toEqual([]);
   });
+  it.each([
+    ['a recording running', false, null],
+    ['the draft of a new recording', true, 'file:///cache/recording-1.aac'],
+  ])(
+    'that fails once the user recorded again gives nothing back over %s',
+    async (_label, stopped, draft) => {
+      const [upload, releaseUpload] = heldReply({ status: 500, json: {} });
+      harness.server.on('POST', UPLOAD, upload);
+      const opened = await harness.openLoaded(P2P);
+      opened.controller.setVoiceDraft(recording('first.aac', 'aac'), 3);
+      const sending = opened.controller.sendVoiceMessage();
+      await eventually(() => harness.server.received('POST', UPLOAD).length === 1);
+      await opened.controller.startVoiceRecording();
+      if (stopped) await opened.controller.stopVoiceRecording();
+      releaseUpload();
+      await sending;
+      expect(opened.alerts).toHaveLength(1);
+      expect(opened.state()).toMatchObject({ isRecording: !stopped, voiceDraftUri: draft });
+    },
+  );
 });
 
 describe('a poll', () => {
@@ -619,6 +639,22 @@ describe('a poll', () => {
       group_id: 'g1',
     });
     expect(harness.server.received('POST', UPLOAD)).toEqual([]);
+  });
+
+  it('sent twice by a quick double tap goes once', async () => {
+    harness.server.on('POST', `${C}/g1/messages`, { json: { ok: true } });
+    const opened = await openGroup();
+    const { controller } = opened;
+    controller.openPollForm();
+    controller.setPollQuestion('Когда?');
+    controller.setPollOption(0, 'Утром');
+    controller.setPollOption(1, 'Вечером');
+    controller.submitPoll();
+    controller.submitPoll();
+    await opened.idle();
+    expect(opened.state().chatMessages).toHaveLength(1);
+    expect(harness.server.received('POST', `${C}/g1/messages`)).toHaveLength(1);
+    expect(sentFrames()).toHaveLength(3);
   });
 });
 

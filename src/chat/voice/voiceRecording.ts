@@ -40,6 +40,11 @@ export class VoiceRecording extends ViewStore<VoiceRecordingView> {
     super({ isRecording: false, recordingSeconds: 0, voiceDraftUri: null });
   }
 
+  /** Counts the starts and cancels so far: a failed send gives its draft back only when none came since. */
+  get takes(): number {
+    return this.run;
+  }
+
   /** `startVoiceRecording`: from idle (or over a draft, which the new recording replaces). */
   async start(): Promise<void> {
     if (this.starting || this.activeRecording) return;
