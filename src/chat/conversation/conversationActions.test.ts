@@ -269,6 +269,25 @@ describe('the in-chat search', () => {
     opened.controller.setSearchQuery('cat ');
     expect(opened.state().currentMatchIndex).toBe(0);
   });
+
+  it('keeps its place within the matches when they shrink', async () => {
+    const opened = await openWith([
+      entry('m1', 'me', 'cat one', 0),
+      entry('m2', 'me', 'cat two', 10),
+      entry('m3', 'me', 'cat three', 20),
+    ]);
+    opened.controller.setSearchQuery('cat');
+    opened.controller.searchNextMatch();
+    opened.controller.searchNextMatch();
+    expect(opened.state().currentMatchIndex).toBe(2);
+    opened.controller.openMessageActions(message(opened, 'm3'));
+    opened.controller.deleteSelectedMessage();
+    opened.confirm('Удалить');
+    expect(opened.state()).toMatchObject({ searchMatchIds: ['m1', 'm2'], currentMatchIndex: 1 });
+    opened.controller.clearChatHistory();
+    opened.confirm('Очистить');
+    expect(opened.state()).toMatchObject({ searchMatchIds: [], currentMatchIndex: 0 });
+  });
 });
 
 describe('a file message', () => {

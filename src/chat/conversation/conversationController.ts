@@ -519,6 +519,11 @@ export class ConversationController {
       viewsChanged || this.state.searchQuery !== previous.searchQuery
         ? searchMatchIdsOf(views.conversationTimeline, this.state.searchQuery)
         : previous.searchMatchIds;
+    // Fewer matches than before (a delete, a thread, a refetch): the place stays among them.
+    const lastMatch = Math.max(searchMatchIds.length - 1, 0);
+    if (this.state.currentMatchIndex > lastMatch) {
+      this.state = { ...this.state, currentMatchIndex: lastMatch };
+    }
     this.snapshot = this.snapshotOf(this.state, views, searchMatchIds);
     if (
       this.state.chatMessages !== previous.chatMessages ||
