@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withChatApp } from '../../test/chatAppHarness';
 import type { ChatSocketConnection } from '../../test/chatSocketServer';
+import { heldReply } from '../../test/loopbackServer';
 import { renderSignedInApp } from '../../test/signedInApp';
 import { watchAlerts } from '../../test/watchAlerts';
 import type { StoredUser } from '../auth/storage';
 import { navigationRef } from '../navigation/navigationRef';
+import * as chatApi from './chatApi';
 import type { RootStackParamList } from '../navigation/routes';
 
 jest.mock('../platform/database', () => ({ openCacheDatabase: jest.fn() }));
@@ -186,5 +188,23 @@ describe('Write', () => {
     await waitFor(() => expect(current()?.name).toBe('Chat'));
     expect(current()?.params).toMatchObject({ chatId: '', recipientUserId: 'u-boris' });
     expect(chatApp.server.received('GET', BY_CONTACT)).toHaveLength(1);
+  });
+
+  it('answered after the user went back opens nothing', async () => {
+    const [reply, release] = heldReply({ json: { conversationId: 'c-found' } });
+    chatApp.server.on('GET', BY_CONTACT, reply);
+    const lookup = jest.spyOn(chatApi, 'getConversationByContact');
+    await showPeer(BORIS);
+    await fireEvent.press(button('Написать'));
+    await waitFor(() => expect(chatApp.server.received('GET', BY_CONTACT)).toHaveLength(1));
+    await fireEvent.press(button('Назад'));
+    await waitFor(() => expect(current()?.name).not.toBe('ChatPeerInfo'));
+    const back = current()?.name;
+    release();
+    await act(async () => {
+      await expect(lookup.mock.results[0].value).resolves.toBe('c-found');
+    });
+    expect(current()?.name).toBe(back);
+    lookup.mockRestore();
   });
 });

@@ -78,9 +78,15 @@ export function ChatPeerInfoScreen() {
 
   // One call or chat per tap: a second tap before the next screen shows starts nothing.
   const busy = useRef(false);
+  // A lookup that answers once the user has gone back, or on, opens nothing.
+  const shown = useRef(false);
   useFocusEffect(
     useCallback(() => {
       busy.current = false;
+      shown.current = true;
+      return () => {
+        shown.current = false;
+      };
     }, []),
   );
 
@@ -113,6 +119,7 @@ export function ChatPeerInfoScreen() {
     if (!userId || busy.current) return;
     busy.current = true;
     const found = await getConversationByContact(userId);
+    if (!shown.current) return;
     navigation.navigate('Chat', {
       // With no conversation yet, the conversation screen finds it after the first message.
       chatId: found ?? '',
