@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { drawPicture } from '../demo/media/pictures';
 import { decodeServerMessage, type ServerMessage } from '../src/chat/codec/frameCodec';
 import { expect, test } from './fixtures';
+import { rootStack } from './navigation';
 import { closeBoth, twoUsers, type SignedInUser } from './twoUsers';
 
 const ANNA = 'anna@demo.zelvoni.test';
@@ -204,5 +205,89 @@ test.describe('a live conversation between two people', () => {
     await expect(boris.page.getByTestId('chat-badge-g-ceramics-club')).toHaveText('1');
     await shot('Boris’s list counts the new message', boris.page);
     await shot('Anna wrote in the club', anna.page);
+  });
+});
+
+test.describe('a chat that another chat covered for a while', () => {
+  let users: SignedInUser[] = [];
+  test.afterEach(async () => {
+    await closeBoth(users);
+    users = [];
+  });
+
+  const stackNames = async (page: Page) => (await rootStack(page)).map(([name]) => name);
+
+  /** The card's "Write" pushes a second chat over the card; back twice returns to the first. */
+  async function writeFromTheCardAndComeBack(
+    page: Page,
+    shot: (name: string, page: Page) => Promise<void>,
+  ) {
+    await expect(page.getByRole('heading', { name: 'Борис Гончаров', exact: true })).toBeVisible();
+    await shot('Boris’s card', page);
+    await page.getByRole('button', { name: 'Написать' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['MainTabs', 'Chat', 'ChatPeerInfo', 'Chat']);
+    // The first chat stays mounted below the card: the one on top is the one shown.
+    await expect(
+      messages(page).filter({ visible: true }).getByText(LAST_LINE).first(),
+    ).toBeVisible();
+    await shot('the chat opened from the card', page);
+    await goBack(page);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['MainTabs', 'Chat']);
+  }
+
+  test('Anna writes to Boris from his card and comes back: his next message comes live, her ticks go on to read', async ({
+    browser,
+    demo,
+    shot,
+  }) => {
+    users = await twoUsers(browser, demo, [ANNA, BORIS]);
+    const [anna, boris] = users;
+    await openChat(anna.page, 'c-anna-boris', LAST_LINE);
+    await anna.page.getByTestId('chat-header-title').click();
+    await writeFromTheCardAndComeBack(anna.page, shot);
+
+    await openChat(boris.page, 'c-anna-boris', LAST_LINE);
+    await boris.page.getByTestId('composer-input').fill('Ты вернулась?');
+    await boris.page.getByTestId('composer-send').click();
+    await expect(newestRow(anna.page)).toContainText('Ты вернулась?');
+    await shot('Boris’s message comes in live', anna.page);
+
+    await anna.page.getByTestId('composer-input').fill('Да, я снова тут');
+    await anna.page.getByTestId('composer-send').click();
+    const sent = rowWith(anna.page, 'Да, я снова тут');
+    await expect(sent).toHaveAttribute('data-testid', /^message-m-/);
+    await expect(sent.getByTestId('tick-read')).toBeVisible();
+    await expect(newestRow(boris.page)).toContainText('Да, я снова тут');
+    await shot('Anna’s answer read', anna.page);
+  });
+
+  test('from a club message Anna opens Boris’s card, writes to him and comes back to the club, which stays live', async ({
+    browser,
+    demo,
+    shot,
+  }) => {
+    const clubLine = 'Кто идёт на обжиг в четверг?';
+    users = await twoUsers(browser, demo, [ANNA, BORIS]);
+    const [anna, boris] = users;
+    await openChat(anna.page, 'g-ceramics-club', clubLine);
+    await rowWith(anna.page, 'Выставка керамики').getByTestId('author-avatar').click();
+    await writeFromTheCardAndComeBack(anna.page, shot);
+    await expect(messages(anna.page).getByText(clubLine).first()).toBeVisible();
+
+    await openChat(boris.page, 'g-ceramics-club', clubLine);
+    await boris.page.getByTestId('composer-input').fill('Начинаем в полдень');
+    await boris.page.getByTestId('composer-send').click();
+    await expect(newestRow(anna.page)).toContainText('Начинаем в полдень');
+    await shot('the club live again', anna.page);
+
+    await anna.page.getByTestId('composer-input').fill('Буду');
+    await anna.page.getByTestId('composer-send').click();
+    const sent = rowWith(anna.page, 'Буду');
+    await expect(sent).toHaveAttribute('data-testid', /^message-m-/);
+    await expect(sent.getByTestId(/^tick-/)).toBeVisible();
+    await expect(sent.getByTestId('tick-pending')).toHaveCount(0);
+    await expect(newestRow(boris.page)).toContainText('Буду');
+    await shot('Anna’s club message sent', anna.page);
   });
 });
