@@ -68,18 +68,14 @@ export function addAuthRoutes(router: Router, state: DemoState): void {
       const vanity = requireText(body, 'vanity').trim();
       if (password.length < 6) throw new HttpError(400, 'Password must be at least 6 characters');
       checkVanity(vanity);
-      if (state.accounts.byEmail(email)) throw new HttpError(409, 'Email is already registered');
-      if (state.accounts.byVanity(vanity)) throw new HttpError(409, 'Username is taken');
-      const account: DemoAccount = {
-        id: `u-${vanity.toLowerCase()}`,
+      const account = state.accounts.register({
         email,
         password,
         name,
         vanity,
         displaySettings: { professionalMode: false },
         profile: { language: 'ru' },
-      };
-      state.accounts.add(account);
+      });
       return {
         status: 201,
         json: {

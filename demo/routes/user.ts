@@ -85,8 +85,10 @@ export function addUserRoutes(router: Router, state: DemoState): void {
     const vanity = typeof changes.vanity === 'string' ? changes.vanity.trim() : '';
     if (vanity) {
       checkVanity(vanity);
-      const taken = state.accounts.byVanity(vanity);
-      if (taken && taken.id !== account.id) throw new HttpError(409, 'Username is taken');
+      if (state.accounts.vanityTaken(vanity, account.id)) {
+        throw new HttpError(409, 'Username is taken');
+      }
+      // The id stays: everything the account holds is kept under it, never under its name.
       account.vanity = vanity;
     }
     if (typeof changes.name === 'string' && changes.name.trim()) account.name = changes.name.trim();

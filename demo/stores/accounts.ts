@@ -104,8 +104,33 @@ export class AccountStore {
     return businessView(business, 'OWNER');
   }
 
-  add(account: DemoAccount): void {
+  /**
+   * Whether a username is another's: an account's (a business's login and its page share
+   * one) or a business page's, in any letter case.
+   */
+  vanityTaken(vanity: string, exceptAccountId?: string): boolean {
+    const account = this.byVanity(vanity);
+    if (account && account.id !== exceptAccountId) return true;
+    const wanted = vanity.toLowerCase();
+    const own = exceptAccountId === undefined ? undefined : this.byId(exceptAccountId)?.businessId;
+    return this.businesses.some(
+      (business) => business.vanity.toLowerCase() === wanted && business.id !== own,
+    );
+  }
+
+  /**
+   * A new account under a fresh id, never one an existing account holds or one made
+   * from what the newcomer typed; 409 when the e-mail or the username is taken.
+   */
+  register(fields: Omit<DemoAccount, 'id'>): DemoAccount {
+    if (this.byEmail(fields.email)) throw new HttpError(409, 'Email is already registered');
+    if (this.vanityTaken(fields.vanity)) throw new HttpError(409, 'Username is taken');
+    let id: string;
+    do id = `u-${randomUUID()}`;
+    while (this.byId(id));
+    const account: DemoAccount = { ...fields, id };
     this.list.push(account);
+    return account;
   }
 
   /** The signed-in account behind a request's account id; 401 when there is none. */
