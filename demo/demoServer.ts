@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { byteRange } from './byteRange';
 import { attachChatSocket, type DemoChatSocket } from './chatSocket';
+import { withinJsonDepth } from './jsonDepth';
 import { readBody, RequestAborted } from './readBody';
 import { bearerToken, HttpError, requestTarget, Router } from './router';
 import { addRoutes } from './routes';
@@ -27,12 +28,16 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
+/** A body's JSON, or undefined for none; 400 for one nested too deep to keep and read back. */
 function parseJson(raw: Buffer): unknown {
+  let value: unknown;
   try {
-    return raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
+    value = raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
   } catch {
     return undefined;
   }
+  if (!withinJsonDepth(value)) throw new HttpError(400, 'The JSON is nested too deep');
+  return value;
 }
 
 /**

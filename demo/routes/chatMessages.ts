@@ -1,4 +1,5 @@
 import { decodePayload } from '../../src/chat/messagePayload';
+import { withinJsonDepth } from '../jsonDepth';
 import { HttpError, requireText, type Router } from '../router';
 import type { DemoConversation } from '../seed';
 import type { DemoState } from '../state';
@@ -13,9 +14,10 @@ function sentMessage(body: unknown): { messageId: string; content: string } {
   const content = requireText(body, 'content');
   if (messageId.length > MAX_LOCAL_ID_UNITS) throw new HttpError(400, 'messageId is too long');
   if (content.length > MAX_CONTENT_UNITS) throw new HttpError(413, 'The message is too long');
-  if (decodePayload(content).reaction !== undefined) {
-    throw new HttpError(400, 'A reaction is not a message');
-  }
+  const message = decodePayload(content);
+  // Every member reads it back: a body nested too deep would break their history.
+  if (!withinJsonDepth(message)) throw new HttpError(400, 'The message is nested too deep');
+  if (message.reaction !== undefined) throw new HttpError(400, 'A reaction is not a message');
   return { messageId, content };
 }
 
