@@ -2,12 +2,15 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { asObject, asText } from '../src/api/serverJson';
+import { decodePayload, type MessagePayload } from '../src/chat/messagePayload';
 import {
   decodeClientFrame,
   encodeServerMessage,
   type ClientFrame,
   type ServerMessage,
 } from './chatWire';
+import { withinJsonDepth } from './jsonDepth';
 import { requestTarget } from './router';
 import type { DemoState } from './state';
 
@@ -37,15 +40,28 @@ const CLOSE_BAD_PAYLOAD = 1007;
 const CLOSE_INTERNAL = 1011;
 
 const DELIVERED = '__delivered';
+const NOT_A_MEMBER = 'Not a member of this conversation';
+
+type MsgFrame = Extract<ClientFrame, { kind: 'msg' }>;
+/** A client frame; a message comes with its body read. */
+type ReadFrame = Exclude<ClientFrame, MsgFrame> | (MsgFrame & { body: MessagePayload });
 
 function toBytes(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
   return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data);
 }
 
-/** The client frame of a binary message; a text message carries none. Throws when it does not decode. */
-function readFrame(data: RawData, isBinary: boolean): ClientFrame {
-  return isBinary ? decodeClientFrame(toBytes(data)) : { kind: 'unknown' };
+/**
+ * The client frame of a binary message; a text message carries none. Throws when
+ * it does not decode, or when it is a message whose body nests too deep: every
+ * member reads a message back, and one such body would break their history.
+ */
+function readFrame(data: RawData, isBinary: boolean): ReadFrame {
+  const frame = isBinary ? decodeClientFrame(toBytes(data)) : { kind: 'unknown' as const };
+  if (frame.kind !== 'msg') return frame;
+  const body = decodePayload(frame.payload);
+  if (!withinJsonDepth(body)) throw new Error('The message body is nested too deep');
+  return { ...frame, body };
 }
 
 function refuseUpgrade(stream: Duplex): void {
@@ -55,8 +71,10 @@ function refuseUpgrade(stream: Duplex): void {
 /**
  * The chat socket at /ws: the first frame must authenticate with a session token
  * within the auth timeout; then messages, typing, receipts and call signalling
- * are relayed to the sockets of the account they name. A frame that does not
- * decode gets an error frame and closes its socket; no frame stops the service.
+ * are relayed to the sockets of the account they name, when that account shares
+ * the conversation they are about. A frame that does not decode gets an error
+ * frame and closes its socket; no frame stops the service. A socket lives no
+ * longer than the session it authenticated with.
  */
 export function attachChatSocket(
   server: Server,
@@ -64,12 +82,58 @@ export function attachChatSocket(
   options: ChatSocketOptions = {},
 ): DemoChatSocket {
   const sockets = new Map<string, Set<WebSocket>>();
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SOCKET_FRAME_BYTES });
+  /** The session token each authenticated socket signed in with. */
+  const sessionOf = new Map<WebSocket, string>();
+  // Pings are answered below, as many as come while the reader keeps up.
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_SOCKET_FRAME_BYTES,
+    autoPong: false,
+  });
   const authTimeoutMs = options.authTimeoutMs ?? AUTH_TIMEOUT_MS;
 
   const refuse = (socket: WebSocket, message: string, code?: number) => {
     socket.send(encodeServerMessage({ error: { message } }));
     socket.close(code);
+  };
+
+  /** The socket gets no more frames from now on. */
+  const forget = (socket: WebSocket, accountId: string) => {
+    sockets.get(accountId)?.delete(socket);
+    sessionOf.delete(socket);
+  };
+
+  const stopFollowingSessions = state.accounts.onSessionEnded((session) => {
+    for (const [socket, token] of sessionOf) {
+      if (token !== session.token) continue;
+      forget(socket, session.accountId);
+      refuse(socket, 'Unauthorized', CLOSE_POLICY);
+    }
+  });
+
+  /**
+   * Whether `frame.to` may be told of a frame from `from`: a message tagged with a
+   * group only between members of that group; a reaction and a read receipt only
+   * about a message of a conversation both are in; typing only in their chat. A
+   * pair's plain message needs no chat yet: the first one opens it.
+   */
+  const mayForward = (from: string, frame: ReadFrame): boolean => {
+    switch (frame.kind) {
+      case 'msg': {
+        // The app takes a number as a group id too.
+        const groupId = asText(frame.body.group_id)?.trim() ?? '';
+        if (groupId !== '' && !state.chat.isGroupOf(groupId, from, frame.to)) return false;
+        if (frame.body.reaction === undefined) return true;
+        const messageId = asText(asObject(frame.body.reaction)?.messageId);
+        return messageId !== undefined && state.chat.messageSharedBy(messageId, from, frame.to);
+      }
+      case 'readReceipt':
+        return state.chat.messageSharedBy(frame.messageId, from, frame.to);
+      case 'typing':
+        return state.chat.findDirect(from, frame.to) !== undefined;
+      default:
+        return true;
+    }
   };
 
   const sendTo = (accountId: string, message: ServerMessage): boolean => {
@@ -86,21 +150,32 @@ export function attachChatSocket(
     let me: string | null = null;
     // Protocol errors (bad UTF-8, reserved bits, oversized frames) close the socket; nothing more.
     socket.on('error', () => undefined);
+    // A reader this far behind gets a close frame in place of more pongs.
+    socket.on('ping', (data) => {
+      if (socket.readyState !== socket.OPEN) return;
+      if (socket.bufferedAmount > MAX_UNSENT_BYTES) socket.close(CLOSE_POLICY);
+      else socket.pong(data);
+    });
     const authTimer = setTimeout(() => refuse(socket, 'Unauthorized', CLOSE_POLICY), authTimeoutMs);
 
-    const authenticate = (frame: ClientFrame) => {
+    const authenticate = (frame: ReadFrame) => {
       const accountId = frame.kind === 'auth' ? state.accounts.accountForToken(frame.token) : null;
-      if (!accountId) {
+      if (frame.kind !== 'auth' || !accountId) {
         refuse(socket, 'Unauthorized');
         return;
       }
       clearTimeout(authTimer);
       me = accountId;
       sockets.set(me, (sockets.get(me) ?? new Set()).add(socket));
+      sessionOf.set(socket, frame.token);
       socket.send(encodeServerMessage({ authOk: { userId: me } }));
     };
 
-    const relay = (from: string, frame: ClientFrame) => {
+    const relay = (from: string, frame: ReadFrame) => {
+      if (!mayForward(from, frame)) {
+        socket.send(encodeServerMessage({ error: { message: NOT_A_MEMBER } }));
+        return;
+      }
       switch (frame.kind) {
         case 'msg': {
           const relayed = state.relayedMessages.add({
@@ -111,7 +186,7 @@ export function attachChatSocket(
           });
           // Kept in its conversation too, so that the next list load shows it; the copies of
           // a group message, one per member, share one record and its id.
-          const recorded = state.chat.recordRelayed(relayed, frame.localId);
+          const recorded = state.chat.recordRelayed(relayed, frame.body, frame.localId);
           if (recorded) {
             state.polls.keepSent(recorded, state.chat.participantsOf(recorded.conversationId));
           }
@@ -162,7 +237,7 @@ export function attachChatSocket(
     };
 
     socket.on('message', (data, isBinary) => {
-      let frame: ClientFrame;
+      let frame: ReadFrame;
       try {
         frame = readFrame(data, isBinary);
       } catch {
@@ -179,7 +254,7 @@ export function attachChatSocket(
     });
     socket.on('close', () => {
       clearTimeout(authTimer);
-      if (me) sockets.get(me)?.delete(socket);
+      if (me) forget(socket, me);
     });
   });
 
@@ -205,6 +280,7 @@ export function attachChatSocket(
     onlineAccounts: () => [...sockets].filter(([, set]) => set.size > 0).map(([id]) => id),
     close: () => {
       server.off('upgrade', onUpgrade);
+      stopFollowingSessions();
       wss.clients.forEach((client) => client.terminate());
       state.live.attach(null);
       wss.close();

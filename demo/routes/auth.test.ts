@@ -1,5 +1,4 @@
 import { apiGet, apiRequest } from '../../src/api/client';
-import { updateProfile } from '../../src/api/profileApi';
 import { signUpAndSignIn } from '../../src/auth/session';
 import { failureText, signInAs, withDemoApi } from '../../test/demoApi';
 import { demoPassword } from '../seed';
@@ -72,7 +71,9 @@ describe('a rename changes the username only', () => {
     await signInAs('anna');
     const annaNotes = await apiGet<{ id: string }[]>('/api/user/notes');
     expect(annaNotes.length).toBeGreaterThan(0);
-    await expect(updateProfile({ vanity: 'anna_renamed' })).resolves.toMatchObject({
+    await expect(
+      apiRequest('/api/user/profile', { method: 'PATCH', body: { vanity: 'anna_renamed' } }),
+    ).resolves.toMatchObject({
       id: 'u-anna',
       vanity: 'anna_renamed',
     });

@@ -91,17 +91,24 @@ describe('messages relayed by the socket', () => {
     expect(echo.msg?.id).toBe(demo.state.chat.lastMessage('c-anna-viktor')?.id);
   });
 
-  it('keep one record of a group message sent to each member, and none of a reaction', async () => {
+  it('keep one record of a group message sent to each member, and none of a reaction or a refused frame', async () => {
     const galina = await peer('galina');
     const body = { text: 'Обжиг переносится', group_id: 'g-ceramics-club' };
     for (const to of ['u-boris', 'u-anna', 'u-egor']) galina.sendMessage(to, body, 'local-7');
+    const clubMessage = demo.state.chat.messagesOf('g-ceramics-club')[0].id;
+    galina.sendMessage('u-anna', {
+      reaction: { messageId: clubMessage, emoji: '👍', action: 'add' },
+      group_id: 'g-ceramics-club',
+    });
     galina.sendMessage('u-anna', { reaction: { messageId: 'cm-1', emoji: '👍', action: 'add' } });
     galina.sendMessage('u-anna', { text: 'чужая группа', group_id: 'g-books' });
+    // A reaction to another pair's message and a message into a group she is not in go nowhere.
     await eventually(
-      () => galina.frames.filter((frame) => frame.msg !== undefined).length === 5,
-      3000,
-      'five echoes',
+      () => galina.frames.filter((frame) => frame.error !== undefined).length === 2,
+      10_000,
+      'two refusals',
     );
+    expect(galina.frames.filter((frame) => frame.msg !== undefined)).toHaveLength(4);
     const messages = demo.state.chat.messagesOf('g-ceramics-club');
     expect(messages.filter((message) => message.senderId === 'u-galina')).toHaveLength(3);
     expect(demo.state.chat.unreadFor('g-ceramics-club', 'u-anna')).toBe(5);

@@ -53,6 +53,7 @@ export const MAX_SESSIONS_PER_ACCOUNT = 50;
 /** Accounts, business pages and the sessions that sign-ins open. */
 export class AccountStore {
   private readonly sessions = new Map<string, DemoSession>();
+  private readonly endedListeners = new Set<(session: DemoSession) => void>();
 
   constructor(
     readonly list: DemoAccount[],
@@ -160,10 +161,20 @@ export class AccountStore {
     });
     const open = this.sessionsOf(accountId);
     if (open.length > MAX_SESSIONS_PER_ACCOUNT) {
-      const oldest = open.reduce((a, b) => (b.lastUsedAt < a.lastUsedAt ? b : a));
-      this.sessions.delete(oldest.token);
+      this.end(open.reduce((a, b) => (b.lastUsedAt < a.lastUsedAt ? b : a)));
     }
     return { token, sessionId };
+  }
+
+  /** Tells `listener` of every session that ends from now on; gives the call that stops it. */
+  onSessionEnded(listener: (session: DemoSession) => void): () => void {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
+  }
+
+  private end(session: DemoSession): void {
+    this.sessions.delete(session.token);
+    this.endedListeners.forEach((listener) => listener(session));
   }
 
   accountForToken(token: string | null): string | null {
@@ -181,11 +192,11 @@ export class AccountStore {
     return [...this.sessions.values()].filter((session) => session.accountId === accountId);
   }
 
-  /** Ends a session: its token stops working. */
+  /** Ends a session: its token stops working, over HTTP and on the sockets it opened. */
   closeSession(accountId: string, sessionId: string): boolean {
-    for (const [token, session] of this.sessions) {
+    for (const session of this.sessions.values()) {
       if (session.accountId === accountId && session.sessionId === sessionId) {
-        this.sessions.delete(token);
+        this.end(session);
         return true;
       }
     }

@@ -1,6 +1,6 @@
 import { HttpError } from '../router';
 import type { DemoChatMessage, DemoChatSeed, DemoConversation } from '../seed';
-import { b64ToUtf8, decodePayload, type MessagePayload } from '../../src/chat/messagePayload';
+import type { MessagePayload } from '../../src/chat/messagePayload';
 import type { RelayedMessage } from './relayedMessages';
 
 /** Messages kept per conversation; the oldest go first. */
@@ -18,18 +18,6 @@ const MAX_REACTIONS = 200;
 
 /** Sent messages whose local id is remembered, so that their frames and save meet. */
 export const MAX_REMEMBERED_LOCAL_IDS = 5000;
-
-/**
- * The body of a relayed payload as far as recording needs it. Only a JSON body
- * names a group or carries a reaction, so a plain text, however long, is not
- * decoded whole: a glance at its first characters tells.
- */
-function recordedBody(payload: string): MessagePayload {
-  const first = payload.trimStart()[0] ?? '';
-  const head =
-    first === '{' || first === '[' ? first : b64ToUtf8(payload.slice(0, 8)).trimStart()[0];
-  return head === '{' || head === '[' ? decodePayload(payload) : {};
-}
 
 /**
  * A group message goes out once per member; its copies share one record. Copies
@@ -65,6 +53,8 @@ export class ChatStore {
   private readonly viewing = new Map<string, Set<string>>();
   /** Every kept message, oldest first. */
   private readonly order = new Set<DemoChatMessage>();
+  /** Every kept message by its id; a group message's copies are one message. */
+  private readonly byId = new Map<string, DemoChatMessage>();
   private units = 0;
 
   constructor(
@@ -112,6 +102,26 @@ export class ChatStore {
       throw new HttpError(404, 'Conversation not found');
     }
     return conversation;
+  }
+
+  /** Whether every one of the accounts is a member of the conversation; false for an unknown one. */
+  hasMembers(conversationId: string, ...accountIds: string[]): boolean {
+    const members = this.conversations.get(conversationId)?.participantIds ?? [];
+    return accountIds.every((id) => members.includes(id));
+  }
+
+  /** Whether the conversation is a group and every one of the accounts is a member of it. */
+  isGroupOf(conversationId: string, ...accountIds: string[]): boolean {
+    return (
+      this.conversations.get(conversationId)?.kind === 'group' &&
+      this.hasMembers(conversationId, ...accountIds)
+    );
+  }
+
+  /** Whether the message is kept in a conversation that all the accounts are members of. */
+  messageSharedBy(messageId: string, ...accountIds: string[]): boolean {
+    const message = this.byId.get(messageId);
+    return message !== undefined && this.hasMembers(message.conversationId, ...accountIds);
   }
 
   /** The members of a conversation; none for an unknown one. */
@@ -291,10 +301,13 @@ export class ChatStore {
    * Records a message that the socket relayed: into the group its payload names,
    * or into the one-to-one conversation of the two accounts (opened when there is
    * none), under the relayed message's id. Reactions, strangers to a group and
-   * unknown accounts leave nothing; null then.
+   * unknown accounts leave nothing; null then. `body` is the payload read.
    */
-  recordRelayed(relayed: RelayedMessage, localId?: string): DemoChatMessage | null {
-    const body = recordedBody(relayed.payload);
+  recordRelayed(
+    relayed: RelayedMessage,
+    body: MessagePayload,
+    localId?: string,
+  ): DemoChatMessage | null {
     if (body.reaction !== undefined) return null;
     const groupId = typeof body.group_id === 'string' ? body.group_id.trim() : '';
     if (groupId !== '') return this.recordGroupCopy(groupId, relayed, localId);
@@ -456,6 +469,7 @@ export class ChatStore {
     this.messages.set(message.conversationId, list);
     list.push(message);
     this.order.add(message);
+    this.byId.set(message.id, message);
     this.units += message.payload.length;
     if (list.length > MAX_MESSAGES_PER_CONVERSATION) this.drop(list[0]);
     while (this.units > MAX_MESSAGE_UNITS) {
@@ -469,6 +483,7 @@ export class ChatStore {
     const at = list?.indexOf(message) ?? -1;
     if (at >= 0) list?.splice(at, 1);
     this.order.delete(message);
+    if (this.byId.get(message.id) === message) this.byId.delete(message.id);
     this.units -= message.payload.length;
   }
 

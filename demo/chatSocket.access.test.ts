@@ -1,0 +1,324 @@
+import { connect, type Socket } from 'node:net';
+
+import {
+  encodeMsg,
+  encodeReadReceipt,
+  encodeTyping,
+  encodeAuth,
+  type ServerMessage,
+} from '../src/chat/codec/frameCodec';
+import { buildPayload, type MessagePayload } from '../src/chat/messagePayload';
+import { eventually } from '../test/chatSocketServer';
+import { withDemoApi } from '../test/demoApi';
+import { DEMO_POLL_CHAT } from './seed';
+import { MAX_SESSIONS_PER_ACCOUNT } from './stores/accounts';
+import {
+  chatClient,
+  closeChatClients,
+  rawCall,
+  RELAY_WAIT_MS,
+  signedIn,
+  type ChatClient,
+} from './testing/demoClient';
+
+const demo = withDemoApi();
+afterEach(closeChatClients);
+
+const CLUB = DEMO_POLL_CHAT.group;
+
+/** A seeded account's socket, signed in on a device of its own. */
+const online = async (name: string) =>
+  chatClient(demo.server, (await signedIn(demo.server, name)).token);
+
+const message = (to: string, body: MessagePayload | string) =>
+  encodeMsg(to, buildPayload(typeof body === 'string' ? { text: body } : body));
+
+/** The id of a kept message of the conversation, the newest unless told. */
+const messageIn = (conversationId: string, at = -1) =>
+  demo.server.state.chat.messagesOf(conversationId).at(at)!.id;
+
+/**
+ * What `to` receives of `frame` from `from`: a plain message sent after it marks the
+ * point by which the frame, forwarded in order, would have come.
+ */
+async function forwarded(from: ChatClient, to: ChatClient, frame: Uint8Array, marker: string) {
+  const before = to.received.length;
+  from.send(frame);
+  from.send(message(userOf(to), marker));
+  await to.next((got) => (got.msg?.payload === buildPayload({ text: marker }) ? true : undefined));
+  const after = to.received.slice(before);
+  return after.slice(
+    0,
+    after.findIndex((got) => got.msg?.payload === buildPayload({ text: marker })),
+  );
+}
+
+const userOf = (client: ChatClient) =>
+  client.received.find((frame) => frame.authOk)!.authOk!.userId;
+
+describe('frames reach only the members of the conversation they name', () => {
+  it.each<[string, string, string, () => Uint8Array]>([
+    [
+      'a message tagged with a group the sender is not in',
+      'egor',
+      'anna',
+      () => message('u-anna', { text: 'в книжный клуб', group_id: 'g-books' }),
+    ],
+    [
+      'a message tagged with the sender’s group, to someone outside it',
+      'boris',
+      'viktor',
+      () => message('u-viktor', { text: 'в клуб', group_id: CLUB }),
+    ],
+    [
+      'a message tagged with a group that does not exist',
+      'egor',
+      'anna',
+      () => message('u-anna', { text: '?', group_id: 'g-nowhere' }),
+    ],
+    [
+      'a reaction to a message of another pair',
+      'egor',
+      'anna',
+      () =>
+        message('u-anna', {
+          reaction: { messageId: messageIn('c-anna-boris'), emoji: '💩', action: 'add' },
+        }),
+    ],
+    [
+      'a reaction to a message of a group the sender is not in',
+      'egor',
+      'anna',
+      () =>
+        message('u-anna', {
+          reaction: { messageId: messageIn('g-books'), emoji: '💩', action: 'add' },
+          group_id: 'g-books',
+        }),
+    ],
+    [
+      'a read receipt for a message of another pair',
+      'galina',
+      'boris',
+      () => encodeReadReceipt('u-boris', messageIn('c-anna-boris')),
+    ],
+    [
+      'a read receipt for a message that is not kept',
+      'galina',
+      'boris',
+      () => encodeReadReceipt('u-boris', 'm-nowhere'),
+    ],
+    [
+      'typing to someone the sender has no chat with',
+      'zhanna',
+      'boris',
+      () => encodeTyping('u-boris', true),
+    ],
+  ])('%s is not forwarded', async (_name, fromName, toName, frame) => {
+    const [from, to] = [await online(fromName), await online(toName)];
+    const kept = demo.server.state.chat.messagesOf('g-books').length;
+    expect(await forwarded(from, to, frame(), 'после')).toEqual([]);
+    expect(demo.server.state.chat.messagesOf('g-books')).toHaveLength(kept);
+    // The sender hears of it; its socket stays open.
+    expect(from.received).toContainEqual({
+      error: { message: 'Not a member of this conversation' },
+    });
+  });
+
+  it.each<[string, string, string, () => Uint8Array, (got: ServerMessage) => boolean]>([
+    [
+      'a group message to another member',
+      'egor',
+      'anna',
+      () => message('u-anna', { text: 'в клуб', group_id: CLUB }),
+      (got) => got.msg?.from === 'u-egor',
+    ],
+    [
+      'a reaction to a message of their group',
+      'egor',
+      'anna',
+      () =>
+        message('u-anna', {
+          reaction: { messageId: messageIn(CLUB), emoji: '🔥', action: 'add' },
+          group_id: CLUB,
+        }),
+      (got) => got.msg?.from === 'u-egor',
+    ],
+    [
+      'a read receipt for a message of their chat',
+      'anna',
+      'boris',
+      () => encodeReadReceipt('u-boris', messageIn('c-anna-boris')),
+      (got) => got.readReceipt?.from === 'u-anna',
+    ],
+    [
+      'typing in their chat',
+      'egor',
+      'anna',
+      () => encodeTyping('u-anna', true),
+      (got) => got.typing?.from === 'u-egor',
+    ],
+  ])('%s is forwarded', async (_name, fromName, toName, frame, isIt) => {
+    const [from, to] = [await online(fromName), await online(toName)];
+    const got = await forwarded(from, to, frame(), 'после');
+    expect(got).toHaveLength(1);
+    expect(isIt(got[0])).toBe(true);
+  });
+
+  it('forwards a first message to a new contact, which opens their chat', async () => {
+    const [zhanna, boris] = [await online('zhanna'), await online('boris')];
+    expect(await forwarded(zhanna, boris, message('u-boris', 'Здравствуйте'), 'ещё')).toEqual([
+      { msg: expect.objectContaining({ from: 'u-zhanna' }) },
+    ]);
+    expect(await forwarded(zhanna, boris, encodeTyping('u-boris', true), 'и ещё')).toEqual([
+      { typing: { from: 'u-zhanna', active: true } },
+    ]);
+  });
+
+  it('stops forwarding a group’s frames to a member who left it', async () => {
+    const [anna, egor] = [await online('anna'), await online('egor')];
+    const egorToken = (await signedIn(demo.server, 'egor')).token;
+    expect(
+      await rawCall(demo.server, egorToken, 'POST', `/api/chat/conversations/${CLUB}/leave`),
+    ).toMatchObject({ status: 200 });
+    expect(
+      await forwarded(egor, anna, message('u-anna', { text: 'я ушёл', group_id: CLUB }), 'x'),
+    ).toEqual([]);
+    expect(
+      await forwarded(anna, egor, message('u-egor', { text: 'ты ушёл', group_id: CLUB }), 'y'),
+    ).toEqual([]);
+  });
+});
+
+describe('a socket lives no longer than its session', () => {
+  it('closes with 1008 when its session is ended from the devices list', async () => {
+    const phone = await signedIn(demo.server, 'anna');
+    const browser = await signedIn(demo.server, 'anna');
+    const [phoneSocket, browserSocket] = [
+      await chatClient(demo.server, phone.token),
+      await chatClient(demo.server, browser.token),
+    ];
+    const boris = await online('boris');
+    expect(
+      await rawCall(demo.server, browser.token, 'DELETE', `/api/auth/sessions/${phone.sessionId}`),
+    ).toMatchObject({ status: 200 });
+    expect(await phoneSocket.closed).toBe(1008);
+
+    // Nothing more reaches it; the session that ended it still hears.
+    const heard = phoneSocket.received.length;
+    boris.send(message('u-anna', 'Вы тут?'));
+    await browserSocket.next((got) => got.msg?.from === 'u-boris' || undefined);
+    expect(phoneSocket.received).toHaveLength(heard);
+    expect(demo.server.chatSocket.onlineAccounts()).toContain('u-anna');
+  });
+
+  it('closes with 1008 when its session is the oldest past the bound and is closed', async () => {
+    const first = await signedIn(demo.server, 'viktor');
+    const socket = await chatClient(demo.server, first.token);
+    for (let i = 0; i < MAX_SESSIONS_PER_ACCOUNT; i++) {
+      demo.server.state.accounts.openSession('u-viktor', `device ${i}`);
+    }
+    expect(await socket.closed).toBe(1008);
+    expect(await rawCall(demo.server, first.token, 'GET', '/api/auth/me')).toMatchObject({
+      status: 401,
+    });
+  });
+
+  it('keeps the sockets of the sessions that go on', async () => {
+    const anna = await signedIn(demo.server, 'anna');
+    const socket = await chatClient(demo.server, anna.token);
+    const other = await signedIn(demo.server, 'anna');
+    await rawCall(demo.server, anna.token, 'DELETE', `/api/auth/sessions/${other.sessionId}`);
+    const boris = await online('boris');
+    boris.send(message('u-anna', 'Всё ещё тут'));
+    await socket.next((got) => got.msg?.from === 'u-boris' || undefined);
+  });
+});
+
+/** A client frame as the protocol wants it: final, masked. */
+function maskedFrame(opcode: number, payload: Buffer): Buffer {
+  const key = Buffer.from([0x12, 0x34, 0x56, 0x78]);
+  const length =
+    payload.length < 126
+      ? Buffer.from([0x80 | payload.length])
+      : Buffer.from([0x80 | 126, payload.length >> 8, payload.length & 0xff]);
+  const masked = Buffer.from(payload.map((byte, index) => byte ^ key[index % 4]));
+  return Buffer.concat([Buffer.from([0x80 | opcode]), length, key, masked]);
+}
+
+/**
+ * The code of the first close frame that comes after the upgrade's answer, read
+ * as it arrives; null when the connection ends without one.
+ */
+function closeFrameOf(socket: Socket): Promise<number | null> {
+  let pending = Buffer.alloc(0);
+  let upgraded = false;
+  return new Promise((resolve) => {
+    socket.once('close', () => resolve(null));
+    socket.on('data', (chunk: Buffer) => {
+      pending = Buffer.concat([pending, chunk]);
+      if (!upgraded) {
+        const end = pending.indexOf('\r\n\r\n');
+        if (end < 0) return;
+        upgraded = true;
+        pending = pending.subarray(end + 4);
+      }
+      while (pending.length >= 2) {
+        let length = pending[1] & 0x7f;
+        let start = 2;
+        if (length === 126) {
+          if (pending.length < 4) return;
+          length = pending.readUInt16BE(2);
+          start = 4;
+        }
+        if (pending.length < start + length) return;
+        if ((pending[0] & 0x0f) === 0x8) resolve(pending.readUInt16BE(start));
+        pending = pending.subarray(start + length);
+      }
+    });
+  });
+}
+
+describe('pings', () => {
+  it('are each answered, however many come at once after sign-in', async () => {
+    const anna = await online('anna');
+    let pongs = 0;
+    anna.socket.on('pong', () => (pongs += 1));
+    for (let i = 0; i < 1000; i++) anna.socket.ping(`ping ${i}`);
+    await eventually(() => pongs === 1000, RELAY_WAIT_MS, 'a pong for every ping');
+    anna.send(message('u-anna', 'и сообщения тоже'));
+    await anna.next((got) => got.msg?.from === 'u-anna' || undefined);
+  });
+
+  it('past what a reader that stopped reading can take, end in a close frame', async () => {
+    const token = (await signedIn(demo.server, 'anna')).token;
+    const socket = connect(Number(new URL(demo.server.url).port), '127.0.0.1');
+    // Writes after the service has closed may fail; the close frame is what counts.
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const ended = closeFrameOf(socket);
+    socket.write(
+      [
+        'GET /ws HTTP/1.1',
+        'Host: 127.0.0.1',
+        'Upgrade: websocket',
+        'Connection: Upgrade',
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+        'Sec-WebSocket-Version: 13',
+        '',
+        '',
+      ].join('\r\n'),
+    );
+    socket.write(maskedFrame(0x2, Buffer.from(encodeAuth(token))));
+    await eventually(() => demo.server.chatSocket.onlineAccounts().includes('u-anna'));
+    socket.pause();
+    // Pongs pile up unread; the kernel's buffers take some megabytes of them first.
+    const ping = maskedFrame(0x9, Buffer.alloc(125, 0x70));
+    const burst = Buffer.concat(Array.from({ length: 8000 }, () => ping));
+    for (let sent = 0; sent < 30 && !socket.destroyed; sent++) {
+      await new Promise<void>((resolve) => socket.write(burst, () => resolve()));
+    }
+    socket.resume();
+    expect(await ended).toBe(1008);
+    socket.destroy();
+  }, 60_000);
+});
