@@ -1,12 +1,15 @@
 import type { Router } from '../router';
 import type { DemoState } from '../state';
-import { authorJson } from './contentAuthors';
+import { authorJson, maySee } from './contentAuthors';
 
 /** The signed-in user's bookmarks, newest first, with the items they keep. */
 export function addBookmarkRoutes(router: Router, state: DemoState): void {
   router.add('GET', '/api/bookmarks', ({ accountId }) => {
     const me = state.accounts.me(accountId);
-    const json = state.content.bookmarksOf(me.id).map(({ key, type, post }) => {
+    const bookmarks = state.content
+      .bookmarksOf(me.id)
+      .filter(({ post }) => maySee(state, me, post));
+    const json = bookmarks.map(({ key, type, post }) => {
       const author = authorJson(state, post.authorId);
       const isBusiness = state.accounts.businesses.some(({ id }) => id === post.authorId);
       const video = post.media.find((medium) => medium.type === 'video');

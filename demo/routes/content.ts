@@ -2,6 +2,7 @@ import { mediaTypeOf } from '../media/imageType';
 import { isJsonObject, objectOrEmpty } from '../../src/api/serverJson';
 import { readUploadForm, type MultipartPart } from '../multipart';
 import { HttpError, type Router } from '../router';
+import type { DemoAccount } from '../seed';
 import type { DemoMedia, DemoPost } from '../seed/content';
 import type { DemoState } from '../state';
 import {
@@ -11,7 +12,7 @@ import {
   type TargetType,
 } from '../stores/content';
 import { requireOpenDay } from './compose';
-import { authorJson, publishingAuthorId, requireManaged } from './contentAuthors';
+import { authorJson, publishingAuthorId, requireManaged, visiblePost } from './contentAuthors';
 
 const REPORT_TARGETS = ['post', 'story', 'service', 'rental', 'product'];
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -87,6 +88,11 @@ export function addContentRoutes(router: Router, state: DemoState): void {
     };
   });
 
+  /** A post or reel named by a like or bookmark route must be one the account may see. */
+  const seenTarget = (account: DemoAccount, type: TargetType, id: string) => {
+    if ((type === 'POST' || type === 'REEL') && content.post(id)) visiblePost(state, account, id);
+  };
+
   const toggles: [string, ReactionKind, string][] = [
     ['/api/likes/:type/:id', 'likes', 'liked'],
     ['/api/likes/:type/:id/dislike', 'dislikes', 'disliked'],
@@ -98,15 +104,19 @@ export function addContentRoutes(router: Router, state: DemoState): void {
       return { json: { [field]: current[field as keyof typeof current] } };
     });
     router.add('POST', path, ({ accountId, params }) => {
+      const account = me(accountId);
       const type = targetType(params.type);
-      const on = content.toggle(me(accountId).id, kind, type, params.id);
+      seenTarget(account, type, params.id);
+      const on = content.toggle(account.id, kind, type, params.id);
       const count = kind === 'likes' ? { count: content.likesCount(type, params.id) } : {};
       return { json: { [field]: on, ...count } };
     });
   }
-  router.add('GET', '/api/likes/:type/:id/count', ({ params }) => ({
-    json: { count: content.likesCount(targetType(params.type), params.id) },
-  }));
+  router.add('GET', '/api/likes/:type/:id/count', ({ accountId, params }) => {
+    const type = targetType(params.type);
+    seenTarget(me(accountId), type, params.id);
+    return { json: { count: content.likesCount(type, params.id) } };
+  });
 
   router.add('POST', '/api/posts', ({ accountId, headers, rawBody }) => {
     const account = me(accountId);

@@ -1,5 +1,6 @@
-import { requireOwned } from '../router';
+import { HttpError, requireOwned } from '../router';
 import type { DemoAccount, DemoBusiness } from '../seed';
+import type { DemoPost } from '../seed/content';
 import type { DemoState } from '../state';
 
 /** An author as content items carry it: a user with `avatarUrl`, a business with `logoUrl`. */
@@ -59,4 +60,16 @@ export function requireManaged<T extends { authorId: string }>(
     account.id,
     notFound,
   );
+}
+
+/** Once published a post is anyone's to see; until its day, only of those who manage its author. */
+export function maySee(state: DemoState, account: DemoAccount, post: DemoPost): boolean {
+  return !state.content.isScheduled(post) || authorIdsOf(state, account).includes(post.authorId);
+}
+
+/** The post as the account may see it; 404 for one it may not, as for a missing one. */
+export function visiblePost(state: DemoState, account: DemoAccount, id: string): DemoPost {
+  const post = state.content.post(id);
+  if (!post || !maySee(state, account, post)) throw new HttpError(404, 'Post not found');
+  return post;
 }

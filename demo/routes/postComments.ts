@@ -3,7 +3,7 @@ import { HttpError, requireText, type Router } from '../router';
 import type { DemoPostComment } from '../seed/postComments';
 import type { DemoState } from '../state';
 import { POST_COMMENT_LIMITS } from '../stores/postComments';
-import { authorJson } from './contentAuthors';
+import { authorJson, visiblePost } from './contentAuthors';
 import { MAX_OFFSET, whole } from './feed';
 
 const DEFAULT_LIMIT = 30;
@@ -15,11 +15,6 @@ const MAX_DEPTH = 10;
 export function addPostCommentRoutes(router: Router, state: DemoState): void {
   const { postComments, content } = state;
   const me = (accountId: string | null) => state.accounts.me(accountId);
-  const requirePost = (id: string) => {
-    const post = content.post(id);
-    if (!post) throw new HttpError(404, 'Post not found');
-    return post;
-  };
 
   const commentJson = (
     viewerId: string,
@@ -44,8 +39,9 @@ export function addPostCommentRoutes(router: Router, state: DemoState): void {
   };
 
   router.add('GET', '/api/post-comments/post/:id', ({ accountId, params, query }) => {
-    const viewerId = me(accountId).id;
-    const post = requirePost(params.id);
+    const viewer = me(accountId);
+    const viewerId = viewer.id;
+    const post = visiblePost(state, viewer, params.id);
     const limit = Math.max(1, whole(query, 'limit', DEFAULT_LIMIT, MAX_LIMIT));
     const offset = whole(query, 'cursor', 0, MAX_OFFSET);
     const withReplies = query.get('includeReplies') === 'true';
@@ -65,7 +61,7 @@ export function addPostCommentRoutes(router: Router, state: DemoState): void {
 
   router.add('POST', '/api/post-comments/post/:id', ({ accountId, params, body }) => {
     const account = me(accountId);
-    const post = requirePost(params.id);
+    const post = visiblePost(state, account, params.id);
     const text = requireText(body, 'text').trim();
     if (text.length > POST_COMMENT_LIMITS.text) throw new HttpError(400, 'text is too long');
     const { parentId } = objectOrEmpty(body);
@@ -83,7 +79,6 @@ export function addPostCommentRoutes(router: Router, state: DemoState): void {
   });
 
   router.add('GET', '/api/post-comments/post/:id/count', ({ accountId, params }) => {
-    me(accountId);
-    return { json: { count: postComments.count(requirePost(params.id).id) } };
+    return { json: { count: postComments.count(visiblePost(state, me(accountId), params.id).id) } };
   });
 }
