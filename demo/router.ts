@@ -162,6 +162,24 @@ export function pickFields(
   return picked;
 }
 
+/**
+ * The entry of `table` that a query parameter names (`fallback` when it is absent or
+ * empty), read by the table's own keys only; 400 for any other name, "constructor"
+ * and "__proto__" included.
+ */
+export function queryChoice<T>(
+  query: URLSearchParams,
+  name: string,
+  table: Readonly<Record<string, T>>,
+  fallback: string,
+): T {
+  const value = query.get(name) || fallback;
+  if (!Object.hasOwn(table, value)) {
+    throw new HttpError(400, `${name} must be one of ${Object.keys(table).join(', ')}`);
+  }
+  return table[value];
+}
+
 export function requireText(body: unknown, field: string): string {
   const value = objectOrEmpty(body)[field];
   if (typeof value !== 'string' || !value.trim()) throw new HttpError(400, `${field} is required`);

@@ -66,6 +66,11 @@ describe('the feed against the demo service', () => {
     ['a huge cursor', '?cursor=99999999'],
     ['a limit above the bound', '?limit=500'],
     ['an unknown kind', '?kind=story'],
+    // Names every object answers to are no kinds either.
+    ['the kind "constructor"', '?kind=constructor'],
+    ['the kind "__proto__"', '?kind=__proto__'],
+    ['the kind "toString"', '?kind=toString'],
+    ['the kind "hasOwnProperty"', '?kind=hasOwnProperty'],
   ])('refuses %s with 400', async (_label, query) => {
     await signInAs('anna');
     await expect(apiRequest(`/api/feed/recommendations${query}`)).rejects.toThrow(/must be/);

@@ -1,5 +1,5 @@
 import { toYMD } from '../../src/utils/localDate';
-import { HttpError, type Router } from '../router';
+import { HttpError, queryChoice, type Router } from '../router';
 import type { DemoPost, DemoPostKind } from '../seed/content';
 import type { DemoState } from '../state';
 import { postJson } from './content';
@@ -24,13 +24,9 @@ export function whole(query: URLSearchParams, name: string, fallback: number, ma
   return Number(value);
 }
 
-function kindsOf(query: URLSearchParams): readonly DemoPostKind[] | null {
-  const kind = query.get('kind');
-  if (kind === null || kind === '') return null;
-  const kinds = KINDS[kind];
-  if (!kinds) throw new HttpError(400, 'kind must be feed or publication');
-  return kinds;
-}
+/** The kinds a page lists; null, every kind, when none is asked for. */
+const kindsOf = (query: URLSearchParams): readonly DemoPostKind[] | null =>
+  query.get('kind') ? queryChoice(query, 'kind', KINDS, '') : null;
 
 /** A scheduled post is listed from its day on. */
 export const isPublished = (post: DemoPost, today: string) =>

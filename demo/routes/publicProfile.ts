@@ -1,5 +1,5 @@
 import { parseLocalDate } from '../../src/utils/localDate';
-import { HttpError, type Router } from '../router';
+import { HttpError, queryChoice, type Router } from '../router';
 import type { DemoAccount } from '../seed';
 import type { DemoPost, DemoPostKind } from '../seed/content';
 import type { DemoState } from '../state';
@@ -13,12 +13,8 @@ const KINDS: Record<string, DemoPostKind[]> = {
   PUBLICATION: ['PUBLICATION'],
 };
 
-function kindsOf(kind: string | null): DemoPostKind[] {
-  if (kind === null) return ['POST', 'PUBLICATION'];
-  const kinds = Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined;
-  if (!kinds) throw new HttpError(400, 'kind must be FEED or PUBLICATION');
-  return kinds;
-}
+const kindsOf = (query: URLSearchParams): DemoPostKind[] =>
+  query.get('kind') === null ? ['POST', 'PUBLICATION'] : queryChoice(query, 'kind', KINDS, '');
 
 function accountByVanity(state: DemoState, vanity: string): DemoAccount {
   const account = state.accounts.byVanity(vanity);
@@ -158,7 +154,7 @@ export function addPublicProfileRoutes(router: Router, state: DemoState): void {
     '/api/public/business/:vanity/posts',
     ({ params, query }) => ({
       json: content
-        .postsOf(pageAuthorIds(state, params.vanity), kindsOf(query.get('kind')), false)
+        .postsOf(pageAuthorIds(state, params.vanity), kindsOf(query), false)
         .map((post) => profilePostJson(state, post)),
     }),
     { auth: false },
@@ -177,7 +173,7 @@ export function addPublicProfileRoutes(router: Router, state: DemoState): void {
     const account = state.accounts.me(accountId);
     return {
       json: content
-        .postsOf([publishingAuthorId(account)], kindsOf(query.get('kind')), true)
+        .postsOf([publishingAuthorId(account)], kindsOf(query), true)
         .map((post) => profilePostJson(state, post)),
     };
   });

@@ -1,5 +1,5 @@
 import { toYMD } from '../../src/utils/localDate';
-import { HttpError, type Router } from '../router';
+import { queryChoice, type Router } from '../router';
 import type { DemoPost } from '../seed/content';
 import type { DemoState } from '../state';
 import { feedItemJson, isPublished, whole } from './feed';
@@ -22,19 +22,6 @@ const MEDIA: Record<string, (post: DemoPost) => boolean> = {
   video: (post) => post.media.some((medium) => medium.type === 'video'),
 };
 
-function choice<T>(
-  query: URLSearchParams,
-  name: string,
-  table: Record<string, T>,
-  fallback: string,
-) {
-  const value = query.get(name) || fallback;
-  if (!Object.hasOwn(table, value)) {
-    throw new HttpError(400, `${name} must be one of ${Object.keys(table).join(', ')}`);
-  }
-  return table[value];
-}
-
 /**
  * The most liked posts, reels and publications of a period, public: anyone may ask,
  * signed in or not.
@@ -44,10 +31,10 @@ export function addTrendsRoutes(router: Router, state: DemoState): void {
     'GET',
     '/api/public/trends',
     ({ query }) => {
-      const reach = choice(query, 'period', PERIODS, 'week');
+      const reach = queryChoice(query, 'period', PERIODS, 'week');
       const limit = Math.max(1, whole(query, 'limit', DEFAULT_LIMIT, MAX_LIMIT));
-      choice(query, 'type', { posts: true }, 'posts');
-      const withMedia = choice(query, 'media', MEDIA, 'any');
+      queryChoice(query, 'type', { posts: true }, 'posts');
+      const withMedia = queryChoice(query, 'media', MEDIA, 'any');
       const now = Date.now();
       const today = toYMD(new Date(now));
       const trending = [...state.content.allPosts()]
