@@ -15,10 +15,10 @@ import { MAX_SESSIONS_PER_ACCOUNT } from './stores/accounts';
 import {
   chatClient,
   closeChatClients,
+  forwardedFrames,
   rawCall,
   RELAY_WAIT_MS,
   signedIn,
-  type ChatClient,
 } from './testing/demoClient';
 
 const demo = withDemoApi();
@@ -33,28 +33,9 @@ const online = async (name: string) =>
 const message = (to: string, body: MessagePayload | string) =>
   encodeMsg(to, buildPayload(typeof body === 'string' ? { text: body } : body));
 
-/** The id of a kept message of the conversation, the newest unless told. */
-const messageIn = (conversationId: string, at = -1) =>
-  demo.server.state.chat.messagesOf(conversationId).at(at)!.id;
-
-/**
- * What `to` receives of `frame` from `from`: a plain message sent after it marks the
- * point by which the frame, forwarded in order, would have come.
- */
-async function forwarded(from: ChatClient, to: ChatClient, frame: Uint8Array, marker: string) {
-  const before = to.received.length;
-  from.send(frame);
-  from.send(message(userOf(to), marker));
-  await to.next((got) => (got.msg?.payload === buildPayload({ text: marker }) ? true : undefined));
-  const after = to.received.slice(before);
-  return after.slice(
-    0,
-    after.findIndex((got) => got.msg?.payload === buildPayload({ text: marker })),
-  );
-}
-
-const userOf = (client: ChatClient) =>
-  client.received.find((frame) => frame.authOk)!.authOk!.userId;
+/** The id of the newest kept message of the conversation. */
+const messageIn = (conversationId: string) =>
+  demo.server.state.chat.messagesOf(conversationId).at(-1)!.id;
 
 describe('frames reach only the members of the conversation they name', () => {
   it.each<[string, string, string, () => Uint8Array]>([
@@ -116,7 +97,7 @@ describe('frames reach only the members of the conversation they name', () => {
   ])('%s is not forwarded', async (_name, fromName, toName, frame) => {
     const [from, to] = [await online(fromName), await online(toName)];
     const kept = demo.server.state.chat.messagesOf('g-books').length;
-    expect(await forwarded(from, to, frame(), 'после')).toEqual([]);
+    expect(await forwardedFrames(from, to, frame())).toEqual([]);
     expect(demo.server.state.chat.messagesOf('g-books')).toHaveLength(kept);
     // The sender hears of it; its socket stays open.
     expect(from.received).toContainEqual({
@@ -159,17 +140,17 @@ describe('frames reach only the members of the conversation they name', () => {
     ],
   ])('%s is forwarded', async (_name, fromName, toName, frame, isIt) => {
     const [from, to] = [await online(fromName), await online(toName)];
-    const got = await forwarded(from, to, frame(), 'после');
+    const got = await forwardedFrames(from, to, frame());
     expect(got).toHaveLength(1);
     expect(isIt(got[0])).toBe(true);
   });
 
   it('forwards a first message to a new contact, which opens their chat', async () => {
     const [zhanna, boris] = [await online('zhanna'), await online('boris')];
-    expect(await forwarded(zhanna, boris, message('u-boris', 'Здравствуйте'), 'ещё')).toEqual([
+    expect(await forwardedFrames(zhanna, boris, message('u-boris', 'Здравствуйте'))).toEqual([
       { msg: expect.objectContaining({ from: 'u-zhanna' }) },
     ]);
-    expect(await forwarded(zhanna, boris, encodeTyping('u-boris', true), 'и ещё')).toEqual([
+    expect(await forwardedFrames(zhanna, boris, encodeTyping('u-boris', true))).toEqual([
       { typing: { from: 'u-zhanna', active: true } },
     ]);
   });
@@ -181,10 +162,10 @@ describe('frames reach only the members of the conversation they name', () => {
       await rawCall(demo.server, egorToken, 'POST', `/api/chat/conversations/${CLUB}/leave`),
     ).toMatchObject({ status: 200 });
     expect(
-      await forwarded(egor, anna, message('u-anna', { text: 'я ушёл', group_id: CLUB }), 'x'),
+      await forwardedFrames(egor, anna, message('u-anna', { text: 'я ушёл', group_id: CLUB })),
     ).toEqual([]);
     expect(
-      await forwarded(anna, egor, message('u-egor', { text: 'ты ушёл', group_id: CLUB }), 'y'),
+      await forwardedFrames(anna, egor, message('u-egor', { text: 'ты ушёл', group_id: CLUB })),
     ).toEqual([]);
   });
 });

@@ -74,6 +74,14 @@ describe('the demo poll votes', () => {
     );
   });
 
+  it('takes no vote from a member who has left the group', async () => {
+    await signInAs('egor');
+    await apiPost(`/api/chat/conversations/${group}/leave`, {});
+    await expect(apiPost(votePath(group, workshopPoll), { optionIndexes: [0] })).rejects.toThrow(
+      'not found',
+    );
+  });
+
   it.each<[string, unknown, string]>([
     ['no indexes', {}, 'optionIndexes is required'],
     ['an empty list', { optionIndexes: [] }, 'optionIndexes is required'],

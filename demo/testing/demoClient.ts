@@ -8,8 +8,10 @@ import WebSocket from 'ws';
 import {
   decodeServerMessage,
   encodeAuth,
+  encodeMsg,
   type ServerMessage,
 } from '../../src/chat/codec/frameCodec';
+import { buildPayload } from '../../src/chat/messagePayload';
 import { eventually } from '../../test/chatSocketServer';
 import type { DemoServer } from '../demoServer';
 import { demoPassword } from '../seed';
@@ -104,4 +106,28 @@ export async function chatClient(server: DemoServer, token?: string): Promise<Ch
     await client.next((frame) => frame.authOk, 'authOk');
   }
   return client;
+}
+
+let markers = 0;
+
+/**
+ * What `to` receives of the frames `from` sends: a plain message sent after them
+ * marks the point by which they, forwarded in order, would have come.
+ */
+export async function forwardedFrames(
+  from: ChatClient,
+  to: ChatClient,
+  ...frames: Uint8Array[]
+): Promise<ServerMessage[]> {
+  const me = await to.next((frame) => frame.authOk?.userId, 'authOk');
+  const marker = buildPayload({ text: `marker ${(markers += 1)}` });
+  const before = to.received.length;
+  frames.forEach((frame) => from.send(frame));
+  from.send(encodeMsg(me, marker));
+  await to.next((frame) => (frame.msg?.payload === marker ? true : undefined), 'the marker');
+  const after = to.received.slice(before);
+  return after.slice(
+    0,
+    after.findIndex((frame) => frame.msg?.payload === marker),
+  );
 }
