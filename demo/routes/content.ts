@@ -88,9 +88,15 @@ export function addContentRoutes(router: Router, state: DemoState): void {
     };
   });
 
-  /** A post or reel named by a like or bookmark route must be one the account may see. */
+  /**
+   * A post or reel named by a like or bookmark route, or the post of a comment named
+   * so, must be one the account may see; 404 otherwise, as for a missing one.
+   */
   const seenTarget = (account: DemoAccount, type: TargetType, id: string) => {
-    if ((type === 'POST' || type === 'REEL') && content.post(id)) visiblePost(state, account, id);
+    const postId = type === 'POST_COMMENT' ? state.postComments.byId(id)?.postId : id;
+    if (type !== 'STORY' && postId !== undefined && content.post(postId)) {
+      visiblePost(state, account, postId);
+    }
   };
 
   const toggles: [string, ReactionKind, string][] = [

@@ -41,6 +41,19 @@ describe('a post before its day is its author’s alone', () => {
     demo.server.state.content.toggle('u-anna', 'bookmarks', 'POST', SCHEDULED);
     expect(await statuses(anna.token)).toEqual(ROUTES.map(([name]) => [name, 404]));
     expect(await bookmarkedIds(anna.token)).not.toContain(SCHEDULED);
+    // Its author's own comment is as hidden as the post.
+    const comment = demo.server.state.postComments.add({
+      postId: SCHEDULED,
+      authorId: 'u-boris',
+      text: 'Приходите все',
+    });
+    for (const path of [
+      `/api/likes/POST_COMMENT/${comment.id}`,
+      `/api/likes/POST_COMMENT/${comment.id}/count`,
+    ]) {
+      const method = path.endsWith('/count') ? 'GET' : 'POST';
+      expect(await rawCall(demo.server, anna.token, method, path)).toMatchObject({ status: 404 });
+    }
     // Nor the login of Boris's studio, which is not its author.
     const studio = await signedIn(demo.server, 'glina');
     expect(await statuses(studio.token)).toEqual(ROUTES.map(([name]) => [name, 404]));
