@@ -184,6 +184,26 @@ describe('StoriesScreen', () => {
     await waitFor(() => expect(liked()).toBe(false));
   });
 
+  it('keeps a like tapped while the like check still runs', async () => {
+    serveStories({ 'u-anna': [picture('s1')] });
+    const [check, release] = heldReply({ json: { liked: false } });
+    api.server.on('GET', '/api/likes/STORY/s1/check', check);
+    api.server.on('POST', '/api/likes/STORY/s1', { json: { liked: true } });
+    await openViewer();
+    await shows('/media/s1.png');
+    const liked = () => screen.getByTestId('story-like').props.accessibilityState.selected;
+    await waitFor(() =>
+      expect(api.server.received('GET', '/api/likes/STORY/s1/check')).toHaveLength(1),
+    );
+    await fireEvent.press(screen.getByTestId('story-like'));
+    await waitFor(() => expect(api.server.answered('POST', '/api/likes/STORY/s1')).toBe(1));
+    release();
+    await waitFor(() => expect(api.server.answered('GET', '/api/likes/STORY/s1/check')).toBe(1));
+    // The answer is in; give the app the moment it takes to read it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(liked()).toBe(true);
+  });
+
   it('shows the like the server knows', async () => {
     serveStories({ 'u-anna': [picture('s1')] });
     api.server.on('GET', '/api/likes/STORY/s1/check', { json: { liked: true } });
@@ -335,6 +355,50 @@ describe('StoriesScreen', () => {
       }
       expect(field()).toBe('Привет!');
       expect(route()?.name).toBe('Stories');
+    });
+
+    it('keeps the chat open with its draft while the viewer waits beneath, which goes on after back', async () => {
+      serveStories({ 'u-anna': [picture('s1', { duration: 2 })] });
+      api.server.on('POST', ENSURE, { json: { conversationId: 'c-7' } });
+      await openViewer();
+      await shows('/media/s1.png');
+      await fireEvent(screen.getByTestId('story-reply'), 'focus');
+      await type('Привет из истории');
+      await send();
+      expect(await screen.findByTestId('composer-input')).toHaveProp('value', 'Привет из истории');
+      // Longer than the story: uncovered, it would have ended and gone back.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 3000)));
+      expect(route()?.name).toBe('Chat');
+      expect(screen.getByTestId('composer-input')).toHaveProp('value', 'Привет из истории');
+      await act(() => navigationRef.goBack());
+      expect(route()?.name).toBe('Stories');
+      // The story runs again and ends by itself; the viewer closes, nothing else.
+      await waitFor(() => expect(route()?.name).not.toBe('Stories'), { timeout: 10000 });
+      expect(navigationRef.getRootState().routes.map((entry) => entry.name)).toEqual(['MainTabs']);
+    });
+
+    it('a close that comes while the chat is on top takes off only the viewer', async () => {
+      serveStories({ 'u-anna': [picture('s1')] });
+      const [deleted, release] = heldReply({ status: 204 });
+      api.server.on('DELETE', '/api/stories/s1', deleted);
+      api.server.on('POST', ENSURE, { json: { conversationId: 'c-7' } });
+      await openViewer({ viewerIsOwner: true });
+      await shows('/media/s1.png');
+      await fireEvent.press(screen.getByTestId('story-more'));
+      await fireEvent.press(screen.getByTestId('story-menu-delete'));
+      await alerts.press('Удалить историю');
+      await type('Привет');
+      await send();
+      await waitFor(() => expect(route()?.name).toBe('Chat'));
+      // The delete of the only story ends while the chat covers the viewer.
+      release();
+      await waitFor(() =>
+        expect(navigationRef.getRootState().routes.map((entry) => entry.name)).toEqual([
+          'MainTabs',
+          'Chat',
+        ]),
+      );
+      expect(route()?.name).toBe('Chat');
     });
 
     it('sends once for a second press while the first runs', async () => {

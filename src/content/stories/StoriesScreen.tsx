@@ -1,17 +1,18 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import Forward from 'lucide-react-native/icons/forward';
 import Send from 'lucide-react-native/icons/send';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, Share, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionSheetModal } from '../../components/ActionSheetModal';
 import { useTranslation } from '../../i18n/I18nContext';
+import { useCloseOwnRoute } from '../../navigation/closeOwnRoute';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
@@ -21,7 +22,7 @@ import { errorMessage } from '../../utils/errorMessage';
 import { openReportScreen } from '../openReportScreen';
 import { deleteStory, getActiveStoriesItems, type StoryItem } from '../storiesApi';
 import { storyShareMessage } from './storyActions';
-import { authorId, currentStory, shownAuthor } from './storyViewerCore';
+import { authorId, currentStory, shownAuthor, videoPlays } from './storyViewerCore';
 import { StoryViewerController } from './storyViewerController';
 import { StoryAuthorsRow, StoryMedia, StoryProgress, StoryTopBar } from './storyViewerParts';
 import { useStoryLike } from './useStoryLike';
@@ -42,6 +43,13 @@ function useViewer(params: RootStackParamList['Stories']) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  // The chat a reply opens, or the report screen, covers the viewer: it waits for their return.
+  useFocusEffect(
+    useCallback(() => {
+      controller.uncover();
+      return () => controller.cover();
+    }, [controller]),
+  );
   const state = useSyncExternalStore(controller.subscribe, controller.getView);
   return { controller, state };
 }
@@ -91,9 +99,10 @@ export function StoriesScreen() {
     openChat: (chat) => navigation.navigate('Chat', chat),
   });
 
+  const closeViewer = useCloseOwnRoute();
   useEffect(() => {
-    if (state.closed && navigation.canGoBack()) navigation.goBack();
-  }, [state.closed, navigation]);
+    if (state.closed) closeViewer();
+  }, [state.closed, closeViewer]);
 
   const lift = useKeyboardLift();
   const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
@@ -158,7 +167,7 @@ export function StoriesScreen() {
       {story ? (
         <StoryMedia
           story={story}
-          paused={state.paused}
+          paused={!videoPlays(state)}
           onVideoStatus={(position, duration) =>
             controller.send({ type: 'videoStatus', position, duration })
           }

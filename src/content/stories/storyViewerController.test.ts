@@ -272,3 +272,79 @@ describe('a deleted story', () => {
     expect(v.state().items).toEqual([]);
   });
 });
+
+describe('while another screen covers the viewer', () => {
+  it('the picture’s clock stands still and goes on from where it stood', async () => {
+    const v = await viewer({ a: [picture('1'), picture('2')] });
+    await wait(2000);
+    v.controller.cover();
+    const covered = v.state().progress;
+    expect(covered).toBeCloseTo(40, 0);
+    await wait(20000);
+    expect(v.at()).toBe('a/1');
+    expect(v.state().progress).toBe(covered);
+    expect(jest.getTimerCount()).toBe(0);
+    v.controller.uncover();
+    await wait(50);
+    expect(v.state().progress).toBeLessThan(covered + 2);
+    await wait(2900);
+    expect(v.at()).toBe('a/1');
+    await wait(100);
+    expect(v.at()).toBe('a/2');
+  });
+
+  it('taps and the video’s reports move nothing; a lifted finger still counts', async () => {
+    const v = await viewer({ a: [video('1'), picture('2')] });
+    v.controller.send({ type: 'hold' });
+    v.controller.cover();
+    expect(v.controller.getView()).toMatchObject({ paused: true, covered: true });
+    for (const event of [
+      { type: 'videoStatus', position: 9.96, duration: 10 },
+      { type: 'videoEnded' },
+      { type: 'forward' },
+      { type: 'release' },
+    ] as const) {
+      v.controller.send(event);
+    }
+    expect(v.at()).toBe('a/1');
+    expect(v.state().progress).toBe(0);
+    v.controller.uncover();
+    expect(v.controller.getView()).toMatchObject({ paused: false, covered: false });
+  });
+
+  it('at the last story it never closes behind the screen on top', async () => {
+    const v = await viewer({ a: [picture('1', { duration: 1 })] });
+    v.controller.cover();
+    await wait(5000);
+    expect(v.at()).toBe('a/1');
+    v.controller.uncover();
+    await wait(1050);
+    expect(v.at()).toBe('closed');
+  });
+
+  it('asks again for an author whose stories came in while covered', async () => {
+    let answer: (stories: StoryItem[]) => void = () => {};
+    const asked: string[] = [];
+    const controller = new StoryViewerController(
+      { userId: 'a' },
+      {
+        loadStories: (id) => {
+          asked.push(id);
+          return asked.length === 1
+            ? new Promise((resolve) => (answer = resolve))
+            : Promise.resolve([picture('again')]);
+        },
+      },
+    );
+    controller.start();
+    controller.cover();
+    // Nothing passes the scope: uncovered, this would close the viewer.
+    answer([]);
+    await settle();
+    expect(controller.getSnapshot().closed).toBe(false);
+    controller.uncover();
+    await settle();
+    expect(asked).toEqual(['a', 'a']);
+    expect(currentStory(controller.getSnapshot())?.id).toBe('again');
+  });
+});

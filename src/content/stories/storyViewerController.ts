@@ -78,9 +78,25 @@ export class StoryViewerController {
 
   start(): void {
     this.disposed = false;
-    // A load that ended while the screen was away was dropped: ask again.
-    if (this.state.items.length === 0) this.loadedSeq = -1;
+    this.askAgainIfEmpty();
     this.follow();
+  }
+
+  /** Another screen opened over the viewer: its clock, its video and its advancing stop. */
+  cover(): void {
+    this.send({ type: 'cover' });
+  }
+
+  /** Back on top: the story goes on from where it stood. */
+  uncover(): void {
+    if (!this.state.covered) return;
+    this.askAgainIfEmpty();
+    this.send({ type: 'uncover' });
+  }
+
+  /** A load that ended while the screen was away or covered was dropped. */
+  private askAgainIfEmpty(): void {
+    if (this.state.items.length === 0) this.loadedSeq = -1;
   }
 
   dispose(): void {

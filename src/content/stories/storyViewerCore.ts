@@ -31,6 +31,8 @@ export interface ViewerState {
   savedProgress: number;
   startTime: number;
   paused: boolean;
+  /** Another screen lies over the viewer: nothing runs or moves until it is back on top. */
+  covered: boolean;
   /** The video on screen has already moved the viewer on. */
   advanced: boolean;
   closed: boolean;
@@ -45,6 +47,8 @@ export type ViewerEvent =
   | { type: 'back'; now: number }
   | { type: 'hold' }
   | { type: 'release'; now: number }
+  | { type: 'cover' }
+  | { type: 'uncover'; now: number }
   | { type: 'selectAuthor'; authorIndex: number; now: number }
   | { type: 'storyDeleted'; id: string; now: number }
   | { type: 'close' };
@@ -76,6 +80,7 @@ export function initialViewerState(
     savedProgress: 0,
     startTime: now,
     paused: false,
+    covered: false,
     advanced: false,
     closed: false,
   };
@@ -114,9 +119,21 @@ export function storyLengthMs(story: StoryItem | undefined): number {
   return (usable ? seconds : DEFAULT_STORY_SECONDS) * 1000;
 }
 
-/** Whether the picture timer runs: a picture on screen, not paused, not closed. */
+/** Whether the picture timer runs: a picture on screen, not paused, not covered, not closed. */
 export const timerRuns = (state: ViewerState): boolean =>
-  !state.closed && !state.paused && state.items.length > 0 && !isVideo(currentStory(state));
+  !state.closed &&
+  !state.paused &&
+  !state.covered &&
+  state.items.length > 0 &&
+  !isVideo(currentStory(state));
+
+/** Whether the video on screen may play: the viewer is on top and not held. */
+export const videoPlays = (state: Pick<ViewerState, 'paused' | 'covered'>): boolean =>
+  !state.paused && !state.covered;
+
+/** The start time that carries on from the last progress the timer reached. */
+const resumedStart = (state: ViewerState, now: number) =>
+  now - (state.savedProgress / 100) * storyLengthMs(currentStory(state));
 
 export function passesScope(story: StoryItem, scope: StoriesScope): boolean {
   if (scope === 'unpinned') return story.isPinned !== true;
@@ -190,12 +207,21 @@ function deleted(state: ViewerState, id: string, now: number): ViewerState {
   return { ...state, items };
 }
 
+const HEARD_WHILE_COVERED: ReadonlySet<ViewerEvent['type']> = new Set([
+  'uncover',
+  'release',
+  'storyDeleted',
+]);
+
 export function viewerReducer(
   config: ViewerConfig,
   state: ViewerState,
   event: ViewerEvent,
 ): ViewerState {
   if (state.closed) return state;
+  // While covered nothing moves on or closes behind the screen on top; a load that answers
+  // meanwhile is asked again on the way back. A lifted finger and a delete still count.
+  if (state.covered && !HEARD_WHILE_COVERED.has(event.type)) return state;
   switch (event.type) {
     case 'authorLoaded':
       if (event.loadSeq !== state.loadSeq || state.items.length > 0) return state;
@@ -224,12 +250,15 @@ export function viewerReducer(
       return back(config, state, event.now);
     case 'hold':
       return state.paused ? state : { ...state, paused: true };
-    case 'release': {
+    case 'release':
       if (!state.paused) return state;
       // Resumes where the timer stopped.
-      const resumedAt = (state.savedProgress / 100) * storyLengthMs(currentStory(state));
-      return { ...state, paused: false, startTime: event.now - resumedAt };
-    }
+      return { ...state, paused: false, startTime: resumedStart(state, event.now) };
+    case 'cover':
+      return { ...state, covered: true };
+    case 'uncover':
+      if (!state.covered) return state;
+      return { ...state, covered: false, startTime: resumedStart(state, event.now) };
     case 'selectAuthor':
       if (config.row === null || event.authorIndex === state.authorIndex) return state;
       return toAuthor(state, event.authorIndex, event.now);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { TapsSinceCheck } from '../../utils/tapsSinceCheck';
 import { checkLike, toggleLike } from '../interactionsApi';
 
 /** The signed-in user's like of the story on screen: flipped at once, put back on a refusal. */
@@ -8,22 +9,25 @@ export function useStoryLike(storyId: string | undefined) {
   const [like, setLike] = useState<{ storyId?: string; liked: boolean }>({ liked: false });
   const liked = like.storyId === storyId && like.liked;
   const shown = useRef(storyId);
+  const [taps] = useState(() => new TapsSinceCheck<string>());
 
   useEffect(() => {
     shown.current = storyId;
     if (!storyId) return;
     let current = true;
-    // An answer for a story no longer on screen is dropped.
+    const mark = taps.mark();
+    // An answer for a story no longer on screen is dropped, and so is one a tap overtook.
     void checkLike('STORY', storyId).then((value) => {
-      if (current) setLike({ storyId, liked: value });
+      if (current && !taps.tappedSince(storyId, mark)) setLike({ storyId, liked: value });
     });
     return () => {
       current = false;
     };
-  }, [storyId]);
+  }, [storyId, taps]);
 
   const toggle = () => {
     if (!storyId) return;
+    taps.tapped(storyId);
     setLike({ storyId, liked: !liked });
     toggleLike('STORY', storyId).catch(() => {
       if (shown.current === storyId) setLike({ storyId, liked });

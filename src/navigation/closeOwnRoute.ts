@@ -1,0 +1,26 @@
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback } from 'react';
+
+/**
+ * Takes a screen's own route off its stack, wherever it lies. A plain "go back" pops the top
+ * route, so a screen that finishes something after another screen opened over it, or after it
+ * was left, would close that other screen. Nothing happens once the route is gone.
+ */
+export function closeOwnRoute(navigation: NavigationProp<ParamListBase>, routeKey: string): void {
+  const stack = navigation.getState();
+  if (!stack?.routes.some((route) => route.key === routeKey)) return;
+  navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: stack.key });
+}
+
+/** `closeOwnRoute` for the screen that calls it. */
+export function useCloseOwnRoute(): () => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { key } = useRoute();
+  return useCallback(() => closeOwnRoute(navigation, key), [navigation, key]);
+}
