@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
@@ -286,6 +286,56 @@ describe('the check runs', () => {
     held.release();
     await waitFor(() => expect(api.server.answered('GET', '/api/follow/user/u-ann/check')).toBe(2));
     expect(toggle('u-ann')).toHaveTextContent('Подписаться');
+  });
+});
+
+describe('a tap during a running check', () => {
+  const BEN_CHECK = '/api/follow/user/u-ben/check';
+  const BEN_FOLLOW = '/api/follow/user/u-ben';
+
+  /** Waits until the run's last answer is in and read. */
+  async function runEnded(answers: number) {
+    await waitFor(() => expect(api.server.answered('GET', BEN_CHECK)).toBe(answers));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  }
+
+  beforeEach(() => {
+    api.server.on('POST', BEN_FOLLOW, { json: {} });
+    api.server.on('DELETE', BEN_FOLLOW, { status: 204 });
+  });
+
+  it('a follow stands over the check’s older answer, and the next tap unfollows', async () => {
+    serveLists('p1', { followers: [ANN, BEN] });
+    const held = holdReply({ isFollowing: false });
+    api.server.on('GET', BEN_CHECK, held.reply);
+    await open({ profileId: 'p1' });
+    await waitFor(() => expect(checkPaths()).toHaveLength(2));
+    await fireEvent.press(toggle('u-ben'));
+    await waitFor(() => expect(toggle('u-ben')).toHaveTextContent('Отписаться'));
+    held.release();
+    await runEnded(1);
+    expect(toggle('u-ben')).toHaveTextContent('Отписаться');
+    await fireEvent.press(toggle('u-ben'));
+    await waitFor(() => expect(api.server.received('DELETE', BEN_FOLLOW)).toHaveLength(1));
+    expect(api.server.received('POST', BEN_FOLLOW)).toHaveLength(1);
+  });
+
+  it('an unfollow stands over a check that started before it', async () => {
+    serveLists('me', { followers: [ANN, BEN] });
+    api.server.on('DELETE', '/api/follow/user/me/followers/u-ann', { status: 204 });
+    api.server.once('GET', BEN_CHECK, { json: { isFollowing: true } });
+    await open({ profileId: 'me' });
+    await waitFor(() => expect(toggle('u-ben')).toHaveTextContent('Отписаться'));
+    // Removing Ann changes the list, and a new run asks about Ben again.
+    const held = holdReply({ isFollowing: true });
+    api.server.on('GET', BEN_CHECK, held.reply);
+    await fireEvent.press(screen.getByTestId('follow-remove-u-ann'));
+    await waitFor(() => expect(checkPaths()).toHaveLength(3));
+    await fireEvent.press(toggle('u-ben'));
+    await waitFor(() => expect(toggle('u-ben')).toHaveTextContent('Подписаться'));
+    held.release();
+    await runEnded(2);
+    expect(toggle('u-ben')).toHaveTextContent('Подписаться');
   });
 });
 

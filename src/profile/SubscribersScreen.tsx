@@ -35,11 +35,13 @@ import { useTranslation } from '../i18n/I18nContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, spacing } from '../theme/tokens';
+import { TapsSinceCheck } from '../utils/tapsSinceCheck';
 import { resolveMediaUri } from './profileMedia';
 import {
   displayNameForEntity,
   entityPicture,
   isFollowTargetUser,
+  mergeFollowChecks,
   runFollowChecks,
   sameId,
   searchFollowEntities,
@@ -119,6 +121,7 @@ export function SubscribersScreen() {
   const [search, setSearch] = useState('');
   const [followStates, setFollowStates] = useState<FollowStates>({});
   const followBusy = useBusyIds();
+  const [followTaps] = useState(() => new TapsSinceCheck<string>());
   const removeBusy = useBusyIds();
 
   useEffect(() => {
@@ -145,10 +148,14 @@ export function SubscribersScreen() {
   }, [profileId, isUser]);
 
   const tabList = lists[tab];
-  useEffect(
-    () => runFollowChecks(CHECK_API, tabList, viewerId, setFollowStates),
-    [tabList, viewerId],
-  );
+  useEffect(() => {
+    const mark = followTaps.mark();
+    return runFollowChecks(CHECK_API, tabList, viewerId, (checked) =>
+      setFollowStates((shown) =>
+        mergeFollowChecks(checked, shown, (id) => followTaps.tappedSince(id, mark)),
+      ),
+    );
+  }, [tabList, viewerId, followTaps]);
   const shown = useMemo(() => searchFollowEntities(tabList, search), [tabList, search]);
 
   const toggleFollow = async (entry: FollowEntity) => {
@@ -159,6 +166,7 @@ export function SubscribersScreen() {
       const wasFollowing = followStates[entry.id] === true;
       const setFollow = isFollowTargetUser(entry) ? setFollowUser : setFollowBusiness;
       await setFollow(entry.id, !wasFollowing);
+      followTaps.tapped(entry.id);
       setFollowStates((states) => ({ ...states, [entry.id]: !wasFollowing }));
       if (tabAtTap === 'following' && wasFollowing && isOwner) {
         setLists((current) => ({
@@ -181,6 +189,7 @@ export function SubscribersScreen() {
         ...current,
         followers: current.followers.filter((item) => item.id !== entry.id),
       }));
+      followTaps.tapped(entry.id);
       setFollowStates((states) => ({ ...states, [entry.id]: false }));
     } catch {
       // A refused removal keeps the row, without a message.

@@ -83,3 +83,17 @@ export function runFollowChecks(
     cancelled = true;
   };
 }
+
+/**
+ * A run's answers over the states shown: an entry the user followed, unfollowed or removed
+ * since the run started keeps its state, since the run answered for the state before the tap.
+ */
+export function mergeFollowChecks(
+  checked: FollowStates,
+  shown: FollowStates,
+  tappedSinceRun: (id: string) => boolean,
+): FollowStates {
+  const merged: Record<string, boolean> = { ...checked };
+  for (const [id, value] of Object.entries(shown)) if (tappedSinceRun(id)) merged[id] = value;
+  return merged;
+}
