@@ -59,6 +59,8 @@ const shows = async (mediaUrl: string) =>
     ]),
   );
 
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((entry) => entry.name);
+
 const closed = () => waitFor(() => expect(route()?.name).not.toBe('Stories'));
 
 describe('StoriesScreen', () => {
@@ -374,7 +376,7 @@ describe('StoriesScreen', () => {
       expect(route()?.name).toBe('Stories');
       // The story runs again and ends by itself; the viewer closes, nothing else.
       await waitFor(() => expect(route()?.name).not.toBe('Stories'), { timeout: 10000 });
-      expect(navigationRef.getRootState().routes.map((entry) => entry.name)).toEqual(['MainTabs']);
+      expect(rootRoutes()).toEqual(['MainTabs']);
     });
 
     it('a close that comes while the chat is on top takes off only the viewer', async () => {
@@ -393,7 +395,7 @@ describe('StoriesScreen', () => {
       // The delete of the only story ends while the chat covers the viewer.
       release();
       await waitFor(() =>
-        expect(navigationRef.getRootState().routes.map((entry) => entry.name)).toEqual([
+        expect(rootRoutes()).toEqual([
           'MainTabs',
           'Chat',
         ]),

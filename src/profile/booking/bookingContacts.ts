@@ -38,19 +38,29 @@ export async function prefillBookingContacts(
   }
 }
 
-/** The fields an opening sheet starts with, and whether they start editable. */
+/**
+ * The fields an opening sheet starts with, and whether they start editable; a send of an
+ * earlier opening may still be out, but it is not this sheet's.
+ */
 export function openingContacts(contacts: BookingContacts | null): {
   fields: ContactFields;
   editingContacts: boolean;
+  submitting: false;
 } {
   return {
     fields: { ...EMPTY_FIELDS, ...contacts },
     editingContacts: !contacts?.name,
+    submitting: false,
   };
 }
 
 /** What every sheet's form holds of its contacts and its send. */
 export interface ContactFormState {
+  /**
+   * Counts the openings, raised as soon as one starts: an answer, a prefill included, that
+   * was asked for an earlier one is dropped.
+   */
+  opening: number;
   fields: ContactFields;
   editingContacts: boolean;
   submitting: boolean;

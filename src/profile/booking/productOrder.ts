@@ -8,7 +8,6 @@ import {
   contactBody,
   EMPTY_FIELDS,
   openingContacts,
-  prefillBookingContacts,
   reduceContactForm,
   type BookingContacts,
   type ContactFields,
@@ -16,7 +15,13 @@ import {
   type ContactFormState,
 } from './bookingContacts';
 import { formatPrice } from './bookingFormat';
-import { submitReservation, type SheetContext } from './sheetStore';
+import {
+  beginOpening,
+  reduceOpening,
+  submitReservation,
+  type OpeningEvent,
+  type SheetContext,
+} from './sheetStore';
 
 export interface OrderSheetState extends ContactFormState {
   product: PublicProduct | null;
@@ -26,7 +31,8 @@ export interface OrderSheetState extends ContactFormState {
 }
 
 export type OrderSheetEvent =
-  | { type: 'opened'; product: PublicProduct; contacts: BookingContacts | null }
+  | OpeningEvent
+  | { type: 'opened'; opening: number; product: PublicProduct; contacts: BookingContacts | null }
   | { type: 'quantityStepped'; by: -1 | 1 }
   | ContactFormEvent
   | { type: 'submitEnded'; ok: boolean }
@@ -34,6 +40,7 @@ export type OrderSheetEvent =
 
 export const INITIAL_ORDER_SHEET: OrderSheetState = {
   product: null,
+  opening: 0,
   quantity: 1,
   fields: EMPTY_FIELDS,
   submitting: false,
@@ -43,7 +50,10 @@ export const INITIAL_ORDER_SHEET: OrderSheetState = {
 
 export function orderSheetReducer(state: OrderSheetState, event: OrderSheetEvent): OrderSheetState {
   switch (event.type) {
+    case 'opening':
+      return reduceOpening(state);
     case 'opened':
+      if (event.opening !== state.opening) return state;
       return {
         ...state,
         ...openingContacts(event.contacts),
@@ -77,8 +87,8 @@ export async function openProductOrder(
   ctx: OrderSheetContext,
   product: PublicProduct,
 ): Promise<void> {
-  const contacts = await prefillBookingContacts(ctx.api.getProfile);
-  ctx.store.dispatch({ type: 'opened', product, contacts });
+  const begun = await beginOpening(ctx);
+  if (begun) ctx.store.dispatch({ type: 'opened', ...begun, product });
 }
 
 export function productOrderRequest(quantity: number, fields: ContactFields): ProductOrderRequest {

@@ -8,7 +8,6 @@ import {
   contactBody,
   EMPTY_FIELDS,
   openingContacts,
-  prefillBookingContacts,
   reduceContactForm,
   type BookingContacts,
   type ContactFields,
@@ -16,13 +15,19 @@ import {
   type ContactFormState,
 } from './bookingContacts';
 import { lastDayOfNextMonth, monthOf, toYMD, type CalendarMonth } from './bookingFormat';
-import { reduceSheetStep, submitReservation, type SheetContext } from './sheetStore';
+import {
+  beginOpening,
+  reduceOpening,
+  reduceSheetStep,
+  submitReservation,
+  type OpeningEvent,
+  type SheetContext,
+} from './sheetStore';
 
 export type RentalStep = 'start' | 'end' | 'form' | 'success';
 
 export interface RentalSheetState extends ContactFormState {
   rental: PublicRental | null;
-  opening: number;
   step: RentalStep;
   /** "YYYY-MM-DD", "" until chosen. */
   startDay: string;
@@ -33,7 +38,14 @@ export interface RentalSheetState extends ContactFormState {
 }
 
 export type RentalSheetEvent =
-  | { type: 'opened'; rental: PublicRental; contacts: BookingContacts | null; today: Date }
+  | OpeningEvent
+  | {
+      type: 'opened';
+      opening: number;
+      rental: PublicRental;
+      contacts: BookingContacts | null;
+      today: Date;
+    }
   | { type: 'unavailableLoaded'; opening: number; days: string[] }
   | { type: 'monthShown'; month: CalendarMonth }
   | { type: 'dayPicked'; day: string }
@@ -68,16 +80,20 @@ export function rentalSheetReducer(
   event: RentalSheetEvent,
 ): RentalSheetState {
   switch (event.type) {
+    case 'opening':
+      return reduceOpening(state);
     case 'opened':
+      if (event.opening !== state.opening) return state;
       return {
         ...state,
         ...openingContacts(event.contacts),
         rental: event.rental,
-        opening: state.opening + 1,
         step: 'start',
         startDay: '',
         endDay: '',
         month: monthOf(event.today),
+        // Another rental's booked days are not this one's, not even until its own answer.
+        unavailableDays: new Set(),
       };
     case 'unavailableLoaded':
       // Another rental's booked days never show on this one's calendar.
@@ -111,12 +127,13 @@ export async function openRentalBooking(
   ctx: RentalSheetContext,
   rental: PublicRental,
 ): Promise<void> {
-  const contacts = await prefillBookingContacts(ctx.api.getProfile);
+  const begun = await beginOpening(ctx);
+  if (!begun) return;
   const today = ctx.now();
-  ctx.store.dispatch({ type: 'opened', rental, contacts, today });
+  ctx.store.dispatch({ type: 'opened', ...begun, rental, today });
   const vanity = ctx.vanity;
   if (!vanity) return;
-  const { opening } = ctx.store.getState();
+  const { opening } = begun;
   const days = await ctx.api.fetchRentalAvailableDates(
     vanity,
     String(rental.id),

@@ -8,7 +8,6 @@ import {
   EMPTY_FIELDS,
   openingContacts,
   optionalText,
-  prefillBookingContacts,
   reduceContactForm,
   type BookingContacts,
   type ContactFields,
@@ -16,15 +15,20 @@ import {
   type ContactFormState,
 } from './bookingContacts';
 import { monthOf, toYMD, type CalendarMonth } from './bookingFormat';
-import { reduceSheetStep, submitReservation, type SheetContext } from './sheetStore';
+import {
+  beginOpening,
+  reduceOpening,
+  reduceSheetStep,
+  submitReservation,
+  type OpeningEvent,
+  type SheetContext,
+} from './sheetStore';
 
 export type ServiceStep = 'date' | 'slots' | 'form' | 'success';
 
 export interface ServiceSheetState extends ContactFormState {
   /** None while the sheet is closed. */
   service: PublicService | null;
-  /** Counts the openings, so that a reply can tell whether its sheet is still the one shown. */
-  opening: number;
   step: ServiceStep;
   /** The chosen day's "YYYY-MM-DD". */
   day: string;
@@ -37,7 +41,14 @@ export interface ServiceSheetState extends ContactFormState {
 }
 
 export type ServiceSheetEvent =
-  | { type: 'opened'; service: PublicService; contacts: BookingContacts | null; today: Date }
+  | OpeningEvent
+  | {
+      type: 'opened';
+      opening: number;
+      service: PublicService;
+      contacts: BookingContacts | null;
+      today: Date;
+    }
   | { type: 'daysOff'; days: string[] }
   | { type: 'monthShown'; month: CalendarMonth }
   | { type: 'dayPicked'; day: string }
@@ -77,12 +88,14 @@ export function serviceSheetReducer(
   event: ServiceSheetEvent,
 ): ServiceSheetState {
   switch (event.type) {
+    case 'opening':
+      return reduceOpening(state);
     case 'opened':
+      if (event.opening !== state.opening) return state;
       return {
         ...state,
         ...openingContacts(event.contacts),
         service: event.service,
-        opening: state.opening + 1,
         step: 'date',
         day: toYMD(event.today),
         month: monthOf(event.today),
@@ -123,12 +136,14 @@ export async function openServiceBooking(
   ctx: ServiceSheetContext,
   service: PublicService,
 ): Promise<void> {
-  const contacts = await prefillBookingContacts(ctx.api.getProfile);
-  ctx.store.dispatch({ type: 'opened', service, contacts, today: ctx.now() });
+  const begun = await beginOpening(ctx);
+  if (!begun) return;
+  ctx.store.dispatch({ type: 'opened', ...begun, service, today: ctx.now() });
   const vanity = ctx.vanity;
   if (!vanity) return;
   const schedule = await ctx.api.fetchUserSchedule(vanity);
   const daysOff: unknown = schedule?.daysOff;
+  // The owner's days off are the same for each of their services: a late answer still fits.
   if (Array.isArray(daysOff)) {
     ctx.store.dispatch({
       type: 'daysOff',

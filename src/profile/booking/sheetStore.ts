@@ -7,7 +7,13 @@ import {
   getProfile,
   orderProduct,
 } from '../../api/profileApi';
-import { NAME_REQUIRED, type ContactFormEvent, type ContactFormState } from './bookingContacts';
+import {
+  NAME_REQUIRED,
+  prefillBookingContacts,
+  type BookingContacts,
+  type ContactFormEvent,
+  type ContactFormState,
+} from './bookingContacts';
 
 /**
  * A sheet's state under its reducer. The state changes at each dispatch, before
@@ -65,16 +71,40 @@ export interface SheetContext<State, Event> {
 export type SubmitEvent =
   Extract<ContactFormEvent, { type: 'submitStarted' }> | { type: 'submitEnded'; ok: boolean };
 
+/** The start of an opening, before the prefill: it makes every answer still out a stale one. */
+export type OpeningEvent = { type: 'opening' };
+
+/** Raises the count of openings. */
+export const reduceOpening = <State extends ContactFormState>(state: State): State => ({
+  ...state,
+  opening: state.opening + 1,
+});
+
+/**
+ * Starts an opening and waits for the prefill; null when another opening has started since,
+ * so that only the latest tap's listing shows.
+ */
+export async function beginOpening<State extends ContactFormState>(
+  ctx: SheetContext<State, OpeningEvent>,
+): Promise<{ opening: number; contacts: BookingContacts | null } | null> {
+  ctx.store.dispatch({ type: 'opening' });
+  const { opening } = ctx.store.getState();
+  const contacts = await prefillBookingContacts(ctx.api.getProfile);
+  return ctx.store.getState().opening === opening ? { opening, contacts } : null;
+}
+
 /**
  * A sheet's send: nothing without a request to make or while one runs; a blank name
- * alerts instead; a failure alerts the sheet's fixed text, whatever the server said.
+ * alerts instead; a failure alerts the sheet's fixed text, whatever the server said. The
+ * answer belongs to the opening it was sent from: once the sheet has opened again, on this
+ * listing or another, it changes nothing.
  */
 export async function submitReservation<State extends ContactFormState>(
   ctx: SheetContext<State, SubmitEvent>,
   send: (() => Promise<unknown>) | null,
   failure: string,
 ): Promise<void> {
-  const { fields, submitting } = ctx.store.getState();
+  const { fields, submitting, opening } = ctx.store.getState();
   if (!send || submitting) return;
   if (!fields.name.trim()) {
     ctx.alert('', NAME_REQUIRED);
@@ -86,8 +116,10 @@ export async function submitReservation<State extends ContactFormState>(
     await send();
     ok = true;
   } catch {
-    ctx.alert('Ошибка', failure);
+    // Judged below, with the sheet as it stands when the answer comes.
   }
+  if (ctx.store.getState().opening !== opening) return;
+  if (!ok) ctx.alert('Ошибка', failure);
   ctx.store.dispatch({ type: 'submitEnded', ok });
 }
 
