@@ -1,12 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import type { Note } from '../api/notesApi';
 import { TOKEN_KEY } from '../auth/storage';
 import { NOTE_COLORS } from './noteColors';
-import { currentProfileRoute, showProfileRoute } from '../../test/profileStackHarness';
+import { currentProfileRoute, navigateTo, showProfileRoute } from '../../test/profileStackHarness';
 
 const api = withLoopbackApi();
 const LIST = '/api/user/notes';
@@ -71,6 +71,23 @@ describe('NoteFormScreen creating', () => {
     await fireEvent.press(saveButton('Создать'));
     await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
     expect(sent('POST', LIST)).toHaveLength(1);
+  });
+
+  it('a save that ends after Cancel leaves the screen the user went back to', async () => {
+    const [created, release] = heldReply({ status: 201, json: { id: 'new' } });
+    api.server.on('GET', LIST, { json: [] });
+    api.server.on('POST', LIST, created);
+    await showProfileRoute(['Notes']);
+    await navigateTo('NoteForm', {});
+    await type('Заголовок', 'Late');
+    await fireEvent.press(saveButton('Создать'));
+    await waitFor(() => expect(api.server.received('POST', LIST)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('note-form-cancel'));
+    expect(currentProfileRoute().name).toBe('Notes');
+    release();
+    await waitFor(() => expect(api.server.answered('POST', LIST)).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(currentProfileRoute().name).toBe('Notes');
   });
 
   it('keeps the form and its input after a refused save, and Save works again', async () => {

@@ -17,6 +17,7 @@ import { Button } from '../components/Button';
 import { formStyles } from '../components/formStyles';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
+import { useCloseOwnRoute } from '../navigation/closeOwnRoute';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { KeyboardAvoidingView } from '../platform/keyboard';
 import { useTheme } from '../theme/ThemeProvider';
@@ -43,6 +44,8 @@ export function NoteFormScreen() {
   const [saving, setSaving] = useState(false);
   // The disabled Save only takes effect at the next render; this stops a second quick tap.
   const savingNow = useRef(false);
+  // A save that ends after Cancel must not close the screen the user went back to.
+  const closeForm = useCloseOwnRoute();
 
   useEffect(() => {
     if (noteId === undefined) return;
@@ -74,7 +77,7 @@ export function NoteFormScreen() {
     };
     try {
       await (editing ? updateNote(noteId, body) : createNote(body));
-      navigation.goBack();
+      closeForm();
     } catch {
       // A refused save keeps the form and its input as they are.
     } finally {

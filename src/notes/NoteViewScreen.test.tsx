@@ -1,11 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import type { Note } from '../api/notesApi';
 import { TOKEN_KEY } from '../auth/storage';
-import { currentProfileRoute, showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
+import {
+  currentProfileRoute,
+  goBack,
+  showProfileRoute,
+  watchAlerts,
+} from '../../test/profileStackHarness';
 
 const api = withLoopbackApi();
 const LIST = '/api/user/notes';
@@ -79,5 +84,25 @@ describe('NoteViewScreen', () => {
     expect(currentProfileRoute().name).toBe('Notes');
     // One return to the list, so the refused delete had left the view in place.
     expect(api.server.received('GET', LIST)).toHaveLength(2);
+  });
+
+  it('a delete that ends after going back leaves the list in place', async () => {
+    const alerts = watchAlerts();
+    const [deleted, release] = heldReply({ status: 204 });
+    api.server.on('GET', LIST, { json: [{ id: 'n1', title: 'Doomed', isPinned: false }] });
+    api.server.on('GET', `${LIST}/n1`, { json: { id: 'n1', title: 'Doomed' } });
+    api.server.on('DELETE', `${LIST}/n1`, deleted);
+    await showProfileRoute(['Notes']);
+    await fireEvent.press(await screen.findByText('Doomed'));
+    await screen.findByRole('button', { name: 'Удалить' });
+    await press('Удалить');
+    await alerts.press('Удалить');
+    await waitFor(() => expect(api.server.received('DELETE', `${LIST}/n1`)).toHaveLength(1));
+    await goBack();
+    expect(currentProfileRoute().name).toBe('Notes');
+    release();
+    await waitFor(() => expect(api.server.answered('DELETE', `${LIST}/n1`)).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(currentProfileRoute().name).toBe('Notes');
   });
 });

@@ -9,6 +9,7 @@ import { deleteNote, fetchNote, type Note } from '../api/notesApi';
 import { Button } from '../components/Button';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
+import { useCloseOwnRoute } from '../navigation/closeOwnRoute';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, spacing } from '../theme/tokens';
@@ -27,6 +28,7 @@ export function NoteViewScreen() {
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const [note, setNote] = useState<Note | null>(null);
   const [loading, setLoading] = useState(true);
+  const closeView = useCloseOwnRoute();
 
   useFocusEffect(
     useCallback(() => {
@@ -43,14 +45,11 @@ export function NoteViewScreen() {
     }, [noteId]),
   );
 
-  // A refused delete leaves the view as it is.
+  // A refused delete leaves the view as it is; one that ends after the user went back
+  // leaves the screen they went to.
   const askToDelete = () =>
     confirmNoteDelete(t, () => {
-      if (noteId)
-        deleteNote(noteId).then(
-          () => navigation.goBack(),
-          () => {},
-        );
+      if (noteId) deleteNote(noteId).then(closeView, () => {});
     });
 
   if (loading) {
