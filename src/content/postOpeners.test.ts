@@ -1,7 +1,8 @@
 import type { NavigationAction } from '@react-navigation/native';
 
+import { clipboardFake } from '../../test/fakes/clipboardFake';
 import { buildSettings } from '../api/settings';
-import type { RootStackParamList } from '../navigation/routes';
+import type { PendingShare, RootStackParamList } from '../navigation/routes';
 import type { ContentAuthor, FeedPost, PublicationItem } from './contentRecords';
 import {
   openPostSlider,
@@ -12,7 +13,10 @@ import {
   postShareUrl,
   publicationPendingShare,
   publicationShareUrl,
+  sharePostToChats,
 } from './postOpeners';
+
+type ShareNavigation = Parameters<typeof sharePostToChats>[0];
 
 const original = buildSettings.apiUrl;
 beforeAll(() => (buildSettings.apiUrl = 'https://zelvoni.test/api/'));
@@ -200,5 +204,60 @@ describe('openers of the post viewer', () => {
     openPostSlider({ getParent: () => ({ getParent: () => root }) as never }, a);
     expect(root.navigate).toHaveBeenCalledWith('Post', { id: 'a', post: a });
     expect(() => openPostSlider({ getParent: () => undefined } as never, a)).not.toThrow();
+  });
+});
+
+describe('sharing to chats', () => {
+  /** Copies that wait for the test, in the order they were asked. */
+  function heldCopies() {
+    const waiting: (() => void)[] = [];
+    const write = clipboardFake.module.setStringAsync;
+    jest.spyOn(clipboardFake.module, 'setStringAsync').mockImplementation(
+      (text) =>
+        new Promise((resolve) => {
+          waiting.push(() => resolve(write(text)));
+        }),
+    );
+    return waiting;
+  }
+  const chats = () => {
+    const shares: PendingShare[] = [];
+    const navigate: ShareNavigation['navigate'] = (...args: unknown[]) => {
+      shares.push((args[1] as { params: { pendingShare: PendingShare } }).params.pendingShare);
+    };
+    const shown = () => shares.map((share) => share.postId);
+    return { navigation: { navigate }, shown };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('joins a second tap on the same post while its copy runs', async () => {
+    const copies = heldCopies();
+    const { navigation, shown } = chats();
+    const first = sharePostToChats(navigation, post('1'));
+    const second = sharePostToChats(navigation, post('1'));
+    expect(second).toBe(first);
+    await settle();
+    copies.forEach((release) => release());
+    await first;
+    expect(copies).toHaveLength(1);
+    expect(shown()).toEqual(['1']);
+  });
+
+  it('starts its own share for another post tapped while the first copy runs', async () => {
+    const copies = heldCopies();
+    const { navigation, shown } = chats();
+    const first = sharePostToChats(navigation, post('1'));
+    const second = sharePostToChats(navigation, post('2'));
+    expect(second).not.toBe(first);
+    await settle();
+    copies[0]();
+    await first;
+    await settle();
+    copies[1]();
+    await second;
+    // The clipboard and the Chats tab end with the share tapped last.
+    expect(clipboardFake.text).toBe('https://zelvoni.test/@bob#post-2');
+    expect(shown()).toEqual(['2']);
   });
 });

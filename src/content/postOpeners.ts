@@ -121,25 +121,33 @@ export function publicationPendingShare(publication: PublicationItem): PendingSh
 
 type ShareNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 
-let shareInFlight: Promise<void> | null = null;
+/** The share tapped last, while its copy runs. */
+let latestShare: { url: string; run: Promise<void> } | null = null;
 
 /**
- * Copies the link, then shows the Chats tab with the share. A second tap while one share is
- * still on its way joins it, so a double tap copies once and switches once.
+ * Copies the link, then shows the Chats tab with the share. A second tap on the same share
+ * while it is on its way joins it, so a double tap copies once and switches once. A tap on
+ * another share starts its own once the running copy is done, and only the last tapped
+ * switches, so the clipboard and the Chats tab end with the share the user chose last.
  */
 function shareToChats(navigation: ShareNavigation, share: PendingShare): Promise<void> {
-  if (shareInFlight) return shareInFlight;
-  const run = (async () => {
+  if (latestShare?.url === share.url) return latestShare.run;
+  const before = latestShare?.run.catch(() => {});
+  const entry = { url: share.url, run: Promise.resolve() };
+  entry.run = (async () => {
     try {
+      await before;
       await setStringAsync(share.url);
       // Through the tab navigator's own route, so that a screen above the tabs reaches it too.
-      navigation.navigate('MainTabs', { screen: 'Chats', params: { pendingShare: share } });
+      if (latestShare === entry) {
+        navigation.navigate('MainTabs', { screen: 'Chats', params: { pendingShare: share } });
+      }
     } finally {
-      shareInFlight = null;
+      if (latestShare === entry) latestShare = null;
     }
   })();
-  shareInFlight = run;
-  return run;
+  latestShare = entry;
+  return entry.run;
 }
 
 export function sharePostToChats(navigation: ShareNavigation, post: FeedPost): Promise<void> {

@@ -385,6 +385,22 @@ describe('PostScreen sending', () => {
     expect(screen.getByTestId('comment-reply-chip')).toBeTruthy();
   });
 
+  it('leaves the text of the next page alone when a send ends after the swipe', async () => {
+    const [reply, release] = heldReply({ json: { id: 'n1' } });
+    api.server.on('POST', commentsPath('a1'), reply);
+    await openViewer({ id: 'a1', posts: fivePosts, initialIndex: 0 });
+    await typeComment('на первый');
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(sentComments()).toHaveLength(1));
+    await swipeTo(1);
+    await typeComment('пишу на второй');
+    release();
+    await waitFor(() => expect(api.server.answered('POST', commentsPath('a1'))).toBe(1));
+    // The first page's thread is asked for again: the send went through.
+    await waitFor(() => expect(api.server.received('GET', commentsPath('a1'))).toHaveLength(2));
+    expect(screen.getByTestId('comment-input').props.value).toBe('пишу на второй');
+  });
+
   it('posts once for a double tap', async () => {
     const [reply, release] = heldReply({ json: { id: 'n1' } });
     api.server.on('POST', commentsPath('a1'), reply);

@@ -97,7 +97,11 @@ export function PostScreen() {
   const replyFocus = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { scrollToComments, fileScroller, fileOffset } = useScrollToComments();
 
+  // Counts the composer's drafts: each page shown starts one, so that a send of an earlier
+  // draft that ends later leaves the one being written alone.
+  const draft = useRef(0);
   const setCurrent = useCallback((index: number) => {
+    if (index !== currentMirror.current) draft.current += 1;
     currentMirror.current = index;
     setCurrentState(index);
   }, []);
@@ -119,7 +123,10 @@ export function PostScreen() {
   useEffect(() => {
     pagesMirror.current = pages;
   }, [pages]);
-  useEffect(() => pager.current?.setPageWithoutAnimation(startIndex), [startIndex, id]);
+  useEffect(() => {
+    draft.current += 1;
+    pager.current?.setPageWithoutAnimation(startIndex);
+  }, [startIndex, id]);
 
   // Whatever was being written belonged to the page that was on screen.
   const [composerPage, setComposerPage] = useState(current);
@@ -207,6 +214,7 @@ export function PostScreen() {
     }
     sendingMirror.current = true;
     setSending(true);
+    const sentDraft = draft.current;
     try {
       const created = await addPostComment(
         target.id,
@@ -215,8 +223,10 @@ export function PostScreen() {
       );
       // A refused comment stays in the composer for another try.
       if (created) {
-        setText('');
-        setReplyTarget(null);
+        if (draft.current === sentDraft) {
+          setText('');
+          setReplyTarget(null);
+        }
         setReloadTicks((ticks) => ({ ...ticks, [target.id]: (ticks[target.id] ?? 0) + 1 }));
       }
     } finally {
