@@ -448,6 +448,46 @@ describe('video by visibility', () => {
     await fireEvent.press(cardOf('caption v2').getByTestId('video-toggle'));
     expect(cardOf('caption v2').getByTestId('video-player').props.playing).toBe(true);
   });
+
+  it.each([
+    [
+      'another tab is shown',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Поиск' })),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Лента' })),
+    ],
+    [
+      'the post viewer opens over the tabs',
+      () => act(() => navigationRef.navigate('Post', { id: 'v1' })),
+      () => act(() => navigationRef.goBack()),
+    ],
+  ])('pauses a playing video while %s; it stays paused on return', async (_case, cover, back) => {
+    api.server.on(
+      'GET',
+      RECOMMENDATIONS,
+      feedPage([serverItem('v1', { media: [{ type: 'video', url: '/media/clip/v1.webm' }] })]),
+    );
+    await showFeed();
+    await screen.findByText('caption v1');
+    const list = feedList();
+    await act(() =>
+      list.props.onViewableItemsChanged({
+        viewableItems: [{ item: list.props.data[0], key: 'v1', index: 0, isViewable: true }],
+        changed: [],
+      }),
+    );
+    // Read also while the feed lies hidden under what covers it.
+    const player = () =>
+      screen.getByTestId('video-player', { includeHiddenElements: true }).props.playing;
+    await fireEvent.press(cardOf('caption v1').getByTestId('video-toggle'));
+    expect(player()).toBe(true);
+    await cover();
+    await waitFor(() => expect(player()).toBe(false));
+    await back();
+    await waitFor(() => expect(currentRouteName()).toBe('Feed'));
+    expect(player()).toBe(false);
+    await fireEvent.press(cardOf('caption v1').getByTestId('video-toggle'));
+    expect(player()).toBe(true);
+  });
 });
 
 describe('the tab bar and the stories strip', () => {

@@ -1,5 +1,6 @@
 import {
   useFocusEffect,
+  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -17,7 +18,12 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { StoriesCarousel } from '../StoriesCarousel';
 import { FeedCardList, sourceTabs, useFeedCardActions } from './FeedCardList';
-import { postCardInputs, publicationCardInputs, type FeedCardInput } from './feedCardInputs';
+import {
+  postCardInputs,
+  publicationCardInputs,
+  type FeedCardInput,
+  type VisibleRows,
+} from './feedCardInputs';
 import type { FeedPill, FeedSource, FeedTab } from './feedPages';
 import { FeedScreenController, storiesRouteParams } from './feedScreenController';
 
@@ -65,6 +71,9 @@ function FeedPills({
   );
 }
 
+/** While another tab or a screen above the tabs covers the feed, no card plays. */
+const NONE_VISIBLE: VisibleRows = new Map();
+
 /** The Feed tab: stories, what and whose to list, category pills, and the cards. */
 export function FeedScreen() {
   const { t } = useTranslation();
@@ -76,6 +85,7 @@ export function FeedScreen() {
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const header = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const listRef = useRef<FlatList<FeedCardInput>>(null);
+  const focused = useIsFocused();
 
   useEffect(() => {
     controller.mount();
@@ -91,7 +101,8 @@ export function FeedScreen() {
     (rows: { id: string; index: number }[]) => list.setVisibleRows(rows),
     [list],
   );
-  const { tab, source, posts, publications, batch, visible } = state;
+  const { tab, source, posts, publications, batch } = state;
+  const visible = focused ? state.visible : NONE_VISIBLE;
   const entries = useMemo(
     () =>
       tab === 'posts'

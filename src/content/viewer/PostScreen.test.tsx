@@ -515,6 +515,19 @@ describe('PostScreen actions', () => {
     expect(screen.queryByTestId('comment-reply-chip')).toBeNull();
   });
 
+  it('stops the video of its page while a profile opened from it lies over the viewer', async () => {
+    serveComments('v1', []);
+    const clip = post('v1', { media: [{ type: 'video', url: `${api.server.url}/media/v1.webm` }] });
+    await openViewer({ id: 'v1', post: clip });
+    const playing = () =>
+      screen.getByTestId('video-player', { includeHiddenElements: true }).props.playing;
+    await fireEvent.press(page('v1').getByTestId('video-toggle'));
+    expect(playing()).toBe(true);
+    await fireEvent.press(page('v1').getByTestId('card-author'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('UserProfile'));
+    expect(playing()).toBe(false);
+  });
+
   it('opens the author by the vanity without "@" and blanks', async () => {
     await openViewer({
       id: 'a1',

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, type ScrollView, type TextInput } from 'react-native';
@@ -96,6 +96,8 @@ export function PostScreen() {
   const afterPagesUpdate = useRef<AfterPagesUpdate>(null);
   const replyFocus = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { scrollToComments, fileScroller, fileOffset } = useScrollToComments();
+  // A profile or another screen opened over the viewer stops its video.
+  const focused = useIsFocused();
 
   // Counts the composer's drafts: each page shown starts one, so that a send of an earlier
   // draft that ends later leaves the one being written alone.
@@ -271,7 +273,7 @@ export function PostScreen() {
               onCommentsLayout={fileOffset}
               scrollRef={fileScroller}
               reloadTick={reloadTicks[page.id] ?? 0}
-              isActivePage={index === current}
+              isActivePage={focused && index === current}
               onReplyToComment={onReplyToComment}
               currentUserId={user?.id ?? null}
               onPostDeleted={onPostDeleted}
