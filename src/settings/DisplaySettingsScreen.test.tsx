@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openProfileRoute, renderSignedInApp } from '../../test/signedInApp';
 import { switchOn } from '../../test/profileStackHarness';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import { useDisplaySettingsPrefs } from './useDisplaySettingsPrefs';
 
 const api = withLoopbackApi();
@@ -114,6 +114,34 @@ describe('DisplaySettingsScreen', () => {
       { feedCategorySlugs: ['sport', 'food', 'crafts', 'beauty'] },
       { feedCategorySlugs: ['sport', 'crafts', 'beauty'] },
     ]);
+  });
+
+  it('shows the page and professional mode when the record comes, the categories when theirs do', async () => {
+    const [categories, release] = heldReply({ json: OFFERED });
+    api.server.on('GET', CATEGORIES, categories);
+    await showDisplaySettings({ json: { professionalMode: true, feedCategorySlugs: ['food'] } });
+    await page();
+    expect(switchOn('display-professional')).toBe(true);
+    expect(useDisplaySettingsPrefs.getState().professionalMode).toBe(true);
+    expect(screen.getByText('Загрузка категорий…')).toBeTruthy();
+    release();
+    await waitFor(() => expect(switchOn('display-category-food')).toBe(true));
+    expect(switchOn('display-category-sport')).toBe(false);
+  });
+
+  it('drops a load that a refresh overtook', async () => {
+    await showDisplaySettings({ json: { show_phone: false } });
+    await page();
+    const [stale, release] = heldReply({ json: { show_phone: true } });
+    api.server.once('GET', SETTINGS, stale);
+    await refresh();
+    api.server.on('GET', SETTINGS, { json: { show_phone: false, show_email: false } });
+    await refresh();
+    await waitFor(() => expect(switchOn('display-contact-email')).toBe(false));
+    release();
+    await waitFor(() => expect(api.server.answered('GET', SETTINGS)).toBe(4));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(switchOn('display-contact-phone')).toBe(false);
   });
 
   it('selects no category when the record’s slugs are not a list', async () => {

@@ -9,6 +9,7 @@ import { getFeedCategories, getFeedToken, type FeedCategory } from '../content/f
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, radius, spacing } from '../theme/tokens';
+import { useLatestLoad } from '../utils/useLatestLoad';
 import {
   CONTACT_ROWS,
   contactVisibilityChange,
@@ -47,18 +48,19 @@ function SwitchRow({ testID, label, subtitle, value, onChange }: SwitchRowProps)
   );
 }
 
-type SettingsRead =
-  { ok: true; record: JsonObject; categories: FeedCategory[] | null } | { ok: false };
-
-/** The record and, when a token is stored, the offered categories (null without one). */
-async function readSettings(): Promise<SettingsRead> {
+/** The record as an object, or null when it cannot be read. */
+async function readRecord(): Promise<JsonObject | null> {
   try {
-    const [record, token] = await Promise.all([fetchDisplaySettings(), getFeedToken()]);
-    const categories = token ? offeredCategories(await getFeedCategories(token)) : null;
-    return { ok: true, record: objectOrEmpty(record), categories };
+    return objectOrEmpty(await fetchDisplaySettings());
   } catch {
-    return { ok: false };
+    return null;
   }
+}
+
+/** The offered categories when a token is stored; null without one. */
+async function readCategories(token: Promise<string | null>): Promise<FeedCategory[] | null> {
+  const stored = await token.catch(() => null);
+  return stored ? offeredCategories(await getFeedCategories(stored)) : null;
 }
 
 /** What the public page shows, professional mode and the feed's categories; each switch saves itself. */
@@ -77,37 +79,43 @@ export function DisplaySettingsScreen() {
   // Two quick category taps each send the selection as it stood right after their own change.
   const selection = useRef<string[]>([]);
 
-  const show = useCallback(
-    (read: SettingsRead) => {
-      if (read.ok) {
-        setContacts(readContactVisibility(read.record));
-        setHideWrite(Boolean(read.record.hideWriteButton));
-        const professionalMode = Boolean(read.record.professionalMode);
+  const loads = useLatestLoad();
+
+  // The record and the categories each show when their own answer comes; a refresh or a
+  // retry drops what an earlier load still has on its way.
+  const load = useCallback(() => {
+    const ticket = loads.begin();
+    const token = getFeedToken();
+    const record = readRecord();
+    void record.then((read) => {
+      if (!loads.isLatest(ticket)) return;
+      if (read) {
+        setContacts(readContactVisibility(read));
+        setHideWrite(Boolean(read.hideWriteButton));
+        const professionalMode = Boolean(read.professionalMode);
         setProfessional(professionalMode);
         setProfessionalMode(professionalMode);
-        if (read.categories) {
-          setCategories(read.categories);
-          selection.current = selectedCategorySlugs(read.record);
-          setSelected(selection.current);
-        }
       } else {
         // The app-wide professional-mode flag stays as it was.
         setFailed(true);
       }
       setLoading(false);
-    },
-    [setProfessionalMode],
-  );
+    });
+    void Promise.all([record, readCategories(token)]).then(([read, offered]) => {
+      if (!loads.isLatest(ticket) || !read || !offered) return;
+      setCategories(offered);
+      selection.current = selectedCategorySlugs(read);
+      setSelected(selection.current);
+    });
+  }, [loads, setProfessionalMode]);
 
   // The screen opens loading; a refresh or a retry sets the flags again before it asks.
-  useEffect(() => {
-    void readSettings().then(show);
-  }, [show]);
+  useEffect(load, [load]);
 
-  const load = () => {
+  const reload = () => {
     setLoading(true);
     setFailed(false);
-    void readSettings().then(show);
+    load();
   };
 
   const changeContact = (key: ContactKey, shown: boolean) => {
@@ -150,7 +158,7 @@ export function DisplaySettingsScreen() {
           testID="display-settings-retry"
           role="button"
           aria-label={retry}
-          onPress={load}
+          onPress={reload}
           style={[styles.retry, { borderColor: scheme.border }]}
         >
           <Text style={[styles.rowLabel, { color: scheme.text }]}>{retry}</Text>
@@ -172,7 +180,7 @@ export function DisplaySettingsScreen() {
     <Page
       testID="display-settings-page"
       contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={reload} />}
     >
       {section(
         'displaySettingsContactVisibilityTitle',

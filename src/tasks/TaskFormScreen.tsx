@@ -39,7 +39,7 @@ import {
   type Task,
   type TaskRecurrence,
 } from './taskTypes';
-import { useLatestLoad } from './useLatestLoad';
+import { useLatestLoad } from '../utils/useLatestLoad';
 
 // The recurrence chips in their order; "" is none.
 const RECURRENCE_CHIPS: [value: TaskRecurrence | '', labelKey: string | null][] = [

@@ -37,7 +37,7 @@ import {
   type TaskComment,
   type TaskTag,
 } from './taskTypes';
-import { useLatestLoad } from './useLatestLoad';
+import { useLatestLoad } from '../utils/useLatestLoad';
 
 type Navigation = NativeStackNavigationProp<ProfileStackParamList, 'TaskView'>;
 type Tab = 'details' | 'subtasks' | 'comments';

@@ -31,7 +31,7 @@ import { TaskCard } from './TaskCard';
 import { TASK_BOARDS_PATH, taskPath, tasksListPath } from './taskPaths';
 import { filterTasks, indexTasks, type TaskFilter } from './taskFilter';
 import type { Task, TaskBoard } from './taskTypes';
-import { useLatestLoad } from './useLatestLoad';
+import { useLatestLoad } from '../utils/useLatestLoad';
 
 type Navigation = NativeStackNavigationProp<ProfileStackParamList, 'Tasks'>;
 
