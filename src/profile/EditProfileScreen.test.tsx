@@ -11,9 +11,11 @@ import {
 } from '../../test/signedInApp';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import {
   currentProfileRoute,
+  goBack,
+  navigateTo,
   profileSession,
   showProfileRoute,
 } from '../../test/profileStackHarness';
@@ -192,6 +194,25 @@ describe('Done', () => {
     await fireEvent.press(field('done'));
     await waitFor(() => expect(errorText()).toBe(`secure storage set failed: ${USER_KEY}`));
     expect(currentRouteName()).toBe('EditProfile');
+  });
+
+  it('a save that ends after the user went back still stores the names and closes nothing else', async () => {
+    const [saved, release] = heldReply({ json: { name: 'Поздно' } });
+    api.server.on('PATCH', PROFILE, saved);
+    api.server.on('GET', '/api/auth/sessions', { json: { sessions: [] } });
+    secureStorageFake.values.set(TOKEN_KEY, 'tok');
+    secureStorageFake.values.set(USER_KEY, JSON.stringify(ANNA));
+    await showProfileRoute(['Settings']);
+    await navigateTo('EditProfile');
+    await loaded();
+    await fireEvent.press(field('done'));
+    await waitFor(() => expect(api.server.received('PATCH', PROFILE)).toHaveLength(1));
+    await goBack();
+    expect(currentRouteName()).toBe('Settings');
+    release();
+    await waitFor(() => expect(storedUser()).toMatchObject({ name: 'Поздно' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(currentRouteName()).toBe('Settings');
   });
 
   it('sends one request for a double tap', async () => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { LoadingPage } from '../components/LoadingPage';
 import { Page } from '../components/Page';
 import { absMediaUrl } from '../content/absMediaUrl';
 import { useTranslation } from '../i18n/I18nContext';
+import { useCloseOwnRoute } from '../navigation/closeOwnRoute';
 import { compressImageUriForUpload } from '../media/compressImageUriForUpload';
 import { openLibraryPhotoForProfile } from '../media/mediaPickers';
 import { useTheme } from '../theme/ThemeProvider';
@@ -60,7 +60,8 @@ interface ProfileImage {
 
 /** The own profile's form: pictures upload when picked, the texts save together on Done. */
 export function EditProfileScreen() {
-  const navigation = useNavigation();
+  // A save that ends after the user went back closes nothing else.
+  const closeEditor = useCloseOwnRoute();
   const { t } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
@@ -170,7 +171,7 @@ export function EditProfileScreen() {
       await setStoredUser(stored);
       savedVanity.current = vanity ?? savedVanity.current;
       await refreshUser();
-      if (navigation.canGoBack()) navigation.goBack();
+      closeEditor();
     } catch (failure) {
       setError(errorMessage(failure, 'Failed to save'));
     } finally {

@@ -290,6 +290,23 @@ describe('the owner', () => {
     expect(requestsTo('POST', '/api/public/user/bo/profile-view')).toBe(0);
   });
 
+  it('shows the new avatar on return from editing, with the lists left as they were', async () => {
+    await openOwnPage({});
+    expect(screen.queryByTestId('profile-avatar')).toBeTruthy();
+    api.server.on('GET', '/api/user/profile', { json: { name: 'Bo Gee', vanity: 'bo' } });
+    api.server.on('PATCH', '/api/user/profile', { json: { name: 'Bo Gee', vanity: 'bo' } });
+    await fireEvent.press(screen.getByTestId('profile-edit'));
+    await screen.findByTestId('edit-profile-done');
+    // The upload on the editor stored a new picture on the server.
+    serve({ ...BO, avatarUrl: '/media/upload/new.jpg' });
+    await fireEvent.press(screen.getByTestId('edit-profile-done'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileDetail'));
+    await waitFor(() =>
+      expect(imageUri('profile-avatar')).toBe(`${api.server.url}/media/upload/new.jpg`),
+    );
+    expect(requestsTo('GET', '/api/posts')).toBe(2);
+  });
+
   it('opened above the tabs, Edit goes to the profile stack’s editor', async () => {
     serve();
     await openProfile('bo', BORIS);

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getPublicUserByVanity, type PublicUser } from '../api/profileApi';
@@ -80,6 +80,27 @@ export function useProfilePage(vanity: string) {
     () => loader.profile(vanity, (found) => setLoaded({ vanity, profile: found })),
     [loader, vanity],
   );
+
+  // The owner comes back from editing: a new avatar, cover or text shows without a reload of
+  // the whole page. The record is read again in place; a failure keeps what is shown.
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!isOwner) return;
+    let cancel: (() => void) | undefined;
+    const unsubscribe = navigation.addListener('focus', () => {
+      cancel?.();
+      cancel = loader.profile(vanity, (found) => {
+        if (found)
+          setLoaded((current) =>
+            current?.vanity === vanity ? { vanity, profile: found } : current,
+          );
+      });
+    });
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
+  }, [navigation, loader, vanity, isOwner]);
 
   useEffect(() => {
     if (!profileVanity || !profileId) return;
