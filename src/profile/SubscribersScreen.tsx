@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -36,6 +36,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, spacing } from '../theme/tokens';
 import { TapsSinceCheck } from '../utils/tapsSinceCheck';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import { resolveMediaUri } from './profileMedia';
 import {
   displayNameForEntity,
@@ -76,29 +77,6 @@ async function loadLists(profileId: string, isUser: boolean): Promise<FollowList
   return { followers, following };
 }
 
-/**
- * The ids whose request of one kind is running. Each row keeps its own entry, so a tap
- * on another row leaves the first locked and each request's end frees only its own row.
- */
-function useBusyIds() {
-  const running = useRef(new Set<string>());
-  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
-  return {
-    shown,
-    /** False when that id's request is already running. */
-    start(id: string): boolean {
-      if (running.current.has(id)) return false;
-      running.current.add(id);
-      setShown(new Set(running.current));
-      return true;
-    },
-    end(id: string): void {
-      running.current.delete(id);
-      setShown(new Set(running.current));
-    },
-  };
-}
-
 /** Who follows a profile and whom it follows, in two tabs with a local search. */
 export function SubscribersScreen() {
   const navigation = useNavigation<Navigation>();
@@ -120,9 +98,9 @@ export function SubscribersScreen() {
   const [signInNeeded, setSignInNeeded] = useState(false);
   const [search, setSearch] = useState('');
   const [followStates, setFollowStates] = useState<FollowStates>({});
-  const followBusy = useBusyIds();
+  const followBusy = useBusyKeys<string>();
   const [followTaps] = useState(() => new TapsSinceCheck<string>());
-  const removeBusy = useBusyIds();
+  const removeBusy = useBusyKeys<string>();
 
   useEffect(() => {
     let cancelled = false;
