@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chosen, pickedFiles } from '../../../test/fakes/pickersFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
+import { doubleTap } from '../../../test/doubleTap';
 import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
 import {
   navigateTo,
@@ -210,6 +211,30 @@ describe('CreateStoryScreen', () => {
       await fireEvent.press(screen.getByTestId('archive-again-a2'));
       await waitFor(() => expect(stack()).toEqual(['ProfileDetail', 'CreateContent']));
       expect(alerts.count()).toBe(0);
+    });
+
+    it('publishes again once for a double tap', async () => {
+      const [again, release] = heldReply({ status: 201, json: {} });
+      api.server.on('POST', '/api/stories/a2/duplicate', again);
+      await openComposer({ archive: archived });
+      await doubleTap('archive-again-a2');
+      await waitFor(() =>
+        expect(api.server.received('POST', '/api/stories/a2/duplicate')).toHaveLength(1),
+      );
+      release();
+      await waitFor(() => expect(stack()).toEqual(['ProfileDetail', 'CreateContent']));
+      expect(api.server.received('POST', '/api/stories/a2/duplicate')).toHaveLength(1);
+    });
+
+    it('deletes once for a confirmation given twice', async () => {
+      api.server.on('DELETE', '/api/stories/a1', { delayMs: 100, status: 204 });
+      await openComposer({ archive: archived });
+      await fireEvent.press(screen.getByTestId('archive-delete-a1'));
+      await fireEvent.press(screen.getByTestId('archive-delete-a1'));
+      await alerts.press('Удалить');
+      await alerts.press('Удалить');
+      await waitFor(() => expect(screen.queryByTestId('archive-story-a1')).toBeNull());
+      expect(api.server.received('DELETE', '/api/stories/a1')).toHaveLength(1);
     });
 
     it('alerts "Ошибка" without a text when publishing again fails, and stays', async () => {

@@ -8,6 +8,7 @@ import { useTranslation } from '../../i18n/I18nContext';
 import { showAlert } from '../../platform/alerts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing } from '../../theme/tokens';
+import { useBusyKeys } from '../../utils/useBusyKeys';
 import { deleteStory, duplicateStory, getStoriesArchive, type StoryItem } from '../storiesApi';
 
 const CARD_WIDTH = 120;
@@ -36,20 +37,20 @@ export function StoryArchive({ onRepublished }: { onRepublished: () => void }) {
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const { stories, loading, setStories } = useArchive();
-  const [deletingId, setDeletingId] = useState<string | null>(null);
-  const [duplicatingId, setDuplicatingId] = useState<string | null>(null);
+  // One request per story at a time, from the first tap on: a busy button only greys out
+  // at the next render.
+  const deleting = useBusyKeys<string>();
+  const duplicating = useBusyKeys<string>();
 
-  const remove = async (id: string) => {
-    setDeletingId(id);
-    try {
-      await deleteStory(id);
-      setStories((shown) => shown.filter((story) => story.id !== id));
-    } catch {
-      // The story stays, as the server kept it.
-    } finally {
-      setDeletingId(null);
-    }
-  };
+  const remove = (id: string) =>
+    deleting.run(id, async () => {
+      try {
+        await deleteStory(id);
+        setStories((shown) => shown.filter((story) => story.id !== id));
+      } catch {
+        // The story stays, as the server kept it.
+      }
+    });
 
   const confirmDelete = (id: string) => {
     const label = t('common.delete') || 'Удалить';
@@ -59,17 +60,15 @@ export function StoryArchive({ onRepublished }: { onRepublished: () => void }) {
     ]);
   };
 
-  const publishAgain = async (id: string) => {
-    setDuplicatingId(id);
-    try {
-      await duplicateStory(id);
-      onRepublished();
-    } catch {
-      showAlert(t('common.error') || 'Ошибка');
-    } finally {
-      setDuplicatingId(null);
-    }
-  };
+  const publishAgain = (id: string) =>
+    duplicating.run(id, async () => {
+      try {
+        await duplicateStory(id);
+        onRepublished();
+      } catch {
+        showAlert(t('common.error') || 'Ошибка');
+      }
+    });
 
   if (loading || stories.length === 0) return null;
   return (
@@ -89,7 +88,7 @@ export function StoryArchive({ onRepublished }: { onRepublished: () => void }) {
                 testID={`archive-delete-${story.id}`}
                 role="button"
                 aria-label={t('common.delete') || 'Удалить'}
-                disabled={deletingId !== null}
+                disabled={deleting.shown.size > 0}
                 onPress={() => confirmDelete(story.id)}
                 style={styles.deleteButton}
               >
@@ -99,11 +98,11 @@ export function StoryArchive({ onRepublished }: { onRepublished: () => void }) {
                 testID={`archive-again-${story.id}`}
                 role="button"
                 aria-label={t('setAsStoryAgainLabel')}
-                disabled={duplicatingId !== null}
+                disabled={duplicating.shown.size > 0}
                 onPress={() => void publishAgain(story.id)}
                 style={[styles.againButton, { borderColor: scheme.border }]}
               >
-                {duplicatingId === story.id ? (
+                {duplicating.shown.has(story.id) ? (
                   <ActivityIndicator size="small" color={scheme.text} />
                 ) : (
                   <>
