@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { doubleTap } from '../../../test/doubleTap';
 import { withLoopbackApi } from '../../../test/loopbackApi';
+import { heldReply } from '../../../test/loopbackServer';
 import App from '../../app/App';
 import { useNotificationUnreadStore } from '../../notifications/useNotificationUnreadStore';
 import { openExternalUrl } from '../../platform/externalLinks';
@@ -123,6 +125,30 @@ describe('sign-up checks', () => {
       vanity: 'annie',
     });
     expect(secureStorageFake.values.get(TOKEN_KEY)).toBe('tok');
+  });
+});
+
+describe('one request per tap', () => {
+  it.each([
+    ['signs in', 'Войти', '/api/auth/login', async () => {}],
+    [
+      'registers',
+      'Зарегестрироваться',
+      '/api/auth/register',
+      () => fillSignUp({ Ник: 'annie', Имя: 'Ann', 'Подтвердите пароль': 'secret1' }),
+    ],
+  ])('%s once for a double tap', async (_case, button, path, fill) => {
+    const [refusal, release] = heldReply({ status: 401, json: { message: 'No' } });
+    api.server.on('POST', path, refusal);
+    await showSignIn();
+    await type('Почта', 'a@b.c');
+    await type('Пароль', 'secret1');
+    await fill();
+    await doubleTap(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(api.server.received('POST', path)).toHaveLength(1));
+    release();
+    expect(await screen.findByText('No')).toBeTruthy();
+    expect(api.server.received('POST', path)).toHaveLength(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
 import type { AuthStackParamList } from '../../navigation/routes';
+import { useBusyKeys } from '../../utils/useBusyKeys';
 import { useAuth } from '../AuthProvider';
 import { useAuthPalette } from './authPalette';
 import { AuthCard, AuthField, AuthPage, CardTitle, ErrorText, SubmitButton } from './authParts';
@@ -35,7 +36,9 @@ export function AuthScreen({ navigation }: NativeStackScreenProps<AuthStackParam
   const [mode, setMode] = useState<Mode>('login');
   const [fields, setFields] = useState(EMPTY_FIELDS);
   const [shown, setShown] = useState(HIDDEN);
-  const [submitting, setSubmitting] = useState(false);
+  // One request per tap: the busy button only takes effect at the next render.
+  const sending = useBusyKeys<'submit'>();
+  const submitting = sending.shown.size > 0;
   const [error, setError] = useState<string | null>(null);
   const signingUp = mode === 'signup';
 
@@ -70,28 +73,25 @@ export function AuthScreen({ navigation }: NativeStackScreenProps<AuthStackParam
     return null;
   };
 
-  const submit = async () => {
-    if (submitting) return;
-    setError(null);
-    const failed = checkFields();
-    if (failed) {
-      setError(failed);
-      return;
-    }
-    setSubmitting(true);
-    try {
-      const email = fields.email.trim();
-      if (signingUp) {
-        await signUp(email, fields.password, fields.username.trim(), fields.name.trim());
-      } else {
-        await login(email, fields.password);
+  const submit = () =>
+    sending.run('submit', async () => {
+      setError(null);
+      const failed = checkFields();
+      if (failed) {
+        setError(failed);
+        return;
       }
-    } catch (failure) {
-      setError(signInFailureText(failure, t));
-    } finally {
-      setSubmitting(false);
-    }
-  };
+      try {
+        const email = fields.email.trim();
+        if (signingUp) {
+          await signUp(email, fields.password, fields.username.trim(), fields.name.trim());
+        } else {
+          await login(email, fields.password);
+        }
+      } catch (failure) {
+        setError(signInFailureText(failure, t));
+      }
+    });
 
   const switchMode = () => {
     if (submitting) return;

@@ -217,7 +217,7 @@ describe('CreateStoryScreen', () => {
       const [again, release] = heldReply({ status: 201, json: {} });
       api.server.on('POST', '/api/stories/a2/duplicate', again);
       await openComposer({ archive: archived });
-      await doubleTap('archive-again-a2');
+      await doubleTap(screen.getByTestId('archive-again-a2'));
       await waitFor(() =>
         expect(api.server.received('POST', '/api/stories/a2/duplicate')).toHaveLength(1),
       );
