@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { doubleTap } from '../../test/doubleTap';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { currentProfileRoute, showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
@@ -61,6 +62,15 @@ describe('TaskFormScreen: create', () => {
         recurrence: 'MONTHLY',
       },
     ]);
+  });
+
+  it('creates one task for a double tap', async () => {
+    api.server.on('POST', CREATE, { json: { id: 'new' }, delayMs: 50 });
+    await showProfileRoute(['TaskForm', {}]);
+    await type('title', 'Once');
+    await doubleTap(field('save'));
+    await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
+    expect(api.server.received('POST', CREATE)).toHaveLength(1);
   });
 
   it('sends no board from My tasks, and null for an estimate that is not a number', async () => {

@@ -39,6 +39,7 @@ import {
   type Task,
   type TaskRecurrence,
 } from './taskTypes';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import { useLatestLoad } from '../utils/useLatestLoad';
 
 // The recurrence chips in their order; "" is none.
@@ -64,7 +65,9 @@ export function TaskFormScreen() {
   const [values, setValues] = useState<TaskFormValues>(EMPTY_TASK_FORM);
   const [loading, setLoading] = useState(editing);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // One save per tap: the disabled button only takes effect at the next render.
+  const saves = useBusyKeys<'save'>();
+  const saving = saves.shown.has('save');
   const lifetime = useLatestLoad();
 
   useEffect(() => {
@@ -95,26 +98,22 @@ export function TaskFormScreen() {
 
   const save = async () => {
     if (!canSave) return;
-    setSaving(true);
-    try {
-      if (taskId !== undefined) {
-        await apiRequest(taskPath(taskId), {
-          method: 'PUT',
-          body: updateTaskBody(values),
-        });
-      } else {
-        await apiRequest(TASKS_PATH, { method: 'POST', body: createTaskBody(values, boardId) });
+    await saves.run('save', async () => {
+      try {
+        if (taskId !== undefined) {
+          await apiRequest(taskPath(taskId), {
+            method: 'PUT',
+            body: updateTaskBody(values),
+          });
+        } else {
+          await apiRequest(TASKS_PATH, { method: 'POST', body: createTaskBody(values, boardId) });
+        }
+      } catch (error) {
+        if (lifetime.isOpen()) alertTaskError(t, error);
+        return;
       }
-    } catch (error) {
-      if (lifetime.isOpen()) {
-        setSaving(false);
-        alertTaskError(t, error);
-      }
-      return;
-    }
-    if (!lifetime.isOpen()) return;
-    setSaving(false);
-    navigation.goBack();
+      if (lifetime.isOpen()) navigation.goBack();
+    });
   };
 
   if (loading) {

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { doubleTap } from '../../test/doubleTap';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import {
@@ -130,6 +131,27 @@ describe('TaskViewScreen', () => {
       { title: 'Trim the base', parentTaskId: ID, boardId: null },
     ]);
     await waitFor(() => expect(taskLoads()).toBe(2));
+  });
+
+  it.each([
+    ['a subtask’s tick', 'subtasks', null, 'subtask-s2', 'PATCH', '/api/user/tasks/s2/complete'],
+    ['a new subtask', 'subtasks', 'subtask-input', 'subtask-submit', 'POST', CREATE],
+    ['a comment', 'comments', 'comment-input', 'comment-submit', 'POST', COMMENTS],
+  ])('sends %s once for a double tap', async (_case, tab, input, button, method, path) => {
+    serve();
+    api.server.on(method, path, { json: { id: 'x' }, delayMs: 50 });
+    await openView();
+    await fireEvent.press(screen.getByTestId(`task-tab-${tab}`));
+    if (input) await fireEvent.changeText(screen.getByTestId(input), 'Once');
+    await doubleTap(screen.getByTestId(button));
+    await waitFor(() => expect(api.server.answered(method, path)).toBe(1));
+    // Done once the row is usable again, or the input emptied by the success.
+    await waitFor(() =>
+      input
+        ? expect(screen.getByTestId(input).props.value).toBe('')
+        : expect(screen.getByTestId(button)).toBeEnabled(),
+    );
+    expect(api.server.received(method, path)).toHaveLength(1);
   });
 
   it('leaves the board out of a subtask when the parent has none', async () => {

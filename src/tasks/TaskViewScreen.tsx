@@ -37,6 +37,7 @@ import {
   type TaskComment,
   type TaskTag,
 } from './taskTypes';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import { useLatestLoad } from '../utils/useLatestLoad';
 
 type Navigation = NativeStackNavigationProp<ProfileStackParamList, 'TaskView'>;
@@ -59,9 +60,11 @@ export function TaskViewScreen() {
   const [subtaskText, setSubtaskText] = useState('');
   const [commentText, setCommentText] = useState('');
   const [firstLoad, setFirstLoad] = useState(true);
-  const [addingSubtask, setAddingSubtask] = useState(false);
-  const [sendingComment, setSendingComment] = useState(false);
-  const [togglingSubtasks, setTogglingSubtasks] = useState<ReadonlySet<string>>(new Set());
+  // One request per tap: a busy button only takes effect at the next render.
+  const sends = useBusyKeys<'subtask' | 'comment'>();
+  const addingSubtask = sends.shown.has('subtask');
+  const sendingComment = sends.shown.has('comment');
+  const togglingSubtasks = useBusyKeys<string>();
   const taskLoads = useLatestLoad();
   const commentLoads = useLatestLoad();
   // Whether the last task load succeeded: the comments load when a task comes after none.
@@ -102,56 +105,48 @@ export function TaskViewScreen() {
     }, [loadTask]),
   );
 
-  const toggleSubtask = async (subtask: Subtask) => {
+  const toggleSubtask = (subtask: Subtask) => {
     const id = String(subtask.id);
-    if (togglingSubtasks.has(id)) return;
-    setTogglingSubtasks((current) => new Set(current).add(id));
-    try {
-      await apiRequest(`${taskPath(id)}/complete`, { method: 'PATCH' });
-      if (taskLoads.isOpen()) await loadTask();
-    } catch {
-      // Nothing is shown; the row stays as it was.
-    } finally {
-      setTogglingSubtasks((current) => {
-        const next = new Set(current);
-        next.delete(id);
-        return next;
-      });
-    }
+    return togglingSubtasks.run(id, async () => {
+      try {
+        await apiRequest(`${taskPath(id)}/complete`, { method: 'PATCH' });
+        if (taskLoads.isOpen()) await loadTask();
+      } catch {
+        // Nothing is shown; the row stays as it was.
+      }
+    });
   };
 
   const addSubtask = async () => {
     const title = subtaskText.trim();
-    if (!task || !title || addingSubtask) return;
-    setAddingSubtask(true);
-    try {
-      // The parent's board as loaded: null stays null, an absent one stays absent.
-      await apiRequest(TASKS_PATH, {
-        method: 'POST',
-        body: { title, parentTaskId: task.id, boardId: task.boardId },
-      });
-      setSubtaskText('');
-      if (taskLoads.isOpen()) void loadTask();
-    } catch {
-      // The input keeps its text.
-    } finally {
-      setAddingSubtask(false);
-    }
+    if (!task || !title) return;
+    await sends.run('subtask', async () => {
+      try {
+        // The parent's board as loaded: null stays null, an absent one stays absent.
+        await apiRequest(TASKS_PATH, {
+          method: 'POST',
+          body: { title, parentTaskId: task.id, boardId: task.boardId },
+        });
+        setSubtaskText('');
+        if (taskLoads.isOpen()) void loadTask();
+      } catch {
+        // The input keeps its text.
+      }
+    });
   };
 
   const sendComment = async () => {
     const text = commentText.trim();
-    if (!text || sendingComment) return;
-    setSendingComment(true);
-    try {
-      await apiRequest(`${taskPath(taskId)}/comments`, { method: 'POST', body: { text } });
-      setCommentText('');
-      if (taskLoads.isOpen()) void loadComments();
-    } catch {
-      // The input keeps its text.
-    } finally {
-      setSendingComment(false);
-    }
+    if (!text) return;
+    await sends.run('comment', async () => {
+      try {
+        await apiRequest(`${taskPath(taskId)}/comments`, { method: 'POST', body: { text } });
+        setCommentText('');
+        if (taskLoads.isOpen()) void loadComments();
+      } catch {
+        // The input keeps its text.
+      }
+    });
   };
 
   const deleteTask = () =>
@@ -248,7 +243,7 @@ export function TaskViewScreen() {
                   testID={`subtask-${id}`}
                   role="checkbox"
                   aria-checked={done}
-                  disabled={togglingSubtasks.has(id)}
+                  disabled={togglingSubtasks.shown.has(id)}
                   onPress={() => void toggleSubtask(subtask)}
                   style={[styles.subtaskRow, { borderBottomColor: scheme.border }]}
                 >
