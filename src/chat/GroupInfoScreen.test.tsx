@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withChatApp } from '../../test/chatAppHarness';
+import { doubleTap } from '../../test/doubleTap';
 import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import { renderSignedInApp } from '../../test/signedInApp';
 import { watchAlerts } from '../../test/watchAlerts';
@@ -296,5 +297,41 @@ describe('leaving', () => {
     await alerts.press('Выйти');
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Покинуть группу', message }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('GroupInfo');
+  });
+});
+
+describe('one request per tap', () => {
+  it('renames once for a double tap on Save', async () => {
+    chatApp.server.on('PATCH', GROUP, { delayMs: 100, json: { ok: true } });
+    await showGroup();
+    await loaded();
+    await edit();
+    await fireEvent.changeText(screen.getByDisplayValue('Гончарный клуб'), 'Новое имя');
+    await doubleTap(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(screen.getByText('Новое имя')).toBeTruthy());
+    expect(patches()).toEqual([{ title: 'Новое имя' }]);
+  });
+
+  it.each([
+    ['removes a member', 'group-remove-u-bob', 'Удалить', 'PATCH', GROUP],
+    ['leaves', null, 'Выйти', 'POST', LEAVE],
+  ])('%s once for a confirmation given twice', async (_case, button, confirm, method, path) => {
+    const alerts = watchAlerts();
+    chatApp.server.on(method, path, { delayMs: 100, json: { ok: true } });
+    await showGroup();
+    await loaded();
+    const open = () =>
+      fireEvent.press(
+        button
+          ? screen.getByTestId(button)
+          : screen.getByRole('button', { name: 'Покинуть группу' }),
+      );
+    await open();
+    await open();
+    await alerts.press(confirm);
+    await alerts.press(confirm);
+    await waitFor(() => expect(chatApp.server.answered(method, path)).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(chatApp.server.received(method, path)).toHaveLength(1);
   });
 });

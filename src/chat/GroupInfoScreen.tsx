@@ -28,6 +28,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { cutUtf16 } from '../utils/cutUtf16';
 import { errorMessage } from '../utils/errorMessage';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import { getGroupParticipantsOrNull, leaveGroup, removeGroupMember, updateGroup } from './chatApi';
 import type { GroupParticipant } from './chatRecords';
 import {
@@ -141,7 +142,9 @@ export function GroupInfoScreen() {
     setNameFor(title);
     setNameInput(title);
   }
-  const [saving, setSaving] = useState(false);
+  // One request per tap or confirmation, keyed by what it changes: the name, a member, leaving.
+  const { run: once, shown: busy } = useBusyKeys<string>();
+  const saving = busy.has('rename');
   const creator = isGroupCreator(members, user?.id);
 
   useEffect(() => {
@@ -169,20 +172,18 @@ export function GroupInfoScreen() {
       navigation.setOptions({ headerRight: undefined });
       return;
     }
-    const save = async () => {
-      setSaving(true);
-      const name = nameInput.trim() || title;
-      try {
-        await updateGroup(chatId, { title: name });
-        setEditing(false);
-        // The screen shows the saved name at once.
-        navigation.setParams({ title: name.trim() || title });
-      } catch (error) {
-        showAlert(t('errorTitle') ?? '', errorMessage(error, t('leaveGroupError') ?? ''));
-      } finally {
-        setSaving(false);
-      }
-    };
+    const save = () =>
+      once('rename', async () => {
+        const name = nameInput.trim() || title;
+        try {
+          await updateGroup(chatId, { title: name });
+          setEditing(false);
+          // The screen shows the saved name at once.
+          navigation.setParams({ title: name.trim() || title });
+        } catch (error) {
+          showAlert(t('errorTitle') ?? '', errorMessage(error, t('leaveGroupError') ?? ''));
+        }
+      });
     const tint = isDark ? colors.gray100 : colors.gray900;
     navigation.setOptions({
       headerRight: () =>
@@ -207,7 +208,7 @@ export function GroupInfoScreen() {
           </Pressable>
         ),
     });
-  }, [navigation, t, creator, editing, saving, nameInput, title, chatId, isDark]);
+  }, [navigation, t, creator, editing, saving, nameInput, title, chatId, isDark, once]);
 
   const confirmRemoval = (member: GroupParticipant) => {
     showAlert(
@@ -219,10 +220,15 @@ export function GroupInfoScreen() {
           text: text('removeButton'),
           style: 'destructive',
           onPress: () =>
-            void removeGroupMember(chatId, member.id).then(
-              () => dropMember(member),
-              (error: unknown) =>
-                showAlert(text('removeMemberTitle'), errorMessage(error, text('leaveGroupError'))),
+            void once(`remove:${member.id}`, () =>
+              removeGroupMember(chatId, member.id).then(
+                () => dropMember(member),
+                (error: unknown) =>
+                  showAlert(
+                    text('removeMemberTitle'),
+                    errorMessage(error, text('leaveGroupError')),
+                  ),
+              ),
             ),
         },
       ],
@@ -236,10 +242,12 @@ export function GroupInfoScreen() {
         text: text('leaveGroupButton'),
         style: 'destructive',
         onPress: () =>
-          void leaveGroup(chatId).then(
-            () => navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] }),
-            (error: unknown) =>
-              showAlert(text('leaveGroupTitle'), errorMessage(error, text('leaveGroupError'))),
+          void once('leave', () =>
+            leaveGroup(chatId).then(
+              () => navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] }),
+              (error: unknown) =>
+                showAlert(text('leaveGroupTitle'), errorMessage(error, text('leaveGroupError'))),
+            ),
           ),
       },
     ]);
