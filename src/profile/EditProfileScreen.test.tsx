@@ -9,6 +9,7 @@ import {
   openProfileRoute,
   renderSignedInApp,
 } from '../../test/signedInApp';
+import { doubleTap } from '../../test/doubleTap';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
@@ -252,6 +253,16 @@ describe('the picture uploads', () => {
     expect([...avatar.parts[0].data]).toEqual([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     expect(api.server.received('POST', COVER)[0].parts[0].name).toBe('cover');
     expect(api.server.requests.filter((request) => request.path.includes('boris'))).toEqual([]);
+  });
+
+  it('open one picker and send one upload for a double tap', async () => {
+    api.server.on('POST', AVATAR, { delayMs: 100, json: { avatarUrl: '/media/upload/new.jpg' } });
+    await showEditProfile();
+    await loaded();
+    await doubleTap(field('change-photo'));
+    await waitFor(() => expect(imageUri('avatar')).toBe(`${api.server.url}/media/upload/new.jpg`));
+    expect(launchLibrary).toHaveBeenCalledTimes(1);
+    expect(api.server.received('POST', AVATAR)).toHaveLength(1);
   });
 
   it('use the stored handle while the profile has none, and "me" without one', async () => {

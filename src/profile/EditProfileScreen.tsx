@@ -22,6 +22,7 @@ import { openLibraryPhotoForProfile } from '../media/mediaPickers';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
 import { errorMessage } from '../utils/errorMessage';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import {
   buildProfileUpdate,
   EMPTY_PROFILE_FORM,
@@ -117,23 +118,26 @@ export function EditProfileScreen() {
     setError('');
   };
 
-  const pickAndUpload = async (image: ProfileImage) => {
-    try {
-      const picked = await openLibraryPhotoForProfile(image.aspect);
-      if (!picked) return;
-      const account = uploadAccountSegment(savedVanity.current, user);
-      image.setBusy(true);
-      setError('');
-      const copy = await compressImageUriForUpload(picked.uri, 'profile');
-      const address = asText((await image.upload(account, copy))[image.replyField]);
-      if (address) setForm((current) => ({ ...current, [image.formField]: address }));
-      setError('');
-    } catch (failure) {
-      setError(errorMessage(failure, 'Upload failed'));
-    } finally {
-      image.setBusy(false);
-    }
-  };
+  // From the tap on, not only while the upload runs: a second tap opens no second picker.
+  const picking = useBusyKeys<ProfileImage['formField']>();
+  const pickAndUpload = (image: ProfileImage) =>
+    picking.run(image.formField, async () => {
+      try {
+        const picked = await openLibraryPhotoForProfile(image.aspect);
+        if (!picked) return;
+        const account = uploadAccountSegment(savedVanity.current, user);
+        image.setBusy(true);
+        setError('');
+        const copy = await compressImageUriForUpload(picked.uri, 'profile');
+        const address = asText((await image.upload(account, copy))[image.replyField]);
+        if (address) setForm((current) => ({ ...current, [image.formField]: address }));
+        setError('');
+      } catch (failure) {
+        setError(errorMessage(failure, 'Upload failed'));
+      } finally {
+        image.setBusy(false);
+      }
+    });
 
   const pickAndUploadAvatar = () =>
     pickAndUpload({
