@@ -312,6 +312,19 @@ describe('interactions', () => {
     expect(api.server.received('GET', checkPath('dislike', 'a'))).toHaveLength(2);
   });
 
+  it('checks and bookmarks a reel the server marks so under "REEL", as the feed and favourites do', async () => {
+    api.server.on('GET', '/api/bookmarks/REEL/r/check', { json: { bookmarked: true } });
+    api.server.on('POST', '/api/bookmarks/REEL/r', { json: { bookmarked: false } });
+    trends({ json: [trendItem('r', { kind: 'REEL', type: 'reel' })] });
+    await showReels();
+    await until(shown('reel-video-r'), 'the reel plays');
+    await until(() => selected('reel-bookmark').selected === true, 'the bookmark check');
+    await fireEvent.press(screen.getAllByTestId('reel-bookmark')[0]);
+    await until(() => api.server.answered('POST', '/api/bookmarks/REEL/r') === 1, 'the toggle');
+    expect(api.server.received('GET', '/api/bookmarks/POST/r/check')).toEqual([]);
+    expect(api.server.received('POST', '/api/bookmarks/POST/r')).toEqual([]);
+  });
+
   it('likes at once, and a refused dislike puts back the like and its count', async () => {
     await showLoadedReels();
     await until(() => api.server.answered('GET', checkPath('bookmark', 'a')) === 1, 'checks');

@@ -75,6 +75,18 @@ describe('mapFeedItemToReel', () => {
   });
 });
 
+describe('the target of a reel’s likes and bookmarks', () => {
+  it.each<[string, Partial<ServerContentItem>, 'POST' | 'REEL']>([
+    ['an item the server marks a reel', { type: 'reel', kind: 'REEL' }, 'REEL'],
+    ['a video post', { kind: 'POST' }, 'POST'],
+    ['an item of another type', { type: 'post' }, 'POST'],
+  ])('is that of the feed’s cards for %s', (_label, fields, target) => {
+    const reel = mapFeedItemToReel(item({ ...fields, videoUrl: '/v.webm' }));
+    expect(reel.contentType).toBe(target);
+    expect(reelToFeedPost(reel).feedContentType).toBe(target === 'REEL' ? 'reel' : undefined);
+  });
+});
+
 describe('reels beyond the mapper', () => {
   const reel = { id: 'r1', contentType: 'POST' as const, author: { id: 'u1', name: 'Ann' } };
 

@@ -5,8 +5,12 @@ import type { ContentAuthor, FeedPost, ServerContentItem } from '../contentRecor
 /** One reel as the screen and the cache hold it. */
 export interface Reel {
   id: string;
-  /** Reels are posts: likes, dislikes and bookmarks go to this target. */
-  contentType: 'POST';
+  /**
+   * Where likes, dislikes and bookmarks go: "REEL" for an item the server marks a reel, as the
+   * feed's cards and the favourites send it, so that one reel has one state wherever it shows;
+   * "POST" for a video post.
+   */
+  contentType: 'POST' | 'REEL';
   author: ContentAuthor;
   caption?: string;
   likesCount: number;
@@ -43,7 +47,7 @@ export function mapFeedItemToReel(item: ServerContentItem): Reel {
   const stats = typeof item.stats === 'object' && item.stats !== null ? item.stats : {};
   return {
     id: typeof item.id === 'string' ? item.id : String(item.id ?? ''),
-    contentType: 'POST',
+    contentType: item.type === 'reel' ? 'REEL' : 'POST',
     author: item.author ? itemAuthor(item.author) : { id: '', name: '' },
     ...(caption === undefined ? {} : { caption }),
     // A like count outside the stats is not the reel's.
@@ -54,9 +58,10 @@ export function mapFeedItemToReel(item: ServerContentItem): Reel {
   };
 }
 
-/** A reel as the post viewer reads it. */
+/** A reel as the post viewer reads it; a reel stays one for the viewer's card. */
 export function reelToFeedPost(reel: Reel): FeedPost {
   return {
+    ...(reel.contentType === 'REEL' ? { feedContentType: 'reel' as const } : {}),
     id: reel.id,
     author: reel.author,
     caption: reel.caption ?? '',

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { captions, cardOf, liked } from '../../../test/cardQueries';
+import { captions, cardOf, liked, toggledOn } from '../../../test/cardQueries';
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { FEED_PATHS, serverItem } from '../../../test/feedReplies';
@@ -76,6 +76,16 @@ describe('trends', () => {
     expect(liked('caption w2')).toBe(false);
     expect(batches().map((batch) => batch.json)).toEqual([{ postIds: ['w1', 'w2'], reelIds: [] }]);
     expect(checks()).toEqual([]);
+  });
+
+  it('ask for a reel’s state as a reel’s, and show that one on its card', async () => {
+    api.server.on('GET', TRENDS, { json: [serverItem('w1'), serverItem('r1', { type: 'reel' })] });
+    api.server.on('POST', BATCH, {
+      json: { byPostId: { r1: { bookmarked: false } }, byReelId: { r1: { bookmarked: true } } },
+    });
+    await showTrends();
+    await waitFor(() => expect(toggledOn('caption r1', 'bookmark')).toBe(true), LONG);
+    expect(batches().map((batch) => batch.json)).toEqual([{ postIds: ['w1'], reelIds: ['r1'] }]);
   });
 
   it('keep the week’s cards until the day’s arrive, then ask for the new batch', async () => {

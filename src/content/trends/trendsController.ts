@@ -7,6 +7,7 @@ import {
 } from '../contentMappers';
 import type { FeedPost, PublicationItem, ServerContentItem } from '../contentRecords';
 import { ALL_OFF, type FeedCardInput } from '../feed/feedCardInputs';
+import { batchIds } from '../feed/feedPages';
 import { getFeedToken, getPublicTrendsOrNull } from '../feedApi';
 import { fetchBatchInteractionState, type BatchInteractionState } from '../interactionsApi';
 
@@ -75,15 +76,20 @@ export const trendViewerList = (items: readonly TrendItem[]): FeedPost[] =>
     item.kind === 'post' ? item.post : publicationItemToCommentsFeedPost(item.publication),
   );
 
+/** A reel among the trends: its card checks and toggles it as a reel, as the feed's does. */
+const isReel = (item: TrendItem) => item.kind === 'post' && item.post.feedContentType === 'reel';
+
 /** Each card's input: "pending", its entry of the answer (all off without one), or none. */
 export function trendCardInputs(state: TrendsState): FeedCardInput[] {
   const { batch, visible } = state;
-  const remote = (id: string) =>
-    batch === null || batch === 'pending' ? (batch ?? undefined) : (batch.byPostId[id] ?? ALL_OFF);
+  const remote = (item: TrendItem) => {
+    if (batch === null || batch === 'pending') return batch ?? undefined;
+    return (isReel(item) ? batch.byReelId : batch.byPostId)[item.id] ?? ALL_OFF;
+  };
   return state.items.map((item) =>
     item.kind === 'post'
-      ? { kind: 'post', item: item.post, remote: remote(item.id), active: visible.has(item.id) }
-      : { kind: 'publication', item: item.publication, remote: remote(item.id) },
+      ? { kind: 'post', item: item.post, remote: remote(item), active: visible.has(item.id) }
+      : { kind: 'publication', item: item.publication, remote: remote(item) },
   );
 }
 
@@ -203,10 +209,11 @@ export class TrendsController {
       this.batchRequest = null;
       this.update({ batch });
     };
-    fetchBatchInteractionState(
-      { postIds: items.map((item) => item.id) },
-      { signal: request.signal },
-    ).then(settle, () => settle(null));
+    const listed = items.map((item) => (item.kind === 'post' ? item.post : item.publication));
+    fetchBatchInteractionState(batchIds('posts', listed), { signal: request.signal }).then(
+      settle,
+      () => settle(null),
+    );
   }
 
   private update(changes: Partial<TrendsState>): void {
