@@ -68,7 +68,8 @@ test('Anna pauses a reel with a tap, likes it and opens its comments', async ({ 
   await expect(first.getByTestId('reel-like-count')).toHaveText('33');
   await first.getByTestId('reel-like').click();
   await expect(first.getByTestId('reel-like-count')).toHaveText('34');
-  await expect.poll(() => demo.state.content.interaction('u-anna', 'POST', FIRST).liked).toBe(true);
+  // A reel's like goes to the reel itself, as the feed's card sends it.
+  await expect.poll(() => demo.state.content.interaction('u-anna', 'REEL', FIRST).liked).toBe(true);
 
   await first.getByTestId('reel-comments').click();
   await expect.poll(async () => (await currentRoute(page))?.name).toBe('Post');
