@@ -394,12 +394,7 @@ describe('StoriesScreen', () => {
       await waitFor(() => expect(route()?.name).toBe('Chat'));
       // The delete of the only story ends while the chat covers the viewer.
       release();
-      await waitFor(() =>
-        expect(rootRoutes()).toEqual([
-          'MainTabs',
-          'Chat',
-        ]),
-      );
+      await waitFor(() => expect(rootRoutes()).toEqual(['MainTabs', 'Chat']));
       expect(route()?.name).toBe('Chat');
     });
 
