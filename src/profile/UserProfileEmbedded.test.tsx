@@ -319,6 +319,8 @@ describe('the owner', () => {
     await fireEvent.press(screen.getByTestId('profile-edit'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('EditProfile');
     await act(() => navigationRef.goBack());
+    // The owner's page reads its record again on return.
+    await waitFor(() => expect(api.server.answered('GET', '/api/public/user/bo')).toBe(2));
     await fireEvent.press(await screen.findByTestId('profile-dashboard'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ProfileDashboard',
