@@ -17,6 +17,7 @@ import { startDemoServer } from '../demo/demoServer';
 import { precompressWebBuild } from '../demo/staticFiles';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromiumPath';
 import { LEAVES_LOOPBACK } from '../e2e/fixtures';
+import { median } from './browser/stats';
 
 interface Build {
   name: string;
@@ -25,7 +26,7 @@ interface Build {
   text: string;
 }
 
-interface Sample {
+export interface FirstPaintSample {
   firstContentfulPaint: number;
   textVisible: number;
 }
@@ -46,7 +47,12 @@ function textWatcher(text: string): string {
   })();`;
 }
 
-async function measure(browser: Browser, url: string, text: string): Promise<Sample> {
+/** One fresh load of the page at the phone's size: its first contentful paint and when `text` shows. */
+export async function measureFirstPaint(
+  browser: Browser,
+  url: string,
+  text: string,
+): Promise<FirstPaintSample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.route(LEAVES_LOOPBACK, (route) => route.abort());
@@ -68,14 +74,8 @@ async function measure(browser: Browser, url: string, text: string): Promise<Sam
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** The sizes of the scripts the page loads first, as built and as sent (brotli). */
-function scriptSizes(folder: string): string {
+export function scriptSizes(folder: string): string {
   const scripts = join(folder, '_expo/static/js/web');
   return readdirSync(scripts)
     .filter((name) => name.endsWith('.js'))
@@ -115,13 +115,14 @@ async function main(): Promise<void> {
       await precompressWebBuild(copy);
       const server = await startDemoServer({ port: 0, webRoot: copy });
       servers.push(server);
-      served.push({ ...build, copy, url: server.url, samples: [] as Sample[] });
+      served.push({ ...build, copy, url: server.url, samples: [] as FirstPaintSample[] });
     }
     // One run each to warm the browser and the servers up, not counted.
-    for (const build of served) await measure(browser, build.url, build.text);
+    for (const build of served) await measureFirstPaint(browser, build.url, build.text);
     for (let run = 0; run < runs; run++) {
       const order = run % 2 ? [...served].reverse() : served;
-      for (const build of order) build.samples.push(await measure(browser, build.url, build.text));
+      for (const build of order)
+        build.samples.push(await measureFirstPaint(browser, build.url, build.text));
     }
     const medians = served.map((build) => ({
       ...build,
@@ -146,7 +147,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

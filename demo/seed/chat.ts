@@ -55,6 +55,8 @@ export interface DemoChatSeed {
   messages: (Omit<DemoChatMessage, 'id'> & { id?: string })[];
   unread: { conversationId: string; accountId: string; count: number }[];
   files?: DemoChatFile[];
+  /** Messages kept per conversation when more than the usual bound are wanted (the browser bench's long histories). */
+  maxMessagesPerConversation?: number;
 }
 
 /** Egor's message in the club that a thread answers. */

@@ -56,11 +56,14 @@ export class ChatStore {
   /** Every kept message by its id; a group message's copies are one message. */
   private readonly byId = new Map<string, DemoChatMessage>();
   private units = 0;
+  private readonly maxMessagesPerConversation: number;
 
   constructor(
     seed: DemoChatSeed,
     private readonly isAccount: (id: string) => boolean,
   ) {
+    this.maxMessagesPerConversation =
+      seed.maxMessagesPerConversation ?? MAX_MESSAGES_PER_CONVERSATION;
     for (const conversation of seed.conversations)
       this.conversations.set(conversation.id, conversation);
     seed.messages.forEach((message, index) =>
@@ -471,7 +474,7 @@ export class ChatStore {
     this.order.add(message);
     this.byId.set(message.id, message);
     this.units += message.payload.length;
-    if (list.length > MAX_MESSAGES_PER_CONVERSATION) this.drop(list[0]);
+    if (list.length > this.maxMessagesPerConversation) this.drop(list[0]);
     while (this.units > MAX_MESSAGE_UNITS) {
       this.drop(this.order.values().next().value as DemoChatMessage);
     }
