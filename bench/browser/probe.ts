@@ -10,13 +10,18 @@ interface Probe {
   /** When the document last changed, and the start of the frame after it. */
   changedAt: number;
   drawnAt: number;
-  /** Frame starts, while a scroll is measured. */
-  frames: number[];
 }
 
 declare global {
   interface Window {
     __probe: Probe;
+    __scrollThrough(
+      list: string,
+      end: string,
+      text: string,
+      pixels: number,
+      timeout: number,
+    ): Promise<Scroll>;
   }
 }
 
@@ -25,7 +30,7 @@ declare global {
  * helpers tsx adds to functions.
  */
 export const PROBE_SCRIPT = `(() => {
-  const probe = (window.__probe = { tapAt: NaN, changedAt: 0, drawnAt: 0, frames: [] });
+  const probe = (window.__probe = { tapAt: NaN, changedAt: 0, drawnAt: 0 });
   addEventListener('pointerdown', () => { probe.tapAt = performance.now(); }, true);
   let frameAsked = false;
   // The start of the first frame after the change: one that began before it is not enough.
@@ -43,6 +48,49 @@ export const PROBE_SCRIPT = `(() => {
     frameAsked = true;
     requestAnimationFrame(frame);
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+
+  // Scrolls \`list\` by \`pixels\` a frame until the last match of \`end\` (holding \`text\`)
+  // is drawn and the list can go no further; counts the frames over 50 ms.
+  window.__scrollThrough = (list, end, text, pixels, timeout) =>
+    new Promise((resolve, reject) => {
+      const element = document.querySelector(list);
+      if (!element) {
+        reject(new Error('no ' + list + ' in the page'));
+        return;
+      }
+      const frames = [];
+      const started = performance.now();
+      const atEnd = () =>
+        pixels > 0
+          ? element.scrollTop + element.clientHeight >= element.scrollHeight - 2
+          : element.scrollTop <= 1;
+      const endDrawn = () => {
+        const found = [...document.querySelectorAll(end)].at(-1);
+        return found !== undefined && (!text || (found.textContent || '').includes(text));
+      };
+      let stillFrames = 0;
+      const step = (time) => {
+        frames.push(time);
+        if (time - started > timeout) {
+          reject(new Error('the scroll did not reach ' + end + ' in ' + timeout + ' ms'));
+          return;
+        }
+        if (atEnd() && endDrawn()) stillFrames++;
+        else stillFrames = 0;
+        // Two frames at the end with the last row drawn: nothing more is coming.
+        if (stillFrames >= 2) {
+          let longFrames = 0;
+          for (let n = 1; n < frames.length; n++) {
+            if (frames[n] - frames[n - 1] > 50) longFrames++;
+          }
+          resolve({ longFrames, frames: frames.length, ms: time - started });
+          return;
+        }
+        element.scrollTop += pixels;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
 })();`;
 
 /** How long the page must stay unchanged to count as idle. */
@@ -113,45 +161,7 @@ export async function scrollThrough(
 ): Promise<Scroll> {
   return page.evaluate(
     ([list, end, text, pixels, timeout]) =>
-      new Promise<Scroll>((resolve, reject) => {
-        const element = document.querySelector(list);
-        if (!element) {
-          reject(new Error(`no ${list} in the page`));
-          return;
-        }
-        const frames: number[] = [];
-        const started = performance.now();
-        const atEnd = () =>
-          pixels > 0
-            ? element.scrollTop + element.clientHeight >= element.scrollHeight - 2
-            : element.scrollTop <= 1;
-        const endDrawn = () => {
-          const found = [...document.querySelectorAll(end)].at(-1);
-          return found !== undefined && (!text || (found.textContent ?? '').includes(text));
-        };
-        let stillFrames = 0;
-        const frame = (time: number) => {
-          frames.push(time);
-          if (time - started > timeout) {
-            reject(new Error(`the scroll did not reach ${end} in ${timeout} ms`));
-            return;
-          }
-          if (atEnd() && endDrawn()) stillFrames++;
-          else stillFrames = 0;
-          // Two frames at the end with the last row drawn: nothing more is coming.
-          if (stillFrames >= 2) {
-            let longFrames = 0;
-            for (let n = 1; n < frames.length; n++) {
-              if (frames[n] - frames[n - 1] > 50) longFrames++;
-            }
-            resolve({ longFrames, frames: frames.length, ms: time - started });
-            return;
-          }
-          element.scrollTop += pixels;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
+      window.__scrollThrough(list, end, text, pixels, timeout),
     [listSelector, endSelector, endText, step, timeoutMs] as const,
   );
 }

@@ -65,7 +65,7 @@ import {
 } from './contacts';
 import { ContactsPanel } from './ContactsPanel';
 import { StoriesStack } from './StoriesStack';
-import { SwipeableChatRow } from './SwipeableChatRow';
+import { ChatListRow, type ChatRowActions, type ChatRowLabels } from './ChatListRow';
 import { useChatStore } from './useChatStore';
 
 const PANEL_SLIDE_MS = 220;
@@ -395,39 +395,35 @@ export function ChatsScreen() {
   );
   const muted = useMemo(() => new Set(mutedChatIds), [mutedChatIds]);
 
+  const rowActions = useMemo<ChatRowActions>(
+    () => ({ open: openRoom, openAvatar, togglePin, chooseCategory, remove: deleteChat }),
+    [openRoom, openAvatar, togglePin, chooseCategory, deleteChat],
+  );
+  const rowLabels = useMemo<ChatRowLabels>(
+    () => ({
+      pin: t('pinChat'),
+      unpin: t('unpinChat'),
+      category: t('addToCategoryLabel'),
+      removeCategory: t('removeCategoryLabel'),
+      remove: t('deleteChatText'),
+    }),
+    [t],
+  );
+
   const renderRoom = useCallback(
     (room: Conversation, inPinnedBlock: boolean, key?: string) => (
-      <SwipeableChatRow
+      <ChatListRow
         key={key}
         room={room}
         pinned={inPinnedBlock}
-        pinnedInGroup={inPinnedBlock}
         muted={muted.has(room.id)}
         inCategory={categoryOf(chatCategoryMap, room.id) !== undefined}
-        onPress={() => openRoom(room)}
-        onAvatarPress={() => openAvatar(room)}
-        onPin={() => togglePin(room.id)}
-        onCategory={() => chooseCategory(room.id)}
-        onDelete={() => deleteChat(room.id)}
-        pinLabel={t('pinChat')}
-        unpinLabel={t('unpinChat')}
-        categoryActionLabel={t('addToCategoryLabel')}
-        removeCategoryLabel={t('removeCategoryLabel')}
-        deleteLabel={t('deleteChatText')}
+        actions={rowActions}
+        labels={rowLabels}
         isDark={isDark}
       />
     ),
-    [
-      muted,
-      chatCategoryMap,
-      openRoom,
-      openAvatar,
-      togglePin,
-      chooseCategory,
-      deleteChat,
-      t,
-      isDark,
-    ],
+    [muted, chatCategoryMap, rowActions, rowLabels, isDark],
   );
 
   const renderEntry = useCallback<ListRenderItem<ChatListEntry>>(
