@@ -19,6 +19,7 @@ declare global {
       list: string,
       end: string,
       text: string,
+      whole: boolean,
       pixels: number,
       timeout: number,
     ): Promise<Scroll>;
@@ -49,9 +50,9 @@ export const PROBE_SCRIPT = `(() => {
     requestAnimationFrame(frame);
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 
-  // Scrolls \`list\` by \`pixels\` a frame until the last match of \`end\` (holding \`text\`)
-  // is drawn and the list can go no further; counts the frames over 50 ms.
-  window.__scrollThrough = (list, end, text, pixels, timeout) =>
+  // Scrolls \`list\` by \`pixels\` a frame until a match of \`end\` (holding \`text\`) is drawn
+  // and, when \`whole\`, the list can go no further; counts the frames over 50 ms.
+  window.__scrollThrough = (list, end, text, whole, pixels, timeout) =>
     new Promise((resolve, reject) => {
       const element = document.querySelector(list);
       if (!element) {
@@ -64,10 +65,10 @@ export const PROBE_SCRIPT = `(() => {
         pixels > 0
           ? element.scrollTop + element.clientHeight >= element.scrollHeight - 2
           : element.scrollTop <= 1;
-      const endDrawn = () => {
-        const found = [...document.querySelectorAll(end)].at(-1);
-        return found !== undefined && (!text || (found.textContent || '').includes(text));
-      };
+      const endDrawn = () =>
+        [...document.querySelectorAll(end)].some(
+          (found) => !text || (found.textContent || '').includes(text),
+        );
       let stillFrames = 0;
       const step = (time) => {
         frames.push(time);
@@ -75,9 +76,9 @@ export const PROBE_SCRIPT = `(() => {
           reject(new Error('the scroll did not reach ' + end + ' in ' + timeout + ' ms'));
           return;
         }
-        if (atEnd() && endDrawn()) stillFrames++;
+        if ((!whole || atEnd()) && endDrawn()) stillFrames++;
         else stillFrames = 0;
-        // Two frames at the end with the last row drawn: nothing more is coming.
+        // Two frames in a row at the end: nothing more is coming.
         if (stillFrames >= 2) {
           let longFrames = 0;
           for (let n = 1; n < frames.length; n++) {
@@ -141,10 +142,14 @@ export interface Scroll {
   ms: number;
 }
 
-/** The last element that matches `selector`, holding `text` when one is given. */
+/**
+ * Where a scroll ends: an element that matches `selector` (holding `text` when one is
+ * given) is drawn, and with `atEnd` the list can go no further.
+ */
 export interface ScrollEnd {
   selector: string;
   text?: string;
+  atEnd?: boolean;
 }
 
 /**
@@ -155,13 +160,13 @@ export interface ScrollEnd {
 export async function scrollThrough(
   page: Page,
   listSelector: string,
-  { selector: endSelector, text: endText = '' }: ScrollEnd,
+  { selector: endSelector, text: endText = '', atEnd: toTheEnd = true }: ScrollEnd,
   step: number,
   timeoutMs = 120_000,
 ): Promise<Scroll> {
   return page.evaluate(
-    ([list, end, text, pixels, timeout]) =>
-      window.__scrollThrough(list, end, text, pixels, timeout),
-    [listSelector, endSelector, endText, step, timeoutMs] as const,
+    ([list, end, text, whole, pixels, timeout]) =>
+      window.__scrollThrough(list, end, text, whole, pixels, timeout),
+    [listSelector, endSelector, endText, toTheEnd, step, timeoutMs] as const,
   );
 }

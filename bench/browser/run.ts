@@ -153,7 +153,7 @@ async function feedScroll(bench: Bench): Promise<Scroll> {
     return scrollThrough(
       page,
       byTestId('feed-list'),
-      { selector: byTestId('card-caption'), text: `· ${FEED_POSTS}` },
+      { selector: byTestId('card-caption'), text: `· ${FEED_POSTS}`, atEnd: false },
       FEED_STEP,
     );
   });
@@ -167,7 +167,7 @@ async function bareFeed(bench: Bench): Promise<Scroll> {
     return scrollThrough(
       page,
       byTestId('bare-list'),
-      { selector: byTestId(`bare-row-${rows.length - 1}`) },
+      { selector: byTestId(`bare-row-${rows.length - 1}`), atEnd: false },
       FEED_STEP,
     );
   });
