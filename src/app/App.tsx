@@ -1,63 +1,30 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo, useState, type ReactNode } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
-import { i18n, translate } from '../i18n/i18n';
-import { I18nContext, type I18nContextValue } from '../i18n/I18nContext';
-import { AuthNavigator } from '../navigation/AuthNavigator';
+import { I18nProvider } from '../i18n/I18nProvider';
 import { AlertHost } from '../platform/alerts';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { AppChatSession } from './AppChatSession';
 import { ErrorBoundary } from './ErrorBoundary';
+import { i18nAtStart, loadI18n } from './laterModules';
 import { RootWrapper } from './RootWrapper';
 import { SignedInShell } from './SignedInShell';
+import { SignedOutShell } from './SignedOutShell';
 import { StartupSpinner } from './StartupSpinner';
 
-const signedOutDark: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: '#ffffff',
-    background: '#000000',
-    card: '#000000',
-    text: '#f9fafb',
-    border: '#1f2937',
-    notification: '#ef4444',
-  },
+// The phone knows its insets before the first frame. The browser measures them after it:
+// the page starts from none rather than drawing nothing until then.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
-
-const signedOutLight: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: '#000',
-    background: colors.gray100,
-    card: '#fff',
-    text: '#000',
-    border: '#e5e5e5',
-    notification: '#000',
-  },
-};
-
-function I18nProvider({ children }: { children: ReactNode }) {
-  const [locale, setLocaleState] = useState<string>(i18n.locale || 'en');
-  const value = useMemo<I18nContextValue>(
-    () => ({
-      t: (key, params) => translate(key, params),
-      i18n: { ...i18n, locale },
-      setLocale: (next) => {
-        i18n.locale = next;
-        setLocaleState(next);
-      },
-    }),
-    [locale],
-  );
-  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
-}
 
 function ThemedAppContainer({ children }: { children: ReactNode }) {
   const { isDark } = useTheme();
@@ -70,26 +37,16 @@ function ThemedAppContainer({ children }: { children: ReactNode }) {
 
 function AppContent() {
   const { isLoading, isAuthenticated } = useAuth();
-  const { isDark } = useTheme();
   if (isLoading) return <StartupSpinner />;
-  if (isAuthenticated) return <SignedInShell />;
-  return (
-    <NavigationContainer theme={isDark ? signedOutDark : signedOutLight}>
-      <StatusBar
-        barStyle={isDark ? 'light-content' : 'dark-content'}
-        backgroundColor={isDark ? '#000000' : '#f3f4f6'}
-      />
-      <AuthNavigator />
-    </NavigationContainer>
-  );
+  return isAuthenticated ? <SignedInShell /> : <SignedOutShell />;
 }
 
 export default function App() {
   return (
     <ErrorBoundary>
       <RootWrapper>
-        <SafeAreaProvider>
-          <I18nProvider>
+        <SafeAreaProvider initialMetrics={startMetrics}>
+          <I18nProvider runtimeAtStart={i18nAtStart} load={loadI18n}>
             <ThemeProvider>
               <AuthProvider>
                 <AppChatSession>

@@ -54,6 +54,58 @@ describe('restore', () => {
     expect(api.server.received('GET', '/api/user/profile')).toHaveLength(0);
   });
 
+  describe('where storage reads at once', () => {
+    beforeEach(() => secureStorageFake.readAtOnce());
+
+    it.each([
+      ['nothing stored', {}, null],
+      ['a token without a user', { [TOKEN_KEY]: 't' }, null],
+      [
+        'a session',
+        { [TOKEN_KEY]: 't', [USER_KEY]: '{"id":"u","email":"e","name":"Ann"}' },
+        { id: 'u', email: 'e', name: 'Ann' },
+      ],
+    ])('knows at the first render: %s', async (_label, values, user) => {
+      Object.entries(values).forEach(([key, value]) => stored.set(key, value));
+      const seen: { isLoading: boolean; user: unknown }[] = [];
+      await renderHook(
+        () => {
+          const auth = useAuth();
+          seen.push({ isLoading: auth.isLoading, user: auth.user });
+          return auth;
+        },
+        { wrapper },
+      );
+      expect(seen[0]).toEqual({ isLoading: false, user });
+    });
+
+    it('still brings the professional flag and a blank name in from the server', async () => {
+      stored.set(TOKEN_KEY, 't');
+      stored.set(USER_KEY, JSON.stringify({ id: 'u', email: 'e', name: ' ' }));
+      api.server.on('GET', '/api/user/profile', { json: { name: 'Ann' } });
+      const { result } = await renderHook(() => useAuth(), { wrapper });
+      await waitFor(() => expect(result.current.user?.name).toBe('Ann'));
+      await waitFor(() => expect(useDisplaySettingsPrefs.getState().professionalMode).toBe(true));
+    });
+
+    it('waits for the usual read when the one at once fails', async () => {
+      stored.set(TOKEN_KEY, 't');
+      stored.set(USER_KEY, '{"id":"u","email":"e","name":"Ann"}');
+      secureStorageFake.failOn(USER_KEY, 'get');
+      const seen: boolean[] = [];
+      await renderHook(
+        () => {
+          const auth = useAuth();
+          seen.push(auth.isLoading);
+          return auth;
+        },
+        { wrapper },
+      );
+      expect(seen[0]).toBe(true);
+      await waitFor(() => expect(seen.at(-1)).toBe(false));
+    });
+  });
+
   it('completes a user whose name is blank from the own profile', async () => {
     stored.set(TOKEN_KEY, 't');
     stored.set(USER_KEY, JSON.stringify({ id: 'u', email: 'e', name: '  ', vanity: 'old' }));

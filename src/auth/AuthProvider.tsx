@@ -16,7 +16,7 @@ import {
   signIn,
   signUpAndSignIn,
 } from './session';
-import { getStoredUser, type StoredUser } from './storage';
+import { getStoredUser, storedSessionNow, type StoredUser } from './storage';
 
 export interface AuthContextValue {
   user: StoredUser | null;
@@ -31,8 +31,11 @@ export interface AuthContextValue {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<StoredUser | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // Where storage tells at once (the browser's), the first frame already shows sign-in or
+  // the app; elsewhere a spinner waits for the read.
+  const [atStart] = useState(storedSessionNow);
+  const [user, setUser] = useState<StoredUser | null>(atStart?.user ?? null);
+  const [isLoading, setIsLoading] = useState(atStart === undefined);
   // Moves at every sign-in, sign-out and refresh, so that a late restore answer is dropped.
   const sessionChanges = useRef(0);
 
@@ -41,8 +44,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const restore = async () => {
       const restored = await readStoredSession();
       if (!mounted) return;
-      setUser(restored?.user ?? null);
-      setIsLoading(false);
+      // A session read at once is already shown: the same storage answers the same.
+      if (atStart === undefined) {
+        setUser(restored?.user ?? null);
+        setIsLoading(false);
+      }
       if (!restored) return;
       void refreshProfessionalMode();
       const changesAtRestore = sessionChanges.current;
@@ -60,7 +66,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [atStart]);
 
   // The actions never change identity: they only touch storage, a ref and state setters.
   const actions = useMemo(

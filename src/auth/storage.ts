@@ -17,13 +17,29 @@ export const setStoredToken = (token: string): Promise<void> =>
   secureStorage.setItem(TOKEN_KEY, token);
 export const removeStoredToken = (): Promise<void> => secureStorage.deleteItem(TOKEN_KEY);
 
-export async function getStoredUser(): Promise<StoredUser | null> {
-  const text = await secureStorage.getItem(USER_KEY);
+function parseUser(text: string | null): StoredUser | null {
   if (!text) return null;
   try {
     return JSON.parse(text) as StoredUser;
   } catch {
     return null;
+  }
+}
+
+export async function getStoredUser(): Promise<StoredUser | null> {
+  return parseUser(await secureStorage.getItem(USER_KEY));
+}
+
+/** The stored token and user, read at once; undefined where storage cannot tell at once. */
+export function storedSessionNow(): { token: string; user: StoredUser } | null | undefined {
+  try {
+    const token = secureStorage.readNow(TOKEN_KEY);
+    const userText = secureStorage.readNow(USER_KEY);
+    if (token === undefined || userText === undefined) return undefined;
+    const user = parseUser(userText);
+    return token && user ? { token, user } : null;
+  } catch {
+    return undefined;
   }
 }
 export const setStoredUser = (user: StoredUser): Promise<void> =>

@@ -5,6 +5,8 @@ export const secureStorage = {
   getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
   setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
   deleteItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+  /** What is stored, read at once where that costs nothing; undefined where it cannot be. */
+  readNow: (_key: string): string | null | undefined => undefined,
 };
 
 export type SecureStorage = typeof secureStorage;

@@ -7,6 +7,7 @@ export const secureStorage = {
   setItem: async (key: string, value: string): Promise<void> =>
     window.localStorage.setItem(key, value),
   deleteItem: async (key: string): Promise<void> => window.localStorage.removeItem(key),
+  readNow: (key: string): string | null | undefined => window.localStorage.getItem(key),
 };
 
 export type SecureStorage = typeof secureStorage;

@@ -6,6 +6,8 @@ type Operation = 'get' | 'set' | 'delete';
 export function createSecureStorageFake() {
   const values = new Map<string, string>();
   const failures = new Map<string, Set<Operation>>();
+  // As on the phone unless told: nothing is read at once.
+  let readsAtOnce = false;
 
   const check = (key: string, op: Operation) => {
     if (failures.get(key)?.has(op)) throw new Error(`secure storage ${op} failed: ${key}`);
@@ -24,6 +26,11 @@ export function createSecureStorageFake() {
       check(key, 'delete');
       values.delete(key);
     },
+    readNow: (key) => {
+      if (!readsAtOnce) return undefined;
+      check(key, 'get');
+      return values.get(key) ?? null;
+    },
   };
 
   return {
@@ -32,9 +39,14 @@ export function createSecureStorageFake() {
     failOn(key: string, ...ops: Operation[]) {
       failures.set(key, new Set(ops.length ? ops : ['get', 'set', 'delete']));
     },
+    /** Reads at once, as the browser's storage does. */
+    readAtOnce() {
+      readsAtOnce = true;
+    },
     reset() {
       values.clear();
       failures.clear();
+      readsAtOnce = false;
     },
   };
 }

@@ -1,54 +1,53 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { useBusyKeys } from '../../utils/useBusyKeys';
 import { useAuth } from '../AuthProvider';
+import {
+  EMPTY_AUTH_DRAFT,
+  useAuthDraft,
+  type AuthDraft,
+  type AuthFieldName as Field,
+  type PasswordToggle as Toggle,
+} from './authDraft';
 import { useAuthPalette } from './authPalette';
 import { AuthCard, AuthField, AuthPage, CardTitle, ErrorText, SubmitButton } from './authParts';
 import { PolicyFooter } from './PolicyFooter';
 import { signInFailureText } from './signInFailureText';
 
-type Mode = 'login' | 'signup';
-type Field = 'email' | 'password' | 'username' | 'name' | 'confirmation';
-type Toggle = 'loginPassword' | 'signupPassword' | 'confirmation';
-
-const EMPTY_FIELDS: Record<Field, string> = {
-  email: '',
-  password: '',
-  username: '',
-  name: '',
-  confirmation: '',
-};
-const HIDDEN: Record<Toggle, boolean> = {
-  loginPassword: false,
-  signupPassword: false,
-  confirmation: false,
-};
+export interface AuthScreenProps {
+  /** The signed-out stack's navigation, or a stand-in while the stack loads. */
+  navigation: { navigate: (screen: Exclude<keyof AuthStackParamList, 'Auth'>) => void };
+}
 
 /** Sign-in and sign-up in one card; the typed texts survive a switch of mode. */
-export function AuthScreen({ navigation }: NativeStackScreenProps<AuthStackParamList, 'Auth'>) {
+export function AuthScreen({ navigation }: AuthScreenProps) {
   const { t } = useTranslation();
   const { login, signUp } = useAuth();
   const palette = useAuthPalette();
-  const [mode, setMode] = useState<Mode>('login');
-  const [fields, setFields] = useState(EMPTY_FIELDS);
-  const [shown, setShown] = useState(HIDDEN);
+  const [{ mode, fields, shown, error, focused }, update] = useAuthDraft();
   // One request per tap: the busy button only takes effect at the next render.
   const sending = useBusyKeys<'submit'>();
   const submitting = sending.shown.size > 0;
-  const [error, setError] = useState<string | null>(null);
   const signingUp = mode === 'signup';
+  const set = (change: Partial<AuthDraft>) => update((draft) => ({ ...draft, ...change }));
+  const setError = (text: string | null) => set({ error: text });
 
-  const edit = (field: Field) => (text: string) => {
-    setFields((current) => ({ ...current, [field]: text }));
-    setError(null);
-  };
+  const edit = (field: Field) => ({
+    value: fields[field],
+    onChangeText: (text: string) =>
+      update((draft) => ({ ...draft, fields: { ...draft.fields, [field]: text }, error: null })),
+    // A card drawn anew (the browser's first one, replaced by the stack's) keeps the focus.
+    autoFocus: focused === field,
+    onFocus: () => set({ focused: field }),
+    onBlur: () =>
+      update((draft) => (draft.focused === field ? { ...draft, focused: null } : draft)),
+  });
   const toggle = (which: Toggle) => ({
     shown: shown[which],
-    onToggle: () => setShown((current) => ({ ...current, [which]: !current[which] })),
+    onToggle: () =>
+      update((draft) => ({ ...draft, shown: { ...draft.shown, [which]: !draft.shown[which] } })),
   });
   const required = (key: string, fallback: string) => {
     const label = t(key);
@@ -95,9 +94,7 @@ export function AuthScreen({ navigation }: NativeStackScreenProps<AuthStackParam
 
   const switchMode = () => {
     if (submitting) return;
-    setMode(signingUp ? 'login' : 'signup');
-    setError(null);
-    setShown(HIDDEN);
+    set({ mode: signingUp ? 'login' : 'signup', error: null, shown: EMPTY_AUTH_DRAFT.shown });
   };
 
   const modeTitle = signingUp ? t('signUpText') : t('loginText');
@@ -117,39 +114,30 @@ export function AuthScreen({ navigation }: NativeStackScreenProps<AuthStackParam
         {signingUp && (
           <>
             <AuthField
-              value={fields.username}
-              onChangeText={edit('username')}
+              {...edit('username')}
               placeholder={t('usernameText')}
               autoCapitalize="none"
               readOnly={submitting}
             />
-            <AuthField
-              value={fields.name}
-              onChangeText={edit('name')}
-              placeholder={t('nameText')}
-              readOnly={submitting}
-            />
+            <AuthField {...edit('name')} placeholder={t('nameText')} readOnly={submitting} />
           </>
         )}
         <AuthField
-          value={fields.email}
-          onChangeText={edit('email')}
+          {...edit('email')}
           placeholder={t('emailText')}
           keyboardType="email-address"
           autoCapitalize="none"
           readOnly={submitting}
         />
         <AuthField
-          value={fields.password}
-          onChangeText={edit('password')}
+          {...edit('password')}
           placeholder={t('passwordText')}
           readOnly={submitting}
           toggle={toggle(signingUp ? 'signupPassword' : 'loginPassword')}
         />
         {signingUp && (
           <AuthField
-            value={fields.confirmation}
-            onChangeText={edit('confirmation')}
+            {...edit('confirmation')}
             placeholder={t('confirmPasswordText') || 'Confirm password'}
             readOnly={submitting}
             toggle={toggle('confirmation')}

@@ -51,7 +51,15 @@ export function CardTitle({ title, subtitle }: { title?: string; subtitle?: stri
 
 export interface AuthFieldProps extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'autoCapitalize' | 'keyboardType' | 'secureTextEntry'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'autoCapitalize'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'autoFocus'
+  | 'onFocus'
+  | 'onBlur'
 > {
   readOnly?: boolean;
   /** Given for a password field with a show-password toggle. */
