@@ -18,4 +18,30 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// Code that no path of the app runs, left out of the bundles (Metro keeps every module an
+// import names, used or not):
+// - react-native-svg's index also brings its SVG-from-XML and CSS parsers (css-tree,
+//   css-select, entities and theirs); the icons, the QR code and the story ring draw with
+//   its elements alone.
+// - react-native-qrcode-svg draws a logo given as SVG text through those parsers; the app
+//   gives its QR codes no logo.
+// - react-native-reanimated checks the worklets version with semver in development builds
+//   only.
+const production = process.env.NODE_ENV === 'production';
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = defaultResolve ?? context.resolveRequest;
+  const from = context.originModulePath;
+  if (moduleName === 'react-native-svg') {
+    return resolve(context, 'react-native-svg/src/elements', platform);
+  }
+  if (moduleName === './LogoSVG' && from.includes('/node_modules/react-native-qrcode-svg/')) {
+    return { type: 'empty' };
+  }
+  if (production && moduleName === 'react-native-reanimated/scripts/validate-worklets-version') {
+    return { type: 'empty' };
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;
