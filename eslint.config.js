@@ -13,6 +13,7 @@ module.exports = defineConfig([
       '.expo/*',
       'coverage/*',
       '.demo-web/*',
+      '.bench-web/*',
       'test-results/*',
       'playwright-report/*',
     ],

@@ -313,10 +313,13 @@ async function firstScreenFigures(
 
 function build(folder: string, blankFolder: string): void {
   console.log('building the web app with the bench anchors, and a blank Expo app...');
-  execFileSync('bash', ['scripts/build-web.sh', folder], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_BENCH: '1', EXPO_PUBLIC_E2E: '' },
-  });
+  // The bench's anchors and nothing of the end-to-end build's.
+  const env = Object.fromEntries(
+    Object.entries({ ...process.env, EXPO_PUBLIC_BENCH: '1' }).filter(
+      ([name]) => name !== 'EXPO_PUBLIC_E2E',
+    ),
+  ) as NodeJS.ProcessEnv;
+  execFileSync('bash', ['scripts/build-web.sh', folder], { stdio: 'inherit', env });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankFolder], {
     cwd: resolve(__dirname, 'blankApp'),
     stdio: 'ignore',
