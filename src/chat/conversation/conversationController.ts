@@ -9,29 +9,19 @@
  * forwards its lifecycle.
  */
 import type { StoredUser } from '../../auth/storage';
-import type { PickedMedia } from '../../media/mediaPickers';
-import type { CallRouteParams, ChatRouteParams } from '../../navigation/routes';
+import type { ChatRouteParams } from '../../navigation/routes';
 import type { AlertButton } from '../../platform/alerts';
-import type { PickedDocument } from '../../platform/documentPicker';
 import { cutUtf16 } from '../../utils/cutUtf16';
 import { errorMessage } from '../../utils/errorMessage';
 import { toCachedChatMessage } from '../cachedChatMessage';
-import type { MessagePage } from '../chatApi';
-import type {
-  CachedChatMessage,
-  ChatAttachment,
-  ChatMessage,
-  GroupParticipant,
-  ReactionSummary,
-  ReplyRef,
-} from '../chatRecords';
+import type { ChatMessage, ReplyRef } from '../chatRecords';
 import {
   extractEmojiQuery,
   extractMentionQuery,
   replaceTrailingEmojiCode,
   replaceTrailingMention,
 } from '../composerAids/composerQueries';
-import { getEmojiSuggestions, type EmojiSuggestion } from '../composerAids/emojiShortcodes';
+import { getEmojiSuggestions } from '../composerAids/emojiShortcodes';
 import { dedupeChatMessagesById, dedupeChatMessagesLogical } from '../dedupeMessages';
 import { buildPayload, parseMessagePayload, type MessagePayload } from '../messagePayload';
 import type {
@@ -39,16 +29,13 @@ import type {
   ChatListenerFilter,
   IncomingChatFrame,
 } from '../socket/chatSessionTypes';
-import type { ChatSocketSession, SessionTimers } from '../socket/chatSocketSession';
 import type { ChatUploadResult } from '../uploadChatFile';
-import type { ChatStoreState } from '../useChatStore';
 import { stopAllAudio } from '../voice/audioManager';
 import { NowPlayingStore } from '../voice/nowPlaying';
 import type { AudioPlayState } from '../voice/voiceMessagePlayback';
 import { VoiceRecording } from '../voice/voiceRecording';
 import { callerLabel } from '../peerInfo';
 import { peerVanityOf } from './chatCall';
-import { searchMatchIdsOf } from './chatSearch';
 import {
   HISTORY_PAGE_SIZE,
   mergeFirstPage,
@@ -63,7 +50,6 @@ import {
   withoutStaleCopies,
   type ParkedRecordContext,
 } from './conversationMerge';
-import { conversationViews, type ConversationViews } from './conversationViews';
 import {
   afterDeliveredReceipt,
   afterReadReceipt,
@@ -99,23 +85,40 @@ import {
   voiceLocalId,
   type GroupFields,
   type PickedChatItem,
-  type Translate,
 } from './outgoingMessages';
+import { EMPTY_PARTICIPANTS, readStoredParticipantMap, toParticipantMap } from './participantMap';
+import type { PendingLocalQueue } from './pendingLocalQueue';
 import {
-  EMPTY_PARTICIPANTS,
-  readStoredParticipantMap,
-  toParticipantMap,
-  type ParticipantMap,
-} from './participantMap';
-import { PendingLocalQueue } from './pendingLocalQueue';
+  COMPOSER_MAX_UNITS,
+  emptyPollOptions,
+  POLL_MAX_OPTIONS,
+  POLL_MIN_OPTIONS,
+  POLL_OPTION_MAX_UNITS,
+  POLL_QUESTION_MAX_UNITS,
+} from './composerLimits';
+import {
+  ignore,
+  type ConversationPorts,
+  type ListScroller,
+  type ConversationScreenLinks,
+  type ScheduledTask,
+} from './conversationPorts';
+import { ConversationStore, type ConversationState } from './conversationStore';
 import { PinWrites, pinToggleOf } from './pinnedMessages';
 
 export type { DeliveryStatus } from './deliveryStatus';
 
+export {
+  COMPOSER_MAX_UNITS,
+  POLL_MAX_OPTIONS,
+  POLL_MIN_OPTIONS,
+  POLL_OPTION_MAX_UNITS,
+  POLL_QUESTION_MAX_UNITS,
+} from './composerLimits';
+
 export const CACHE_WRITE_DELAY_MS = 1500;
 /** Within this many pixels of the newest end the list counts as at the bottom. */
 export const AT_BOTTOM_PX = 200;
-export const COMPOSER_MAX_UNITS = 4000;
 /** An inactive typing frame follows the last change after this long. */
 export const TYPING_STOP_MS = 2500;
 /** The peer's typing line hides this long after their last active frame. */
@@ -124,10 +127,6 @@ export const TYPING_HIDE_MS = 4000;
 export const PICKER_DELAY_MS = 450;
 /** A live message at the bottom is scrolled to once the list has drawn it. */
 export const LIVE_SCROLL_DELAY_MS = 80;
-export const POLL_QUESTION_MAX_UNITS = 200;
-export const POLL_OPTION_MAX_UNITS = 100;
-export const POLL_MIN_OPTIONS = 2;
-export const POLL_MAX_OPTIONS = 8;
 export const POLL_INVALID_TEXT = 'Введите вопрос и не менее 2 вариантов.';
 export const POLL_NAME = 'Опрос';
 /** A jumped-to message stays highlighted this long after the last jump. */
@@ -155,224 +154,18 @@ const PICKER_FALLBACK_TEXT: Readonly<Record<AttachmentChoice, string>> = {
 const PICKER_ERROR_TITLE = 'Error';
 const CAMERA_VIDEO_SECONDS = 60;
 
-export interface ConversationState {
-  /** "" until the conversation is known; adopted later by a lookup or a send. */
-  conversationId: string;
-  /** Main timeline and group threads alike, oldest first after each merge. */
-  chatMessages: ChatMessage[];
-  isLoading: boolean;
-  hasMore: boolean;
-  isLoadingOlder: boolean;
-  /** The `before` of the next older page. */
-  olderCursor: string | null;
-  /** The next focus is the one the load already covers. */
-  firstFocusPending: boolean;
-  /** The ticks of own messages, in insertion order. */
-  statusByMessageId: ReadonlyMap<string, DeliveryStatus>;
-  reactionsByMessageId: ReadonlyMap<string, ReactionSummary[]>;
-  pinnedIds: string[];
-  participants: ParticipantMap;
-  openThreadRootId: string | null;
-  replyDraft: ReplyRef | null;
-  selectedMessage: ChatMessage | null;
-  isAtBottom: boolean;
-  newMessageCount: number;
-  peerTyping: boolean;
-  highlightedMessageId: string | null;
-  /** Resolves the media addresses of live frames. */
-  sessionToken: string | null;
-  composerText: string;
-  /** Groups only: the name typed after a trailing "@". */
-  mentionQuery: string | null;
-  emojiSuggestions: EmojiSuggestion[];
-  linkPreviewDismissed: boolean;
-  /** A recording waiting to be sent, and its length. */
-  voiceDraftUri: string | null;
-  recordingSeconds: number;
-  attachSheetOpen: boolean;
-  pollFormOpen: boolean;
-  pollQuestion: string;
-  pollOptions: string[];
-  /** A scroll to the newest end has started and not yet arrived. */
-  jumpInProgress: boolean;
-  messageMenuOpen: boolean;
-  reactionSheetOpen: boolean;
-  headerMenuOpen: boolean;
-  /** The in-chat search, as typed. */
-  searchQuery: string;
-  /** Into `searchMatchIds`. */
-  currentMatchIndex: number;
-  /** The open media viewer. */
-  lightbox: MediaViewer | null;
-  isRecording: boolean;
-  /** The file message being downloaded to open; another open waits for it. */
-  openingFileUri: string | null;
-}
-
-export interface MediaViewer {
-  items: ChatAttachment[];
-  index: number;
-}
-
-export interface ConversationSnapshot extends ConversationState, ConversationViews {
-  /** Names the conversation in the message cache, the parked frames and the store's messages. */
-  chatKey: string;
-  /** The timeline's messages whose text holds `searchQuery`, oldest first. */
-  searchMatchIds: string[];
-}
-
-export interface ConversationApi {
-  getMessagesOrNull(conversationId: string, page: MessagePage): Promise<ChatMessage[] | null>;
-  getGroupParticipantsOrNull(conversationId: string): Promise<GroupParticipant[] | null>;
-  fetchPinnedMessageIds(conversationId: string): Promise<string[]>;
-  setConversationPresence(conversationId: string, viewing: boolean): Promise<void>;
-  markConversationRead(conversationId: string): Promise<void>;
-  getConversationByContact(userId: string): Promise<string | null>;
-  saveChatMessage(toUserId: string, messageId: string, content: string): Promise<boolean>;
-  saveGroupMessage(conversationId: string, messageId: string, content: string): Promise<boolean>;
-  ensureP2pConversation(userId: string): Promise<string | null>;
-  uploadChatFile(
-    fileUri: string,
-    fileName: string,
-    mimeType: string,
-    conversationId: string,
-  ): Promise<ChatUploadResult>;
-  addReaction(conversationId: string, messageId: string, emoji: string): Promise<void>;
-  removeReaction(conversationId: string, messageId: string, emoji: string): Promise<void>;
-  /** Throws when the server refuses. */
-  setPinnedMessageIds(conversationId: string, messageIds: string[]): Promise<void>;
-  deleteMessageForMe(conversationId: string, messageId: string): Promise<void>;
-  clearConversation(conversationId: string): Promise<void>;
-  /** Throws when the server refuses. */
-  deleteConversation(conversationId: string): Promise<void>;
-  /** Throws when the server refuses. */
-  leaveGroup(conversationId: string): Promise<void>;
-}
-
-export interface ConversationCache {
-  getCachedMessages(chatKey: string): Promise<readonly unknown[]>;
-  setCachedMessages(chatKey: string, messages: readonly CachedChatMessage[]): Promise<void>;
-  getCachedGroupParticipants(conversationId: string): Promise<unknown>;
-  setCachedGroupParticipants(conversationId: string, participants: ParticipantMap): Promise<void>;
-  clearCachedMessages(chatKey: string): Promise<void>;
-}
-
-export type ConversationSocket = Pick<
-  ChatSocketSession,
-  | 'getPendingForChat'
-  | 'clearPendingForChat'
-  | 'registerListener'
-  | 'sendMsg'
-  | 'sendTyping'
-  | 'sendReadReceipt'
-  | 'startCall'
->;
-
-export interface AttachmentPickers {
-  openCameraPhoto(): Promise<PickedMedia | null>;
-  openCameraVideo(durationLimit: number): Promise<PickedMedia | null>;
-  openLibraryMixed(count: number): Promise<PickedMedia[]>;
-  pickDocument(): Promise<PickedDocument | null>;
-}
-
-/** The screen's list, as far as the conversation moves it. */
-export interface ListScroller {
-  scrollToNewest(): void;
-  /** Animated, to the row at that index of `listItems`, resting at that share of the list's height. */
-  scrollToRow(index: number, viewPosition: number): void;
-}
-
-/** What the conversation asks of the screen that shows it. */
-export interface ConversationScreenLinks {
-  focusComposer(): void;
-  openCall(params: CallRouteParams): void;
-  /** Leaves the conversation, after it was left or deleted. */
-  goBack(): void;
-}
-
-export type ConversationChatStore = Pick<
-  ChatStoreState,
-  'clearUnread' | 'clearMessagesForChat' | 'togglePin' | 'toggleMute'
->;
-
-export interface ScheduledTask {
-  cancel(): void;
-}
-
-export interface ConversationPorts {
-  api: ConversationApi;
-  cache: ConversationCache;
-  socket: ConversationSocket;
-  chatStore: ConversationChatStore;
-  /** The stored session token; a failure counts as none. */
-  readToken: () => Promise<string | null>;
-  timers: SessionTimers;
-  now: () => number;
-  /** Runs the task once the opening transition and pending interactions are over. */
-  afterInteractions: (task: () => void) => ScheduledTask;
-  pickers: AttachmentPickers;
-  /** A picture made smaller for a chat upload; throws when it cannot be. */
-  compressImage: (uri: string) => Promise<string>;
-  /** An alert, or with buttons a confirmation. */
-  alert: (title: string, message: string, buttons?: AlertButton[]) => void;
-  t: Translate;
-  /** A fraction in [0, 1), for the text send's local id. */
-  random: () => number;
-  /** Copies a text to the system clipboard; never fails. */
-  copyText: (text: string) => Promise<void>;
-  /** A fresh id for the phone's call UI. */
-  newCallId: () => string;
-}
-
-const ignore = (work: Promise<unknown>): void => {
-  work.catch(() => undefined);
-};
-
-const emptyPollOptions = (): string[] => Array.from({ length: POLL_MIN_OPTIONS }, () => '');
-
-function initialState(params: ChatRouteParams): ConversationState {
-  return {
-    conversationId: params.chatId ?? '',
-    chatMessages: [],
-    isLoading: true,
-    hasMore: true,
-    isLoadingOlder: false,
-    olderCursor: null,
-    firstFocusPending: true,
-    statusByMessageId: new Map(),
-    reactionsByMessageId: new Map(),
-    pinnedIds: [],
-    participants: EMPTY_PARTICIPANTS,
-    openThreadRootId: null,
-    replyDraft: null,
-    selectedMessage: null,
-    isAtBottom: true,
-    newMessageCount: 0,
-    peerTyping: false,
-    highlightedMessageId: null,
-    sessionToken: null,
-    // A draft handed over with the route starts the composer once; it is not sent.
-    composerText: cutUtf16(params.draft ?? '', COMPOSER_MAX_UNITS),
-    mentionQuery: null,
-    emojiSuggestions: [],
-    linkPreviewDismissed: false,
-    voiceDraftUri: null,
-    recordingSeconds: 0,
-    attachSheetOpen: false,
-    pollFormOpen: false,
-    pollQuestion: '',
-    pollOptions: emptyPollOptions(),
-    jumpInProgress: false,
-    messageMenuOpen: false,
-    reactionSheetOpen: false,
-    headerMenuOpen: false,
-    searchQuery: '',
-    currentMatchIndex: 0,
-    lightbox: null,
-    isRecording: false,
-    openingFileUri: null,
-  };
-}
+export type { ConversationSnapshot, ConversationState, MediaViewer } from './conversationStore';
+export type {
+  AttachmentPickers,
+  ConversationApi,
+  ConversationCache,
+  ConversationChatStore,
+  ConversationPorts,
+  ConversationScreenLinks,
+  ConversationSocket,
+  ListScroller,
+  ScheduledTask,
+} from './conversationPorts';
 
 /** The reply a message gets: its id, its text and its author's name. */
 function replyRefOf(message: ChatMessage): ReplyRef {
@@ -404,12 +197,11 @@ function markOwnSent(
 }
 
 export class ConversationController {
-  private state: ConversationState;
-  private snapshot: ConversationSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: ConversationStore;
+  // For renderers
+  readonly subscribe: ConversationStore['subscribe'];
+  readonly getSnapshot: ConversationStore['getSnapshot'];
 
-  private mounted = false;
-  private focused = false;
   /** The conversation the last "viewing" report went out for, until "not viewing" follows. */
   private presenceFor: string | null = null;
   /** Changes at every load and at unmount, so that a cancelled load applies nothing more. */
@@ -420,15 +212,12 @@ export class ConversationController {
   private cacheWrite: unknown = null;
 
   /** Local ids awaiting their server echo; one queue for the life of the screen. */
-  readonly echoQueue = new PendingLocalQueue();
-  private myUserId: string | null = null;
+  readonly echoQueue: PendingLocalQueue;
   private uninstallListener: (() => void) | null = null;
-  private scroller: ListScroller | null = null;
   private typingStop: unknown = null;
   private typingHide: unknown = null;
   private liveScroll: unknown = null;
   private pendingPick: ScheduledTask | null = null;
-  private screen: ConversationScreenLinks | null = null;
   private highlightTimer: unknown = null;
   private replyFocus: unknown = null;
   private socketConnected = false;
@@ -447,100 +236,31 @@ export class ConversationController {
     private readonly params: ChatRouteParams,
     private readonly ports: ConversationPorts,
   ) {
-    this.state = initialState(params);
-    this.snapshot = this.snapshotOf(this.state, conversationViews([], this.isGroup, null), []);
+    this.store = new ConversationStore(params, () => this.scheduleMessageCacheWrite());
+    this.echoQueue = this.store.echoQueue;
+    this.subscribe = this.store.subscribe;
+    this.getSnapshot = this.store.getSnapshot;
     const { alert, t } = ports;
     this.recording = new VoiceRecording({ alert, t });
     this.files = new ChatFileOpener({ alert, t });
     this.pinWrites = new PinWrites({
-      conversationId: () => this.state.conversationId,
-      pins: () => this.state.pinnedIds,
-      showPins: (pinnedIds) => this.update({ pinnedIds }),
+      conversationId: () => this.store.state.conversationId,
+      pins: () => this.store.state.pinnedIds,
+      showPins: (pinnedIds) => this.store.update({ pinnedIds }),
       save: (conversationId, pinnedIds) =>
         this.ports.api.setPinnedMessageIds(conversationId, pinnedIds),
     });
-    this.recording.subscribe(() => this.update(this.recording.getView()));
-    this.files.subscribe(() => this.update(this.files.getView()));
-  }
-
-  // For renderers
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): ConversationSnapshot => this.snapshot;
-
-  private get isGroup(): boolean {
-    return this.params.isGroup === true;
-  }
-
-  /** One-to-one only: the peer, with the name and picture the route gave for them. */
-  private get peer(): { id: string; name?: string; avatarUrl?: string } | undefined {
-    const { recipientUserId, title, avatarUrl } = this.params;
-    return !this.isGroup && recipientUserId
-      ? { id: recipientUserId, name: title, avatarUrl }
-      : undefined;
-  }
-
-  /** A group's conversation id; the peer of a one-to-one chat, else its conversation id. */
-  private get chatKey(): string {
-    if (this.isGroup) return this.state.conversationId;
-    return this.params.recipientUserId || this.state.conversationId;
-  }
-
-  private snapshotOf(
-    state: ConversationState,
-    views: ConversationViews,
-    searchMatchIds: string[],
-  ): ConversationSnapshot {
-    return { ...state, ...views, chatKey: this.chatKey, searchMatchIds };
-  }
-
-  private update(patch: Partial<ConversationState>): void {
-    const previous = this.snapshot;
-    this.state = { ...this.state, ...patch };
-    const viewsChanged =
-      this.state.chatMessages !== previous.chatMessages ||
-      this.state.openThreadRootId !== previous.openThreadRootId;
-    const views: ConversationViews = viewsChanged
-      ? conversationViews(this.state.chatMessages, this.isGroup, this.state.openThreadRootId)
-      : {
-          conversationTimeline: previous.conversationTimeline,
-          listItems: previous.listItems,
-          threadReplyCounts: previous.threadReplyCounts,
-          timelineMediaItems: previous.timelineMediaItems,
-          messagesById: previous.messagesById,
-        };
-    const searchMatchIds =
-      viewsChanged || this.state.searchQuery !== previous.searchQuery
-        ? searchMatchIdsOf(views.conversationTimeline, this.state.searchQuery)
-        : previous.searchMatchIds;
-    // Fewer matches than before (a delete, a thread, a refetch): the place stays among them.
-    const lastMatch = Math.max(searchMatchIds.length - 1, 0);
-    if (this.state.currentMatchIndex > lastMatch) {
-      this.state = { ...this.state, currentMatchIndex: lastMatch };
-    }
-    this.snapshot = this.snapshotOf(this.state, views, searchMatchIds);
-    if (
-      this.state.chatMessages !== previous.chatMessages ||
-      this.snapshot.chatKey !== previous.chatKey
-    ) {
-      this.scheduleMessageCacheWrite();
-    }
-    this.listeners.forEach((listener) => listener());
+    this.recording.subscribe(() => this.store.update(this.recording.getView()));
+    this.files.subscribe(() => this.store.update(this.files.getView()));
   }
 
   // Lifecycle
 
   mount(): void {
-    if (this.mounted) return;
-    this.mounted = true;
+    if (this.store.mounted) return;
+    this.store.mounted = true;
     void this.readToken().then((token) => {
-      if (this.mounted) this.update({ sessionToken: token });
+      if (this.store.mounted) this.store.update({ sessionToken: token });
     });
     this.loadConversation();
     this.loadGroupParticipants();
@@ -549,9 +269,9 @@ export class ConversationController {
   }
 
   unmount(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
-    this.focused = false;
+    if (!this.store.mounted) return;
+    this.store.mounted = false;
+    this.store.focused = false;
     this.cancelLoad();
     this.membersRun++;
     this.pinsRun++;
@@ -570,7 +290,7 @@ export class ConversationController {
     this.pendingPick?.cancel();
     this.pendingPick = null;
     // The microphone is let go with the screen; a draft goes with the screen's state.
-    if (this.state.isRecording) this.recording.cancel();
+    if (this.store.state.isRecording) this.recording.cancel();
   }
 
   /** Whether the socket is signed in, and the signed-in user: a call start reads them. */
@@ -581,18 +301,18 @@ export class ConversationController {
 
   /** The socket session's own user; a focused screen installs its listener again when it changes. */
   setMyUserId(userId: string | null): void {
-    if (userId === this.myUserId) return;
-    this.myUserId = userId;
+    if (userId === this.store.myUserId) return;
+    this.store.myUserId = userId;
     this.installListenerIfFocused();
   }
 
   /** The list the live messages, the jumps and the search scroll. */
   setScroller(scroller: ListScroller | null): void {
-    this.scroller = scroller;
+    this.store.scroller = scroller;
   }
 
   setScreen(screen: ConversationScreenLinks | null): void {
-    this.screen = screen;
+    this.store.screen = screen;
   }
 
   /**
@@ -603,61 +323,70 @@ export class ConversationController {
    * until another conversation takes the slot.
    */
   focus(): void {
-    this.focused = true;
-    if (this.mounted) {
+    this.store.focused = true;
+    if (this.store.mounted) {
       this.installListener();
-      if (!this.state.firstFocusPending) this.takeFramesParkedMeanwhile();
+      if (!this.store.state.firstFocusPending) this.takeFramesParkedMeanwhile();
     }
     this.reportViewing();
     this.refetchOnFocus();
   }
 
   blur(): void {
-    this.focused = false;
+    this.store.focused = false;
     this.reportNotViewing();
   }
 
   /** Takes the conversation id a lookup or a send found; everything keyed on it starts again. */
   adoptConversationId(conversationId: string): void {
-    if (!this.mounted || !conversationId || conversationId === this.state.conversationId) return;
+    if (
+      !this.store.mounted ||
+      !conversationId ||
+      conversationId === this.store.state.conversationId
+    )
+      return;
     this.reportNotViewing();
-    this.update({ conversationId });
+    this.store.update({ conversationId });
     // Copies still on their way belong to this conversation too: the load keeps them.
-    this.loadConversation(this.state.chatMessages.filter(isUnsavedCopy));
+    this.loadConversation(this.store.state.chatMessages.filter(isUnsavedCopy));
     this.loadGroupParticipants();
     this.loadPinnedMessageIds();
     this.installListenerIfFocused();
-    if (this.focused) this.reportViewing();
+    if (this.store.focused) this.reportViewing();
   }
 
   /** Shows one group thread: its root and replies; older pages wait until it closes. */
   openMessageThread(message: ChatMessage): void {
-    if (!this.isGroup || this.state.openThreadRootId !== null) return;
-    this.update({ openThreadRootId: message.id, selectedMessage: null, messageMenuOpen: false });
+    if (!this.store.isGroup || this.store.state.openThreadRootId !== null) return;
+    this.store.update({
+      openThreadRootId: message.id,
+      selectedMessage: null,
+      messageMenuOpen: false,
+    });
   }
 
   closeMessageThread(): void {
-    if (this.state.openThreadRootId !== null) this.update({ openThreadRootId: null });
+    if (this.store.state.openThreadRootId !== null) this.store.update({ openThreadRootId: null });
   }
 
   /** The list's scroll position, as the distance of its newest end from view. */
   reportScrollOffset(offsetFromNewest: number): void {
     const isAtBottom = offsetFromNewest < AT_BOTTOM_PX;
-    const { newMessageCount, jumpInProgress } = this.state;
+    const { newMessageCount, jumpInProgress } = this.store.state;
     if (
-      isAtBottom === this.state.isAtBottom &&
+      isAtBottom === this.store.state.isAtBottom &&
       (!isAtBottom || (!newMessageCount && !jumpInProgress))
     )
       return;
     const patch: Partial<ConversationState> = { isAtBottom };
     if (isAtBottom) Object.assign(patch, { newMessageCount: 0, jumpInProgress: false });
-    this.update(patch);
+    this.store.update(patch);
   }
 
   /** The pill and the jump control: to the newest message, the count cleared. */
   scrollToNewest(): void {
-    this.update({ jumpInProgress: true, newMessageCount: 0, isAtBottom: true });
-    this.scroller?.scrollToNewest();
+    this.store.update({ jumpInProgress: true, newMessageCount: 0, isAtBottom: true });
+    this.store.scroller?.scrollToNewest();
   }
 
   private readToken(): Promise<string | null> {
@@ -675,7 +404,7 @@ export class ConversationController {
   private loadConversation(kept: ChatMessage[] = []): void {
     this.cancelLoad();
     const run = this.loadRun;
-    this.update({
+    this.store.update({
       firstFocusPending: true,
       chatMessages: kept,
       openThreadRootId: null,
@@ -691,12 +420,12 @@ export class ConversationController {
   }
 
   private loadIsCurrent(run: number): boolean {
-    return this.mounted && run === this.loadRun;
+    return this.store.mounted && run === this.loadRun;
   }
 
   private async runLoad(run: number): Promise<void> {
-    const { conversationId } = this.state;
-    const chatKey = this.chatKey;
+    const { conversationId } = this.store.state;
+    const chatKey = this.store.chatKey;
     const rows = await this.ports.cache.getCachedMessages(chatKey).catch(() => []);
     if (!this.loadIsCurrent(run)) return;
     const token = await this.readToken();
@@ -710,27 +439,29 @@ export class ConversationController {
     if (cached.length > 0) {
       // What came meanwhile (a send, a live frame) stays beside the cache.
       const cachedIds = new Set(cached.map((message) => message.id));
-      const meanwhile = this.state.chatMessages.filter((message) => !cachedIds.has(message.id));
+      const meanwhile = this.store.state.chatMessages.filter(
+        (message) => !cachedIds.has(message.id),
+      );
       shown.chatMessages = [...cached, ...meanwhile];
       shown.isLoading = false;
-      shown.olderCursor = oldestServerId(cached) ?? this.state.olderCursor;
+      shown.olderCursor = oldestServerId(cached) ?? this.store.state.olderCursor;
     }
     if (!conversationId) shown.isLoading = false;
-    this.update(shown);
+    this.store.update(shown);
     if (!conversationId) return;
 
     const page = await this.ports.api.getMessagesOrNull(conversationId, {
       limit: HISTORY_PAGE_SIZE,
     });
-    if (!this.loadIsCurrent(run) || this.state.conversationId !== conversationId) return;
+    if (!this.loadIsCurrent(run) || this.store.state.conversationId !== conversationId) return;
     const entries = page === null ? [] : pageEntries(page);
     const fetched = withParkedRecords(entries, this.takeParked(chatKey, cached, token));
-    const chatMessages = mergeFirstPage(this.state.chatMessages, fetched, this.sendingIds());
-    this.update({
+    const chatMessages = mergeFirstPage(this.store.state.chatMessages, fetched, this.sendingIds());
+    this.store.update({
       chatMessages,
-      olderCursor: this.state.olderCursor ?? oldestServerId(chatMessages),
-      statusByMessageId: markOwnSent(this.state.statusByMessageId, entries, false),
-      reactionsByMessageId: withStoredReactions(this.state.reactionsByMessageId, entries),
+      olderCursor: this.store.state.olderCursor ?? oldestServerId(chatMessages),
+      statusByMessageId: markOwnSent(this.store.state.statusByMessageId, entries, false),
+      reactionsByMessageId: withStoredReactions(this.store.state.reactionsByMessageId, entries),
       // A failed page ends paging for this load: there is no cursor it can be trusted from.
       hasMore: page !== null && page.length >= HISTORY_PAGE_SIZE,
       isLoading: false,
@@ -745,12 +476,12 @@ export class ConversationController {
 
   /** The unsaved copies this screen made and is still sending: their ticks, or their echoes awaited. */
   private sendingIds(): ReadonlySet<string> {
-    return new Set([...this.state.statusByMessageId.keys(), ...this.echoQueue.queue]);
+    return new Set([...this.store.state.statusByMessageId.keys(), ...this.echoQueue.queue]);
   }
 
   /** Frames the session parked while another screen held the listener: live messages, late. */
   private takeFramesParkedMeanwhile(): void {
-    const chatKey = this.chatKey;
+    const chatKey = this.store.chatKey;
     if (!chatKey) return;
     const { socket, chatStore } = this.ports;
     const frames = socket.getPendingForChat(chatKey);
@@ -758,7 +489,7 @@ export class ConversationController {
     socket.clearPendingForChat(chatKey);
     frames.forEach((frame) => this.onMessage(frame));
     // The chat list counted them as unread; they are shown now.
-    const { conversationId } = this.state;
+    const { conversationId } = this.store.state;
     if (conversationId) chatStore.clearUnread(conversationId);
   }
 
@@ -772,11 +503,11 @@ export class ConversationController {
     this.ports.socket.clearPendingForChat(chatKey);
     const cachedIds = new Set(cached.map((message) => message.id));
     const context: ParkedRecordContext = {
-      participants: this.state.participants,
+      participants: this.store.state.participants,
       token,
       createdAt: new Date(this.ports.now()).toISOString(),
     };
-    const peer = this.peer;
+    const peer = this.store.peer;
     if (peer) context.peer = peer;
     return frames
       .filter((frame) => !cachedIds.has(frame.id))
@@ -787,28 +518,29 @@ export class ConversationController {
 
   /** The next older page, when there may be one and no group thread is open. */
   async loadOlderMessages(): Promise<void> {
-    const { openThreadRootId, isLoadingOlder, hasMore, olderCursor, conversationId } = this.state;
-    if (!this.mounted || openThreadRootId !== null || isLoadingOlder || !hasMore) return;
+    const { openThreadRootId, isLoadingOlder, hasMore, olderCursor, conversationId } =
+      this.store.state;
+    if (!this.store.mounted || openThreadRootId !== null || isLoadingOlder || !hasMore) return;
     if (!olderCursor || !conversationId) return;
     const run = this.loadRun;
-    this.update({ isLoadingOlder: true });
+    this.store.update({ isLoadingOlder: true });
     const page = await this.ports.api.getMessagesOrNull(conversationId, {
       limit: HISTORY_PAGE_SIZE,
       before: olderCursor,
     });
-    const current = this.loadIsCurrent(run) && this.state.conversationId === conversationId;
+    const current = this.loadIsCurrent(run) && this.store.state.conversationId === conversationId;
     const entries = page === null ? [] : pageEntries(page);
     if (!current) {
-      this.update({ isLoadingOlder: false });
+      this.store.update({ isLoadingOlder: false });
     } else if (page === null || entries.length === 0) {
       // An empty or failed page ends paging for this load.
-      this.update({ hasMore: false, isLoadingOlder: false });
+      this.store.update({ hasMore: false, isLoadingOlder: false });
     } else {
-      this.update({
+      this.store.update({
         hasMore: page.length >= HISTORY_PAGE_SIZE,
         olderCursor: oldestServerId(entries) ?? olderCursor,
-        chatMessages: mergeOlderPage(this.state.chatMessages, entries),
-        reactionsByMessageId: withStoredReactions(this.state.reactionsByMessageId, entries),
+        chatMessages: mergeOlderPage(this.store.state.chatMessages, entries),
+        reactionsByMessageId: withStoredReactions(this.store.state.reactionsByMessageId, entries),
         isLoadingOlder: false,
       });
     }
@@ -817,31 +549,31 @@ export class ConversationController {
   // Focus
 
   private refetchOnFocus(): void {
-    this.ports.chatStore.clearMessagesForChat(this.chatKey);
-    if (this.state.firstFocusPending) {
-      this.update({ firstFocusPending: false });
+    this.ports.chatStore.clearMessagesForChat(this.store.chatKey);
+    if (this.store.state.firstFocusPending) {
+      this.store.update({ firstFocusPending: false });
       return;
     }
-    const { conversationId } = this.state;
+    const { conversationId } = this.store.state;
     if (!conversationId) return;
     // Neither a blur nor leaving cancels it; only another conversation discards its page.
     void this.ports.api
       .getMessagesOrNull(conversationId, { limit: HISTORY_PAGE_SIZE })
       .then((page) => {
         // A failed refetch leaves the list, the maps and the cache as they are.
-        if (page === null || this.state.conversationId !== conversationId) return;
+        if (page === null || this.store.state.conversationId !== conversationId) return;
         const entries = pageEntries(page);
-        this.update({
-          olderCursor: this.state.olderCursor ?? oldestServerId(entries),
-          chatMessages: mergeRefetch(this.state.chatMessages, entries, this.ports.now()),
-          statusByMessageId: markOwnSent(this.state.statusByMessageId, entries, true),
-          reactionsByMessageId: withStoredReactions(this.state.reactionsByMessageId, entries),
+        this.store.update({
+          olderCursor: this.store.state.olderCursor ?? oldestServerId(entries),
+          chatMessages: mergeRefetch(this.store.state.chatMessages, entries, this.ports.now()),
+          statusByMessageId: markOwnSent(this.store.state.statusByMessageId, entries, true),
+          reactionsByMessageId: withStoredReactions(this.store.state.reactionsByMessageId, entries),
         });
       });
   }
 
   private reportViewing(): void {
-    const { conversationId } = this.state;
+    const { conversationId } = this.store.state;
     if (!conversationId || this.presenceFor === conversationId) return;
     this.reportNotViewing();
     this.presenceFor = conversationId;
@@ -863,9 +595,9 @@ export class ConversationController {
 
   private scheduleMessageCacheWrite(): void {
     this.cancelCacheWrite();
-    const chatKey = this.chatKey;
-    if (!this.mounted || chatKey === '') return;
-    const messages = this.state.chatMessages;
+    const chatKey = this.store.chatKey;
+    if (!this.store.mounted || chatKey === '') return;
+    const messages = this.store.state.chatMessages;
     this.cacheWrite = this.ports.timers.setTimeout(() => {
       this.cacheWrite = null;
       // An empty list writes nothing, so emptying the list never clears the cache.
@@ -878,14 +610,14 @@ export class ConversationController {
 
   private loadGroupParticipants(): void {
     const run = ++this.membersRun;
-    const { conversationId } = this.state;
-    if (!this.isGroup || !conversationId) {
-      if (this.state.participants !== EMPTY_PARTICIPANTS) {
-        this.update({ participants: EMPTY_PARTICIPANTS });
+    const { conversationId } = this.store.state;
+    if (!this.store.isGroup || !conversationId) {
+      if (this.store.state.participants !== EMPTY_PARTICIPANTS) {
+        this.store.update({ participants: EMPTY_PARTICIPANTS });
       }
       return;
     }
-    const live = () => this.mounted && run === this.membersRun;
+    const live = () => this.store.mounted && run === this.membersRun;
     let fresh = false;
     void this.ports.cache
       .getCachedGroupParticipants(conversationId)
@@ -893,25 +625,29 @@ export class ConversationController {
       .then((stored) => {
         const participants = readStoredParticipantMap(stored);
         // The server's answer, once applied, is newer than anything stored.
-        if (participants && live() && !fresh) this.update({ participants });
+        if (participants && live() && !fresh) this.store.update({ participants });
       });
     void this.ports.api.getGroupParticipantsOrNull(conversationId).then((list) => {
       // A failed fetch keeps the members shown and the map stored.
       if (list === null || !live()) return;
       fresh = true;
       const participants = toParticipantMap(list);
-      this.update({ participants });
+      this.store.update({ participants });
       ignore(this.ports.cache.setCachedGroupParticipants(conversationId, participants));
     });
   }
 
   private loadPinnedMessageIds(): void {
     const run = ++this.pinsRun;
-    const { conversationId } = this.state;
+    const { conversationId } = this.store.state;
     if (!conversationId) return;
     void this.ports.api.fetchPinnedMessageIds(conversationId).then((pinnedIds) => {
-      if (this.mounted && run === this.pinsRun && this.state.conversationId === conversationId) {
-        this.update({ pinnedIds });
+      if (
+        this.store.mounted &&
+        run === this.pinsRun &&
+        this.store.state.conversationId === conversationId
+      ) {
+        this.store.update({ pinnedIds });
       }
     });
   }
@@ -919,9 +655,9 @@ export class ConversationController {
   /** A one-to-one screen opened without a conversation id asks the server for one with the peer. */
   async lookupConversationByContact(): Promise<void> {
     const { recipientUserId } = this.params;
-    if (this.state.conversationId || this.isGroup || !recipientUserId) return;
+    if (this.store.state.conversationId || this.store.isGroup || !recipientUserId) return;
     const found = await this.ports.api.getConversationByContact(recipientUserId).catch(() => null);
-    if (found && !this.state.conversationId) this.adoptConversationId(found);
+    if (found && !this.store.state.conversationId) this.adoptConversationId(found);
   }
 
   private clearTimer(handle: unknown): void {
@@ -938,14 +674,14 @@ export class ConversationController {
   changeComposerText(typed: string): void {
     const text = cutUtf16(typed, COMPOSER_MAX_UNITS);
     const emojiQuery = extractEmojiQuery(text, text.length);
-    this.update({
+    this.store.update({
       composerText: text,
       linkPreviewDismissed: false,
-      mentionQuery: this.isGroup ? extractMentionQuery(text, text.length) : null,
+      mentionQuery: this.store.isGroup ? extractMentionQuery(text, text.length) : null,
       emojiSuggestions: emojiQuery === null ? [] : getEmojiSuggestions(emojiQuery),
     });
     const { recipientUserId } = this.params;
-    if (!recipientUserId || this.isGroup) return;
+    if (!recipientUserId || this.store.isGroup) return;
     this.ports.socket.sendTyping(recipientUserId, true);
     this.clearTimer(this.typingStop);
     this.typingStop = this.ports.timers.setTimeout(() => {
@@ -959,29 +695,29 @@ export class ConversationController {
    * typing signal, and the aids and the preview's dismissal stay as they are.
    */
   setComposerText(text: string): void {
-    this.update({ composerText: cutUtf16(text, COMPOSER_MAX_UNITS) });
+    this.store.update({ composerText: cutUtf16(text, COMPOSER_MAX_UNITS) });
   }
 
   /** A member chosen from the mention popup takes the place of the trailing "@name". */
   chooseMention(vanity: string): void {
-    const text = replaceTrailingMention(this.state.composerText, vanity);
-    this.update({ composerText: cutUtf16(text, COMPOSER_MAX_UNITS), mentionQuery: null });
+    const text = replaceTrailingMention(this.store.state.composerText, vanity);
+    this.store.update({ composerText: cutUtf16(text, COMPOSER_MAX_UNITS), mentionQuery: null });
   }
 
   /** A suggestion chosen takes the place of the trailing ":code". */
   chooseEmojiSuggestion(emoji: string): void {
-    const text = replaceTrailingEmojiCode(this.state.composerText, emoji);
-    this.update({ composerText: text, emojiSuggestions: [] });
+    const text = replaceTrailingEmojiCode(this.store.state.composerText, emoji);
+    this.store.update({ composerText: text, emojiSuggestions: [] });
   }
 
   /** Hides the link preview until the next typed change. */
   dismissLinkPreview(): void {
-    this.update({ linkPreviewDismissed: true });
+    this.store.update({ linkPreviewDismissed: true });
   }
 
   /** The message the next text answers, or none. */
   setReplyDraft(replyDraft: ReplyRef | null): void {
-    this.update({ replyDraft });
+    this.store.update({ replyDraft });
   }
 
   /** A finished recording, waiting for its send or its removal. */
@@ -993,28 +729,28 @@ export class ConversationController {
 
   /** In a group, the thread a new message goes to. */
   private threadRootFor(replyDraft: ReplyRef | null): string | undefined {
-    if (!this.isGroup) return undefined;
-    const { openThreadRootId, chatMessages } = this.state;
+    if (!this.store.isGroup) return undefined;
+    const { openThreadRootId, chatMessages } = this.store.state;
     return resolveOutgoingGroupThreadRootId(replyDraft, openThreadRootId, chatMessages);
   }
 
   private groupOf(threadRootId: string | undefined): GroupFields | null {
-    return this.isGroup ? groupFields(this.state.conversationId, threadRootId) : null;
+    return this.store.isGroup ? groupFields(this.store.state.conversationId, threadRootId) : null;
   }
 
   /** The local copy joins the list as "pending". */
   private addCopy(copy: ChatMessage, patch: Partial<ConversationState>): void {
-    this.update({
+    this.store.update({
       ...patch,
-      chatMessages: [...this.state.chatMessages, copy],
-      statusByMessageId: withStatus(this.state.statusByMessageId, copy.id, 'pending'),
+      chatMessages: [...this.store.state.chatMessages, copy],
+      statusByMessageId: withStatus(this.store.state.statusByMessageId, copy.id, 'pending'),
     });
   }
 
   private dropCopy(localId: string): void {
-    this.update({
-      chatMessages: this.state.chatMessages.filter((message) => message.id !== localId),
-      statusByMessageId: withoutStatus(this.state.statusByMessageId, localId),
+    this.store.update({
+      chatMessages: this.store.state.chatMessages.filter((message) => message.id !== localId),
+      statusByMessageId: withoutStatus(this.store.state.statusByMessageId, localId),
     });
   }
 
@@ -1035,27 +771,28 @@ export class ConversationController {
     const payload = buildPayload(body);
     const { socket, api } = this.ports;
     const { recipientUserId } = this.params;
-    if (this.isGroup) {
-      for (const userId of Object.keys(this.state.participants)) {
-        if (userId !== this.myUserId) socket.sendMsg(userId, payload, localId, this.echoQueue);
+    if (this.store.isGroup) {
+      for (const userId of Object.keys(this.store.state.participants)) {
+        if (userId !== this.store.myUserId)
+          socket.sendMsg(userId, payload, localId, this.echoQueue);
       }
     } else if (recipientUserId) {
       socket.sendMsg(recipientUserId, payload, localId, this.echoQueue);
     }
     const content = contentOf(body);
-    const save = this.isGroup
+    const save = this.store.isGroup
       ? api.saveGroupMessage(conversationId, localId, content)
       : api.saveChatMessage(recipientUserId ?? '', localId, content);
     if (!(await save.catch(() => false))) return;
     this.markMessageSent(localId);
-    if (lookUpAfter && !this.isGroup) void this.lookupConversationByContact();
+    if (lookUpAfter && !this.store.isGroup) void this.lookupConversationByContact();
   }
 
   /** The composer's send arrow. */
   sendTextMessage(): void {
-    const text = this.state.composerText.trim();
-    if (!text || (!this.isGroup && !this.params.recipientUserId)) return;
-    const { replyDraft } = this.state;
+    const text = this.store.state.composerText.trim();
+    if (!text || (!this.store.isGroup && !this.params.recipientUserId)) return;
+    const { replyDraft } = this.store.state;
     const now = this.ports.now();
     const threadRootId = this.threadRootFor(replyDraft);
     const copy = textCopy(
@@ -1070,18 +807,18 @@ export class ConversationController {
       emojiSuggestions: [],
     });
     const body = textBody(text, replyDraft, this.groupOf(threadRootId));
-    void this.fanOutAndSave(copy.id, body, this.state.conversationId, true);
+    void this.fanOutAndSave(copy.id, body, this.store.state.conversationId, true);
   }
 
   /** The conversation an upload goes to; a one-to-one chat without one gets one first. */
   private async conversationIdForUpload(): Promise<string> {
-    if (this.state.conversationId) return this.state.conversationId;
+    if (this.store.state.conversationId) return this.store.state.conversationId;
     const { recipientUserId } = this.params;
-    if (this.isGroup || !recipientUserId) return '';
+    if (this.store.isGroup || !recipientUserId) return '';
     const ensured = await this.ports.api.ensureP2pConversation(recipientUserId).catch(() => null);
-    if (!ensured) return this.state.conversationId;
-    if (!this.state.conversationId) this.adoptConversationId(ensured);
-    return this.state.conversationId || ensured;
+    if (!ensured) return this.store.state.conversationId;
+    if (!this.store.state.conversationId) this.adoptConversationId(ensured);
+    return this.store.state.conversationId || ensured;
   }
 
   private upload(file: string, name: string, mime: string, conversationId: string) {
@@ -1092,7 +829,7 @@ export class ConversationController {
 
   /** The recorded draft's send. A failed one gives the draft back, to send again or delete. */
   async sendVoiceMessage(): Promise<void> {
-    const { voiceDraftUri: uri, recordingSeconds } = this.state;
+    const { voiceDraftUri: uri, recordingSeconds } = this.store.state;
     if (!uri) return;
     const seconds = Math.round(recordingSeconds);
     const now = this.ports.now();
@@ -1108,7 +845,7 @@ export class ConversationController {
     const failed = (message: string) => {
       this.dropCopy(id);
       // A recording started since is the user's newer work: the old draft does not cover it.
-      if (this.recording.takes === takes && this.state.voiceDraftUri === null) {
+      if (this.recording.takes === takes && this.store.state.voiceDraftUri === null) {
         this.setVoiceDraft(uri, recordingSeconds);
       }
       this.alertError(message);
@@ -1139,7 +876,7 @@ export class ConversationController {
     if (item.type === 'poll') {
       if (!item.poll) return this.dropCopy(id);
       const body = pollBody(item.poll, this.groupOf(threadRootId));
-      return this.fanOutAndSave(id, body, this.state.conversationId, true);
+      return this.fanOutAndSave(id, body, this.store.state.conversationId, true);
     }
     const conversationId = await this.conversationIdForUpload();
     const { name, mime } = uploadNameAndMime(item);
@@ -1209,11 +946,11 @@ export class ConversationController {
   }
 
   openAttachSheet(): void {
-    this.update({ attachSheetOpen: true });
+    this.store.update({ attachSheetOpen: true });
   }
 
   closeAttachSheet(): void {
-    if (this.state.attachSheetOpen) this.update({ attachSheetOpen: false });
+    if (this.store.state.attachSheetOpen) this.store.update({ attachSheetOpen: false });
   }
 
   /** The sheet closes; the picker opens once its closing has settled. */
@@ -1237,22 +974,22 @@ export class ConversationController {
 
   /** Marks the copy saved; after its echo only the local id's entry is added. */
   markMessageSent(localId: string): void {
-    const { chatMessages } = this.state;
+    const { chatMessages } = this.store.state;
     const patch: Partial<ConversationState> = {
-      statusByMessageId: withStatus(this.state.statusByMessageId, localId, 'sent'),
+      statusByMessageId: withStatus(this.store.state.statusByMessageId, localId, 'sent'),
     };
     if (chatMessages.some((message) => message.id === localId)) {
       patch.chatMessages = chatMessages.map((message) =>
         message.id === localId ? { ...message, sendStatus: 'sent' } : message,
       );
     }
-    this.update(patch);
+    this.store.update(patch);
   }
 
   // The poll form
 
   openPollForm(): void {
-    this.update({
+    this.store.update({
       attachSheetOpen: false,
       pollQuestion: '',
       pollOptions: emptyPollOptions(),
@@ -1262,37 +999,38 @@ export class ConversationController {
 
   /** Closing keeps what was typed until the form opens again. */
   closePollForm(): void {
-    this.update({ pollFormOpen: false });
+    this.store.update({ pollFormOpen: false });
   }
 
   setPollQuestion(text: string): void {
-    this.update({ pollQuestion: cutUtf16(text, POLL_QUESTION_MAX_UNITS) });
+    this.store.update({ pollQuestion: cutUtf16(text, POLL_QUESTION_MAX_UNITS) });
   }
 
   setPollOption(index: number, text: string): void {
-    const { pollOptions } = this.state;
+    const { pollOptions } = this.store.state;
     if (index < 0 || index >= pollOptions.length) return;
     const next = [...pollOptions];
     next[index] = cutUtf16(text, POLL_OPTION_MAX_UNITS);
-    this.update({ pollOptions: next });
+    this.store.update({ pollOptions: next });
   }
 
   addPollOption(): void {
-    const { pollOptions } = this.state;
-    if (pollOptions.length < POLL_MAX_OPTIONS) this.update({ pollOptions: [...pollOptions, ''] });
+    const { pollOptions } = this.store.state;
+    if (pollOptions.length < POLL_MAX_OPTIONS)
+      this.store.update({ pollOptions: [...pollOptions, ''] });
   }
 
   removePollOption(index: number): void {
-    const { pollOptions } = this.state;
+    const { pollOptions } = this.store.state;
     if (pollOptions.length <= POLL_MIN_OPTIONS) return;
-    this.update({ pollOptions: pollOptions.filter((_, at) => at !== index) });
+    this.store.update({ pollOptions: pollOptions.filter((_, at) => at !== index) });
   }
 
   /** One poll per opened form: a second tap while the form closes sends nothing more. */
   submitPoll(): void {
-    if (!this.state.pollFormOpen) return;
-    const question = this.state.pollQuestion.trim();
-    const options = this.state.pollOptions.map((option) => option.trim()).filter(Boolean);
+    if (!this.store.state.pollFormOpen) return;
+    const question = this.store.state.pollQuestion.trim();
+    const options = this.store.state.pollOptions.map((option) => option.trim()).filter(Boolean);
     if (!question || options.length < POLL_MIN_OPTIONS) {
       this.ports.alert('', POLL_INVALID_TEXT);
       return;
@@ -1303,7 +1041,7 @@ export class ConversationController {
       name: POLL_NAME,
       poll: { question, options, anonymous: false, multipleChoice: false },
     });
-    this.update({ pollFormOpen: false });
+    this.store.update({ pollFormOpen: false });
   }
 
   // The message menu, the reactions sheet and the rows' own controls
@@ -1311,60 +1049,64 @@ export class ConversationController {
   /** A long press on a message. */
   openMessageActions(message: ChatMessage): void {
     this.messageMenuRun++;
-    this.update({ selectedMessage: message, messageMenuOpen: true });
+    this.store.update({ selectedMessage: message, messageMenuOpen: true });
   }
 
   closeMessageMenu(): void {
-    this.update({ messageMenuOpen: false, selectedMessage: null });
+    this.store.update({ messageMenuOpen: false, selectedMessage: null });
   }
 
   replyToSelectedMessage(): void {
-    const message = this.state.selectedMessage;
+    const message = this.store.state.selectedMessage;
     if (!message) return;
-    this.update({ replyDraft: replyRefOf(message), messageMenuOpen: false, selectedMessage: null });
+    this.store.update({
+      replyDraft: replyRefOf(message),
+      messageMenuOpen: false,
+      selectedMessage: null,
+    });
     this.clearTimer(this.replyFocus);
     this.replyFocus = this.ports.timers.setTimeout(() => {
       this.replyFocus = null;
-      this.screen?.focusComposer();
+      this.store.screen?.focusComposer();
     }, REPLY_FOCUS_DELAY_MS);
   }
 
   /** A swipe on a text or voice row answers it, the composer focused at once. */
   handleSwipeToReply(message: ChatMessage): void {
-    this.update({ replyDraft: replyRefOf(message) });
-    this.screen?.focusComposer();
+    this.store.update({ replyDraft: replyRefOf(message) });
+    this.store.screen?.focusComposer();
   }
 
   copySelectedMessageText(): void {
-    const message = this.state.selectedMessage;
+    const message = this.store.state.selectedMessage;
     if (!message) return;
     void this.ports.copyText(message.text);
-    this.update({ messageMenuOpen: false, selectedMessage: null });
+    this.store.update({ messageMenuOpen: false, selectedMessage: null });
   }
 
   /** The message menu gives way to the reactions sheet, for the same message. */
   openReactionPicker(): void {
-    this.update({ messageMenuOpen: false, reactionSheetOpen: true });
+    this.store.update({ messageMenuOpen: false, reactionSheetOpen: true });
   }
 
   closeReactionSheet(): void {
-    this.update({ reactionSheetOpen: false, selectedMessage: null });
+    this.store.update({ reactionSheetOpen: false, selectedMessage: null });
   }
 
   /** The reactions sheet (with the selected message) or a badge (with its own message). */
   toggleReaction(message: ChatMessage | null, emoji: string): void {
     if (!message) {
-      this.update({ reactionSheetOpen: false });
+      this.store.update({ reactionSheetOpen: false });
       return;
     }
     const { list, wasMine } = toggledReaction(
-      this.state.reactionsByMessageId.get(message.id) ?? [],
+      this.store.state.reactionsByMessageId.get(message.id) ?? [],
       emoji,
     );
-    const reactionsByMessageId = new Map(this.state.reactionsByMessageId);
+    const reactionsByMessageId = new Map(this.store.state.reactionsByMessageId);
     reactionsByMessageId.set(message.id, list);
-    this.update({ reactionSheetOpen: false, selectedMessage: null, reactionsByMessageId });
-    const { conversationId } = this.state;
+    this.store.update({ reactionSheetOpen: false, selectedMessage: null, reactionsByMessageId });
+    const { conversationId } = this.store.state;
     if (!conversationId) return;
     const { api } = this.ports;
     // The local change stands whatever the server says.
@@ -1382,30 +1124,30 @@ export class ConversationController {
    * the change came from.
    */
   async togglePinnedMessage(): Promise<void> {
-    const message = this.state.selectedMessage;
+    const message = this.store.state.selectedMessage;
     if (!message) return;
     const menu = this.messageMenuRun;
-    if (!(await this.pinWrites.write(pinToggleOf(this.state.pinnedIds, message.id)))) {
+    if (!(await this.pinWrites.write(pinToggleOf(this.store.state.pinnedIds, message.id)))) {
       const { t } = this.ports;
       this.ports.alert(t('errorText') ?? 'Error', t('mgmtErrorGeneric') ?? 'Something went wrong');
       return;
     }
-    if (menu === this.messageMenuRun && this.state.messageMenuOpen) {
-      this.update({ messageMenuOpen: false, selectedMessage: null });
+    if (menu === this.messageMenuRun && this.store.state.messageMenuOpen) {
+      this.store.update({ messageMenuOpen: false, selectedMessage: null });
     }
   }
 
   /** The pinned strip swiped away: every pin goes at once, whatever the server says. */
   unpinAllMessages(): void {
-    this.update({ pinnedIds: [] });
-    if (this.state.conversationId) ignore(this.pinWrites.write({ kind: 'unpinAll' }));
+    this.store.update({ pinnedIds: [] });
+    if (this.store.state.conversationId) ignore(this.pinWrites.write({ kind: 'unpinAll' }));
   }
 
   /** Own messages only, after a confirmation; the message goes for the user alone. */
   deleteSelectedMessage(): void {
-    const message = this.state.selectedMessage;
+    const message = this.store.state.selectedMessage;
     if (!message?.isOwn) return;
-    this.update({ messageMenuOpen: false, selectedMessage: null });
+    this.store.update({ messageMenuOpen: false, selectedMessage: null });
     this.ports.alert(DELETE_MESSAGE_TITLE, DELETE_MESSAGE_TEXT, [
       this.cancelButton(),
       {
@@ -1421,13 +1163,13 @@ export class ConversationController {
   }
 
   private deleteForMe(message: ChatMessage): void {
-    const { conversationId, pinnedIds } = this.state;
+    const { conversationId, pinnedIds } = this.store.state;
     const patch: Partial<ConversationState> = {
-      chatMessages: this.state.chatMessages.filter((entry) => entry.id !== message.id),
+      chatMessages: this.store.state.chatMessages.filter((entry) => entry.id !== message.id),
     };
     const pinned = pinnedIds.includes(message.id);
     if (pinned) patch.pinnedIds = pinnedIds.filter((id) => id !== message.id);
-    this.update(patch);
+    this.store.update(patch);
     if (pinned) ignore(this.pinWrites.write({ kind: 'unpin', messageId: message.id }));
     ignore(this.ports.api.deleteMessageForMe(conversationId, message.id));
   }
@@ -1436,26 +1178,26 @@ export class ConversationController {
   jumpToMessage(messageId: string): void {
     const index = this.rowIndexOf(messageId);
     if (index < 0) return;
-    this.scroller?.scrollToRow(index, JUMP_VIEW_POSITION);
+    this.store.scroller?.scrollToRow(index, JUMP_VIEW_POSITION);
     this.clearTimer(this.highlightTimer);
-    this.update({ highlightedMessageId: messageId });
+    this.store.update({ highlightedMessageId: messageId });
     this.highlightTimer = this.ports.timers.setTimeout(() => {
       this.highlightTimer = null;
-      this.update({ highlightedMessageId: null });
+      this.store.update({ highlightedMessageId: null });
     }, HIGHLIGHT_MS);
   }
 
   private rowIndexOf(messageId: string): number {
-    return this.snapshot.listItems.findIndex(
-      (item) => item.kind === 'message' && item.msg.id === messageId,
-    );
+    return this.store
+      .getSnapshot()
+      .listItems.findIndex((item) => item.kind === 'message' && item.msg.id === messageId);
   }
 
   // The in-chat search
 
   /** A new query starts again at the oldest match, without scrolling. */
   setSearchQuery(searchQuery: string): void {
-    this.update({ searchQuery, currentMatchIndex: 0 });
+    this.store.update({ searchQuery, currentMatchIndex: 0 });
   }
 
   searchNextMatch(): void {
@@ -1467,26 +1209,29 @@ export class ConversationController {
   }
 
   private stepMatch(step: 1 | -1): void {
-    const matches = this.snapshot.searchMatchIds;
+    const matches = this.store.getSnapshot().searchMatchIds;
     if (matches.length === 0) return;
-    const index = Math.min(Math.max(this.state.currentMatchIndex + step, 0), matches.length - 1);
-    this.update({ currentMatchIndex: index });
+    const index = Math.min(
+      Math.max(this.store.state.currentMatchIndex + step, 0),
+      matches.length - 1,
+    );
+    this.store.update({ currentMatchIndex: index });
     const row = this.rowIndexOf(matches[index]);
-    if (row >= 0) this.scroller?.scrollToRow(row, SEARCH_VIEW_POSITION);
+    if (row >= 0) this.store.scroller?.scrollToRow(row, SEARCH_VIEW_POSITION);
   }
 
   // Media and files
 
   /** The viewer over the timeline's pictures and videos, at the tapped one. */
   openChatMediaViewer(address: string): void {
-    const items = this.snapshot.timelineMediaItems;
+    const items = this.store.getSnapshot().timelineMediaItems;
     if (items.length === 0) return;
     const index = items.findIndex((item) => item.uri === address);
-    this.update({ lightbox: { items, index: Math.max(index, 0) } });
+    this.store.update({ lightbox: { items, index: Math.max(index, 0) } });
   }
 
   closeMediaViewer(): void {
-    this.update({ lightbox: null });
+    this.store.update({ lightbox: null });
   }
 
   openChatFile(address: string, name: string | undefined): Promise<void> {
@@ -1522,11 +1267,11 @@ export class ConversationController {
   // The header menu
 
   openHeaderMenu(): void {
-    this.update({ headerMenuOpen: true });
+    this.store.update({ headerMenuOpen: true });
   }
 
   closeHeaderMenu(): void {
-    this.update({ headerMenuOpen: false });
+    this.store.update({ headerMenuOpen: false });
   }
 
   private get displayTitle(): string {
@@ -1537,7 +1282,7 @@ export class ConversationController {
   startChatCall(isVideo: boolean): void {
     this.closeHeaderMenu();
     const { t, socket } = this.ports;
-    if (this.isGroup) {
+    if (this.store.isGroup) {
       this.ports.alert('', t('callsGroupNotSupportedText') ?? '');
       return;
     }
@@ -1556,7 +1301,7 @@ export class ConversationController {
       avatarUrl,
       peerVanityOf(vanity),
     );
-    this.screen?.openCall({
+    this.store.screen?.openCall({
       title,
       isVideo,
       isIncoming: false,
@@ -1569,14 +1314,14 @@ export class ConversationController {
   /** The chat list's pin; kept on the device only. */
   toggleChatPinned(): void {
     this.closeHeaderMenu();
-    const { conversationId } = this.state;
+    const { conversationId } = this.store.state;
     if (conversationId) this.ports.chatStore.togglePin(conversationId);
   }
 
   /** The chat list's mute mark; kept on the device only. */
   toggleChatMuted(): void {
     this.closeHeaderMenu();
-    const { conversationId } = this.state;
+    const { conversationId } = this.store.state;
     if (conversationId) this.ports.chatStore.toggleMute(conversationId);
   }
 
@@ -1592,9 +1337,9 @@ export class ConversationController {
   }
 
   private clearHistory(): void {
-    const { conversationId } = this.state;
-    const chatKey = this.chatKey;
-    this.update({ chatMessages: [] });
+    const { conversationId } = this.store.state;
+    const chatKey = this.store.chatKey;
+    this.store.update({ chatMessages: [] });
     const { api, cache } = this.ports;
     const cleared = conversationId ? api.clearConversation(conversationId) : Promise.resolve();
     ignore(cleared.catch(() => undefined).then(() => cache.clearCachedMessages(chatKey)));
@@ -1603,7 +1348,7 @@ export class ConversationController {
   /** Groups only, after a confirmation; the screen closes once the server lets the user go. */
   leaveGroupChat(): void {
     this.closeHeaderMenu();
-    if (!this.isGroup) return;
+    if (!this.store.isGroup) return;
     const { t } = this.ports;
     const title = t('leaveGroupTitle') ?? 'Leave group';
     this.ports.alert(title, t('leaveGroupConfirm') ?? '', [
@@ -1618,12 +1363,12 @@ export class ConversationController {
 
   private async leaveGroup(title: string): Promise<void> {
     try {
-      await this.ports.api.leaveGroup(this.state.conversationId);
+      await this.ports.api.leaveGroup(this.store.state.conversationId);
     } catch (error) {
       this.ports.alert(title, errorMessage(error, this.ports.t('leaveGroupError') ?? ''));
       return;
     }
-    this.screen?.goBack();
+    this.store.screen?.goBack();
   }
 
   /** After a confirmation; a refused delete leaves the screen as it is, silently. */
@@ -1639,11 +1384,11 @@ export class ConversationController {
 
   private async deleteChat(): Promise<void> {
     try {
-      await this.ports.api.deleteConversation(this.state.conversationId);
+      await this.ports.api.deleteConversation(this.store.state.conversationId);
     } catch {
       return;
     }
-    this.screen?.goBack();
+    this.store.screen?.goBack();
   }
 
   // Live events
@@ -1651,8 +1396,8 @@ export class ConversationController {
   private installListener(): void {
     this.uninstallListener?.();
     const filter: ChatListenerFilter = {
-      chatId: this.state.conversationId,
-      isGroup: this.isGroup,
+      chatId: this.store.state.conversationId,
+      isGroup: this.store.isGroup,
     };
     const { recipientUserId } = this.params;
     if (recipientUserId) filter.recipientUserId = recipientUserId;
@@ -1661,7 +1406,7 @@ export class ConversationController {
 
   /** A covered screen leaves the slot to the conversation in focus; its next focus installs anew. */
   private installListenerIfFocused(): void {
-    if (this.mounted && this.focused) this.installListener();
+    if (this.store.mounted && this.store.focused) this.installListener();
   }
 
   private readonly listener: ChatListener = {
@@ -1677,17 +1422,17 @@ export class ConversationController {
   onMessage(frame: IncomingChatFrame): void {
     const payload = parseMessagePayload(frame.payload);
     const { recipientUserId } = this.params;
-    const { conversationId, chatMessages, isAtBottom } = this.state;
-    const screen = { conversationId, isGroup: this.isGroup, recipientUserId };
+    const { conversationId, chatMessages, isAtBottom } = this.store.state;
+    const screen = { conversationId, isGroup: this.store.isGroup, recipientUserId };
     if (!frameBelongsHere(frame, payload, screen)) return;
     const patch: Partial<ConversationState> = {};
     // A frame shown already adds no bubble, but counts and is acknowledged again.
     if (!chatMessages.some((message) => message.id === frame.id)) {
       const record = liveRecord(frame, payload, {
-        participants: this.state.participants,
-        peer: this.peer,
-        myUserId: this.myUserId,
-        token: this.state.sessionToken,
+        participants: this.store.state.participants,
+        peer: this.store.peer,
+        myUserId: this.store.myUserId,
+        token: this.store.state.sessionToken,
         createdAt: this.nowIso(),
       });
       patch.chatMessages = dedupeChatMessagesLogical(
@@ -1695,8 +1440,8 @@ export class ConversationController {
       );
     }
     if (isAtBottom) this.scrollToLiveMessage();
-    else patch.newMessageCount = this.state.newMessageCount + 1;
-    if (Object.keys(patch).length > 0) this.update(patch);
+    else patch.newMessageCount = this.store.state.newMessageCount + 1;
+    if (Object.keys(patch).length > 0) this.store.update(patch);
     if (recipientUserId) this.ports.socket.sendReadReceipt(recipientUserId, frame.id);
     if (conversationId) ignore(this.ports.api.markConversationRead(conversationId));
   }
@@ -1705,13 +1450,13 @@ export class ConversationController {
     this.clearTimer(this.liveScroll);
     this.liveScroll = this.ports.timers.setTimeout(() => {
       this.liveScroll = null;
-      this.scroller?.scrollToNewest();
+      this.store.scroller?.scrollToNewest();
     }, LIVE_SCROLL_DELAY_MS);
   }
 
   /** The server's copy of an own message renames the local one. */
   onEcho(frame: IncomingChatFrame, localId: string): void {
-    const { chatMessages, statusByMessageId } = this.state;
+    const { chatMessages, statusByMessageId } = this.store.state;
     const patch: Partial<ConversationState> = {
       statusByMessageId: withStatusAtEnd(
         withoutStatus(statusByMessageId, localId),
@@ -1720,12 +1465,12 @@ export class ConversationController {
       ),
     };
     if (chatMessages.some((message) => message.id === localId)) {
-      const token = this.state.sessionToken;
+      const token = this.store.state.sessionToken;
       patch.chatMessages = chatMessages
         .filter((message) => message.id !== frame.id)
         .map((message) => (message.id === localId ? echoedCopy(message, frame, token) : message));
     }
-    this.update(patch);
+    this.store.update(patch);
   }
 
   onTyping(from: string, active: boolean): void {
@@ -1736,26 +1481,28 @@ export class ConversationController {
     if (active) {
       this.typingHide = this.ports.timers.setTimeout(() => {
         this.typingHide = null;
-        this.update({ peerTyping: false });
+        this.store.update({ peerTyping: false });
       }, TYPING_HIDE_MS);
     }
-    if (this.state.peerTyping !== active) this.update({ peerTyping: active });
+    if (this.store.state.peerTyping !== active) this.store.update({ peerTyping: active });
   }
 
   onDeliveredReceipt(messageId: string): void {
-    const next = afterDeliveredReceipt(this.state.statusByMessageId, messageId);
-    if (next !== this.state.statusByMessageId) this.update({ statusByMessageId: next });
+    const next = afterDeliveredReceipt(this.store.state.statusByMessageId, messageId);
+    if (next !== this.store.state.statusByMessageId) this.store.update({ statusByMessageId: next });
   }
 
   onReadReceipt(messageId: string): void {
-    this.update({ statusByMessageId: afterReadReceipt(this.state.statusByMessageId, messageId) });
+    this.store.update({
+      statusByMessageId: afterReadReceipt(this.store.state.statusByMessageId, messageId),
+    });
   }
 
   onReaction(raw: unknown): void {
     const event = readReactionEvent(raw);
     if (!event) return;
-    const reactions = new Map(this.state.reactionsByMessageId);
+    const reactions = new Map(this.store.state.reactionsByMessageId);
     reactions.set(event.messageId, withReaction(reactions.get(event.messageId) ?? [], event));
-    this.update({ reactionsByMessageId: reactions });
+    this.store.update({ reactionsByMessageId: reactions });
   }
 }
