@@ -103,6 +103,8 @@ describe('pins', () => {
     await first;
     await second;
     await eventually(() => harness.server.answered('PATCH', PINS) === 2, 3000, 'both writes');
+    // An unpin of every pin is not awaited by its caller: its answer is handled here.
+    await opened.idle();
     expect(opened.state().pinnedIds).toEqual(expected);
     expect(harness.server.received('PATCH', PINS).at(-1)?.json).toEqual({
       messageIds: expected,

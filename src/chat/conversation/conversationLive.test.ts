@@ -260,6 +260,8 @@ describe('a conversation screen opened over this one and closed again', () => {
     const opened = await harness.openLoaded(P2P);
     await overAndBack(opened, ZOE);
     opened.controller.focus();
+    // The focus's refetch is answered first: a page asked for before the send does not hold it.
+    await opened.idle();
     opened.controller.changeComposerText('снова тут');
     opened.controller.sendTextMessage();
     await eventually(() => opened.controller.echoQueue.size === 1, 3000, 'the frame');
