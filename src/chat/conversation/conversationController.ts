@@ -103,6 +103,7 @@ import {
   type ConversationScreenLinks,
   type ScheduledTask,
 } from './conversationPorts';
+import { ConversationSearch } from './conversationSearch';
 import { ConversationStore, type ConversationState } from './conversationStore';
 import { PinWrites, pinToggleOf } from './pinnedMessages';
 
@@ -115,6 +116,8 @@ export {
   POLL_OPTION_MAX_UNITS,
   POLL_QUESTION_MAX_UNITS,
 } from './composerLimits';
+
+export { HIGHLIGHT_MS, JUMP_VIEW_POSITION, SEARCH_VIEW_POSITION } from './conversationSearch';
 
 export const CACHE_WRITE_DELAY_MS = 1500;
 /** Within this many pixels of the newest end the list counts as at the bottom. */
@@ -129,13 +132,8 @@ export const PICKER_DELAY_MS = 450;
 export const LIVE_SCROLL_DELAY_MS = 80;
 export const POLL_INVALID_TEXT = 'Введите вопрос и не менее 2 вариантов.';
 export const POLL_NAME = 'Опрос';
-/** A jumped-to message stays highlighted this long after the last jump. */
-export const HIGHLIGHT_MS = 1600;
 /** The reply entry focuses the composer once the message menu has closed. */
 export const REPLY_FOCUS_DELAY_MS = 80;
-/** Where a jumped-to row, and a search match, come to rest in the list's height. */
-export const JUMP_VIEW_POSITION = 0.45;
-export const SEARCH_VIEW_POSITION = 0.5;
 const DELETE_MESSAGE_TITLE = 'Удалить сообщение';
 const DELETE_MESSAGE_TEXT = 'Удалить сообщение у себя?';
 const DELETE_MESSAGE_BUTTON = 'Удалить';
@@ -198,6 +196,7 @@ function markOwnSent(
 
 export class ConversationController {
   private readonly store: ConversationStore;
+  private readonly search: ConversationSearch;
   // For renderers
   readonly subscribe: ConversationStore['subscribe'];
   readonly getSnapshot: ConversationStore['getSnapshot'];
@@ -218,7 +217,6 @@ export class ConversationController {
   private typingHide: unknown = null;
   private liveScroll: unknown = null;
   private pendingPick: ScheduledTask | null = null;
-  private highlightTimer: unknown = null;
   private replyFocus: unknown = null;
   private socketConnected = false;
   private currentUser: StoredUser | null = null;
@@ -238,6 +236,7 @@ export class ConversationController {
   ) {
     this.store = new ConversationStore(params, () => this.scheduleMessageCacheWrite());
     this.echoQueue = this.store.echoQueue;
+    this.search = new ConversationSearch(this.store, ports);
     this.subscribe = this.store.subscribe;
     this.getSnapshot = this.store.getSnapshot;
     const { alert, t } = ports;
@@ -283,10 +282,10 @@ export class ConversationController {
     this.clearTimer(this.typingStop);
     this.clearTimer(this.typingHide);
     this.clearTimer(this.liveScroll);
-    this.clearTimer(this.highlightTimer);
     this.clearTimer(this.replyFocus);
     this.typingStop = this.typingHide = this.liveScroll = null;
-    this.highlightTimer = this.replyFocus = null;
+    this.search.stop();
+    this.replyFocus = null;
     this.pendingPick?.cancel();
     this.pendingPick = null;
     // The microphone is let go with the screen; a draft goes with the screen's state.
@@ -1174,50 +1173,22 @@ export class ConversationController {
     ignore(this.ports.api.deleteMessageForMe(conversationId, message.id));
   }
 
-  /** Scrolls to a shown message and flashes it; one not loaded or not shown is no jump. */
+  // Jumps and the in-chat search
+
   jumpToMessage(messageId: string): void {
-    const index = this.rowIndexOf(messageId);
-    if (index < 0) return;
-    this.store.scroller?.scrollToRow(index, JUMP_VIEW_POSITION);
-    this.clearTimer(this.highlightTimer);
-    this.store.update({ highlightedMessageId: messageId });
-    this.highlightTimer = this.ports.timers.setTimeout(() => {
-      this.highlightTimer = null;
-      this.store.update({ highlightedMessageId: null });
-    }, HIGHLIGHT_MS);
+    this.search.jumpToMessage(messageId);
   }
 
-  private rowIndexOf(messageId: string): number {
-    return this.store
-      .getSnapshot()
-      .listItems.findIndex((item) => item.kind === 'message' && item.msg.id === messageId);
-  }
-
-  // The in-chat search
-
-  /** A new query starts again at the oldest match, without scrolling. */
   setSearchQuery(searchQuery: string): void {
-    this.store.update({ searchQuery, currentMatchIndex: 0 });
+    this.search.setSearchQuery(searchQuery);
   }
 
   searchNextMatch(): void {
-    this.stepMatch(1);
+    this.search.searchNextMatch();
   }
 
   searchPreviousMatch(): void {
-    this.stepMatch(-1);
-  }
-
-  private stepMatch(step: 1 | -1): void {
-    const matches = this.store.getSnapshot().searchMatchIds;
-    if (matches.length === 0) return;
-    const index = Math.min(
-      Math.max(this.store.state.currentMatchIndex + step, 0),
-      matches.length - 1,
-    );
-    this.store.update({ currentMatchIndex: index });
-    const row = this.rowIndexOf(matches[index]);
-    if (row >= 0) this.store.scroller?.scrollToRow(row, SEARCH_VIEW_POSITION);
+    this.search.searchPreviousMatch();
   }
 
   // Media and files
