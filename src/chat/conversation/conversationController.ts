@@ -10,7 +10,6 @@
  */
 import type { StoredUser } from '../../auth/storage';
 import type { ChatRouteParams } from '../../navigation/routes';
-import type { AlertButton } from '../../platform/alerts';
 import { cutUtf16 } from '../../utils/cutUtf16';
 import { errorMessage } from '../../utils/errorMessage';
 import { toCachedChatMessage } from '../cachedChatMessage';
@@ -34,8 +33,6 @@ import { stopAllAudio } from '../voice/audioManager';
 import { NowPlayingStore } from '../voice/nowPlaying';
 import type { AudioPlayState } from '../voice/voiceMessagePlayback';
 import { VoiceRecording } from '../voice/voiceRecording';
-import { callerLabel } from '../peerInfo';
-import { peerVanityOf } from './chatCall';
 import {
   HISTORY_PAGE_SIZE,
   mergeFirstPage,
@@ -97,12 +94,14 @@ import {
   POLL_QUESTION_MAX_UNITS,
 } from './composerLimits';
 import {
+  cancelButton,
   ignore,
   type ConversationPorts,
   type ListScroller,
   type ConversationScreenLinks,
   type ScheduledTask,
 } from './conversationPorts';
+import { ChatActions } from './chatActions';
 import { ConversationSearch } from './conversationSearch';
 import { ConversationStore, type ConversationState } from './conversationStore';
 import { PinWrites, pinToggleOf } from './pinnedMessages';
@@ -137,8 +136,6 @@ export const REPLY_FOCUS_DELAY_MS = 80;
 const DELETE_MESSAGE_TITLE = 'Удалить сообщение';
 const DELETE_MESSAGE_TEXT = 'Удалить сообщение у себя?';
 const DELETE_MESSAGE_BUTTON = 'Удалить';
-const CLEAR_CHAT_TEXT = 'Очистить историю чата?';
-const DELETE_CHAT_TEXT = 'Удалить чат?';
 
 export type AttachmentChoice = 'photo' | 'video' | 'library' | 'file';
 
@@ -197,6 +194,7 @@ function markOwnSent(
 export class ConversationController {
   private readonly store: ConversationStore;
   private readonly search: ConversationSearch;
+  private readonly chatActions: ChatActions;
   // For renderers
   readonly subscribe: ConversationStore['subscribe'];
   readonly getSnapshot: ConversationStore['getSnapshot'];
@@ -218,8 +216,6 @@ export class ConversationController {
   private liveScroll: unknown = null;
   private pendingPick: ScheduledTask | null = null;
   private replyFocus: unknown = null;
-  private socketConnected = false;
-  private currentUser: StoredUser | null = null;
 
   /** The microphone's recording and its draft; their state shows in the snapshot. */
   readonly recording: VoiceRecording;
@@ -237,6 +233,7 @@ export class ConversationController {
     this.store = new ConversationStore(params, () => this.scheduleMessageCacheWrite());
     this.echoQueue = this.store.echoQueue;
     this.search = new ConversationSearch(this.store, ports);
+    this.chatActions = new ChatActions(this.store, ports);
     this.subscribe = this.store.subscribe;
     this.getSnapshot = this.store.getSnapshot;
     const { alert, t } = ports;
@@ -290,12 +287,6 @@ export class ConversationController {
     this.pendingPick = null;
     // The microphone is let go with the screen; a draft goes with the screen's state.
     if (this.store.state.isRecording) this.recording.cancel();
-  }
-
-  /** Whether the socket is signed in, and the signed-in user: a call start reads them. */
-  setCallingState(connected: boolean, user: StoredUser | null): void {
-    this.socketConnected = connected;
-    this.currentUser = user;
   }
 
   /** The socket session's own user; a focused screen installs its listener again when it changes. */
@@ -1148,17 +1139,13 @@ export class ConversationController {
     if (!message?.isOwn) return;
     this.store.update({ messageMenuOpen: false, selectedMessage: null });
     this.ports.alert(DELETE_MESSAGE_TITLE, DELETE_MESSAGE_TEXT, [
-      this.cancelButton(),
+      cancelButton(this.ports.t),
       {
         text: DELETE_MESSAGE_BUTTON,
         style: 'destructive',
         onPress: () => this.deleteForMe(message),
       },
     ]);
-  }
-
-  private cancelButton(): AlertButton {
-    return { text: this.ports.t('cancelText') ?? 'Cancel', style: 'cancel' };
   }
 
   private deleteForMe(message: ChatMessage): void {
@@ -1237,129 +1224,41 @@ export class ConversationController {
 
   // The header menu
 
+  /** Whether the socket is signed in, and the signed-in user: a call start reads them. */
+  setCallingState(connected: boolean, user: StoredUser | null): void {
+    this.chatActions.setCallingState(connected, user);
+  }
+
   openHeaderMenu(): void {
-    this.store.update({ headerMenuOpen: true });
+    this.chatActions.openHeaderMenu();
   }
 
   closeHeaderMenu(): void {
-    this.store.update({ headerMenuOpen: false });
+    this.chatActions.closeHeaderMenu();
   }
 
-  private get displayTitle(): string {
-    return this.params.title || this.ports.t('chatsNavBarItemLabel') || '';
-  }
-
-  /** One-to-one only, over a connected socket: invites the peer and opens the call screen. */
   startChatCall(isVideo: boolean): void {
-    this.closeHeaderMenu();
-    const { t, socket } = this.ports;
-    if (this.store.isGroup) {
-      this.ports.alert('', t('callsGroupNotSupportedText') ?? '');
-      return;
-    }
-    const { recipientUserId, avatarUrl, vanity } = this.params;
-    if (!recipientUserId) return;
-    if (!this.socketConnected) {
-      this.ports.alert(t('errorText') ?? 'Error', t('chatWsDisconnectedText') ?? '');
-      return;
-    }
-    const title = this.displayTitle;
-    const roomName = socket.startCall(
-      recipientUserId,
-      isVideo ? 'video' : 'audio',
-      callerLabel(this.currentUser),
-      title,
-      avatarUrl,
-      peerVanityOf(vanity),
-    );
-    this.store.screen?.openCall({
-      title,
-      isVideo,
-      isIncoming: false,
-      remoteUserId: recipientUserId,
-      roomName,
-      callKitUuid: this.ports.newCallId(),
-    });
+    this.chatActions.startChatCall(isVideo);
   }
 
-  /** The chat list's pin; kept on the device only. */
   toggleChatPinned(): void {
-    this.closeHeaderMenu();
-    const { conversationId } = this.store.state;
-    if (conversationId) this.ports.chatStore.togglePin(conversationId);
+    this.chatActions.toggleChatPinned();
   }
 
-  /** The chat list's mute mark; kept on the device only. */
   toggleChatMuted(): void {
-    this.closeHeaderMenu();
-    const { conversationId } = this.store.state;
-    if (conversationId) this.ports.chatStore.toggleMute(conversationId);
+    this.chatActions.toggleChatMuted();
   }
 
-  /** After a confirmation: the history goes for the user, here, on the server and in the cache. */
   clearChatHistory(): void {
-    this.closeHeaderMenu();
-    const { t } = this.ports;
-    const clear = t('clearLabel') ?? 'Clear';
-    this.ports.alert(clear, t('clearChatConfirm') ?? CLEAR_CHAT_TEXT, [
-      this.cancelButton(),
-      { text: clear, style: 'destructive', onPress: () => this.clearHistory() },
-    ]);
+    this.chatActions.clearChatHistory();
   }
 
-  private clearHistory(): void {
-    const { conversationId } = this.store.state;
-    const chatKey = this.store.chatKey;
-    this.store.update({ chatMessages: [] });
-    const { api, cache } = this.ports;
-    const cleared = conversationId ? api.clearConversation(conversationId) : Promise.resolve();
-    ignore(cleared.catch(() => undefined).then(() => cache.clearCachedMessages(chatKey)));
-  }
-
-  /** Groups only, after a confirmation; the screen closes once the server lets the user go. */
   leaveGroupChat(): void {
-    this.closeHeaderMenu();
-    if (!this.store.isGroup) return;
-    const { t } = this.ports;
-    const title = t('leaveGroupTitle') ?? 'Leave group';
-    this.ports.alert(title, t('leaveGroupConfirm') ?? '', [
-      this.cancelButton(),
-      {
-        text: t('leaveGroupButton') ?? 'Leave',
-        style: 'destructive',
-        onPress: () => void this.leaveGroup(title),
-      },
-    ]);
+    this.chatActions.leaveGroupChat();
   }
 
-  private async leaveGroup(title: string): Promise<void> {
-    try {
-      await this.ports.api.leaveGroup(this.store.state.conversationId);
-    } catch (error) {
-      this.ports.alert(title, errorMessage(error, this.ports.t('leaveGroupError') ?? ''));
-      return;
-    }
-    this.store.screen?.goBack();
-  }
-
-  /** After a confirmation; a refused delete leaves the screen as it is, silently. */
   deleteOpenChat(): void {
-    this.closeHeaderMenu();
-    const { t } = this.ports;
-    const title = t('deleteChatText') ?? 'Delete chat';
-    this.ports.alert(title, t('deleteChatConfirm') ?? DELETE_CHAT_TEXT, [
-      this.cancelButton(),
-      { text: title, style: 'destructive', onPress: () => void this.deleteChat() },
-    ]);
-  }
-
-  private async deleteChat(): Promise<void> {
-    try {
-      await this.ports.api.deleteConversation(this.store.state.conversationId);
-    } catch {
-      return;
-    }
-    this.store.screen?.goBack();
+    this.chatActions.deleteOpenChat();
   }
 
   // Live events

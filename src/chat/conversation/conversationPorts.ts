@@ -128,3 +128,9 @@ export const ignore = (work: Promise<unknown>): void => {
 export function clearTimer(timers: SessionTimers, handle: unknown): void {
   if (handle !== null) timers.clearTimeout(handle);
 }
+
+/** The cancel button of a confirmation. */
+export const cancelButton = (t: Translate): AlertButton => ({
+  text: t('cancelText') ?? 'Cancel',
+  style: 'cancel',
+});
