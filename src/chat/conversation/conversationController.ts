@@ -63,7 +63,7 @@ import {
   readReactionEvent,
   withReaction,
 } from './liveEvents';
-import { toggledReaction, withStoredReactions } from './messageReactions';
+import { withStoredReactions } from './messageReactions';
 import { ChatFileOpener } from './openChatFile';
 import {
   attachmentCopy,
@@ -94,7 +94,6 @@ import {
   POLL_QUESTION_MAX_UNITS,
 } from './composerLimits';
 import {
-  cancelButton,
   ignore,
   type ConversationPorts,
   type ListScroller,
@@ -103,8 +102,8 @@ import {
 } from './conversationPorts';
 import { ChatActions } from './chatActions';
 import { ConversationSearch } from './conversationSearch';
+import { MessageActions } from './messageActions';
 import { ConversationStore, type ConversationState } from './conversationStore';
-import { PinWrites, pinToggleOf } from './pinnedMessages';
 
 export type { DeliveryStatus } from './deliveryStatus';
 
@@ -116,6 +115,7 @@ export {
   POLL_QUESTION_MAX_UNITS,
 } from './composerLimits';
 
+export { REPLY_FOCUS_DELAY_MS } from './messageActions';
 export { HIGHLIGHT_MS, JUMP_VIEW_POSITION, SEARCH_VIEW_POSITION } from './conversationSearch';
 
 export const CACHE_WRITE_DELAY_MS = 1500;
@@ -131,11 +131,6 @@ export const PICKER_DELAY_MS = 450;
 export const LIVE_SCROLL_DELAY_MS = 80;
 export const POLL_INVALID_TEXT = 'Введите вопрос и не менее 2 вариантов.';
 export const POLL_NAME = 'Опрос';
-/** The reply entry focuses the composer once the message menu has closed. */
-export const REPLY_FOCUS_DELAY_MS = 80;
-const DELETE_MESSAGE_TITLE = 'Удалить сообщение';
-const DELETE_MESSAGE_TEXT = 'Удалить сообщение у себя?';
-const DELETE_MESSAGE_BUTTON = 'Удалить';
 
 export type AttachmentChoice = 'photo' | 'video' | 'library' | 'file';
 
@@ -161,13 +156,6 @@ export type {
   ListScroller,
   ScheduledTask,
 } from './conversationPorts';
-
-/** The reply a message gets: its id, its text and its author's name. */
-function replyRefOf(message: ChatMessage): ReplyRef {
-  const reply: ReplyRef = { id: message.id, text: message.text };
-  if (message.authorName) reply.authorName = message.authorName;
-  return reply;
-}
 
 const failedUpload = (): ChatUploadResult => ({ ok: false, serverMessage: null });
 
@@ -195,6 +183,7 @@ export class ConversationController {
   private readonly store: ConversationStore;
   private readonly search: ConversationSearch;
   private readonly chatActions: ChatActions;
+  private readonly messageActions: MessageActions;
   // For renderers
   readonly subscribe: ConversationStore['subscribe'];
   readonly getSnapshot: ConversationStore['getSnapshot'];
@@ -215,14 +204,10 @@ export class ConversationController {
   private typingHide: unknown = null;
   private liveScroll: unknown = null;
   private pendingPick: ScheduledTask | null = null;
-  private replyFocus: unknown = null;
 
   /** The microphone's recording and its draft; their state shows in the snapshot. */
   readonly recording: VoiceRecording;
   readonly files: ChatFileOpener;
-  private readonly pinWrites: PinWrites;
-  /** Raised at every long press: a late pin answer closes only the menu it came from. */
-  private messageMenuRun = 0;
   /** The voice message playing or paused last; the players report to it. */
   readonly nowPlaying = new NowPlayingStore();
 
@@ -234,18 +219,12 @@ export class ConversationController {
     this.echoQueue = this.store.echoQueue;
     this.search = new ConversationSearch(this.store, ports);
     this.chatActions = new ChatActions(this.store, ports);
+    this.messageActions = new MessageActions(this.store, ports);
     this.subscribe = this.store.subscribe;
     this.getSnapshot = this.store.getSnapshot;
     const { alert, t } = ports;
     this.recording = new VoiceRecording({ alert, t });
     this.files = new ChatFileOpener({ alert, t });
-    this.pinWrites = new PinWrites({
-      conversationId: () => this.store.state.conversationId,
-      pins: () => this.store.state.pinnedIds,
-      showPins: (pinnedIds) => this.store.update({ pinnedIds }),
-      save: (conversationId, pinnedIds) =>
-        this.ports.api.setPinnedMessageIds(conversationId, pinnedIds),
-    });
     this.recording.subscribe(() => this.store.update(this.recording.getView()));
     this.files.subscribe(() => this.store.update(this.files.getView()));
   }
@@ -279,10 +258,9 @@ export class ConversationController {
     this.clearTimer(this.typingStop);
     this.clearTimer(this.typingHide);
     this.clearTimer(this.liveScroll);
-    this.clearTimer(this.replyFocus);
     this.typingStop = this.typingHide = this.liveScroll = null;
     this.search.stop();
-    this.replyFocus = null;
+    this.messageActions.stop();
     this.pendingPick?.cancel();
     this.pendingPick = null;
     // The microphone is let go with the screen; a draft goes with the screen's state.
@@ -343,20 +321,6 @@ export class ConversationController {
     this.loadPinnedMessageIds();
     this.installListenerIfFocused();
     if (this.store.focused) this.reportViewing();
-  }
-
-  /** Shows one group thread: its root and replies; older pages wait until it closes. */
-  openMessageThread(message: ChatMessage): void {
-    if (!this.store.isGroup || this.store.state.openThreadRootId !== null) return;
-    this.store.update({
-      openThreadRootId: message.id,
-      selectedMessage: null,
-      messageMenuOpen: false,
-    });
-  }
-
-  closeMessageThread(): void {
-    if (this.store.state.openThreadRootId !== null) this.store.update({ openThreadRootId: null });
   }
 
   /** The list's scroll position, as the distance of its newest end from view. */
@@ -1036,128 +1000,64 @@ export class ConversationController {
 
   // The message menu, the reactions sheet and the rows' own controls
 
-  /** A long press on a message. */
+  openMessageThread(message: ChatMessage): void {
+    this.messageActions.openMessageThread(message);
+  }
+
+  closeMessageThread(): void {
+    this.messageActions.closeMessageThread();
+  }
+
   openMessageActions(message: ChatMessage): void {
-    this.messageMenuRun++;
-    this.store.update({ selectedMessage: message, messageMenuOpen: true });
+    this.messageActions.openMessageActions(message);
   }
 
   closeMessageMenu(): void {
-    this.store.update({ messageMenuOpen: false, selectedMessage: null });
+    this.messageActions.closeMessageMenu();
   }
 
   replyToSelectedMessage(): void {
-    const message = this.store.state.selectedMessage;
-    if (!message) return;
-    this.store.update({
-      replyDraft: replyRefOf(message),
-      messageMenuOpen: false,
-      selectedMessage: null,
-    });
-    this.clearTimer(this.replyFocus);
-    this.replyFocus = this.ports.timers.setTimeout(() => {
-      this.replyFocus = null;
-      this.store.screen?.focusComposer();
-    }, REPLY_FOCUS_DELAY_MS);
+    this.messageActions.replyToSelectedMessage();
   }
 
-  /** A swipe on a text or voice row answers it, the composer focused at once. */
   handleSwipeToReply(message: ChatMessage): void {
-    this.store.update({ replyDraft: replyRefOf(message) });
-    this.store.screen?.focusComposer();
+    this.messageActions.handleSwipeToReply(message);
   }
 
   copySelectedMessageText(): void {
-    const message = this.store.state.selectedMessage;
-    if (!message) return;
-    void this.ports.copyText(message.text);
-    this.store.update({ messageMenuOpen: false, selectedMessage: null });
+    this.messageActions.copySelectedMessageText();
   }
 
-  /** The message menu gives way to the reactions sheet, for the same message. */
   openReactionPicker(): void {
-    this.store.update({ messageMenuOpen: false, reactionSheetOpen: true });
+    this.messageActions.openReactionPicker();
   }
 
   closeReactionSheet(): void {
-    this.store.update({ reactionSheetOpen: false, selectedMessage: null });
+    this.messageActions.closeReactionSheet();
   }
 
-  /** The reactions sheet (with the selected message) or a badge (with its own message). */
   toggleReaction(message: ChatMessage | null, emoji: string): void {
-    if (!message) {
-      this.store.update({ reactionSheetOpen: false });
-      return;
-    }
-    const { list, wasMine } = toggledReaction(
-      this.store.state.reactionsByMessageId.get(message.id) ?? [],
-      emoji,
-    );
-    const reactionsByMessageId = new Map(this.store.state.reactionsByMessageId);
-    reactionsByMessageId.set(message.id, list);
-    this.store.update({ reactionSheetOpen: false, selectedMessage: null, reactionsByMessageId });
-    const { conversationId } = this.store.state;
-    if (!conversationId) return;
-    const { api } = this.ports;
-    // The local change stands whatever the server says.
-    ignore(
-      wasMine
-        ? api.removeReaction(conversationId, message.id, emoji)
-        : api.addReaction(conversationId, message.id, emoji),
-    );
+    this.messageActions.toggleReaction(message, emoji);
   }
 
-  /**
-   * Pins or unpins the selected message, as its menu entry read when tapped; the
-   * pins change once the server took it. A refusal keeps the pins, the menu and
-   * the selection; a late success closes the menu only if it is still the one
-   * the change came from.
-   */
-  async togglePinnedMessage(): Promise<void> {
-    const message = this.store.state.selectedMessage;
-    if (!message) return;
-    const menu = this.messageMenuRun;
-    if (!(await this.pinWrites.write(pinToggleOf(this.store.state.pinnedIds, message.id)))) {
-      const { t } = this.ports;
-      this.ports.alert(t('errorText') ?? 'Error', t('mgmtErrorGeneric') ?? 'Something went wrong');
-      return;
-    }
-    if (menu === this.messageMenuRun && this.store.state.messageMenuOpen) {
-      this.store.update({ messageMenuOpen: false, selectedMessage: null });
-    }
+  togglePinnedMessage(): Promise<void> {
+    return this.messageActions.togglePinnedMessage();
   }
 
-  /** The pinned strip swiped away: every pin goes at once, whatever the server says. */
   unpinAllMessages(): void {
-    this.store.update({ pinnedIds: [] });
-    if (this.store.state.conversationId) ignore(this.pinWrites.write({ kind: 'unpinAll' }));
+    this.messageActions.unpinAllMessages();
   }
 
-  /** Own messages only, after a confirmation; the message goes for the user alone. */
   deleteSelectedMessage(): void {
-    const message = this.store.state.selectedMessage;
-    if (!message?.isOwn) return;
-    this.store.update({ messageMenuOpen: false, selectedMessage: null });
-    this.ports.alert(DELETE_MESSAGE_TITLE, DELETE_MESSAGE_TEXT, [
-      cancelButton(this.ports.t),
-      {
-        text: DELETE_MESSAGE_BUTTON,
-        style: 'destructive',
-        onPress: () => this.deleteForMe(message),
-      },
-    ]);
+    this.messageActions.deleteSelectedMessage();
   }
 
-  private deleteForMe(message: ChatMessage): void {
-    const { conversationId, pinnedIds } = this.store.state;
-    const patch: Partial<ConversationState> = {
-      chatMessages: this.store.state.chatMessages.filter((entry) => entry.id !== message.id),
-    };
-    const pinned = pinnedIds.includes(message.id);
-    if (pinned) patch.pinnedIds = pinnedIds.filter((id) => id !== message.id);
-    this.store.update(patch);
-    if (pinned) ignore(this.pinWrites.write({ kind: 'unpin', messageId: message.id }));
-    ignore(this.ports.api.deleteMessageForMe(conversationId, message.id));
+  openChatMediaViewer(address: string): void {
+    this.messageActions.openChatMediaViewer(address);
+  }
+
+  closeMediaViewer(): void {
+    this.messageActions.closeMediaViewer();
   }
 
   // Jumps and the in-chat search
@@ -1179,18 +1079,6 @@ export class ConversationController {
   }
 
   // Media and files
-
-  /** The viewer over the timeline's pictures and videos, at the tapped one. */
-  openChatMediaViewer(address: string): void {
-    const items = this.store.getSnapshot().timelineMediaItems;
-    if (items.length === 0) return;
-    const index = items.findIndex((item) => item.uri === address);
-    this.store.update({ lightbox: { items, index: Math.max(index, 0) } });
-  }
-
-  closeMediaViewer(): void {
-    this.store.update({ lightbox: null });
-  }
 
   openChatFile(address: string, name: string | undefined): Promise<void> {
     return this.files.open(address, name);
