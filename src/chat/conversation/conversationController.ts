@@ -10,17 +10,8 @@
  */
 import type { StoredUser } from '../../auth/storage';
 import type { ChatRouteParams } from '../../navigation/routes';
-import { cutUtf16 } from '../../utils/cutUtf16';
-import { errorMessage } from '../../utils/errorMessage';
 import { toCachedChatMessage } from '../cachedChatMessage';
 import type { ChatMessage, ReplyRef } from '../chatRecords';
-import {
-  extractEmojiQuery,
-  extractMentionQuery,
-  replaceTrailingEmojiCode,
-  replaceTrailingMention,
-} from '../composerAids/composerQueries';
-import { getEmojiSuggestions } from '../composerAids/emojiShortcodes';
 import { dedupeChatMessagesById, dedupeChatMessagesLogical } from '../dedupeMessages';
 import { buildPayload, parseMessagePayload, type MessagePayload } from '../messagePayload';
 import type {
@@ -86,14 +77,6 @@ import {
 import { EMPTY_PARTICIPANTS, readStoredParticipantMap, toParticipantMap } from './participantMap';
 import type { PendingLocalQueue } from './pendingLocalQueue';
 import {
-  COMPOSER_MAX_UNITS,
-  emptyPollOptions,
-  POLL_MAX_OPTIONS,
-  POLL_MIN_OPTIONS,
-  POLL_OPTION_MAX_UNITS,
-  POLL_QUESTION_MAX_UNITS,
-} from './composerLimits';
-import {
   ignore,
   type ConversationPorts,
   type ListScroller,
@@ -101,6 +84,7 @@ import {
   type ScheduledTask,
 } from './conversationPorts';
 import { ChatActions } from './chatActions';
+import { ConversationComposer, type AttachmentChoice } from './conversationComposer';
 import { ConversationSearch } from './conversationSearch';
 import { MessageActions } from './messageActions';
 import { ConversationStore, type ConversationState } from './conversationStore';
@@ -115,34 +99,23 @@ export {
   POLL_QUESTION_MAX_UNITS,
 } from './composerLimits';
 
+export {
+  PICKER_DELAY_MS,
+  POLL_INVALID_TEXT,
+  POLL_NAME,
+  TYPING_STOP_MS,
+  type AttachmentChoice,
+} from './conversationComposer';
 export { REPLY_FOCUS_DELAY_MS } from './messageActions';
 export { HIGHLIGHT_MS, JUMP_VIEW_POSITION, SEARCH_VIEW_POSITION } from './conversationSearch';
 
 export const CACHE_WRITE_DELAY_MS = 1500;
 /** Within this many pixels of the newest end the list counts as at the bottom. */
 export const AT_BOTTOM_PX = 200;
-/** An inactive typing frame follows the last change after this long. */
-export const TYPING_STOP_MS = 2500;
 /** The peer's typing line hides this long after their last active frame. */
 export const TYPING_HIDE_MS = 4000;
-/** A picker opens this long after the attach sheet's closing has settled. */
-export const PICKER_DELAY_MS = 450;
 /** A live message at the bottom is scrolled to once the list has drawn it. */
 export const LIVE_SCROLL_DELAY_MS = 80;
-export const POLL_INVALID_TEXT = 'Введите вопрос и не менее 2 вариантов.';
-export const POLL_NAME = 'Опрос';
-
-export type AttachmentChoice = 'photo' | 'video' | 'library' | 'file';
-
-/** What a failing picker says when its failure has no message of its own. */
-const PICKER_FALLBACK_TEXT: Readonly<Record<AttachmentChoice, string>> = {
-  photo: 'Camera is not available.',
-  video: 'Camera is not available.',
-  library: 'Gallery is not available.',
-  file: 'Could not pick file.',
-};
-const PICKER_ERROR_TITLE = 'Error';
-const CAMERA_VIDEO_SECONDS = 60;
 
 export type { ConversationSnapshot, ConversationState, MediaViewer } from './conversationStore';
 export type {
@@ -184,6 +157,7 @@ export class ConversationController {
   private readonly search: ConversationSearch;
   private readonly chatActions: ChatActions;
   private readonly messageActions: MessageActions;
+  private readonly composer: ConversationComposer;
   // For renderers
   readonly subscribe: ConversationStore['subscribe'];
   readonly getSnapshot: ConversationStore['getSnapshot'];
@@ -200,10 +174,8 @@ export class ConversationController {
   /** Local ids awaiting their server echo; one queue for the life of the screen. */
   readonly echoQueue: PendingLocalQueue;
   private uninstallListener: (() => void) | null = null;
-  private typingStop: unknown = null;
   private typingHide: unknown = null;
   private liveScroll: unknown = null;
-  private pendingPick: ScheduledTask | null = null;
 
   /** The microphone's recording and its draft; their state shows in the snapshot. */
   readonly recording: VoiceRecording;
@@ -220,6 +192,10 @@ export class ConversationController {
     this.search = new ConversationSearch(this.store, ports);
     this.chatActions = new ChatActions(this.store, ports);
     this.messageActions = new MessageActions(this.store, ports);
+    this.composer = new ConversationComposer(this.store, {
+      ...ports,
+      send: (item) => this.sendAttachmentMessage(item),
+    });
     this.subscribe = this.store.subscribe;
     this.getSnapshot = this.store.getSnapshot;
     const { alert, t } = ports;
@@ -254,15 +230,13 @@ export class ConversationController {
     this.reportNotViewing();
     this.uninstallListener?.();
     this.uninstallListener = null;
-    // A scheduled typing stop is dropped unsent; the peer's line hides by itself.
-    this.clearTimer(this.typingStop);
+    // The peer's typing line hides by itself.
     this.clearTimer(this.typingHide);
     this.clearTimer(this.liveScroll);
-    this.typingStop = this.typingHide = this.liveScroll = null;
+    this.typingHide = this.liveScroll = null;
+    this.composer.stop();
     this.search.stop();
     this.messageActions.stop();
-    this.pendingPick?.cancel();
-    this.pendingPick = null;
     // The microphone is let go with the screen; a draft goes with the screen's state.
     if (this.store.state.isRecording) this.recording.cancel();
   }
@@ -624,54 +598,28 @@ export class ConversationController {
 
   // The composer
 
-  /** Every change the user types; emoji and suggestions set the text without it. */
   changeComposerText(typed: string): void {
-    const text = cutUtf16(typed, COMPOSER_MAX_UNITS);
-    const emojiQuery = extractEmojiQuery(text, text.length);
-    this.store.update({
-      composerText: text,
-      linkPreviewDismissed: false,
-      mentionQuery: this.store.isGroup ? extractMentionQuery(text, text.length) : null,
-      emojiSuggestions: emojiQuery === null ? [] : getEmojiSuggestions(emojiQuery),
-    });
-    const { recipientUserId } = this.params;
-    if (!recipientUserId || this.store.isGroup) return;
-    this.ports.socket.sendTyping(recipientUserId, true);
-    this.clearTimer(this.typingStop);
-    this.typingStop = this.ports.timers.setTimeout(() => {
-      this.typingStop = null;
-      this.ports.socket.sendTyping(recipientUserId, false);
-    }, TYPING_STOP_MS);
+    this.composer.changeComposerText(typed);
   }
 
-  /**
-   * The text set by the screen itself (the emoji strip, the formatting bar): no
-   * typing signal, and the aids and the preview's dismissal stay as they are.
-   */
   setComposerText(text: string): void {
-    this.store.update({ composerText: cutUtf16(text, COMPOSER_MAX_UNITS) });
+    this.composer.setComposerText(text);
   }
 
-  /** A member chosen from the mention popup takes the place of the trailing "@name". */
   chooseMention(vanity: string): void {
-    const text = replaceTrailingMention(this.store.state.composerText, vanity);
-    this.store.update({ composerText: cutUtf16(text, COMPOSER_MAX_UNITS), mentionQuery: null });
+    this.composer.chooseMention(vanity);
   }
 
-  /** A suggestion chosen takes the place of the trailing ":code". */
   chooseEmojiSuggestion(emoji: string): void {
-    const text = replaceTrailingEmojiCode(this.store.state.composerText, emoji);
-    this.store.update({ composerText: text, emojiSuggestions: [] });
+    this.composer.chooseEmojiSuggestion(emoji);
   }
 
-  /** Hides the link preview until the next typed change. */
   dismissLinkPreview(): void {
-    this.store.update({ linkPreviewDismissed: true });
+    this.composer.dismissLinkPreview();
   }
 
-  /** The message the next text answers, or none. */
   setReplyDraft(replyDraft: ReplyRef | null): void {
-    this.store.update({ replyDraft });
+    this.composer.setReplyDraft(replyDraft);
   }
 
   /** A finished recording, waiting for its send or its removal. */
@@ -709,7 +657,7 @@ export class ConversationController {
   }
 
   private alertError(message: string): void {
-    this.ports.alert(this.ports.t('errorTitle') ?? PICKER_ERROR_TITLE, message);
+    this.ports.alert(this.ports.t('errorTitle') ?? 'Error', message);
   }
 
   /**
@@ -859,73 +807,6 @@ export class ConversationController {
     await this.fanOutAndSave(id, body, conversationId, false);
   }
 
-  /** What a picker chose, as the item to send; null when nothing was chosen. */
-  private async pick(choice: AttachmentChoice): Promise<PickedChatItem | null> {
-    const { pickers } = this.ports;
-    switch (choice) {
-      case 'photo': {
-        const media = await pickers.openCameraPhoto();
-        return media ? { type: 'image', uri: media.uri } : null;
-      }
-      case 'video': {
-        const media = await pickers.openCameraVideo(CAMERA_VIDEO_SECONDS);
-        return media ? { type: 'video', uri: media.uri } : null;
-      }
-      case 'library': {
-        const [media] = await pickers.openLibraryMixed(1);
-        if (!media) return null;
-        const item: PickedChatItem = { type: media.type, uri: media.uri };
-        if (media.fileName) item.name = media.fileName;
-        return item;
-      }
-      case 'file': {
-        const file = await pickers.pickDocument();
-        if (!file) return null;
-        const item: PickedChatItem = { type: 'file', uri: file.uri, name: file.name };
-        if (file.mimeType) item.mime = file.mimeType;
-        return item;
-      }
-    }
-  }
-
-  async pickAttachment(choice: AttachmentChoice): Promise<void> {
-    let item: PickedChatItem | null;
-    try {
-      item = await this.pick(choice);
-    } catch (error) {
-      this.ports.alert(PICKER_ERROR_TITLE, errorMessage(error, PICKER_FALLBACK_TEXT[choice]));
-      return;
-    }
-    if (item) await this.sendAttachmentMessage(item);
-  }
-
-  openAttachSheet(): void {
-    this.store.update({ attachSheetOpen: true });
-  }
-
-  closeAttachSheet(): void {
-    if (this.store.state.attachSheetOpen) this.store.update({ attachSheetOpen: false });
-  }
-
-  /** The sheet closes; the picker opens once its closing has settled. */
-  chooseAttachmentSource(choice: AttachmentChoice): void {
-    this.closeAttachSheet();
-    this.pendingPick?.cancel();
-    let timer: unknown = null;
-    const waiting = this.ports.afterInteractions(() => {
-      timer = this.ports.timers.setTimeout(() => {
-        this.pendingPick = null;
-        void this.pickAttachment(choice);
-      }, PICKER_DELAY_MS);
-    });
-    this.pendingPick = {
-      cancel: () => {
-        waiting.cancel();
-        this.clearTimer(timer);
-      },
-    };
-  }
-
   /** Marks the copy saved; after its echo only the local id's entry is added. */
   markMessageSent(localId: string): void {
     const { chatMessages } = this.store.state;
@@ -940,62 +821,50 @@ export class ConversationController {
     this.store.update(patch);
   }
 
-  // The poll form
+  // The attach sheet and the poll form
 
-  openPollForm(): void {
-    this.store.update({
-      attachSheetOpen: false,
-      pollQuestion: '',
-      pollOptions: emptyPollOptions(),
-      pollFormOpen: true,
-    });
+  openAttachSheet(): void {
+    this.composer.openAttachSheet();
   }
 
-  /** Closing keeps what was typed until the form opens again. */
+  closeAttachSheet(): void {
+    this.composer.closeAttachSheet();
+  }
+
+  chooseAttachmentSource(choice: AttachmentChoice): void {
+    this.composer.chooseAttachmentSource(choice);
+  }
+
+  pickAttachment(choice: AttachmentChoice): Promise<void> {
+    return this.composer.pickAttachment(choice);
+  }
+
+  openPollForm(): void {
+    this.composer.openPollForm();
+  }
+
   closePollForm(): void {
-    this.store.update({ pollFormOpen: false });
+    this.composer.closePollForm();
   }
 
   setPollQuestion(text: string): void {
-    this.store.update({ pollQuestion: cutUtf16(text, POLL_QUESTION_MAX_UNITS) });
+    this.composer.setPollQuestion(text);
   }
 
   setPollOption(index: number, text: string): void {
-    const { pollOptions } = this.store.state;
-    if (index < 0 || index >= pollOptions.length) return;
-    const next = [...pollOptions];
-    next[index] = cutUtf16(text, POLL_OPTION_MAX_UNITS);
-    this.store.update({ pollOptions: next });
+    this.composer.setPollOption(index, text);
   }
 
   addPollOption(): void {
-    const { pollOptions } = this.store.state;
-    if (pollOptions.length < POLL_MAX_OPTIONS)
-      this.store.update({ pollOptions: [...pollOptions, ''] });
+    this.composer.addPollOption();
   }
 
   removePollOption(index: number): void {
-    const { pollOptions } = this.store.state;
-    if (pollOptions.length <= POLL_MIN_OPTIONS) return;
-    this.store.update({ pollOptions: pollOptions.filter((_, at) => at !== index) });
+    this.composer.removePollOption(index);
   }
 
-  /** One poll per opened form: a second tap while the form closes sends nothing more. */
   submitPoll(): void {
-    if (!this.store.state.pollFormOpen) return;
-    const question = this.store.state.pollQuestion.trim();
-    const options = this.store.state.pollOptions.map((option) => option.trim()).filter(Boolean);
-    if (!question || options.length < POLL_MIN_OPTIONS) {
-      this.ports.alert('', POLL_INVALID_TEXT);
-      return;
-    }
-    void this.sendAttachmentMessage({
-      type: 'poll',
-      uri: '',
-      name: POLL_NAME,
-      poll: { question, options, anonymous: false, multipleChoice: false },
-    });
-    this.store.update({ pollFormOpen: false });
+    this.composer.submitPoll();
   }
 
   // The message menu, the reactions sheet and the rows' own controls
