@@ -13,13 +13,12 @@ import type { ChatRouteParams } from '../../navigation/routes';
 import { toCachedChatMessage } from '../cachedChatMessage';
 import type { ChatMessage, ReplyRef } from '../chatRecords';
 import { dedupeChatMessagesById, dedupeChatMessagesLogical } from '../dedupeMessages';
-import { buildPayload, parseMessagePayload, type MessagePayload } from '../messagePayload';
+import { parseMessagePayload } from '../messagePayload';
 import type {
   ChatListener,
   ChatListenerFilter,
   IncomingChatFrame,
 } from '../socket/chatSessionTypes';
-import type { ChatUploadResult } from '../uploadChatFile';
 import { stopAllAudio } from '../voice/audioManager';
 import { NowPlayingStore } from '../voice/nowPlaying';
 import type { AudioPlayState } from '../voice/voiceMessagePlayback';
@@ -38,42 +37,11 @@ import {
   withoutStaleCopies,
   type ParkedRecordContext,
 } from './conversationMerge';
-import {
-  afterDeliveredReceipt,
-  afterReadReceipt,
-  withStatus,
-  withStatusAtEnd,
-  withoutStatus,
-  type DeliveryStatus,
-} from './deliveryStatus';
-import { resolveOutgoingGroupThreadRootId } from './groupThreads';
-import {
-  echoedCopy,
-  frameBelongsHere,
-  liveRecord,
-  readReactionEvent,
-  withReaction,
-} from './liveEvents';
+import { type DeliveryStatus } from './deliveryStatus';
+import { frameBelongsHere, liveRecord, readReactionEvent, withReaction } from './liveEvents';
 import { withStoredReactions } from './messageReactions';
 import { ChatFileOpener } from './openChatFile';
-import {
-  attachmentCopy,
-  attachmentLocalId,
-  contentOf,
-  fileBody,
-  pollBody,
-  resolveChatUploadUserMessage,
-  textBody,
-  textCopy,
-  textLocalId,
-  uploadNameAndMime,
-  voiceBody,
-  voiceCopy,
-  voiceFileName,
-  voiceLocalId,
-  type GroupFields,
-  type PickedChatItem,
-} from './outgoingMessages';
+import { type PickedChatItem } from './outgoingMessages';
 import { EMPTY_PARTICIPANTS, readStoredParticipantMap, toParticipantMap } from './participantMap';
 import type { PendingLocalQueue } from './pendingLocalQueue';
 import {
@@ -87,6 +55,7 @@ import { ChatActions } from './chatActions';
 import { ConversationComposer, type AttachmentChoice } from './conversationComposer';
 import { ConversationSearch } from './conversationSearch';
 import { MessageActions } from './messageActions';
+import { Outbox } from './outbox';
 import { ConversationStore, type ConversationState } from './conversationStore';
 
 export type { DeliveryStatus } from './deliveryStatus';
@@ -130,13 +99,8 @@ export type {
   ScheduledTask,
 } from './conversationPorts';
 
-const failedUpload = (): ChatUploadResult => ({ ok: false, serverMessage: null });
-
 const isUnsavedCopy = (message: ChatMessage): boolean =>
   message.isOwn && message.sendStatus === 'pending';
-
-const groupFields = (groupId: string, threadRootId: string | undefined): GroupFields =>
-  threadRootId ? { groupId, threadRootId } : { groupId };
 
 /** Own messages of a page marked "sent"; `onlyNew` keeps every state already known. */
 function markOwnSent(
@@ -158,6 +122,7 @@ export class ConversationController {
   private readonly chatActions: ChatActions;
   private readonly messageActions: MessageActions;
   private readonly composer: ConversationComposer;
+  private readonly outbox: Outbox;
   // For renderers
   readonly subscribe: ConversationStore['subscribe'];
   readonly getSnapshot: ConversationStore['getSnapshot'];
@@ -187,6 +152,9 @@ export class ConversationController {
     private readonly params: ChatRouteParams,
     private readonly ports: ConversationPorts,
   ) {
+    const { alert, t } = ports;
+    this.recording = new VoiceRecording({ alert, t });
+    this.files = new ChatFileOpener({ alert, t });
     this.store = new ConversationStore(params, () => this.scheduleMessageCacheWrite());
     this.echoQueue = this.store.echoQueue;
     this.search = new ConversationSearch(this.store, ports);
@@ -196,11 +164,14 @@ export class ConversationController {
       ...ports,
       send: (item) => this.sendAttachmentMessage(item),
     });
+    this.outbox = new Outbox(this.store, {
+      ...ports,
+      recording: this.recording,
+      adoptConversationId: (conversationId) => this.adoptConversationId(conversationId),
+      lookupConversationByContact: () => this.lookupConversationByContact(),
+    });
     this.subscribe = this.store.subscribe;
     this.getSnapshot = this.store.getSnapshot;
-    const { alert, t } = ports;
-    this.recording = new VoiceRecording({ alert, t });
-    this.files = new ChatFileOpener({ alert, t });
     this.recording.subscribe(() => this.store.update(this.recording.getView()));
     this.files.subscribe(() => this.store.update(this.files.getView()));
   }
@@ -592,10 +563,6 @@ export class ConversationController {
     if (handle !== null) this.ports.timers.clearTimeout(handle);
   }
 
-  private nowIso(now = this.ports.now()): string {
-    return new Date(now).toISOString();
-  }
-
   // The composer
 
   changeComposerText(typed: string): void {
@@ -629,196 +596,32 @@ export class ConversationController {
 
   // Sending
 
-  /** In a group, the thread a new message goes to. */
-  private threadRootFor(replyDraft: ReplyRef | null): string | undefined {
-    if (!this.store.isGroup) return undefined;
-    const { openThreadRootId, chatMessages } = this.store.state;
-    return resolveOutgoingGroupThreadRootId(replyDraft, openThreadRootId, chatMessages);
-  }
-
-  private groupOf(threadRootId: string | undefined): GroupFields | null {
-    return this.store.isGroup ? groupFields(this.store.state.conversationId, threadRootId) : null;
-  }
-
-  /** The local copy joins the list as "pending". */
-  private addCopy(copy: ChatMessage, patch: Partial<ConversationState>): void {
-    this.store.update({
-      ...patch,
-      chatMessages: [...this.store.state.chatMessages, copy],
-      statusByMessageId: withStatus(this.store.state.statusByMessageId, copy.id, 'pending'),
-    });
-  }
-
-  private dropCopy(localId: string): void {
-    this.store.update({
-      chatMessages: this.store.state.chatMessages.filter((message) => message.id !== localId),
-      statusByMessageId: withoutStatus(this.store.state.statusByMessageId, localId),
-    });
-  }
-
-  private alertError(message: string): void {
-    this.ports.alert(this.ports.t('errorTitle') ?? 'Error', message);
-  }
-
-  /**
-   * The frames (one per member other than the user in a group) and the save.
-   * A failed save leaves the copy pending: the next load or refetch replaces it.
-   */
-  private async fanOutAndSave(
-    localId: string,
-    body: MessagePayload,
-    conversationId: string,
-    lookUpAfter: boolean,
-  ): Promise<void> {
-    const payload = buildPayload(body);
-    const { socket, api } = this.ports;
-    const { recipientUserId } = this.params;
-    if (this.store.isGroup) {
-      for (const userId of Object.keys(this.store.state.participants)) {
-        if (userId !== this.store.myUserId)
-          socket.sendMsg(userId, payload, localId, this.echoQueue);
-      }
-    } else if (recipientUserId) {
-      socket.sendMsg(recipientUserId, payload, localId, this.echoQueue);
-    }
-    const content = contentOf(body);
-    const save = this.store.isGroup
-      ? api.saveGroupMessage(conversationId, localId, content)
-      : api.saveChatMessage(recipientUserId ?? '', localId, content);
-    if (!(await save.catch(() => false))) return;
-    this.markMessageSent(localId);
-    if (lookUpAfter && !this.store.isGroup) void this.lookupConversationByContact();
-  }
-
-  /** The composer's send arrow. */
   sendTextMessage(): void {
-    const text = this.store.state.composerText.trim();
-    if (!text || (!this.store.isGroup && !this.params.recipientUserId)) return;
-    const { replyDraft } = this.store.state;
-    const now = this.ports.now();
-    const threadRootId = this.threadRootFor(replyDraft);
-    const copy = textCopy(
-      { id: textLocalId(now, this.ports.random()), createdAt: this.nowIso(now), threadRootId },
-      text,
-      replyDraft,
-    );
-    this.addCopy(copy, {
-      composerText: '',
-      replyDraft: null,
-      mentionQuery: null,
-      emojiSuggestions: [],
-    });
-    const body = textBody(text, replyDraft, this.groupOf(threadRootId));
-    void this.fanOutAndSave(copy.id, body, this.store.state.conversationId, true);
+    this.outbox.sendTextMessage();
   }
 
-  /** The conversation an upload goes to; a one-to-one chat without one gets one first. */
-  private async conversationIdForUpload(): Promise<string> {
-    if (this.store.state.conversationId) return this.store.state.conversationId;
-    const { recipientUserId } = this.params;
-    if (this.store.isGroup || !recipientUserId) return '';
-    const ensured = await this.ports.api.ensureP2pConversation(recipientUserId).catch(() => null);
-    if (!ensured) return this.store.state.conversationId;
-    if (!this.store.state.conversationId) this.adoptConversationId(ensured);
-    return this.store.state.conversationId || ensured;
+  sendVoiceMessage(): Promise<void> {
+    return this.outbox.sendVoiceMessage();
   }
 
-  private upload(file: string, name: string, mime: string, conversationId: string) {
-    return this.ports.api
-      .uploadChatFile(file, name, mime, conversationId)
-      .catch(() => failedUpload());
+  sendAttachmentMessage(item: PickedChatItem): Promise<void> {
+    return this.outbox.sendAttachmentMessage(item);
   }
 
-  /** The recorded draft's send. A failed one gives the draft back, to send again or delete. */
-  async sendVoiceMessage(): Promise<void> {
-    const { voiceDraftUri: uri, recordingSeconds } = this.store.state;
-    if (!uri) return;
-    const seconds = Math.round(recordingSeconds);
-    const now = this.ports.now();
-    const id = voiceLocalId(now);
-    const copy = voiceCopy(
-      { id, createdAt: this.nowIso(now), threadRootId: this.threadRootFor(null) },
-      uri,
-      seconds,
-    );
-    this.recording.setDraft(null);
-    const takes = this.recording.takes;
-    this.addCopy(copy, {});
-    const failed = (message: string) => {
-      this.dropCopy(id);
-      // A recording started since is the user's newer work: the old draft does not cover it.
-      if (this.recording.takes === takes && this.store.state.voiceDraftUri === null) {
-        this.setVoiceDraft(uri, recordingSeconds);
-      }
-      this.alertError(message);
-    };
-    const conversationId = await this.conversationIdForUpload();
-    if (!conversationId) {
-      failed(this.ports.t('chatUploadNoConvError') ?? '');
-      return;
-    }
-    const fileName = voiceFileName(now);
-    const result = await this.upload(uri, fileName, 'audio/aac', conversationId);
-    if (!result.ok) {
-      failed(resolveChatUploadUserMessage(result, fileName, this.ports.t));
-      return;
-    }
-    const body = voiceBody(result.url, seconds, this.groupOf(this.threadRootFor(null)));
-    await this.fanOutAndSave(id, body, conversationId, true);
-  }
-
-  /** A picked picture, video or file, or a poll from the poll form. */
-  async sendAttachmentMessage(item: PickedChatItem): Promise<void> {
-    const now = this.ports.now();
-    const id = attachmentLocalId(now);
-    const threadRootId = this.threadRootFor(null);
-    this.addCopy(attachmentCopy({ id, createdAt: this.nowIso(now), threadRootId }, item), {
-      attachSheetOpen: false,
-    });
-    if (item.type === 'poll') {
-      if (!item.poll) return this.dropCopy(id);
-      const body = pollBody(item.poll, this.groupOf(threadRootId));
-      return this.fanOutAndSave(id, body, this.store.state.conversationId, true);
-    }
-    const conversationId = await this.conversationIdForUpload();
-    const { name, mime } = uploadNameAndMime(item);
-    let file = item.uri;
-    let type = mime;
-    if (item.type === 'image') {
-      try {
-        file = await this.ports.compressImage(item.uri);
-        type = 'image/jpeg';
-      } catch {
-        // The picked file goes as it was picked.
-      }
-    }
-    if (!conversationId) {
-      this.dropCopy(id);
-      this.alertError(this.ports.t('chatUploadNoConvError') ?? '');
-      return;
-    }
-    const result = await this.upload(file, name, type, conversationId);
-    if (!result.ok) {
-      this.dropCopy(id);
-      this.alertError(resolveChatUploadUserMessage(result, name, this.ports.t));
-      return;
-    }
-    const body = fileBody(item, result.url, type, this.groupOf(this.threadRootFor(null)));
-    await this.fanOutAndSave(id, body, conversationId, false);
-  }
-
-  /** Marks the copy saved; after its echo only the local id's entry is added. */
   markMessageSent(localId: string): void {
-    const { chatMessages } = this.store.state;
-    const patch: Partial<ConversationState> = {
-      statusByMessageId: withStatus(this.store.state.statusByMessageId, localId, 'sent'),
-    };
-    if (chatMessages.some((message) => message.id === localId)) {
-      patch.chatMessages = chatMessages.map((message) =>
-        message.id === localId ? { ...message, sendStatus: 'sent' } : message,
-      );
-    }
-    this.store.update(patch);
+    this.outbox.markMessageSent(localId);
+  }
+
+  onEcho(frame: IncomingChatFrame, localId: string): void {
+    this.outbox.onEcho(frame, localId);
+  }
+
+  onDeliveredReceipt(messageId: string): void {
+    this.outbox.onDeliveredReceipt(messageId);
+  }
+
+  onReadReceipt(messageId: string): void {
+    this.outbox.onReadReceipt(messageId);
   }
 
   // The attach sheet and the poll form
@@ -1060,7 +863,7 @@ export class ConversationController {
         peer: this.store.peer,
         myUserId: this.store.myUserId,
         token: this.store.state.sessionToken,
-        createdAt: this.nowIso(),
+        createdAt: new Date(this.ports.now()).toISOString(),
       });
       patch.chatMessages = dedupeChatMessagesLogical(
         dedupeChatMessagesById([...chatMessages, record]),
@@ -1081,25 +884,6 @@ export class ConversationController {
     }, LIVE_SCROLL_DELAY_MS);
   }
 
-  /** The server's copy of an own message renames the local one. */
-  onEcho(frame: IncomingChatFrame, localId: string): void {
-    const { chatMessages, statusByMessageId } = this.store.state;
-    const patch: Partial<ConversationState> = {
-      statusByMessageId: withStatusAtEnd(
-        withoutStatus(statusByMessageId, localId),
-        frame.id,
-        'sent',
-      ),
-    };
-    if (chatMessages.some((message) => message.id === localId)) {
-      const token = this.store.state.sessionToken;
-      patch.chatMessages = chatMessages
-        .filter((message) => message.id !== frame.id)
-        .map((message) => (message.id === localId ? echoedCopy(message, frame, token) : message));
-    }
-    this.store.update(patch);
-  }
-
   onTyping(from: string, active: boolean): void {
     const { recipientUserId } = this.params;
     if (!recipientUserId || from !== recipientUserId) return;
@@ -1112,17 +896,6 @@ export class ConversationController {
       }, TYPING_HIDE_MS);
     }
     if (this.store.state.peerTyping !== active) this.store.update({ peerTyping: active });
-  }
-
-  onDeliveredReceipt(messageId: string): void {
-    const next = afterDeliveredReceipt(this.store.state.statusByMessageId, messageId);
-    if (next !== this.store.state.statusByMessageId) this.store.update({ statusByMessageId: next });
-  }
-
-  onReadReceipt(messageId: string): void {
-    this.store.update({
-      statusByMessageId: afterReadReceipt(this.store.state.statusByMessageId, messageId),
-    });
   }
 
   onReaction(raw: unknown): void {
