@@ -12,13 +12,8 @@ import type { StoredUser } from '../../auth/storage';
 import type { ChatRouteParams } from '../../navigation/routes';
 import { toCachedChatMessage } from '../cachedChatMessage';
 import type { ChatMessage, ReplyRef } from '../chatRecords';
-import { dedupeChatMessagesById, dedupeChatMessagesLogical } from '../dedupeMessages';
-import { parseMessagePayload } from '../messagePayload';
-import type {
-  ChatListener,
-  ChatListenerFilter,
-  IncomingChatFrame,
-} from '../socket/chatSessionTypes';
+import { dedupeChatMessagesLogical } from '../dedupeMessages';
+import type { IncomingChatFrame } from '../socket/chatSessionTypes';
 import { stopAllAudio } from '../voice/audioManager';
 import { NowPlayingStore } from '../voice/nowPlaying';
 import type { AudioPlayState } from '../voice/voiceMessagePlayback';
@@ -38,7 +33,6 @@ import {
   type ParkedRecordContext,
 } from './conversationMerge';
 import { type DeliveryStatus } from './deliveryStatus';
-import { frameBelongsHere, liveRecord, readReactionEvent, withReaction } from './liveEvents';
 import { withStoredReactions } from './messageReactions';
 import { ChatFileOpener } from './openChatFile';
 import { type PickedChatItem } from './outgoingMessages';
@@ -54,6 +48,7 @@ import {
 import { ChatActions } from './chatActions';
 import { ConversationComposer, type AttachmentChoice } from './conversationComposer';
 import { ConversationSearch } from './conversationSearch';
+import { LiveEvents } from './liveEvents';
 import { MessageActions } from './messageActions';
 import { Outbox } from './outbox';
 import { ConversationStore, type ConversationState } from './conversationStore';
@@ -75,16 +70,11 @@ export {
   TYPING_STOP_MS,
   type AttachmentChoice,
 } from './conversationComposer';
+export { AT_BOTTOM_PX, LIVE_SCROLL_DELAY_MS, TYPING_HIDE_MS } from './liveEvents';
 export { REPLY_FOCUS_DELAY_MS } from './messageActions';
 export { HIGHLIGHT_MS, JUMP_VIEW_POSITION, SEARCH_VIEW_POSITION } from './conversationSearch';
 
 export const CACHE_WRITE_DELAY_MS = 1500;
-/** Within this many pixels of the newest end the list counts as at the bottom. */
-export const AT_BOTTOM_PX = 200;
-/** The peer's typing line hides this long after their last active frame. */
-export const TYPING_HIDE_MS = 4000;
-/** A live message at the bottom is scrolled to once the list has drawn it. */
-export const LIVE_SCROLL_DELAY_MS = 80;
 
 export type { ConversationSnapshot, ConversationState, MediaViewer } from './conversationStore';
 export type {
@@ -123,6 +113,7 @@ export class ConversationController {
   private readonly messageActions: MessageActions;
   private readonly composer: ConversationComposer;
   private readonly outbox: Outbox;
+  private readonly live: LiveEvents;
   // For renderers
   readonly subscribe: ConversationStore['subscribe'];
   readonly getSnapshot: ConversationStore['getSnapshot'];
@@ -138,9 +129,6 @@ export class ConversationController {
 
   /** Local ids awaiting their server echo; one queue for the life of the screen. */
   readonly echoQueue: PendingLocalQueue;
-  private uninstallListener: (() => void) | null = null;
-  private typingHide: unknown = null;
-  private liveScroll: unknown = null;
 
   /** The microphone's recording and its draft; their state shows in the snapshot. */
   readonly recording: VoiceRecording;
@@ -170,6 +158,7 @@ export class ConversationController {
       adoptConversationId: (conversationId) => this.adoptConversationId(conversationId),
       lookupConversationByContact: () => this.lookupConversationByContact(),
     });
+    this.live = new LiveEvents(this.store, { ...ports, ownMessages: this.outbox });
     this.subscribe = this.store.subscribe;
     this.getSnapshot = this.store.getSnapshot;
     this.recording.subscribe(() => this.store.update(this.recording.getView()));
@@ -187,7 +176,7 @@ export class ConversationController {
     this.loadConversation();
     this.loadGroupParticipants();
     this.loadPinnedMessageIds();
-    this.installListener();
+    this.live.installListener();
   }
 
   unmount(): void {
@@ -199,12 +188,7 @@ export class ConversationController {
     this.pinsRun++;
     this.cancelCacheWrite();
     this.reportNotViewing();
-    this.uninstallListener?.();
-    this.uninstallListener = null;
-    // The peer's typing line hides by itself.
-    this.clearTimer(this.typingHide);
-    this.clearTimer(this.liveScroll);
-    this.typingHide = this.liveScroll = null;
+    this.live.stop();
     this.composer.stop();
     this.search.stop();
     this.messageActions.stop();
@@ -216,7 +200,7 @@ export class ConversationController {
   setMyUserId(userId: string | null): void {
     if (userId === this.store.myUserId) return;
     this.store.myUserId = userId;
-    this.installListenerIfFocused();
+    this.live.installListenerIfFocused();
   }
 
   /** The list the live messages, the jumps and the search scroll. */
@@ -238,7 +222,7 @@ export class ConversationController {
   focus(): void {
     this.store.focused = true;
     if (this.store.mounted) {
-      this.installListener();
+      this.live.installListener();
       if (!this.store.state.firstFocusPending) this.takeFramesParkedMeanwhile();
     }
     this.reportViewing();
@@ -264,28 +248,8 @@ export class ConversationController {
     this.loadConversation(this.store.state.chatMessages.filter(isUnsavedCopy));
     this.loadGroupParticipants();
     this.loadPinnedMessageIds();
-    this.installListenerIfFocused();
+    this.live.installListenerIfFocused();
     if (this.store.focused) this.reportViewing();
-  }
-
-  /** The list's scroll position, as the distance of its newest end from view. */
-  reportScrollOffset(offsetFromNewest: number): void {
-    const isAtBottom = offsetFromNewest < AT_BOTTOM_PX;
-    const { newMessageCount, jumpInProgress } = this.store.state;
-    if (
-      isAtBottom === this.store.state.isAtBottom &&
-      (!isAtBottom || (!newMessageCount && !jumpInProgress))
-    )
-      return;
-    const patch: Partial<ConversationState> = { isAtBottom };
-    if (isAtBottom) Object.assign(patch, { newMessageCount: 0, jumpInProgress: false });
-    this.store.update(patch);
-  }
-
-  /** The pill and the jump control: to the newest message, the count cleared. */
-  scrollToNewest(): void {
-    this.store.update({ jumpInProgress: true, newMessageCount: 0, isAtBottom: true });
-    this.store.scroller?.scrollToNewest();
   }
 
   private readToken(): Promise<string | null> {
@@ -386,7 +350,7 @@ export class ConversationController {
     const frames = socket.getPendingForChat(chatKey);
     if (frames.length === 0) return;
     socket.clearPendingForChat(chatKey);
-    frames.forEach((frame) => this.onMessage(frame));
+    frames.forEach((frame) => this.live.onMessage(frame));
     // The chat list counted them as unread; they are shown now.
     const { conversationId } = this.store.state;
     if (conversationId) chatStore.clearUnread(conversationId);
@@ -557,10 +521,6 @@ export class ConversationController {
     if (this.store.state.conversationId || this.store.isGroup || !recipientUserId) return;
     const found = await this.ports.api.getConversationByContact(recipientUserId).catch(() => null);
     if (found && !this.store.state.conversationId) this.adoptConversationId(found);
-  }
-
-  private clearTimer(handle: unknown): void {
-    if (handle !== null) this.ports.timers.clearTimeout(handle);
   }
 
   // The composer
@@ -821,88 +781,25 @@ export class ConversationController {
     this.chatActions.deleteOpenChat();
   }
 
-  // Live events
+  // Live events and the bottom of the list
 
-  private installListener(): void {
-    this.uninstallListener?.();
-    const filter: ChatListenerFilter = {
-      chatId: this.store.state.conversationId,
-      isGroup: this.store.isGroup,
-    };
-    const { recipientUserId } = this.params;
-    if (recipientUserId) filter.recipientUserId = recipientUserId;
-    this.uninstallListener = this.ports.socket.registerListener(this.listener, filter);
+  reportScrollOffset(offsetFromNewest: number): void {
+    this.live.reportScrollOffset(offsetFromNewest);
   }
 
-  /** A covered screen leaves the slot to the conversation in focus; its next focus installs anew. */
-  private installListenerIfFocused(): void {
-    if (this.store.mounted && this.store.focused) this.installListener();
+  scrollToNewest(): void {
+    this.live.scrollToNewest();
   }
-
-  private readonly listener: ChatListener = {
-    getPendingQueue: () => this.echoQueue,
-    onMessage: (frame) => this.onMessage(frame),
-    onEcho: (frame, localId) => this.onEcho(frame, localId),
-    onTyping: (from, active) => this.onTyping(from, active),
-    onDeliveredReceipt: (messageId) => this.onDeliveredReceipt(messageId),
-    onReadReceipt: (messageId) => this.onReadReceipt(messageId),
-    onReaction: (event) => this.onReaction(event),
-  };
 
   onMessage(frame: IncomingChatFrame): void {
-    const payload = parseMessagePayload(frame.payload);
-    const { recipientUserId } = this.params;
-    const { conversationId, chatMessages, isAtBottom } = this.store.state;
-    const screen = { conversationId, isGroup: this.store.isGroup, recipientUserId };
-    if (!frameBelongsHere(frame, payload, screen)) return;
-    const patch: Partial<ConversationState> = {};
-    // A frame shown already adds no bubble, but counts and is acknowledged again.
-    if (!chatMessages.some((message) => message.id === frame.id)) {
-      const record = liveRecord(frame, payload, {
-        participants: this.store.state.participants,
-        peer: this.store.peer,
-        myUserId: this.store.myUserId,
-        token: this.store.state.sessionToken,
-        createdAt: new Date(this.ports.now()).toISOString(),
-      });
-      patch.chatMessages = dedupeChatMessagesLogical(
-        dedupeChatMessagesById([...chatMessages, record]),
-      );
-    }
-    if (isAtBottom) this.scrollToLiveMessage();
-    else patch.newMessageCount = this.store.state.newMessageCount + 1;
-    if (Object.keys(patch).length > 0) this.store.update(patch);
-    if (recipientUserId) this.ports.socket.sendReadReceipt(recipientUserId, frame.id);
-    if (conversationId) ignore(this.ports.api.markConversationRead(conversationId));
-  }
-
-  private scrollToLiveMessage(): void {
-    this.clearTimer(this.liveScroll);
-    this.liveScroll = this.ports.timers.setTimeout(() => {
-      this.liveScroll = null;
-      this.store.scroller?.scrollToNewest();
-    }, LIVE_SCROLL_DELAY_MS);
+    this.live.onMessage(frame);
   }
 
   onTyping(from: string, active: boolean): void {
-    const { recipientUserId } = this.params;
-    if (!recipientUserId || from !== recipientUserId) return;
-    this.clearTimer(this.typingHide);
-    this.typingHide = null;
-    if (active) {
-      this.typingHide = this.ports.timers.setTimeout(() => {
-        this.typingHide = null;
-        this.store.update({ peerTyping: false });
-      }, TYPING_HIDE_MS);
-    }
-    if (this.store.state.peerTyping !== active) this.store.update({ peerTyping: active });
+    this.live.onTyping(from, active);
   }
 
   onReaction(raw: unknown): void {
-    const event = readReactionEvent(raw);
-    if (!event) return;
-    const reactions = new Map(this.store.state.reactionsByMessageId);
-    reactions.set(event.messageId, withReaction(reactions.get(event.messageId) ?? [], event));
-    this.store.update({ reactionsByMessageId: reactions });
+    this.live.onReaction(raw);
   }
 }

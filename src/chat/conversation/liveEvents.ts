@@ -1,14 +1,29 @@
 /**
- * What the open conversation makes of the socket's live events: a frame as a
- * record of the list, the echo of an own message, and reaction changes. Pure
- * functions over the frames and the lists.
+ * The open conversation's live side: the socket listener it holds while in
+ * focus, and what it makes of the live events (a frame as a record of the list,
+ * typing, reactions), with the bottom of the list and the pill that counts the
+ * messages that came while scrolled away. The echoes and receipts of own
+ * messages go on to `ownMessages`. The frame readers are pure functions.
  */
 import { asObject, asText, objectOrEmpty } from '../../api/serverJson';
 import { resolveChatMediaUrl } from '../chatMediaUrls';
 import type { ChatAttachment, ChatMessage, ReactionSummary, ReplyRef } from '../chatRecords';
-import type { MessagePayload, ReactionEvent } from '../messagePayload';
+import { dedupeChatMessagesById, dedupeChatMessagesLogical } from '../dedupeMessages';
+import { parseMessagePayload, type MessagePayload, type ReactionEvent } from '../messagePayload';
 import { normalizePollData } from '../pollData';
-import type { IncomingChatFrame } from '../socket/chatSessionTypes';
+import type {
+  ChatListener,
+  ChatListenerFilter,
+  IncomingChatFrame,
+} from '../socket/chatSessionTypes';
+import {
+  clearTimer,
+  ignore,
+  type ConversationApi,
+  type ConversationPorts,
+  type ConversationSocket,
+} from './conversationPorts';
+import type { ConversationState, ConversationStore } from './conversationStore';
 import { participantOf, type ParticipantMap } from './participantMap';
 
 /** A payload's attachment list as records, addresses resolved; members are not trusted. */
@@ -155,4 +170,147 @@ export function withReaction(
   return count <= 0
     ? list.filter((_, index) => index !== at)
     : list.map((entry, index) => (index === at ? { ...entry, count } : entry));
+}
+
+/** Within this many pixels of the newest end the list counts as at the bottom. */
+export const AT_BOTTOM_PX = 200;
+/** The peer's typing line hides this long after their last active frame. */
+export const TYPING_HIDE_MS = 4000;
+/** A live message at the bottom is scrolled to once the list has drawn it. */
+export const LIVE_SCROLL_DELAY_MS = 80;
+
+/** What becomes of the echoes and receipts of the user's own messages. */
+export interface OwnMessageEvents {
+  onEcho(frame: IncomingChatFrame, localId: string): void;
+  onDeliveredReceipt(messageId: string): void;
+  onReadReceipt(messageId: string): void;
+}
+
+export interface LiveEventsPorts extends Pick<ConversationPorts, 'timers' | 'now'> {
+  api: Pick<ConversationApi, 'markConversationRead'>;
+  socket: Pick<ConversationSocket, 'registerListener' | 'sendReadReceipt'>;
+  ownMessages: OwnMessageEvents;
+}
+
+export class LiveEvents {
+  private uninstallListener: (() => void) | null = null;
+  private typingHide: unknown = null;
+  private liveScroll: unknown = null;
+
+  constructor(
+    private readonly store: ConversationStore,
+    private readonly ports: LiveEventsPorts,
+  ) {}
+
+  /** The list's scroll position, as the distance of its newest end from view. */
+  reportScrollOffset(offsetFromNewest: number): void {
+    const isAtBottom = offsetFromNewest < AT_BOTTOM_PX;
+    const { newMessageCount, jumpInProgress } = this.store.state;
+    if (
+      isAtBottom === this.store.state.isAtBottom &&
+      (!isAtBottom || (!newMessageCount && !jumpInProgress))
+    )
+      return;
+    const patch: Partial<ConversationState> = { isAtBottom };
+    if (isAtBottom) Object.assign(patch, { newMessageCount: 0, jumpInProgress: false });
+    this.store.update(patch);
+  }
+
+  /** The pill and the jump control: to the newest message, the count cleared. */
+  scrollToNewest(): void {
+    this.store.update({ jumpInProgress: true, newMessageCount: 0, isAtBottom: true });
+    this.store.scroller?.scrollToNewest();
+  }
+
+  installListener(): void {
+    this.uninstallListener?.();
+    const filter: ChatListenerFilter = {
+      chatId: this.store.state.conversationId,
+      isGroup: this.store.isGroup,
+    };
+    const { recipientUserId } = this.store.params;
+    if (recipientUserId) filter.recipientUserId = recipientUserId;
+    this.uninstallListener = this.ports.socket.registerListener(this.listener, filter);
+  }
+
+  /** A covered screen leaves the slot to the conversation in focus; its next focus installs anew. */
+  installListenerIfFocused(): void {
+    if (this.store.mounted && this.store.focused) this.installListener();
+  }
+
+  private readonly listener: ChatListener = {
+    getPendingQueue: () => this.store.echoQueue,
+    onMessage: (frame) => this.onMessage(frame),
+    onEcho: (frame, localId) => this.ports.ownMessages.onEcho(frame, localId),
+    onTyping: (from, active) => this.onTyping(from, active),
+    onDeliveredReceipt: (messageId) => this.ports.ownMessages.onDeliveredReceipt(messageId),
+    onReadReceipt: (messageId) => this.ports.ownMessages.onReadReceipt(messageId),
+    onReaction: (event) => this.onReaction(event),
+  };
+
+  onMessage(frame: IncomingChatFrame): void {
+    const payload = parseMessagePayload(frame.payload);
+    const { recipientUserId } = this.store.params;
+    const { conversationId, chatMessages, isAtBottom } = this.store.state;
+    const screen = { conversationId, isGroup: this.store.isGroup, recipientUserId };
+    if (!frameBelongsHere(frame, payload, screen)) return;
+    const patch: Partial<ConversationState> = {};
+    // A frame shown already adds no bubble, but counts and is acknowledged again.
+    if (!chatMessages.some((message) => message.id === frame.id)) {
+      const record = liveRecord(frame, payload, {
+        participants: this.store.state.participants,
+        peer: this.store.peer,
+        myUserId: this.store.myUserId,
+        token: this.store.state.sessionToken,
+        createdAt: new Date(this.ports.now()).toISOString(),
+      });
+      patch.chatMessages = dedupeChatMessagesLogical(
+        dedupeChatMessagesById([...chatMessages, record]),
+      );
+    }
+    if (isAtBottom) this.scrollToLiveMessage();
+    else patch.newMessageCount = this.store.state.newMessageCount + 1;
+    if (Object.keys(patch).length > 0) this.store.update(patch);
+    if (recipientUserId) this.ports.socket.sendReadReceipt(recipientUserId, frame.id);
+    if (conversationId) ignore(this.ports.api.markConversationRead(conversationId));
+  }
+
+  private scrollToLiveMessage(): void {
+    clearTimer(this.ports.timers, this.liveScroll);
+    this.liveScroll = this.ports.timers.setTimeout(() => {
+      this.liveScroll = null;
+      this.store.scroller?.scrollToNewest();
+    }, LIVE_SCROLL_DELAY_MS);
+  }
+
+  onTyping(from: string, active: boolean): void {
+    const { recipientUserId } = this.store.params;
+    if (!recipientUserId || from !== recipientUserId) return;
+    clearTimer(this.ports.timers, this.typingHide);
+    this.typingHide = null;
+    if (active) {
+      this.typingHide = this.ports.timers.setTimeout(() => {
+        this.typingHide = null;
+        this.store.update({ peerTyping: false });
+      }, TYPING_HIDE_MS);
+    }
+    if (this.store.state.peerTyping !== active) this.store.update({ peerTyping: active });
+  }
+
+  onReaction(raw: unknown): void {
+    const event = readReactionEvent(raw);
+    if (!event) return;
+    const reactions = new Map(this.store.state.reactionsByMessageId);
+    reactions.set(event.messageId, withReaction(reactions.get(event.messageId) ?? [], event));
+    this.store.update({ reactionsByMessageId: reactions });
+  }
+
+  /** The listener goes with the screen; the peer's typing line hides by itself. */
+  stop(): void {
+    this.uninstallListener?.();
+    this.uninstallListener = null;
+    clearTimer(this.ports.timers, this.typingHide);
+    clearTimer(this.ports.timers, this.liveScroll);
+    this.typingHide = this.liveScroll = null;
+  }
 }
