@@ -1,12 +1,23 @@
 /**
- * One open conversation without React: what the screen holds, how its list is
- * filled from the cache, the server's history and the frames the socket parked,
- * how it is kept current on focus, paging and the debounced cache write, what
- * it sends and what it makes of the live events of the socket. Everything
- * outside it (the API, the caches, the socket session, the chat store, the
- * token, the pickers, alerts, texts, timers, the clock, the after-interactions
- * scheduler) comes in as a port, so the screen's hook only creates it and
- * forwards its lifecycle.
+ * One open conversation without React, as the screen's hook creates it: a thin
+ * façade over its parts, which share one `ConversationStore` (the state, the
+ * snapshot the screen reads, and the links to the list and the screen):
+ *
+ * - `ConversationHistory` (conversationHistory.ts): the load on opening, older
+ *   pages, the refetch on focus, the cache write, members, pins, presence;
+ * - `Outbox` (outbox.ts): what happens when the user sends, up to the echo and
+ *   the ticks;
+ * - `LiveEvents` (liveEvents.ts): the socket listener, live messages, typing,
+ *   reactions, and the bottom of the list with its pill;
+ * - `ConversationComposer` (conversationComposer.ts): the composer and its aids,
+ *   the attach sheet and its pickers, the poll form;
+ * - `MessageActions` (messageActions.ts): the message menu, reactions, pins,
+ *   delete, threads and the media viewer;
+ * - `ChatActions` (chatActions.ts): the header menu's actions on the whole chat;
+ * - `ConversationSearch` (conversationSearch.ts): jumps and the in-chat search.
+ *
+ * Everything outside it comes in as a port (conversationPorts.ts), so the
+ * screen's hook only creates it and forwards its lifecycle.
  */
 import type { StoredUser } from '../../auth/storage';
 import type { ChatRouteParams } from '../../navigation/routes';
@@ -16,24 +27,18 @@ import { stopAllAudio } from '../voice/audioManager';
 import { NowPlayingStore } from '../voice/nowPlaying';
 import type { AudioPlayState } from '../voice/voiceMessagePlayback';
 import { VoiceRecording } from '../voice/voiceRecording';
-import { ChatFileOpener } from './openChatFile';
-import { type PickedChatItem } from './outgoingMessages';
-import type { PendingLocalQueue } from './pendingLocalQueue';
-import {
-  type ConversationPorts,
-  type ListScroller,
-  type ConversationScreenLinks,
-} from './conversationPorts';
 import { ChatActions } from './chatActions';
 import { ConversationComposer, type AttachmentChoice } from './conversationComposer';
 import { ConversationHistory } from './conversationHistory';
+import type { ConversationPorts, ConversationScreenLinks, ListScroller } from './conversationPorts';
 import { ConversationSearch } from './conversationSearch';
+import { ConversationStore } from './conversationStore';
 import { LiveEvents } from './liveEvents';
 import { MessageActions } from './messageActions';
+import { ChatFileOpener } from './openChatFile';
+import type { PickedChatItem } from './outgoingMessages';
 import { Outbox } from './outbox';
-import { ConversationStore } from './conversationStore';
-
-export type { DeliveryStatus } from './deliveryStatus';
+import type { PendingLocalQueue } from './pendingLocalQueue';
 
 export {
   COMPOSER_MAX_UNITS,
@@ -42,7 +47,6 @@ export {
   POLL_OPTION_MAX_UNITS,
   POLL_QUESTION_MAX_UNITS,
 } from './composerLimits';
-
 export {
   PICKER_DELAY_MS,
   POLL_INVALID_TEXT,
@@ -50,13 +54,7 @@ export {
   TYPING_STOP_MS,
   type AttachmentChoice,
 } from './conversationComposer';
-export { AT_BOTTOM_PX, LIVE_SCROLL_DELAY_MS, TYPING_HIDE_MS } from './liveEvents';
-export { REPLY_FOCUS_DELAY_MS } from './messageActions';
-export { HIGHLIGHT_MS, JUMP_VIEW_POSITION, SEARCH_VIEW_POSITION } from './conversationSearch';
-
 export { CACHE_WRITE_DELAY_MS } from './conversationHistory';
-
-export type { ConversationSnapshot, ConversationState, MediaViewer } from './conversationStore';
 export type {
   AttachmentPickers,
   ConversationApi,
@@ -68,23 +66,24 @@ export type {
   ListScroller,
   ScheduledTask,
 } from './conversationPorts';
+export { HIGHLIGHT_MS, JUMP_VIEW_POSITION, SEARCH_VIEW_POSITION } from './conversationSearch';
+export type { ConversationSnapshot, ConversationState, MediaViewer } from './conversationStore';
+export type { DeliveryStatus } from './deliveryStatus';
+export { AT_BOTTOM_PX, LIVE_SCROLL_DELAY_MS, TYPING_HIDE_MS } from './liveEvents';
+export { REPLY_FOCUS_DELAY_MS } from './messageActions';
 
 export class ConversationController {
   private readonly store: ConversationStore;
-  private readonly search: ConversationSearch;
-  private readonly chatActions: ChatActions;
-  private readonly messageActions: MessageActions;
-  private readonly composer: ConversationComposer;
+  private readonly history: ConversationHistory;
   private readonly outbox: Outbox;
   private readonly live: LiveEvents;
-  private readonly history: ConversationHistory;
-  // For renderers
-  readonly subscribe: ConversationStore['subscribe'];
-  readonly getSnapshot: ConversationStore['getSnapshot'];
+  private readonly composer: ConversationComposer;
+  private readonly messageActions: MessageActions;
+  private readonly chatActions: ChatActions;
+  private readonly search: ConversationSearch;
 
   /** Local ids awaiting their server echo; one queue for the life of the screen. */
   readonly echoQueue: PendingLocalQueue;
-
   /** The microphone's recording and its draft; their state shows in the snapshot. */
   readonly recording: VoiceRecording;
   readonly files: ChatFileOpener;
@@ -97,26 +96,29 @@ export class ConversationController {
     this.files = new ChatFileOpener({ alert, t });
     this.store = new ConversationStore(params, () => this.history.scheduleMessageCacheWrite());
     this.echoQueue = this.store.echoQueue;
-    this.search = new ConversationSearch(this.store, ports);
-    this.chatActions = new ChatActions(this.store, ports);
-    this.messageActions = new MessageActions(this.store, ports);
-    this.composer = new ConversationComposer(this.store, {
-      ...ports,
-      send: (item) => this.sendAttachmentMessage(item),
-    });
     this.outbox = new Outbox(this.store, {
       ...ports,
       recording: this.recording,
-      adoptConversationId: (conversationId) => this.adoptConversationId(conversationId),
-      lookupConversationByContact: () => this.lookupConversationByContact(),
+      adoptConversationId: (conversationId) => this.history.adoptConversationId(conversationId),
+      lookupConversationByContact: () => this.history.lookupConversationByContact(),
     });
     this.live = new LiveEvents(this.store, { ...ports, ownMessages: this.outbox });
     this.history = new ConversationHistory(this.store, { ...ports, live: this.live });
-    this.subscribe = this.store.subscribe;
-    this.getSnapshot = this.store.getSnapshot;
+    this.composer = new ConversationComposer(this.store, {
+      ...ports,
+      send: (item) => this.outbox.sendAttachmentMessage(item),
+    });
+    this.messageActions = new MessageActions(this.store, ports);
+    this.chatActions = new ChatActions(this.store, ports);
+    this.search = new ConversationSearch(this.store, ports);
     this.recording.subscribe(() => this.store.update(this.recording.getView()));
     this.files.subscribe(() => this.store.update(this.files.getView()));
   }
+
+  // For renderers
+
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+  readonly getSnapshot = () => this.store.getSnapshot();
 
   // Lifecycle
 
@@ -134,8 +136,8 @@ export class ConversationController {
     this.history.close();
     this.live.stop();
     this.composer.stop();
-    this.search.stop();
     this.messageActions.stop();
+    this.search.stop();
     // The microphone is let go with the screen; a draft goes with the screen's state.
     if (this.store.state.isRecording) this.recording.cancel();
   }
@@ -178,240 +180,63 @@ export class ConversationController {
     this.history.reportNotViewing();
   }
 
-  adoptConversationId(conversationId: string): void {
+  // The history: conversationHistory.ts
+
+  readonly adoptConversationId = (conversationId: string): void =>
     this.history.adoptConversationId(conversationId);
-  }
+  readonly lookupConversationByContact = (): Promise<void> =>
+    this.history.lookupConversationByContact();
+  readonly loadOlderMessages = (): Promise<void> => this.history.loadOlderMessages();
 
-  lookupConversationByContact(): Promise<void> {
-    return this.history.lookupConversationByContact();
-  }
+  // Sending: outbox.ts
 
-  loadOlderMessages(): Promise<void> {
-    return this.history.loadOlderMessages();
-  }
+  readonly sendTextMessage = (): void => this.outbox.sendTextMessage();
+  readonly sendVoiceMessage = (): Promise<void> => this.outbox.sendVoiceMessage();
+  readonly sendAttachmentMessage = (item: PickedChatItem): Promise<void> =>
+    this.outbox.sendAttachmentMessage(item);
 
-  // The load on opening
+  // Live events and the bottom of the list: liveEvents.ts
 
-  // Older pages
+  readonly onMessage = (frame: IncomingChatFrame): void => this.live.onMessage(frame);
+  readonly reportScrollOffset = (offsetFromNewest: number): void =>
+    this.live.reportScrollOffset(offsetFromNewest);
+  readonly scrollToNewest = (): void => this.live.scrollToNewest();
 
-  // Focus
+  // The composer, the attach sheet and the poll form: conversationComposer.ts
 
-  // The debounced cache write
-
-  // Members and pins
-
-  // The composer
-
-  changeComposerText(typed: string): void {
-    this.composer.changeComposerText(typed);
-  }
-
-  setComposerText(text: string): void {
-    this.composer.setComposerText(text);
-  }
-
-  chooseMention(vanity: string): void {
-    this.composer.chooseMention(vanity);
-  }
-
-  chooseEmojiSuggestion(emoji: string): void {
+  readonly changeComposerText = (typed: string): void => this.composer.changeComposerText(typed);
+  readonly setComposerText = (text: string): void => this.composer.setComposerText(text);
+  readonly chooseMention = (vanity: string): void => this.composer.chooseMention(vanity);
+  readonly chooseEmojiSuggestion = (emoji: string): void =>
     this.composer.chooseEmojiSuggestion(emoji);
-  }
-
-  dismissLinkPreview(): void {
-    this.composer.dismissLinkPreview();
-  }
-
-  setReplyDraft(replyDraft: ReplyRef | null): void {
+  readonly dismissLinkPreview = (): void => this.composer.dismissLinkPreview();
+  readonly setReplyDraft = (replyDraft: ReplyRef | null): void =>
     this.composer.setReplyDraft(replyDraft);
-  }
+  readonly openAttachSheet = (): void => this.composer.openAttachSheet();
+  readonly closeAttachSheet = (): void => this.composer.closeAttachSheet();
+  readonly chooseAttachmentSource = (choice: AttachmentChoice): void =>
+    this.composer.chooseAttachmentSource(choice);
+  readonly openPollForm = (): void => this.composer.openPollForm();
+  readonly closePollForm = (): void => this.composer.closePollForm();
+  readonly setPollQuestion = (text: string): void => this.composer.setPollQuestion(text);
+  readonly setPollOption = (index: number, text: string): void =>
+    this.composer.setPollOption(index, text);
+  readonly addPollOption = (): void => this.composer.addPollOption();
+  readonly removePollOption = (index: number): void => this.composer.removePollOption(index);
+  readonly submitPoll = (): void => this.composer.submitPoll();
+
+  // The voice recorder and the players
 
   /** A finished recording, waiting for its send or its removal. */
-  setVoiceDraft(uri: string | null, seconds = 0): void {
+  readonly setVoiceDraft = (uri: string | null, seconds = 0): void =>
     this.recording.setDraft(uri, seconds);
-  }
-
-  // Sending
-
-  sendTextMessage(): void {
-    this.outbox.sendTextMessage();
-  }
-
-  sendVoiceMessage(): Promise<void> {
-    return this.outbox.sendVoiceMessage();
-  }
-
-  sendAttachmentMessage(item: PickedChatItem): Promise<void> {
-    return this.outbox.sendAttachmentMessage(item);
-  }
-
-  markMessageSent(localId: string): void {
-    this.outbox.markMessageSent(localId);
-  }
-
-  onEcho(frame: IncomingChatFrame, localId: string): void {
-    this.outbox.onEcho(frame, localId);
-  }
-
-  onDeliveredReceipt(messageId: string): void {
-    this.outbox.onDeliveredReceipt(messageId);
-  }
-
-  onReadReceipt(messageId: string): void {
-    this.outbox.onReadReceipt(messageId);
-  }
-
-  // The attach sheet and the poll form
-
-  openAttachSheet(): void {
-    this.composer.openAttachSheet();
-  }
-
-  closeAttachSheet(): void {
-    this.composer.closeAttachSheet();
-  }
-
-  chooseAttachmentSource(choice: AttachmentChoice): void {
-    this.composer.chooseAttachmentSource(choice);
-  }
-
-  pickAttachment(choice: AttachmentChoice): Promise<void> {
-    return this.composer.pickAttachment(choice);
-  }
-
-  openPollForm(): void {
-    this.composer.openPollForm();
-  }
-
-  closePollForm(): void {
-    this.composer.closePollForm();
-  }
-
-  setPollQuestion(text: string): void {
-    this.composer.setPollQuestion(text);
-  }
-
-  setPollOption(index: number, text: string): void {
-    this.composer.setPollOption(index, text);
-  }
-
-  addPollOption(): void {
-    this.composer.addPollOption();
-  }
-
-  removePollOption(index: number): void {
-    this.composer.removePollOption(index);
-  }
-
-  submitPoll(): void {
-    this.composer.submitPoll();
-  }
-
-  // The message menu, the reactions sheet and the rows' own controls
-
-  openMessageThread(message: ChatMessage): void {
-    this.messageActions.openMessageThread(message);
-  }
-
-  closeMessageThread(): void {
-    this.messageActions.closeMessageThread();
-  }
-
-  openMessageActions(message: ChatMessage): void {
-    this.messageActions.openMessageActions(message);
-  }
-
-  closeMessageMenu(): void {
-    this.messageActions.closeMessageMenu();
-  }
-
-  replyToSelectedMessage(): void {
-    this.messageActions.replyToSelectedMessage();
-  }
-
-  handleSwipeToReply(message: ChatMessage): void {
-    this.messageActions.handleSwipeToReply(message);
-  }
-
-  copySelectedMessageText(): void {
-    this.messageActions.copySelectedMessageText();
-  }
-
-  openReactionPicker(): void {
-    this.messageActions.openReactionPicker();
-  }
-
-  closeReactionSheet(): void {
-    this.messageActions.closeReactionSheet();
-  }
-
-  toggleReaction(message: ChatMessage | null, emoji: string): void {
-    this.messageActions.toggleReaction(message, emoji);
-  }
-
-  togglePinnedMessage(): Promise<void> {
-    return this.messageActions.togglePinnedMessage();
-  }
-
-  unpinAllMessages(): void {
-    this.messageActions.unpinAllMessages();
-  }
-
-  deleteSelectedMessage(): void {
-    this.messageActions.deleteSelectedMessage();
-  }
-
-  openChatMediaViewer(address: string): void {
-    this.messageActions.openChatMediaViewer(address);
-  }
-
-  closeMediaViewer(): void {
-    this.messageActions.closeMediaViewer();
-  }
-
-  // Jumps and the in-chat search
-
-  jumpToMessage(messageId: string): void {
-    this.search.jumpToMessage(messageId);
-  }
-
-  setSearchQuery(searchQuery: string): void {
-    this.search.setSearchQuery(searchQuery);
-  }
-
-  searchNextMatch(): void {
-    this.search.searchNextMatch();
-  }
-
-  searchPreviousMatch(): void {
-    this.search.searchPreviousMatch();
-  }
-
-  // Media and files
-
-  openChatFile(address: string, name: string | undefined): Promise<void> {
-    return this.files.open(address, name);
-  }
-
-  // Voice recording
-
-  startVoiceRecording(): Promise<void> {
-    return this.recording.start();
-  }
-
-  stopVoiceRecording(): Promise<void> {
-    return this.recording.stop();
-  }
-
+  readonly startVoiceRecording = (): Promise<void> => this.recording.start();
+  readonly stopVoiceRecording = (): Promise<void> => this.recording.stop();
   /** The recording bar's cancel and the draft's delete. */
-  cancelVoiceRecording(): void {
-    this.recording.cancel();
-  }
-
+  readonly cancelVoiceRecording = (): void => this.recording.cancel();
   /** A voice player's report: its state, or null once it no longer plays. */
-  reportPlayState(uri: string, state: AudioPlayState | null): void {
+  readonly reportPlayState = (uri: string, state: AudioPlayState | null): void =>
     this.nowPlaying.report(uri, state);
-  }
 
   /** The now-playing bar's close: the playback stops too, so the bar stays closed. */
   stopNowPlaying(): void {
@@ -419,64 +244,50 @@ export class ConversationController {
     this.nowPlaying.clear();
   }
 
-  // The header menu
+  readonly openChatFile = (address: string, name: string | undefined): Promise<void> =>
+    this.files.open(address, name);
+
+  // What the user does to one message: messageActions.ts
+
+  readonly openMessageThread = (message: ChatMessage): void =>
+    this.messageActions.openMessageThread(message);
+  readonly closeMessageThread = (): void => this.messageActions.closeMessageThread();
+  readonly openMessageActions = (message: ChatMessage): void =>
+    this.messageActions.openMessageActions(message);
+  readonly closeMessageMenu = (): void => this.messageActions.closeMessageMenu();
+  readonly replyToSelectedMessage = (): void => this.messageActions.replyToSelectedMessage();
+  readonly handleSwipeToReply = (message: ChatMessage): void =>
+    this.messageActions.handleSwipeToReply(message);
+  readonly copySelectedMessageText = (): void => this.messageActions.copySelectedMessageText();
+  readonly openReactionPicker = (): void => this.messageActions.openReactionPicker();
+  readonly closeReactionSheet = (): void => this.messageActions.closeReactionSheet();
+  readonly toggleReaction = (message: ChatMessage | null, emoji: string): void =>
+    this.messageActions.toggleReaction(message, emoji);
+  readonly togglePinnedMessage = (): Promise<void> => this.messageActions.togglePinnedMessage();
+  readonly unpinAllMessages = (): void => this.messageActions.unpinAllMessages();
+  readonly deleteSelectedMessage = (): void => this.messageActions.deleteSelectedMessage();
+  readonly openChatMediaViewer = (address: string): void =>
+    this.messageActions.openChatMediaViewer(address);
+  readonly closeMediaViewer = (): void => this.messageActions.closeMediaViewer();
+
+  // The header menu: chatActions.ts
 
   /** Whether the socket is signed in, and the signed-in user: a call start reads them. */
-  setCallingState(connected: boolean, user: StoredUser | null): void {
+  readonly setCallingState = (connected: boolean, user: StoredUser | null): void =>
     this.chatActions.setCallingState(connected, user);
-  }
+  readonly openHeaderMenu = (): void => this.chatActions.openHeaderMenu();
+  readonly closeHeaderMenu = (): void => this.chatActions.closeHeaderMenu();
+  readonly startChatCall = (isVideo: boolean): void => this.chatActions.startChatCall(isVideo);
+  readonly toggleChatPinned = (): void => this.chatActions.toggleChatPinned();
+  readonly toggleChatMuted = (): void => this.chatActions.toggleChatMuted();
+  readonly clearChatHistory = (): void => this.chatActions.clearChatHistory();
+  readonly leaveGroupChat = (): void => this.chatActions.leaveGroupChat();
+  readonly deleteOpenChat = (): void => this.chatActions.deleteOpenChat();
 
-  openHeaderMenu(): void {
-    this.chatActions.openHeaderMenu();
-  }
+  // Jumps and the in-chat search: conversationSearch.ts
 
-  closeHeaderMenu(): void {
-    this.chatActions.closeHeaderMenu();
-  }
-
-  startChatCall(isVideo: boolean): void {
-    this.chatActions.startChatCall(isVideo);
-  }
-
-  toggleChatPinned(): void {
-    this.chatActions.toggleChatPinned();
-  }
-
-  toggleChatMuted(): void {
-    this.chatActions.toggleChatMuted();
-  }
-
-  clearChatHistory(): void {
-    this.chatActions.clearChatHistory();
-  }
-
-  leaveGroupChat(): void {
-    this.chatActions.leaveGroupChat();
-  }
-
-  deleteOpenChat(): void {
-    this.chatActions.deleteOpenChat();
-  }
-
-  // Live events and the bottom of the list
-
-  reportScrollOffset(offsetFromNewest: number): void {
-    this.live.reportScrollOffset(offsetFromNewest);
-  }
-
-  scrollToNewest(): void {
-    this.live.scrollToNewest();
-  }
-
-  onMessage(frame: IncomingChatFrame): void {
-    this.live.onMessage(frame);
-  }
-
-  onTyping(from: string, active: boolean): void {
-    this.live.onTyping(from, active);
-  }
-
-  onReaction(raw: unknown): void {
-    this.live.onReaction(raw);
-  }
+  readonly jumpToMessage = (messageId: string): void => this.search.jumpToMessage(messageId);
+  readonly setSearchQuery = (query: string): void => this.search.setSearchQuery(query);
+  readonly searchNextMatch = (): void => this.search.searchNextMatch();
+  readonly searchPreviousMatch = (): void => this.search.searchPreviousMatch();
 }
