@@ -52,8 +52,9 @@ test('Anna edits her profile: a taken username, then name, bio and avatar', asyn
 
   // The upload goes to the handle the server holds, not to the one just typed.
   await pick(page, 'edit-profile-change-photo', pngFile('me.png', 400, 400));
-  const avatar = page.getByTestId('edit-profile-avatar').locator('img');
-  await expect(avatar).toHaveAttribute('src', /\/media\/upload\/.+\.jpg$/);
+  // While the picture fades in, the old one is still drawn beside it.
+  const uploaded = page.getByTestId('edit-profile-avatar').locator('img[src*="/media/upload/"]');
+  await expect(uploaded).toHaveAttribute('src', /\/media\/upload\/.+\.jpg$/);
   const anna = demo.state.accounts.byId('u-anna')!;
   expect(anna.profile.avatarUrl).toMatch(/^\/media\/upload\//);
   expect(demo.state.accounts.byId('u-boris')!.profile.avatarUrl).toBe(
