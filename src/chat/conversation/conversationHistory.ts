@@ -307,6 +307,7 @@ export class ConversationHistory {
     }
     const { conversationId } = this.store.state;
     if (!conversationId) return;
+    const shownWhenAsked = new Set(this.store.state.chatMessages.map((message) => message.id));
     // Neither a blur nor leaving cancels it; only another conversation discards its page.
     void this.ports.api
       .getMessagesOrNull(conversationId, { limit: HISTORY_PAGE_SIZE })
@@ -316,7 +317,12 @@ export class ConversationHistory {
         const entries = pageEntries(page);
         this.store.update({
           olderCursor: this.store.state.olderCursor ?? oldestServerId(entries),
-          chatMessages: mergeRefetch(this.store.state.chatMessages, entries, this.ports.now()),
+          chatMessages: mergeRefetch(
+            this.store.state.chatMessages,
+            entries,
+            this.ports.now(),
+            shownWhenAsked,
+          ),
           statusByMessageId: markOwnSent(this.store.state.statusByMessageId, entries, true),
           reactionsByMessageId: withStoredReactions(this.store.state.reactionsByMessageId, entries),
         });

@@ -278,6 +278,34 @@ describe('a conversation screen opened over this one and closed again', () => {
   });
 });
 
+describe('a refetch answered late', () => {
+  beforeEach(() => serveChat('c1', [entry('s0', 'peer', 'привет', -60)]));
+
+  it('keeps what came after it was asked for: an echoed send and a live message', async () => {
+    harness.server.on('POST', '/api/chat/messages', { json: { ok: true } });
+    const opened = await harness.openLoaded(P2P);
+    await eventually(() => idsOf(opened).includes('s0'), 3000, 'the first page');
+    const [page, releasePage] = heldReply({ json: [entry('s0', 'peer', 'привет', -60)] });
+    harness.server.on('GET', `${C}/c1/messages`, page);
+    opened.controller.blur();
+    opened.controller.focus();
+
+    opened.controller.changeComposerText('пока ждём');
+    opened.controller.sendTextMessage();
+    await eventually(() => opened.controller.echoQueue.size === 1, 3000, 'the frame');
+    send({
+      msg: { id: 's1', from: 'me', payload: buildPayload({ text: 'пока ждём' }), to: 'peer' },
+    });
+    frame('p1', 'peer', 'и ответ');
+    await eventually(() => idsOf(opened).includes('p1'), 3000, 'the live message');
+    // Older than a live message stays on its own: only its arrival keeps it.
+    opened.setNow(T0 + 120_000);
+    releasePage();
+    await opened.idle();
+    expect(idsOf(opened)).toEqual(['s0', 's1', 'p1']);
+  });
+});
+
 describe('receipts', () => {
   const own = (id: string, seconds: number) => entry(id, 'me', id, seconds);
   const delivered = (messageId: string) =>

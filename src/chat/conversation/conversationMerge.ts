@@ -153,19 +153,23 @@ export function mergeFirstPage(
 }
 
 /**
- * A fresh newest page over the list: the page, the pending copies it does not
- * stand for, and incoming live messages younger than `RECENT_INCOMING_MS`
- * that it does not hold yet. Everything else older is the page's to give.
+ * A fresh newest page over the list: the page, what reached the list after the
+ * page was asked for (`shownWhenAsked` names what was there then: an echoed send
+ * or a live message the page cannot hold yet), the pending copies it does not
+ * stand for, and incoming live messages younger than `RECENT_INCOMING_MS` that
+ * it does not hold yet. Everything else older is the page's to give.
  */
 export function mergeRefetch(
   current: readonly ChatMessage[],
   page: readonly ChatMessage[],
   now: number,
+  shownWhenAsked: ReadonlySet<string>,
 ): ChatMessage[] {
   const pageIds = new Set(page.map((message) => message.id));
   const pageOwn = page.filter((message) => message.isOwn);
   const kept = current.filter((message) => {
     if (pageIds.has(message.id)) return false;
+    if (!shownWhenAsked.has(message.id) && !isEphemeralLocalMessageId(message.id)) return true;
     if (message.sendStatus === 'pending') {
       return !message.isOwn || !pairedByPage(message, pageOwn);
     }
