@@ -41,7 +41,11 @@ export function createSqliteAdapter(filename: string): SqliteAdapter {
       statement(source).all(...params) as T[],
     prepareAsync: async (source): Promise<CacheStatement> => {
       const prepared = raw.prepare(source);
-      return { executeAsync: async (...params) => prepared.run(...params) };
+      return {
+        executeAsync: async (...params) => prepared.run(...params),
+        // better-sqlite3 frees a statement with its connection.
+        finalizeAsync: async () => undefined,
+      };
     },
   };
 }

@@ -4,6 +4,7 @@ export type CacheBindValue = string | number | null;
 export interface CacheStatement {
   /** Runs the statement with its positional parameters, in order. */
   executeAsync(...params: CacheBindValue[]): Promise<unknown>;
+  finalizeAsync(): Promise<void>;
 }
 
 /**

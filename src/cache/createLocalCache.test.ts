@@ -317,10 +317,55 @@ describe('chat messages', () => {
     const append = cache.appendCachedMessage('peer-1', message('live', minute(5)));
     await expect(Promise.all([rewrite, append])).resolves.toEqual([undefined, undefined]);
     expect((await cache.getCachedMessages('peer-1')).map((m) => m.id)).toEqual(['a', 'b', 'live']);
-    // The message statements are compiled once and stay usable after a failed run.
     await cache.setCachedMessages('peer-1', [message('d', minute(6))]);
     expect((await cache.getCachedMessages('peer-1')).map((m) => m.id)).toEqual(['d']);
-    expect(prepared).toHaveLength(2);
+  });
+
+  it('runs a kept statement again only while its runs succeed', async () => {
+    // The browser's SQLite resets a statement at its next run without waiting for the
+    // reset, so a statement whose run failed must never run again.
+    const prepared: string[] = [];
+    const finalized: string[] = [];
+    const runAfterFailure: string[] = [];
+    const cache = newCache(async (name) => {
+      const db = await folder.open(name);
+      const prepare = db.prepareAsync.bind(db);
+      db.prepareAsync = async (source) => {
+        prepared.push(source);
+        const statement = await prepare(source);
+        let failed = false;
+        return {
+          executeAsync: async (...params) => {
+            if (failed) runAfterFailure.push(source);
+            try {
+              return await statement.executeAsync(...params);
+            } catch (error) {
+              failed = true;
+              throw error;
+            }
+          },
+          finalizeAsync: async () => {
+            finalized.push(source);
+            await statement.finalizeAsync();
+          },
+        };
+      };
+      return db;
+    });
+    await cache.setCachedMessages('peer-1', [message('a', minute(1))]);
+    adapter!.raw.exec(`CREATE TRIGGER refuse BEFORE INSERT ON chat_messages
+      WHEN NEW.message_id = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    await cache.appendCachedMessage('peer-1', message('bad', minute(2)));
+    await cache.appendCachedMessage('peer-1', message('b', minute(3)));
+    await cache.setCachedMessages('peer-1', [message('c', minute(4)), message('bad', minute(5))]);
+    await cache.setCachedMessages('peer-1', [message('d', minute(6))]);
+    expect(runAfterFailure).toEqual([]);
+    expect((await cache.getCachedMessages('peer-1')).map((m) => m.id)).toEqual(['d']);
+    const inserts = (list: string[]) => list.filter((source) => source.startsWith('INSERT'));
+    expect(inserts(finalized)).toHaveLength(2);
+    expect(inserts(prepared)).toHaveLength(3);
+    // The statement that never failed stays compiled once.
+    expect(prepared.filter((source) => source.startsWith('DELETE'))).toHaveLength(1);
   });
 });
 

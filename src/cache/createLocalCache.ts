@@ -1,4 +1,9 @@
-import type { CacheDatabase, CacheStatement, OpenCacheDatabase } from './cacheDatabase';
+import type {
+  CacheBindValue,
+  CacheDatabase,
+  CacheStatement,
+  OpenCacheDatabase,
+} from './cacheDatabase';
 import { CACHED_MESSAGES_PER_CHAT, GROUP_PARTICIPANTS_TTL_MS, TTL } from './ttl';
 
 export const CACHE_DATABASE_NAME = 'zelvoni_chat';
@@ -54,11 +59,44 @@ const INSERT_MESSAGE =
   'INSERT OR REPLACE INTO chat_messages (chat_id, message_id, payload, sort_ts) VALUES (?, ?, ?, ?)';
 const DELETE_CHAT_MESSAGES = 'DELETE FROM chat_messages WHERE chat_id = ?';
 
-/** The open database with the message statements compiled once for its whole life. */
+/**
+ * A statement compiled once and run many times. One whose run failed is finalized and
+ * compiled anew at its next use: the browser's SQLite resets a statement at the start
+ * of its next run without waiting for the reset, so the failure of the run before
+ * would come back there as an error that nobody can catch.
+ */
+class KeptStatement {
+  private prepared: Promise<CacheStatement> | null = null;
+
+  constructor(
+    private readonly db: CacheDatabase,
+    private readonly source: string,
+  ) {}
+
+  async run(...params: CacheBindValue[]): Promise<void> {
+    const prepared = (this.prepared ??= this.db.prepareAsync(this.source));
+    let statement: CacheStatement;
+    try {
+      statement = await prepared;
+    } catch (error) {
+      this.prepared = null;
+      throw error;
+    }
+    try {
+      await statement.executeAsync(...params);
+    } catch (error) {
+      this.prepared = null;
+      await statement.finalizeAsync().catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+/** The open database with the message statements kept for its whole life. */
 interface CacheConnection {
   db: CacheDatabase;
-  insertMessage: CacheStatement;
-  deleteChatMessages: CacheStatement;
+  insertMessage: KeptStatement;
+  deleteChatMessages: KeptStatement;
 }
 
 /** A message whose time does not parse sorts first instead of failing the whole write. */
@@ -92,8 +130,8 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
     await db.runAsync('DELETE FROM kv_cache WHERE expires_at < ?', now());
     return {
       db,
-      insertMessage: await db.prepareAsync(INSERT_MESSAGE),
-      deleteChatMessages: await db.prepareAsync(DELETE_CHAT_MESSAGES),
+      insertMessage: new KeptStatement(db, INSERT_MESSAGE),
+      deleteChatMessages: new KeptStatement(db, DELETE_CHAT_MESSAGES),
     };
   }
 
@@ -227,14 +265,9 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
     return write(async ({ db, insertMessage, deleteChatMessages }) => {
       await db.execAsync('BEGIN');
       try {
-        await deleteChatMessages.executeAsync(chatKey);
+        await deleteChatMessages.run(chatKey);
         for (const message of kept) {
-          await insertMessage.executeAsync(
-            chatKey,
-            message.id,
-            JSON.stringify(message),
-            sortTime(message),
-          );
+          await insertMessage.run(chatKey, message.id, JSON.stringify(message), sortTime(message));
         }
         await db.execAsync('COMMIT');
       } catch (error) {
@@ -246,12 +279,12 @@ export function createLocalCache({ openDatabase, now = Date.now }: LocalCacheOpt
 
   function appendCachedMessage(chatKey: string, message: CachedMessage): Promise<void> {
     return write(({ insertMessage }) =>
-      insertMessage.executeAsync(chatKey, message.id, JSON.stringify(message), sortTime(message)),
+      insertMessage.run(chatKey, message.id, JSON.stringify(message), sortTime(message)),
     );
   }
 
   function clearCachedMessages(chatKey: string): Promise<void> {
-    return write(({ deleteChatMessages }) => deleteChatMessages.executeAsync(chatKey));
+    return write(({ deleteChatMessages }) => deleteChatMessages.run(chatKey));
   }
 
   return {
