@@ -1,4 +1,5 @@
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import { TOKEN_KEY } from '../auth/storage';
 import { createNote, deleteNote, fetchNote, fetchNotes, updateNote } from './notesApi';
@@ -12,7 +13,7 @@ beforeEach(() => {
 
 describe('fetchNotes', () => {
   it('gives the list with the stored token', async () => {
-    const list = [{ id: 'n1', title: 'A', isPinned: false }];
+    const list = [{ id: 'n1', title: 'A', content: 'c', color: '#fff', isPinned: false }];
     api.server.on('GET', '/api/user/notes', { json: list });
     await expect(fetchNotes()).resolves.toEqual(list);
     expect(api.server.received('GET', '/api/user/notes')[0].headers.authorization).toBe(
@@ -20,32 +21,40 @@ describe('fetchNotes', () => {
     );
   });
 
-  it.each([
-    ['an object', { json: { notes: [] } }],
-    ['null', { json: null }],
-    ['an HTML page', { html: '<html>ok</html>' }],
-  ])('gives [] for a reply that is %s', async (_label, reply) => {
-    api.server.on('GET', '/api/user/notes', reply);
-    await expect(fetchNotes()).resolves.toEqual([]);
+  it('leaves out entries without an id and reads fields of the wrong kind as absent', async () => {
+    api.server.on('GET', '/api/user/notes', {
+      json: [null, { title: 'x' }, { id: 3, title: null, content: 9, color: {}, isPinned: 1 }],
+    });
+    await expect(fetchNotes()).resolves.toEqual([
+      { id: '3', title: '', content: null, color: null, isPinned: false },
+    ]);
   });
 
-  it.each([
-    [
-      'an HTML 502',
-      { status: 502, statusText: 'Bad Gateway', html: '<h1>502</h1>' },
-      'Bad Gateway',
-    ],
-    ['a dropped connection', { drop: true }, ''],
-  ])('throws on %s', async (_label, reply, message) => {
+  it.each(NON_LIST_REPLIES)('throws for %s: no list is no answer', async (_label, reply) => {
     api.server.on('GET', '/api/user/notes', reply);
-    await expect(fetchNotes()).rejects.toThrow(message);
+    await expect(fetchNotes()).rejects.toThrow();
+  });
+
+  it('throws with the status text of a failed request', async () => {
+    api.server.on('GET', '/api/user/notes', {
+      status: 502,
+      statusText: 'Bad Gateway',
+      html: '<h1>502</h1>',
+    });
+    await expect(fetchNotes()).rejects.toThrow('Bad Gateway');
   });
 });
 
 describe('fetchNote', () => {
   it('gets one note by its id as one encoded segment', async () => {
     api.server.on('GET', '/api/user/notes/a%2Fb', { json: { id: 'a/b', title: 'Slash' } });
-    await expect(fetchNote('a/b')).resolves.toEqual({ id: 'a/b', title: 'Slash' });
+    await expect(fetchNote('a/b')).resolves.toEqual({
+      id: 'a/b',
+      title: 'Slash',
+      content: null,
+      color: null,
+      isPinned: false,
+    });
   });
 
   it.each([
@@ -53,6 +62,7 @@ describe('fetchNote', () => {
     ['an HTML 502', { status: 502, html: '<h1>502</h1>' }],
     ['a dropped connection', { drop: true }],
     ['a reply that is a list', { json: [{ id: 1 }] }],
+    ['a record without an id', { json: { title: 'x' } }],
   ])('gives null on %s', async (_label, reply) => {
     api.server.on('GET', '/api/user/notes/7', reply);
     await expect(fetchNote(7)).resolves.toBeNull();

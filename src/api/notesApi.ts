@@ -1,11 +1,11 @@
 import { apiGet, apiRequest } from './client';
 import { pathSegment } from './paths';
-import { isJsonObject } from './serverJson';
+import { identifiedRecords, requireList, textOnly, type IdentifiedRecord } from './serverJson';
 
-/** The server's identifier of a note, passed through as it comes. */
+/** The server's identifier of a note; one read from a reply is always a text. */
 export type NoteId = string | number;
 
-/** A note as the server sends it; only these fields are read. */
+/** A note as the screens read it; a field of the wrong kind reads as absent. */
 export interface Note {
   id: NoteId;
   title: string;
@@ -27,17 +27,29 @@ const NOTES_PATH = '/api/user/notes';
 // An id from the server is one path segment whatever it holds.
 const notePath = (id: NoteId) => `${NOTES_PATH}/${pathSegment(id)}`;
 
-/** The own notes in the server's order; a reply that is not a list is none. */
+function toNote(record: IdentifiedRecord): Note {
+  return {
+    id: record.id,
+    title: textOnly(record.title) ?? '',
+    content: textOnly(record.content) ?? null,
+    color: textOnly(record.color) ?? null,
+    isPinned: record.isPinned === true,
+  };
+}
+
+/**
+ * The own notes in the server's order; entries without an id cannot be opened or changed
+ * and are left out. A reply that is not a list throws: it is a failed load, not "no notes".
+ */
 export async function fetchNotes(): Promise<Note[]> {
-  const reply = await apiGet<unknown>(NOTES_PATH);
-  return Array.isArray(reply) ? (reply as Note[]) : [];
+  return identifiedRecords(requireList(await apiGet<unknown>(NOTES_PATH))).map(toNote);
 }
 
 /** One note, or null when it cannot be had for any reason. */
 export async function fetchNote(id: NoteId): Promise<Note | null> {
   try {
-    const reply = await apiGet<unknown>(notePath(id));
-    return isJsonObject(reply) ? (reply as unknown as Note) : null;
+    const [found] = identifiedRecords([await apiGet<unknown>(notePath(id))]);
+    return found ? toNote(found) : null;
   } catch {
     return null;
   }

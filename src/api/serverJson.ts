@@ -61,3 +61,62 @@ export function pickNonEmptyList(object: JsonObject, ...keys: string[]): unknown
 
 /** The value as a list; anything else is an empty one. */
 export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** An id as a text: a non-empty text, or a finite number (ids often come as numbers). */
+export function idText(value: unknown): string | undefined {
+  const text = asText(value);
+  return text ? text : undefined;
+}
+
+/** Whether two ids name the same record, compared as texts; an absent id names nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idText(a);
+  return left !== undefined && left === idText(b);
+}
+
+/** A finite number; anything else counts as none. */
+export const numberOnly = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/**
+ * The list a reply carries: the reply itself, or the first of the keys that holds a list.
+ * Null when there is none: a reply without the list that was asked for is a failed load,
+ * never an empty list.
+ */
+export function replyList(reply: unknown, ...keys: string[]): unknown[] | null {
+  if (Array.isArray(reply)) return reply;
+  const object = asObject(reply);
+  if (!object) return null;
+  for (const key of keys) {
+    const value = object[key];
+    if (Array.isArray(value)) return value;
+  }
+  return null;
+}
+
+/** A reply's list as `replyList` finds it; a reply without one throws, as a failed request does. */
+export function requireList(reply: unknown, ...keys: string[]): unknown[] {
+  const list = replyList(reply, ...keys);
+  if (!list) throw new Error('The reply carries no list');
+  return list;
+}
+
+/** The records of a list that can be acted on: objects with an id, which becomes a text. */
+export type IdentifiedRecord = JsonObject & { id: string };
+
+/**
+ * The objects of a list that carry an id, the id as a text, in order; an id seen
+ * before is left out, so that each record is one row.
+ */
+export function identifiedRecords(list: readonly unknown[]): IdentifiedRecord[] {
+  const seen = new Set<string>();
+  const records: IdentifiedRecord[] = [];
+  for (const entry of list) {
+    if (!isJsonObject(entry)) continue;
+    const id = idText(entry.id);
+    if (id === undefined || seen.has(id)) continue;
+    seen.add(id);
+    records.push({ ...entry, id });
+  }
+  return records;
+}

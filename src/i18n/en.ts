@@ -225,6 +225,7 @@ export const en: TranslationTable = {
   leaveGroupConfirm: 'Are you sure you want to leave this group?',
   leaveGroupError: 'Could not leave the group. Try again.',
   leaveGroupTitle: 'Leave group',
+  loadFailedText: 'Could not load',
   loadingCategories: 'Loading categories…',
   loadingText: 'Loading…',
   loginText: 'Login',

@@ -226,6 +226,7 @@ export const ru = {
   leaveGroupConfirm: 'Вы уверены, что хотите покинуть эту группу?',
   leaveGroupError: 'Не удалось покинуть группу. Попробуйте снова.',
   leaveGroupTitle: 'Покинуть группу',
+  loadFailedText: 'Не удалось загрузить',
   loadingCategories: 'Загрузка категорий…',
   loadingText: 'Загрузка…',
   loginText: 'Войти',

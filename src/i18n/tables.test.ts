@@ -43,7 +43,8 @@ const ASKED_KEYS = `
   groupParticipantUnknown
   interestsCategoryMusic interestsCategoryNews interestsCategorySport interestsCategoryTech
   interestsLabel interestsSectionCategories interestsSectionCategoriesDesc leaveGroupButton
-  leaveGroupConfirm leaveGroupError leaveGroupTitle mgmtActivate mgmtAddProduct mgmtAddRental
+  leaveGroupConfirm leaveGroupError leaveGroupTitle loadFailedText mgmtActivate mgmtAddProduct
+  mgmtAddRental
   mgmtAddService mgmtBuffer mgmtCancel mgmtComplete mgmtConfirm mgmtDayOff mgmtDaysOffHint
   mgmtDaysOffTitle mgmtDeleteBookingMsg mgmtDeleteOrderMsg mgmtDeleteProductMsg
   mgmtDeleteRentalMsg mgmtDeleteServiceMsg mgmtDeleteTitle mgmtDelivered mgmtDescription

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import type { Note } from '../api/notesApi';
@@ -68,16 +69,58 @@ describe('NotesScreen', () => {
     });
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['an HTML 502', { status: 502, html: '<h1>Bad gateway</h1>' }],
-    ['a dropped connection', { drop: true }],
-    ['a reply that is not a list', { json: { notes: [note('a')] } }],
-  ])('shows the empty state with its button after %s', async (_label, reply) => {
-    api.server.on('GET', LIST, reply);
+  it.each([...NON_LIST_REPLIES, ['a list under a key', { json: { notes: [note('a')] } }]] as const)(
+    'tells a failed load by its line, not the empty state, after %s; Retry loads',
+    async (_l, reply) => {
+      api.server.on('GET', LIST, reply);
+      await showProfileRoute(['Notes']);
+      expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+      expect(screen.queryByText('Заметок пока нет')).toBeNull();
+      serveList([note('a')]);
+      await press('Повторить');
+      expect(await screen.findByText('Title a')).toBeTruthy();
+      expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    },
+  );
+
+  it('keeps the notes shown when a later load fails', async () => {
+    serveList([note('a')]);
+    await showProfileRoute(['Notes']);
+    await screen.findByText('Title a');
+    api.server.on('GET', LIST, { status: 500, json: { message: 'Down' } });
+    await act(() => {
+      void screen.getByTestId('notes-list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.getByText('Title a')).toBeTruthy();
+  });
+
+  it('shows the empty state with its button only for an answered empty list', async () => {
+    serveList([]);
     await showProfileRoute(['Notes']);
     expect(await screen.findByText('Заметок пока нет')).toBeTruthy();
     expect(screen.getAllByText('Создайте первую заметку')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Создайте первую заметку' })).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+  });
+
+  it('draws entries without an id as nothing, and reads fields of the wrong kind as absent', async () => {
+    api.server.on('GET', LIST, {
+      json: [
+        null,
+        7,
+        { title: 'No id' },
+        { id: null, title: 'Null id' },
+        { id: 5, title: 42, isPinned: 'yes' },
+      ],
+    });
+    await showProfileRoute(['Notes']);
+    await waitFor(() => expect(screen.getByTestId('note-pin-5')).toBeTruthy());
+    expect(screen.queryByText('No id')).toBeNull();
+    expect(screen.queryByText('Null id')).toBeNull();
+    expect(screen.queryByText('Закреплённые')).toBeNull();
+    await fireEvent.press(screen.getByTestId('note-edit-5'));
+    expect(currentProfileRoute()).toEqual({ name: 'NoteForm', params: { noteId: '5' } });
   });
 
   it('opens the form empty from the header, the view from a row and the form from a pencil', async () => {

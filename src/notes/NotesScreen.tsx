@@ -1,17 +1,19 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import Plus from 'lucide-react-native/icons/plus';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { deleteNote, fetchNotes, updateNote, type Note } from '../api/notesApi';
 import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, spacing } from '../theme/tokens';
+import { useListLoad } from '../utils/useListLoad';
 import { confirmNoteDelete } from './confirmNoteDelete';
 import { NoteCard } from './NoteCard';
 import { buildNoteRows, type NoteRow } from './noteRows';
@@ -24,20 +26,9 @@ export function NotesScreen() {
   const { t } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
-  const [notes, setNotes] = useState<Note[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // Overlapping loads are not serialised: the reply that arrives last wins.
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      setNotes(await fetchNotes());
-    } catch {
-      setNotes([]);
-    }
-    setLoading(false);
-  }, []);
+  const list = useListLoad(fetchNotes);
+  const notes = list.items;
+  const load = list.load;
 
   // Also on every return, so a note saved or deleted elsewhere shows at once.
   useFocusEffect(
@@ -46,22 +37,24 @@ export function NotesScreen() {
     }, [load]),
   );
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  };
+  const refresh = () => void load('pull');
 
   const openForm = () => navigation.navigate('NoteForm', {});
 
   // Nothing changes before the server accepts; a refusal shows nothing.
   const togglePin = (note: Note) => {
-    updateNote(note.id, { isPinned: note.isPinned !== true }).then(load, () => {});
+    updateNote(note.id, { isPinned: note.isPinned !== true }).then(
+      () => load(),
+      () => {},
+    );
   };
 
   const askToDelete = (note: Note) =>
     confirmNoteDelete(t, () => {
-      deleteNote(note.id).then(load, () => {});
+      deleteNote(note.id).then(
+        () => load(),
+        () => {},
+      );
     });
 
   const rows = useMemo(
@@ -95,14 +88,15 @@ export function NotesScreen() {
     );
   };
 
+  const failed = list.outcome === 'failed';
   let body;
-  if (loading && notes.length === 0) {
+  if (list.spinning && notes.length === 0) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="notes-loading" size="large" color={scheme.text} />
       </View>
     );
-  } else if (notes.length === 0) {
+  } else if (list.answeredEmpty) {
     const createFirst = t('notes.createFirstNote');
     body = (
       <EmptyState title={t('notes.noNotes') || t('notesEmptyTitle') || ''} subtitle={createFirst}>
@@ -123,7 +117,7 @@ export function NotesScreen() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
       />
     );
   }
@@ -142,6 +136,7 @@ export function NotesScreen() {
           onPress={openForm}
         />
       </View>
+      {failed ? <LoadFailedLine onRetry={() => void load()} busy={list.spinning} /> : null}
       {body}
     </Page>
   );
