@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 
 import { apiGet, apiRequest } from '../api/client';
-import { isJsonObject } from '../api/serverJson';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
@@ -28,6 +27,7 @@ import {
   type TaskFormValues,
 } from './taskBody';
 import { TASKS_PATH, taskPath } from './taskPaths';
+import { readTask } from './taskRecords';
 import {
   TASK_PRIORITIES,
   TASK_PRIORITY_COLORS,
@@ -75,8 +75,7 @@ export function TaskFormScreen() {
     const load = async () => {
       let loaded: Task | null = null;
       try {
-        const reply = await apiGet(taskPath(taskId));
-        if (isJsonObject(reply)) loaded = reply as unknown as Task;
+        loaded = readTask(await apiGet(taskPath(taskId)));
       } catch {
         // Handled below as a reply that is not a task.
       }

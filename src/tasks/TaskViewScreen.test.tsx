@@ -251,4 +251,36 @@ describe('TaskViewScreen', () => {
     await alerts.press('Удалить');
     await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
   });
+
+  it('draws no row for a subtask without an id and reads fields of the wrong kind as absent', async () => {
+    api.server.on('GET', TASK_PATH, {
+      json: {
+        ...TASK,
+        title: 42,
+        tags: [null, 5, { name: 'Kiln', color: 3 }],
+        subtasks: [null, { title: 'no id' }, { id: null, title: 'null id' }, subtask('s1')],
+      },
+    });
+    api.server.on('GET', COMMENTS, { json: [null, { text: 'No id' }, comment('c1')] });
+    await openView();
+    expect(screen.getByText('Kiln')).toBeTruthy();
+    expect(await screen.findByText('Комментарии (2)')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('task-tab-subtasks'));
+    expect(screen.getByTestId('subtask-s1')).toBeTruthy();
+    expect(screen.queryByText('no id')).toBeNull();
+    expect(screen.queryByText('null id')).toBeNull();
+  });
+
+  it('keeps the comments shown when their reload carries no list', async () => {
+    serve(TASK, [comment('c1')]);
+    await openView();
+    expect(await screen.findByText('Комментарии (1)')).toBeTruthy();
+    api.server.on('GET', COMMENTS, { html: '<html>maintenance</html>' });
+    await fireEvent.press(screen.getByTestId('task-tab-comments'));
+    await fireEvent.changeText(screen.getByTestId('comment-input'), 'Hi');
+    api.server.on('POST', COMMENTS, { status: 201, json: {} });
+    await fireEvent.press(screen.getByTestId('comment-submit'));
+    await waitFor(() => expect(commentLoads()).toBe(2));
+    expect(screen.getByText('Комментарии (1)')).toBeTruthy();
+  });
 });

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { apiGet, apiRequest } from '../api/client';
-import { isJsonObject, listOf } from '../api/serverJson';
+import { listOf } from '../api/serverJson';
 import { TabRow } from '../components/TabRow';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
@@ -24,6 +24,7 @@ import { colorSchemes, spacing, type ColorScheme } from '../theme/tokens';
 import { confirmTaskDelete } from './confirmTaskDelete';
 import { formatCommentTime, formatDueLong } from './taskDates';
 import { TASKS_PATH, taskPath } from './taskPaths';
+import { readComments, readTask } from './taskRecords';
 import { Badge, SubtaskTrack, TagBadges, TaskCheckbox } from './taskParts';
 import {
   TASK_DELETE_COLOR,
@@ -72,11 +73,12 @@ export function TaskViewScreen() {
 
   const loadComments = useCallback(async () => {
     const ticket = commentLoads.begin();
-    let next: TaskComment[] = [];
+    let next: TaskComment[];
     try {
-      next = listOf(await apiGet(`${taskPath(taskId)}/comments`)) as TaskComment[];
+      next = readComments(await apiGet(`${taskPath(taskId)}/comments`));
     } catch {
-      // A failed load leaves no comments.
+      // A failed load keeps the comments shown.
+      return;
     }
     if (commentLoads.isLatest(ticket)) setComments(next);
   }, [commentLoads, taskId]);
@@ -85,8 +87,7 @@ export function TaskViewScreen() {
     const ticket = taskLoads.begin();
     let next: Task | null = null;
     try {
-      const reply = await apiGet(taskPath(taskId));
-      next = isJsonObject(reply) ? (reply as unknown as Task) : null;
+      next = readTask(await apiGet(taskPath(taskId)));
     } catch {
       // Any failure leaves no task: the screen shows the error text.
     }

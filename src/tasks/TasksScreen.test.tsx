@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { RecordedRequest, ScriptedReply } from '../../test/loopbackServer';
 import {
@@ -135,18 +136,46 @@ describe('TasksScreen: loading', () => {
     expect(api.server.received('GET', BOARDS)).toHaveLength(1);
   });
 
-  it('keeps the previous tasks when a pull fails, and takes a reply that is not a list as none', async () => {
-    serve({ null: [task('a')] });
-    await openList();
-    api.server.on('GET', LIST, { status: 502, html: '<h1>Bad gateway</h1>' });
-    await pull();
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
-    await waitFor(() => expect(refreshing()).toBe(false));
-    expect(shownTitles()).toEqual(['Task a']);
+  it.each(NON_LIST_REPLIES)(
+    'keeps the previous tasks when a pull meets %s, under the failure line',
+    async (_label, reply) => {
+      serve({ null: [task('a')] });
+      await openList();
+      api.server.on('GET', LIST, reply);
+      await pull();
+      await waitFor(() => expect(listRequests()).toHaveLength(2));
+      await waitFor(() => expect(refreshing()).toBe(false));
+      expect(shownTitles()).toEqual(['Task a']);
+      expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    },
+  );
 
+  it('shows the failure line, not the empty state, after a failed first load; Retry loads', async () => {
+    api.server.on('GET', BOARDS, { json: [] });
     api.server.on('GET', LIST, { json: { tasks: [task('b')] } });
-    await pull();
-    expect(await screen.findByTestId('tasks-empty')).toBeTruthy();
+    await openList();
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByTestId('tasks-empty')).toBeNull();
+    serve({ null: [task('b')] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Task b')).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+  });
+
+  it('lists no entry without an id and reads fields of the wrong kind as absent', async () => {
+    api.server.on('GET', BOARDS, { json: [null, { name: 'no id' }, { id: 3, name: 7 }] });
+    api.server.on('GET', LIST, {
+      json: [
+        ...JUNK_ENTRIES,
+        { id: 9, title: null, status: 5, tags: [null, 3, { name: 'tag' }], subtasks: [null, {}] },
+      ],
+    });
+    await openList();
+    expect(screen.getByTestId('task-card-9')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^task-card-/)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('tasks-board-button'));
+    const picker = await screen.findByTestId('tasks-board-picker');
+    expect(within(picker).getAllByRole('button')).toHaveLength(2);
   });
 
   it('keeps the reply of the latest load; an earlier one that arrives later is dropped', async () => {

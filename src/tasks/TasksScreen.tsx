@@ -18,8 +18,8 @@ import {
 } from 'react-native';
 
 import { apiGet, apiRequest } from '../api/client';
-import { listOf } from '../api/serverJson';
 import { useAuth } from '../auth/AuthProvider';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Modal } from '../components/Modal';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
@@ -31,7 +31,9 @@ import { TaskCard } from './TaskCard';
 import { TASK_BOARDS_PATH, taskPath, tasksListPath } from './taskPaths';
 import { filterTasks, indexTasks, type TaskFilter } from './taskFilter';
 import type { Task, TaskBoard } from './taskTypes';
+import { readBoards, readTaskList } from './taskRecords';
 import { useLatestLoad } from '../utils/useLatestLoad';
+import { useListLoad } from '../utils/useListLoad';
 
 type Navigation = NativeStackNavigationProp<ProfileStackParamList, 'Tasks'>;
 
@@ -44,11 +46,8 @@ export function TasksScreen() {
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const { height } = useWindowDimensions();
 
-  const [tasks, setTasks] = useState<Task[]>([]);
   const [boards, setBoards] = useState<TaskBoard[]>([]);
   const [selectedBoard, setSelectedBoard] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<TaskFilter>('all');
   const [search, setSearch] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -58,46 +57,39 @@ export function TasksScreen() {
   const toggling = useRef(new Set<string>());
 
   useEffect(() => {
-    apiGet(TASK_BOARDS_PATH).then(
-      (reply) => {
-        if (loads.isOpen()) setBoards(listOf(reply) as TaskBoard[]);
-      },
-      () => {},
-    );
+    // A failed load, a reply without a list included, keeps the boards shown.
+    apiGet(TASK_BOARDS_PATH)
+      .then(readBoards)
+      .then(
+        (list) => {
+          if (loads.isOpen()) setBoards(list);
+        },
+        () => {},
+      );
   }, [loads]);
 
   // The board that loads ask for; the state follows it for drawing.
   const board = useRef<string | null>(null);
 
   // Overlapping loads: only the latest one's reply is kept, and only it ends the spinner.
-  const fetchTasks = useCallback(async () => {
-    const ticket = loads.begin();
-    try {
-      const reply = await apiGet(tasksListPath(board.current));
-      if (loads.isLatest(ticket)) setTasks(listOf(reply) as Task[]);
-    } catch {
-      // The previous tasks stay.
-    } finally {
-      if (loads.isLatest(ticket)) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [loads]);
+  const fetchTasks = useCallback(
+    async () => readTaskList(await apiGet(tasksListPath(board.current))),
+    [],
+  );
+  const list = useListLoad(fetchTasks);
+  const tasks = list.items;
+  const { load } = list;
 
   // The spinner starts out shown for the first load.
   useEffect(() => {
-    void fetchTasks();
-  }, [fetchTasks]);
+    void load();
+  }, [load]);
 
   const reload = useCallback(
     (mode: 'spinner' | 'pull') => {
-      if (!loads.isOpen()) return;
-      if (mode === 'spinner') setLoading(true);
-      else setRefreshing(true);
-      void fetchTasks();
+      if (loads.isOpen()) void load(mode);
     },
-    [fetchTasks, loads],
+    [load, loads],
   );
 
   const indexed = useMemo(() => indexTasks(tasks), [tasks]);
@@ -160,7 +152,7 @@ export function TasksScreen() {
     reload('spinner');
   };
 
-  if (loading) {
+  if (list.spinning) {
     return (
       <View style={[styles.centre, { backgroundColor: scheme.background }]}>
         <ActivityIndicator testID="tasks-loading" size="large" color={scheme.textSecondary} />
@@ -273,23 +265,30 @@ export function TasksScreen() {
         contentContainerStyle={[styles.listContent, shown.length === 0 && styles.grow]}
         ItemSeparatorComponent={Separator}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => reload('pull')} />}
+        refreshControl={
+          <RefreshControl refreshing={list.refreshing} onRefresh={() => reload('pull')} />
+        }
+        ListHeaderComponent={
+          list.outcome === 'failed' ? <LoadFailedLine onRetry={() => reload('spinner')} /> : null
+        }
         ListEmptyComponent={
-          <View testID="tasks-empty" style={styles.empty}>
-            <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>
-              {t('tasks.noTasksHere') || 'Нет задач'}
-            </Text>
-            <Pressable
-              testID="tasks-create-first"
-              role="button"
-              onPress={openForm}
-              style={[styles.emptyButton, { backgroundColor: scheme.primary }]}
-            >
-              <Text style={[styles.emptyButtonText, { color: scheme.background }]}>
-                {`+ ${t('tasks.createFirst') || 'Создать задачу'}`}
+          list.outcome === 'failed' ? null : (
+            <View testID="tasks-empty" style={styles.empty}>
+              <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>
+                {t('tasks.noTasksHere') || 'Нет задач'}
               </Text>
-            </Pressable>
-          </View>
+              <Pressable
+                testID="tasks-create-first"
+                role="button"
+                onPress={openForm}
+                style={[styles.emptyButton, { backgroundColor: scheme.primary }]}
+              >
+                <Text style={[styles.emptyButtonText, { color: scheme.background }]}>
+                  {`+ ${t('tasks.createFirst') || 'Создать задачу'}`}
+                </Text>
+              </Pressable>
+            </View>
+          )
         }
       />
 

@@ -30,6 +30,7 @@ describe('filterTasks', () => {
       ['assigned', 'created'],
     ],
     ['"my" compares ids as text', { filter: 'my', userId: '7' }, ['numeric']],
+    ['"my" with the signed-in id a number', { filter: 'my', userId: 7 }, ['numeric']],
     ['"my" keeps everything when the user has no id', { filter: 'my', userId: '' }, ALL],
     ['"my" keeps everything with no user at all', { filter: 'my', userId: null }, ALL],
     ['a search of blanks filters nothing', { search: '   ' }, ALL],

@@ -1,4 +1,4 @@
-import { asText } from '../api/serverJson';
+import { idText, sameId } from '../api/serverJson';
 import type { Task } from './taskTypes';
 
 export type TaskFilter = 'all' | 'my';
@@ -19,8 +19,8 @@ export function indexTasks(tasks: readonly Task[]): IndexedTask[] {
     task,
     title: lower(task.title),
     description: lower(task.description),
-    assigneeId: asText(task.assigneeId),
-    creatorId: asText(task.createdBy?.id),
+    assigneeId: idText(task.assigneeId),
+    creatorId: idText(task.createdBy?.id),
   }));
 }
 
@@ -28,8 +28,8 @@ export interface TaskFilterOptions {
   filter: TaskFilter;
   /** The search text as typed. */
   search: string;
-  /** The signed-in user's id; "my" keeps every task when there is none. */
-  userId: string | null | undefined;
+  /** The signed-in user's id, a text or a number; "my" keeps every task when there is none. */
+  userId: unknown;
 }
 
 /** The tasks to show, in the loaded order: one pass, no request. */
@@ -37,12 +37,15 @@ export function filterTasks(
   indexed: readonly IndexedTask[],
   { filter, search, userId }: TaskFilterOptions,
 ): Task[] {
-  const mineOnly = filter === 'my' && Boolean(userId);
+  const mineOnly = filter === 'my' && idText(userId) !== undefined;
   // A blank search filters nothing; any other text is matched untrimmed.
   const needle = search.trim() ? search.toLowerCase() : '';
   const shown: Task[] = [];
   for (const entry of indexed) {
-    if (mineOnly && entry.assigneeId !== userId && entry.creatorId !== userId) continue;
+    // Ids are compared as texts: the server may send the same id as a number.
+    if (mineOnly && !sameId(entry.assigneeId, userId) && !sameId(entry.creatorId, userId)) {
+      continue;
+    }
     if (needle && !entry.title.includes(needle) && !entry.description.includes(needle)) continue;
     shown.push(entry.task);
   }
