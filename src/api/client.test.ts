@@ -1,7 +1,8 @@
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import { TOKEN_KEY } from '../auth/storage';
-import { apiGet, apiPost, apiRequest } from './client';
+import type { ScriptedReply } from '../../test/loopbackServer';
+import { ApiError, apiGet, apiPost, apiRequest, isNonJsonReply, isNotFound } from './client';
 
 const api = withLoopbackApi();
 
@@ -122,5 +123,38 @@ describe('apiRequest', () => {
     const pending = apiRequest('/api/slow', { signal: controller.signal });
     setTimeout(() => controller.abort(), 20);
     await expect(pending).rejects.toThrow();
+  });
+});
+
+describe('replies the few careful readers tell apart', () => {
+  it.each<[string, ScriptedReply, boolean]>([
+    ['an HTML page', { html: '<html></html>' }, true],
+    ['an empty body', { status: 200 }, true],
+    ['truncated JSON', { text: '{"a":' }, true],
+    ['a JSON {}', { json: {} }, false],
+    ['a JSON object', { json: { a: 1 } }, false],
+  ])('%s is the {} of a body that was not JSON: %p', async (_label, reply, notJson) => {
+    api.server.on('GET', '/api/x', reply);
+    const parsed = await apiGet('/api/x');
+    expect(isNonJsonReply(parsed)).toBe(notJson);
+    if (notJson) expect(parsed).toEqual({});
+  });
+
+  it.each([
+    [404, true],
+    [500, false],
+    [401, false],
+  ])('a refused request carries its status %p (not found: %p)', async (status, notFound) => {
+    api.server.on('GET', '/api/x', { status, json: { message: 'No' } });
+    const error: unknown = await apiGet('/api/x').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).status).toBe(status);
+    expect((error as ApiError).message).toBe('No');
+    expect(isNotFound(error)).toBe(notFound);
+  });
+
+  it('a dropped connection is no not-found', async () => {
+    api.server.on('GET', '/api/x', { drop: true });
+    expect(isNotFound(await apiGet('/api/x').catch((caught: unknown) => caught))).toBe(false);
   });
 });

@@ -19,14 +19,38 @@ export function resolveApiAddress(path: string): string {
   return path.startsWith('/') ? `${base}${path}` : `${base}/${path}`;
 }
 
+// The {} that stood for a body that was not JSON, for the few readers that must tell.
+const nonJsonReplies = new WeakSet<object>();
+
 /** Parses a reply body; anything that is not JSON, the empty body included, is {}. */
 export function parseJsonBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    return {};
+    const empty = {};
+    nonJsonReplies.add(empty);
+    return empty;
   }
 }
+
+/** Whether a reply is the {} that stood for a body that was not JSON (an HTML page, an empty body). */
+export const isNonJsonReply = (reply: unknown): boolean =>
+  typeof reply === 'object' && reply !== null && nonJsonReplies.has(reply);
+
+/** A refused request: the server's text as the message, and the HTTP status. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** Whether a failure is the server saying that the address names nothing. */
+export const isNotFound = (error: unknown): boolean =>
+  error instanceof ApiError && error.status === 404;
 
 function errorText(reply: unknown, statusText: string): string {
   const found = pick(objectOrEmpty(reply), 'message', 'error') ?? statusText;
@@ -75,7 +99,7 @@ export async function apiRequest<T = unknown>(
   });
   const reply = parseJsonBody(await response.text());
   if (response.status >= 200 && response.status <= 299) return reply as T;
-  throw new Error(errorText(reply, response.statusText));
+  throw new ApiError(errorText(reply, response.statusText), response.status);
 }
 
 export function apiGet<T = unknown>(path: string, token?: string | null): Promise<T> {

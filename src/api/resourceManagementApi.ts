@@ -15,26 +15,31 @@ import type {
   Service,
   ServiceBooking,
   ServiceFormBody,
-  WorkSchedule,
+  WorkScheduleBody,
 } from '../business/listingRecords';
-import { apiGet, apiRequest } from './client';
+import { apiGet, apiRequest, isNonJsonReply } from './client';
 import { pathSegment, withQuery } from './paths';
 import {
   asObject,
-  asText,
-  listOf,
+  identifiedRecords,
+  idText,
+  isJsonObject,
   objectOrEmpty,
   pick,
   pickText,
+  requireList,
   type JsonObject,
 } from './serverJson';
 
 // Async, so that an id refused as a path segment rejects like any other failure.
 const itemPath = async (base: string, id: ResourceId) => `${base}/${pathSegment(id)}`;
 
-/** A successful reply that is not a list lists nothing, so no screen counts an object. */
+/**
+ * The records of a list reply that can be acted on (those with an id, the id as a text);
+ * a reply that is not a list throws, so that no screen counts it as none.
+ */
 async function readList<T>(path: string): Promise<T[]> {
-  return listOf(await apiGet(path)) as T[];
+  return identifiedRecords(requireList(await apiGet(path))) as unknown as T[];
 }
 
 function listingOperations<T, Body>(base: string) {
@@ -92,11 +97,12 @@ export function bookingQuery(filter: BookingFilter = {}): Record<string, string 
 
 /**
  * Bookings arrive as a list or under the first of `data`, `items`, `bookings` and
- * `results` that is set; when that one is not a list, there are none.
+ * `results` that holds one; a reply without a list throws. Only bookings with an id
+ * (as a text) are kept: the card's actions are addressed by it.
  */
 export function bookingsFrom<T>(reply: unknown): T[] {
-  if (Array.isArray(reply)) return reply as T[];
-  return listOf(pick(objectOrEmpty(reply), 'data', 'items', 'bookings', 'results')) as T[];
+  const list = requireList(reply, 'data', 'items', 'bookings', 'results');
+  return identifiedRecords(list) as unknown as T[];
 }
 
 function bookingOperations<T>(base: string) {
@@ -131,11 +137,20 @@ export const deleteRentalBooking = rentalBookings.remove;
 
 const SCHEDULE = '/api/user/schedule';
 
-/** The schedule as the server sent it; `readWorkSchedule` makes a `WorkSchedule` of it. */
-export const fetchSchedule = () => apiGet<unknown>(SCHEDULE);
+/**
+ * The schedule as the server sent it; `readWorkSchedule` makes a `WorkSchedule` of it. A body
+ * that is not JSON, or JSON that is no schedule, throws: a Save after it would store the defaults.
+ */
+export async function fetchSchedule(): Promise<unknown> {
+  const reply = await apiGet<unknown>(SCHEDULE);
+  if (isNonJsonReply(reply) || (reply !== null && !isJsonObject(reply))) {
+    throw new Error('The reply is no schedule');
+  }
+  return reply;
+}
 
 /** Sends the schedule as given; `workScheduleBody` builds it. */
-export const updateSchedule = (schedule: WorkSchedule) =>
+export const updateSchedule = (schedule: WorkScheduleBody) =>
   apiRequest(SCHEDULE, { method: 'PUT', body: schedule });
 
 const NOTIFICATIONS = '/api/user/notifications';
@@ -149,8 +164,6 @@ const systemClock: Clock = () => new Date();
 
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
-const idOrEmpty = (value: unknown): ResourceId =>
-  typeof value === 'number' ? value : (asText(value) ?? '');
 
 /** A product id that marks an order: a non-empty text or a non-zero number. */
 function orderProductId(metadata: JsonObject | undefined): ResourceId | undefined {
@@ -162,13 +175,14 @@ function orderProductId(metadata: JsonObject | undefined): ResourceId | undefine
 
 function productOrderFrom(
   notification: JsonObject,
+  notificationId: string,
   metadata: JsonObject,
   productId: ResourceId,
   now: Clock,
 ): ProductOrder {
   return {
     id: productId,
-    notificationId: idOrEmpty(notification.id),
+    notificationId,
     productId,
     productName: pickText(metadata, 'productName', 'serviceName') ?? '',
     clientName: pickText(metadata, 'clientName') ?? pickText(notification, 'senderName') ?? '',
@@ -186,17 +200,19 @@ function productOrderFrom(
 
 /**
  * The orders among order notifications, in reply order: those whose metadata names
- * a product. Booking notifications of the same type name none and are left out.
+ * a product. Booking notifications of the same type name none and are left out, and so
+ * is a notification without an id, which no order action could address.
  */
 export function productOrdersFrom(reply: unknown, now: Clock = systemClock): ProductOrder[] {
   if (!Array.isArray(reply)) throw new Error('Orders reply is not a list');
   const orders: ProductOrder[] = [];
   for (const item of reply) {
     const notification = objectOrEmpty(item);
+    const notificationId = idText(notification.id);
     const metadata = asObject(notification.metadata);
     const productId = orderProductId(metadata);
-    if (metadata && productId !== undefined) {
-      orders.push(productOrderFrom(notification, metadata, productId, now));
+    if (notificationId !== undefined && metadata && productId !== undefined) {
+      orders.push(productOrderFrom(notification, notificationId, metadata, productId, now));
     }
   }
   return orders;

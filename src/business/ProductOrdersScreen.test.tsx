@@ -195,12 +195,24 @@ describe('the orders screen', () => {
     expect(shownCards('order')).toEqual(['n1']);
   });
 
-  it('fails quietly on a list that is not a list, and shows the empty text', async () => {
+  it('takes a list that is not a list as a failed load: its line, no empty text, no alert', async () => {
     const alerts = watchAlerts();
     serve({ data: [order()] });
     await open();
-    expect(screen.getByText('Нет заказов')).toBeTruthy();
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByText('Нет заказов')).toBeNull();
     expect(alerts.count()).toBe(0);
+  });
+
+  it('lists no order whose notification has no id, and so sends nothing to the collection', async () => {
+    serve([
+      { ...order(), id: undefined },
+      { ...order(), id: null },
+      { ...order(), id: '' },
+    ]);
+    await open();
+    expect(shownCards('order')).toEqual([]);
+    expect(api.server.requests.filter((request) => request.method === 'PUT')).toHaveLength(0);
   });
 });
 

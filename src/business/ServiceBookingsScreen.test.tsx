@@ -7,7 +7,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeClockAt } from '../../test/fakeClock';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import { replyReadByApp } from '../../test/replyReads';
 import { showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
 import {
   cardButtons,
@@ -147,19 +149,24 @@ describe('the day strip', () => {
     expect(screen.queryByTestId('status-pill-NO_SHOW')).toBeNull();
   });
 
-  it('counts and lists no booking whose times cannot be read, and draws the rest', async () => {
+  it('places a booking by its start alone, lists none without a readable start or an id, and draws the rest', async () => {
     await open({
       items: [
         booking({ id: 'notimes', startTime: undefined, endTime: undefined }),
         booking({ id: 'noend', endTime: 'later' }),
         booking({ id: 'bare', service: undefined, clientName: '', status: undefined }),
+        booking({ id: undefined }),
+        booking({ id: null as unknown as string }),
+        booking({ id: 'bare', service: { name: 'second copy' } }),
         'not a booking',
         null,
       ],
     });
-    expect(shownCards('booking')).toEqual(['bare']);
+    expect(shownCards('booking')).toEqual(['noend', 'bare']);
     expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(textOf('booking-noend-time')).toMatch(/ – —$/);
     expect(textOf('booking-bare-status')).toBe('');
+    expect(screen.queryByText('second copy')).toBeNull();
     expect(dottedDays()).toEqual([TODAY]);
   });
 });
@@ -378,19 +385,29 @@ describe('the loads', () => {
     expect(alerts.count()).toBe(0);
   });
 
-  it('show the empty text after a failed first load', async () => {
-    api.server.on('GET', PATH, { status: 500, json: { message: 'Down' } });
-    await showProfileRoute(['ServiceBookings']);
-    expect(await screen.findByText('Нет записей')).toBeTruthy();
-  });
+  it.each(NON_LIST_REPLIES)(
+    'show the failure line, not the empty text, after %s at the first load; Retry loads',
+    async (_label, reply) => {
+      api.server.on('GET', PATH, reply);
+      await showProfileRoute(['ServiceBookings']);
+      expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+      expect(screen.queryByText('Нет записей')).toBeNull();
+      api.server.on('GET', PATH, { json: [booking({ id: 'b1' })] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      await waitFor(() => expect(shownCards('booking')).toEqual(['b1']));
+      expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    },
+  );
 
-  it('are not serialised: the reply that arrives last wins', async () => {
+  it('keep only the reply of the latest load: an earlier one that arrives later is dropped', async () => {
     await open([booking({ id: 'b1' })]);
+    const slowRead = replyReadByApp(PATH, 0);
     api.server.once('GET', PATH, { json: [booking({ id: 'slow' })], delayMs: 200 });
     api.server.once('GET', PATH, { json: [booking({ id: 'fast' })] });
     await pullWorkList();
     await pullWorkList();
     await waitFor(() => expect(shownCards('booking')).toEqual(['fast']));
-    await waitFor(() => expect(shownCards('booking')).toEqual(['slow']));
+    await slowRead();
+    expect(shownCards('booking')).toEqual(['fast']);
   });
 });

@@ -87,7 +87,7 @@ const BOOKING_ACTIONS: readonly WorkAction<ServiceBooking>[] = [
 ];
 
 const statusOf = (booking: ServiceBooking) => asText(booking.status) ?? '';
-const spanOf = (booking: ServiceBooking) => appointmentSpan(booking.startTime, booking.endTime);
+const spanOf = (booking: ServiceBooking) => appointmentSpan(booking.startTime);
 const keyOf = (booking: ServiceBooking) => asText(booking.id) ?? '';
 const loadBookings = () => fetchServiceBookings();
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fakeClockAt } from '../../test/fakeClock';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import type { ScriptedReply } from '../../test/loopbackServer';
 import { showProfileRoute, switchOn, watchAlerts } from '../../test/profileStackHarness';
 import { TOKEN_KEY } from '../auth/storage';
 import { WORKING_DAY_KEYS } from './listingRecords';
@@ -123,12 +124,31 @@ describe('loading the schedule', () => {
     });
   });
 
-  it('takes an empty reply as a schedule that holds nothing: the defaults, ready to save', async () => {
-    await open({ text: '' });
+  it('takes a JSON {} as a schedule that holds nothing: the defaults, ready to save', async () => {
+    await open({ json: {} });
     expect(WORKING_DAY_KEYS.some((day) => switchOn(`schedule-switch-${day}`))).toBe(false);
     expect(valueOf('schedule-buffer')).toBe('15');
     expect(screen.queryByTestId('schedule-load-error')).toBeNull();
     expect(screen.getByTestId('schedule-save')).toBeEnabled();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['an empty body', { text: '' }],
+    ['an HTML page', { html: '<html>maintenance</html>' }],
+    ['truncated JSON', { text: '{"workingDays":' }],
+    ['a list', { json: [] }],
+  ])('takes a 200 with %s as a failed load: Save stays disabled', async (_label, reply) => {
+    await open(reply);
+    expect(screen.getByTestId('schedule-load-error')).toBeTruthy();
+    expect(screen.getByTestId('schedule-save')).toBeDisabled();
+  });
+
+  it('saves the days off it cannot read back as they came', async () => {
+    await open({
+      json: { workingDays: WEEK, daysOff: ['2025-06-20', 7, { date: '2025-06-21' }, null] },
+    });
+    await save();
+    expect(lastSaved().daysOff).toEqual(['2025-06-20', 7, { date: '2025-06-21' }]);
   });
 
   it('shows a failed load with Retry and keeps Save disabled until a load succeeds', async () => {

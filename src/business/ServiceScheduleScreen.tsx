@@ -19,6 +19,7 @@ import { DaysOffCalendar } from './DaysOffCalendar';
 import {
   DEFAULT_DAY_SCHEDULE,
   readWorkSchedule,
+  unreadDaysOff,
   workScheduleBody,
   type DaySchedule,
   type WorkingDayKey,
@@ -92,6 +93,7 @@ export function ServiceScheduleScreen() {
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const [workingDays, setWorkingDays] = useState<WeeklyHours>(defaultWeek);
   const [daysOff, setDaysOff] = useState<string[]>([]);
+  const [keptDaysOff, setKeptDaysOff] = useState<unknown[]>([]);
   const [bufferText, setBufferText] = useState(DEFAULT_BUFFER_TEXT);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
@@ -108,6 +110,7 @@ export function ServiceScheduleScreen() {
             const schedule = readWorkSchedule(reply);
             setWorkingDays(schedule.workingDays);
             setDaysOff(schedule.daysOff);
+            setKeptDaysOff(unreadDaysOff(reply));
             setBufferText(String(schedule.bufferBetween));
             setLoaded(true);
           },
@@ -138,7 +141,9 @@ export function ServiceScheduleScreen() {
     savingNow.current = true;
     setSaving(true);
     try {
-      await updateSchedule(workScheduleBody({ workingDays, daysOff, bufferBetween: bufferText }));
+      await updateSchedule(
+        workScheduleBody({ workingDays, daysOff, keptDaysOff, bufferBetween: bufferText }),
+      );
       showAlert(t('mgmtSaved') ?? '', t('mgmtScheduleSaved'));
     } catch (error) {
       showAlert(t('mgmtError') ?? '', errorMessage(error, t('mgmtErrorGeneric') ?? ''));

@@ -23,6 +23,7 @@ import {
 
 import { asText, isJsonObject } from '../api/serverJson';
 import { Button } from '../components/Button';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { PillRow, type PillChoice } from '../components/PillRow';
 import { useTranslation } from '../i18n/I18nContext';
@@ -30,6 +31,7 @@ import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
 import { isoDay } from '../utils/localDate';
+import { useListLoad } from '../utils/useListLoad';
 import {
   ALL_STATUSES,
   buildDayStrip,
@@ -345,10 +347,11 @@ function DayStrip({ days, counts, selected, onSelect, scheme }: DayStripProps) {
 }
 
 export interface WorkListProps<T> {
-  /** The server's list; a failure leaves the shown list as it was. */
+  /** The server's list; it throws on a failure, a reply without a list included. */
   load: () => Promise<readonly unknown[]>;
   filters: readonly StatusFilter[];
   statusOf: (item: T) => string;
+  /** The record's id as a text; a record without one ("") cannot be acted on and is not listed. */
   keyOf: (item: T) => string;
   emptyIcon: LucideIcon;
   emptyKey: string;
@@ -357,10 +360,24 @@ export interface WorkListProps<T> {
   renderItem: (item: T, scheme: ColorScheme, onRefresh: () => void) => ReactNode;
 }
 
+/** The records of a reply that can be drawn as cards and acted on: objects with a key, once each. */
+function workItems<T extends object>(list: readonly unknown[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  const items: T[] = [];
+  for (const entry of list) {
+    if (!isJsonObject(entry)) continue;
+    const key = keyOf(entry as T);
+    if (!key || seen.has(key)) continue;
+    seen.add(key);
+    items.push(entry as T);
+  }
+  return items;
+}
+
 /**
- * A work list. Loads are not serialised: each reply replaces the list when it
- * arrives. The first load shows the spinner, a pull the pull indicator, and the
- * reload after an action neither.
+ * A work list. Only the latest load's reply counts. The first load shows the spinner, a
+ * pull the pull indicator, and the reload after an action neither. A failed load keeps
+ * the list shown under the failure line; the empty text is only for an answered list.
  */
 export function WorkList<T extends object>({
   load: fetchList,
@@ -375,40 +392,24 @@ export function WorkList<T extends object>({
   const { t } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
-  const [items, setItems] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState(ALL_STATUSES);
   // The strip stays anchored at the moment the list opened.
   const [days] = useState(() => buildDayStrip(new Date()));
   const [selectedDay, setSelectedDay] = useState(() => isoDay(new Date()));
 
-  // The spinner starts out shown for the first load; later loads are silent.
-  const load = useCallback(
-    () =>
-      fetchList()
-        .then(
-          // An entry that is not an object cannot be drawn as a card.
-          (list) => setItems(list.filter(isJsonObject) as T[]),
-          // A failed load shows nothing: the list stays as it was.
-          () => {},
-        )
-        .finally(() => {
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [fetchList],
+  const fetchItems = useCallback(
+    async () => workItems<T>(await fetchList(), keyOf),
+    [fetchList, keyOf],
   );
+  const list = useListLoad(fetchItems);
+  const { items, load } = list;
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const reloadSilently = useCallback(() => void load(), [load]);
-  const pull = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const reloadSilently = useCallback(() => void load('silent'), [load]);
+  const pull = () => void load('pull');
 
   const dayKeys = useMemo(() => days.map(isoDay), [days]);
   const counts = useMemo(
@@ -424,7 +425,7 @@ export function WorkList<T extends object>({
   );
 
   const renderContent = () => {
-    if (loading) {
+    if (list.spinning) {
       return (
         <View style={styles.center}>
           <ActivityIndicator testID="work-list-loading" size="large" color={scheme.text} />
@@ -432,6 +433,8 @@ export function WorkList<T extends object>({
       );
     }
     if (shown.length === 0) {
+      // Nothing answered yet: no list to call empty.
+      if (list.outcome !== 'answered' && items.length === 0) return null;
       return (
         <View style={styles.center}>
           <EmptyIcon size={40} color={scheme.textSecondary} />
@@ -467,8 +470,11 @@ export function WorkList<T extends object>({
         testID="work-list"
         style={styles.listScroll}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={pull} />}
       >
+        {list.outcome === 'failed' ? (
+          <LoadFailedLine onRetry={() => void load()} busy={list.spinning} />
+        ) : null}
         {renderContent()}
       </ScrollView>
     </Page>

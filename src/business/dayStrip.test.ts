@@ -88,13 +88,13 @@ describe('the days of a booking', () => {
     expect(rentalSpan(checkIn, checkOut)).toEqual(span);
   });
 
-  it('places an appointment on its start day, and nowhere without both readable times', () => {
-    expect(appointmentSpan('2025-03-17T23:30:00', '2025-03-18T00:30:00')).toEqual({
+  it('places an appointment on its start day alone, and nowhere without a readable start', () => {
+    expect(appointmentSpan('2025-03-17T23:30:00')).toEqual({
       first: '2025-03-17',
       last: '2025-03-17',
     });
-    expect(appointmentSpan('2025-03-17T10:00:00', null)).toBeNull();
-    expect(appointmentSpan(undefined, '2025-03-17T10:00:00')).toBeNull();
+    expect(appointmentSpan(undefined)).toBeNull();
+    expect(appointmentSpan(42)).toBeNull();
   });
 });
 

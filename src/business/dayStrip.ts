@@ -46,12 +46,12 @@ export interface DaySpan {
 }
 
 /**
- * An appointment belongs to the day it starts on. One whose start or end cannot be
- * read belongs to no day, so it is neither counted nor listed.
+ * An appointment belongs to the day it starts on, whatever its end says; one whose
+ * start cannot be read belongs to no day, so it is neither counted nor listed.
  */
-export function appointmentSpan(startTime: unknown, endTime: unknown): DaySpan | null {
+export function appointmentSpan(startTime: unknown): DaySpan | null {
   const day = dayKeyOf(startTime);
-  return day !== null && dayKeyOf(endTime) !== null ? { first: day, last: day } : null;
+  return day === null ? null : { first: day, last: day };
 }
 
 /** A rental covers check-in day to check-out day; a reversed or unreadable one, none. */

@@ -6,6 +6,7 @@ import {
   publicCurrencySign,
   readWorkSchedule,
   rentalCategoryLabel,
+  unreadDaysOff,
   WORKING_DAY_KEYS,
   workScheduleBody,
   type DaySchedule,
@@ -13,6 +14,31 @@ import {
 
 const OFF = { isWorking: false, startTime: '09:00', endTime: '18:00' };
 const allDays = (day: DaySchedule) => Object.fromEntries(WORKING_DAY_KEYS.map((k) => [k, day]));
+
+describe('the days off a schedule screen cannot read', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['no schedule', null, []],
+    ['no days off', {}, []],
+    ['texts only', { daysOff: ['2031-05-01'] }, []],
+    ['entries of other kinds', { daysOff: ['2031-05-01', 5, null, { d: 1 }] }, [5, { d: 1 }]],
+    ['a JSON text with a number in it', { daysOff: '["2031-05-01", 3]' }, [3]],
+    ['a text that does not parse', { daysOff: '2031-05-02' }, ['2031-05-02']],
+    ['a JSON text of an object', { daysOff: '{"a":1}' }, ['{"a":1}']],
+    ['an object', { daysOff: { '2031-05-01': true } }, [{ '2031-05-01': true }]],
+  ])('%s', (_label, reply, kept) => {
+    expect(unreadDaysOff(reply)).toEqual(kept);
+  });
+
+  it('go back after the days read, as they came', () => {
+    const body = workScheduleBody({
+      workingDays: {},
+      daysOff: ['2031-05-01'],
+      keptDaysOff: [5, '2031-05-02'],
+      bufferBetween: '15',
+    });
+    expect(body.daysOff).toEqual(['2031-05-01', 5, '2031-05-02']);
+  });
+});
 
 describe('reading the owner schedule', () => {
   it.each([

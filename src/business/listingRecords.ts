@@ -236,17 +236,33 @@ export function bufferMinutes(text: string): number {
   return Number.isNaN(minutes) || minutes < 0 ? DEFAULT_BUFFER_MINUTES : minutes;
 }
 
-function daysOffFrom(value: unknown): string[] {
-  let list = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return [];
-    }
+/** The days off as sent: a list, or the JSON text of one; undefined when the text does not parse. */
+function daysOffSent(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
   }
+}
+
+function daysOffFrom(value: unknown): string[] {
+  const list = daysOffSent(value);
   // A day off names a date, so only texts can be one.
   return Array.isArray(list) ? list.filter((day): day is string => typeof day === 'string') : [];
+}
+
+/**
+ * What the reply's days off hold that the screen cannot read as dates (entries of another
+ * kind, a text that does not parse, an object): a save sends them back as they came.
+ */
+export function unreadDaysOff(reply: unknown): unknown[] {
+  const value = asObject(reply)?.daysOff;
+  if (value === undefined || value === null) return [];
+  const list = daysOffSent(value);
+  if (list === undefined) return [value];
+  if (!Array.isArray(list)) return [value];
+  return list.filter((day) => typeof day !== 'string' && day !== null && day !== undefined);
 }
 
 function sevenDays(source: (key: WorkingDayKey) => DaySchedule | undefined) {
@@ -277,15 +293,22 @@ export function readWorkSchedule(reply: unknown): WorkSchedule {
 export interface WorkScheduleDraft {
   workingDays: Partial<Record<WorkingDayKey, DaySchedule>>;
   daysOff: readonly string[];
+  /** Days off as loaded that the screen could not read; they are saved unchanged. */
+  keptDaysOff?: readonly unknown[];
   /** The buffer field's text, or a number. */
   bufferBetween: string | number;
 }
 
+/** A saved schedule: its days off may carry entries the screen could not read. */
+export interface WorkScheduleBody extends Omit<WorkSchedule, 'daysOff'> {
+  daysOff: unknown[];
+}
+
 /** The body that saves a schedule: always all seven weekdays and a whole buffer. */
-export function workScheduleBody(draft: WorkScheduleDraft): WorkSchedule {
+export function workScheduleBody(draft: WorkScheduleDraft): WorkScheduleBody {
   return {
     workingDays: sevenDays((key) => draft.workingDays[key]),
-    daysOff: [...draft.daysOff],
+    daysOff: [...draft.daysOff, ...(draft.keptDaysOff ?? [])],
     bufferBetween: bufferMinutes(String(draft.bufferBetween)),
   };
 }

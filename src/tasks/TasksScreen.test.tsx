@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import { replyReadByApp } from '../../test/replyReads';
 import type { RecordedRequest, ScriptedReply } from '../../test/loopbackServer';
 import {
   currentProfileRoute,
@@ -46,19 +47,7 @@ async function pickBoard(name: string) {
   await fireEvent.press(within(picker).getByText(name));
 }
 
-/** Resolves once the app has read the reply of the `index`-th list request. */
-function readByApp(index: number) {
-  const fetches = jest.spyOn(globalThis, 'fetch');
-  return async () => {
-    const listFetches = fetches.mock.results.filter((_result, call) =>
-      String(fetches.mock.calls[call][0]).includes(`${LIST}?`),
-    );
-    const reply = (await listFetches[index].value) as Response;
-    await waitFor(() => expect(reply.bodyUsed).toBe(true));
-    // The reply's text is read; let the screen take it.
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  };
-}
+const readByApp = (index: number) => replyReadByApp(`${LIST}?`, index);
 
 afterEach(() => jest.restoreAllMocks());
 
