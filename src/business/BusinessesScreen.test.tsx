@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import {
@@ -115,6 +116,23 @@ describe('the gate and the empty state', () => {
   it.each<[string, HubServer]>([
     ['the settings fail', { settings: { status: 500, json: { message: 'Down' } } }],
     ['the settings come as HTML', { settings: { status: 502, html: '<h1>Bad gateway</h1>' } }],
+    ['the settings come as a 200 HTML page', { settings: { html: '<html>maintenance</html>' } }],
+  ])(
+    'shows the failure line, not NoActivities, when %s; Retry loads the hub',
+    async (_l, replies) => {
+      serveHub(replies);
+      await showHub();
+      expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+      expect(screen.queryByText('Нет активных объявлений')).toBeNull();
+      expect(screen.queryByText('Включите профессиональный режим')).toBeNull();
+      serveHub();
+      await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      await waitFor(() => expect(tabs()[0]).toEqual(['hub-tab-services', true]));
+      expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    },
+  );
+
+  it.each<[string, HubServer]>([
     [
       'nothing is listed or owned',
       {
@@ -230,7 +248,7 @@ describe('tabs and cards', () => {
     expect(studio.queryByRole('button', { name: 'CRM' })).toBeNull();
   });
 
-  it('reads lists that fail or are no lists as empty, and their kinds have no tab', async () => {
+  it('counts no kind whose first list fails or is no list, and says the load failed', async () => {
     serveHub({
       profile: { json: { activityType: null } },
       services: { status: 502, html: '<h1>Bad gateway</h1>' },
@@ -239,7 +257,33 @@ describe('tabs and cards', () => {
     });
     await showHub();
     expect(tabs()).toEqual([['hub-tab-businesses', true]]);
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
   });
+
+  it.each(NON_LIST_REPLIES)(
+    'keeps the Products and Rentals tabs through a reload whose lists meet %s',
+    async (_label, reply) => {
+      serveHub({ rentals: { json: [listing('r1')] } });
+      await showHub();
+      expect(tabs().map(([id]) => id)).toEqual([
+        'hub-tab-services',
+        'hub-tab-products',
+        'hub-tab-rentals',
+        'hub-tab-businesses',
+      ]);
+      serveHub({ products: reply, rentals: reply, businesses: reply });
+      const control = () => screen.getByTestId('hub-body').props.refreshControl.props;
+      await act(() => control().onRefresh());
+      await waitFor(() => expect(control().refreshing).toBe(false));
+      expect(tabs().map(([id]) => id)).toEqual([
+        'hub-tab-services',
+        'hub-tab-products',
+        'hub-tab-rentals',
+        'hub-tab-businesses',
+      ]);
+      expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    },
+  );
 
   it('chooses the tab again after a pull-to-refresh, over a tab picked by hand', async () => {
     serveHub();

@@ -37,6 +37,7 @@ import {
   type ActivityType,
 } from '../api/userResourcesApi';
 import { Button } from '../components/Button';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { PillRow } from '../components/PillRow';
 import { useTranslation } from '../i18n/I18nContext';
@@ -52,6 +53,7 @@ import {
   businessLinks,
   getCurrencySymbol,
   hubFacts,
+  hubLoadFailed,
   hubTabs,
   INITIAL_HUB_DATA,
   INITIAL_TAB_CHOICE,
@@ -330,6 +332,7 @@ export function BusinessesScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [data, setData] = useState<HubData>(INITIAL_HUB_DATA);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [tabChoice, setTabChoice] = useState<TabChoice>(INITIAL_TAB_CHOICE);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const mounted = useRef(true);
@@ -359,9 +362,9 @@ export function BusinessesScreen() {
         fetchUserRentals(),
       ]).then(([settings, profile, businesses, services, products, rentals]) => {
         if (!mounted.current) return;
-        setData((current) =>
-          applyHubLoad(current, { settings, profile, businesses, services, products, rentals }),
-        );
+        const replies = { settings, profile, businesses, services, products, rentals };
+        setData((current) => applyHubLoad(current, replies));
+        setLoadFailed(hubLoadFailed(replies));
         setLoading(false);
         setRefreshing(false);
       }),
@@ -529,7 +532,10 @@ export function BusinessesScreen() {
         </View>
       );
     }
-    if (tabs.length === 0) return <NoActivities onAdd={() => setOverlay('add')} />;
+    if (tabs.length === 0) {
+      // Without an answer there is nothing to call empty: the failure line stands alone.
+      return loadFailed ? null : <NoActivities onAdd={() => setOverlay('add')} />;
+    }
     if (active === 'businesses') {
       return owned.map((business) => (
         <BusinessCard
@@ -601,6 +607,7 @@ export function BusinessesScreen() {
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
+        {loadFailed && !loading ? <LoadFailedLine onRetry={refresh} busy={refreshing} /> : null}
         {renderContent()}
       </ScrollView>
       <AddSheet

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import {
@@ -203,17 +204,33 @@ describe('loads', () => {
     expect(screen.getByText('Круг')).toBeTruthy();
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['a reply that is not a list', { json: { items: [{ id: 'x', name: 'X' }] } }],
-    ['an empty 200', { text: '' }],
-    ['a failed first load', { status: 500, json: { message: 'Down' } }],
-  ])('shows the empty state after %s, with the header kept', async (_label, reply) => {
-    api.server.on('GET', PATHS.ServicesManagement, reply);
-    api.server.on('GET', `${PATHS.ServicesManagement}/limit`, { json: LIMIT });
+  it.each([
+    ...NON_LIST_REPLIES,
+    ['a list under a key', { json: { items: [{ id: 'x', name: 'X' }] } }],
+  ] as [string, ScriptedReply][])(
+    'shows the failure line, not the empty state, after %s, with the header kept; Retry loads',
+    async (_label, reply) => {
+      api.server.on('GET', PATHS.ServicesManagement, reply);
+      api.server.on('GET', `${PATHS.ServicesManagement}/limit`, { json: LIMIT });
+      await showProfileRoute(['ServicesManagement']);
+      expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+      expect(screen.queryByText('Услуги не добавлены')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Добавить услугу' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Расписание' })).toBeTruthy();
+      api.server.on('GET', PATHS.ServicesManagement, { json: [] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByText('Услуги не добавлены')).toBeTruthy();
+      expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    },
+  );
+
+  it('lists no listing without an id, so no edit or delete can address the collection', async () => {
+    serve('ServicesManagement', [...JUNK_ENTRIES, { id: 's1', name: 'Лепка' }]);
     await showProfileRoute(['ServicesManagement']);
-    expect(await screen.findByText('Услуги не добавлены')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Добавить услугу' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Расписание' })).toBeTruthy();
+    expect(await screen.findByText('Лепка')).toBeTruthy();
+    expect(screen.getAllByTestId(/^listing-card-/).map((card) => card.props.testID)).toEqual([
+      'listing-card-s1',
+    ]);
   });
 
   it('shows the refresh indicator until the pull-to-refresh load ends', async () => {

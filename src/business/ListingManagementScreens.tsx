@@ -28,6 +28,7 @@ import {
   fetchServiceLimit,
 } from '../api/resourceManagementApi';
 import { asText, isJsonObject } from '../api/serverJson';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { useTranslation, type I18nContextValue } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
@@ -277,6 +278,8 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
   const [limit, setLimit] = useState<ResourceLimit | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // How the last list load ended: the empty text is only for an answered list.
+  const [listOutcome, setListOutcome] = useState<'answered' | 'failed' | null>(null);
   const focusedBefore = useRef(false);
   const mounted = useRef(true);
 
@@ -295,6 +298,7 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
       if (!mounted.current) return;
       // A reply item that is not an object cannot be shown as a listing.
       if (list.status === 'fulfilled') setItems(list.value.filter(isJsonObject) as T[]);
+      setListOutcome(list.status === 'fulfilled' ? 'answered' : 'failed');
       if (limitReply.status === 'fulfilled') setLimit(limitReply.value);
       setLoading(false);
       setRefreshing(false);
@@ -389,13 +393,20 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
           keyExtractor={(listing) => String(listing.id)}
           contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          ListHeaderComponent={
+            listOutcome === 'failed' ? (
+              <LoadFailedLine onRetry={() => void load(false)} busy={loading} />
+            ) : null
+          }
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <EmptyIcon size={40} color={scheme.textSecondary} />
-              <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>
-                {t(spec.emptyKey)}
-              </Text>
-            </View>
+            listOutcome === 'answered' ? (
+              <View style={styles.empty}>
+                <EmptyIcon size={40} color={scheme.textSecondary} />
+                <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>
+                  {t(spec.emptyKey)}
+                </Text>
+              </View>
+            ) : null
           }
           renderItem={({ item }) => (
             <ListingCard

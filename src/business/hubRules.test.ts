@@ -1,3 +1,4 @@
+import { parseJsonBody } from '../api/client';
 import { buildSettings } from '../api/settings';
 import type { ActivityType, UserDisplaySettings } from '../api/userResourcesApi';
 import {
@@ -10,6 +11,7 @@ import {
   CURRENCY_CODES,
   getCurrencySymbol,
   hubFacts,
+  hubLoadFailed,
   hubTabs,
   INITIAL_HUB_DATA,
   INITIAL_TAB_CHOICE,
@@ -371,11 +373,46 @@ describe('applyHubLoad', () => {
       { businessCurrency: 'EUR' },
     ],
     [
-      'a list reply that is no list',
+      'list replies that are no lists, as failed requests',
       { services: ok({ items: [1] }), businesses: ok('x') },
-      { tree: [], lists: { ...loaded.lists, services: [] } },
+      { tree: loaded.tree, lists: loaded.lists },
+    ],
+    [
+      'a reply that was no JSON, as a failed request',
+      { settings: ok(parseJsonBody('<html></html>')), products: ok(parseJsonBody('')) },
+      { settings: loaded.settings, lists: loaded.lists },
     ],
   ])('reads %s', (_label, replies, expected) => {
     expect(applyHubLoad(loaded, { ...allFailed, ...replies })).toMatchObject(expected);
+  });
+
+  it('lists no business without an id and puts branches under parents whose id came as a number', () => {
+    const tree = applyHubLoad(INITIAL_HUB_DATA, {
+      ...allFailed,
+      businesses: ok([
+        null,
+        business('', { name: 'no id' }),
+        { ...business('x'), id: 7 },
+        branch('b7', '7'),
+      ]),
+    }).tree;
+    expect(tree.map((node) => [node.id, node.branches.map((b) => b.id)])).toEqual([['7', ['b7']]]);
+  });
+
+  it.each<[string, Partial<HubReplies>, boolean]>([
+    ['every request answered', {}, false],
+    ['one request failed', { rentals: failed }, true],
+    ['a list that is no list', { products: ok({}) }, true],
+    ['settings that were no JSON', { settings: ok(parseJsonBody('')) }, true],
+  ])('tells a failed load when %s', (_label, replies, failedLoad) => {
+    const answered: HubReplies = {
+      settings: ok({ professionalMode: true }),
+      profile: ok({}),
+      businesses: ok([]),
+      services: ok([]),
+      products: ok([]),
+      rentals: ok([]),
+    };
+    expect(hubLoadFailed({ ...answered, ...replies })).toBe(failedLoad);
   });
 });

@@ -3,7 +3,8 @@
  * exist and which one opens, the currency it works in, which header buttons show, and
  * the web addresses of a business card.
  */
-import { asObject, asText, isJsonObject, listOf, objectOrEmpty } from '../api/serverJson';
+import { isNonJsonReply } from '../api/client';
+import { asObject, asText, identifiedRecords, replyList, sameId } from '../api/serverJson';
 import { WEB_HOST } from '../api/settings';
 import type { ActivityType, UserDisplaySettings } from '../api/userResourcesApi';
 import type { Business } from './listingRecords';
@@ -31,7 +32,7 @@ export function buildBusinessTree(list: readonly Business[]): BusinessNode[] {
     .filter((item) => item.isBranch !== true)
     .map((item) => ({
       ...item,
-      branches: branches.filter((branch) => branch.parentBusinessId === item.id),
+      branches: branches.filter((branch) => sameId(branch.parentBusinessId, item.id)),
     }));
 }
 
@@ -45,7 +46,7 @@ export const withBusinessCurrency = (
   id: string,
   currency: string,
 ): BusinessNode[] =>
-  tree.map((business) => (business.id === id ? { ...business, currency } : business));
+  tree.map((business) => (sameId(business.id, id) ? { ...business, currency } : business));
 
 /** What the tab rules read of one load. */
 export interface HubFacts {
@@ -215,38 +216,57 @@ export interface HubReplies {
   rentals: PromiseSettledResult<unknown>;
 }
 
+/** A reply the hub can read: a request that succeeded with JSON (an HTML page is no answer). */
 const valueOf = (reply: PromiseSettledResult<unknown>) =>
-  reply.status === 'fulfilled' ? { value: reply.value } : null;
+  reply.status === 'fulfilled' && !isNonJsonReply(reply.value) ? { value: reply.value } : null;
 
 /** A kind only from the three the hub knows; anything else counts as no activity type. */
 const activityTypeOf = (value: unknown): ActivityType | null =>
   HUB_KINDS.find((kind) => kind === value) ?? null;
 
+/** Each part of one load as the hub can read it; null where the request failed or the reply is of the wrong shape. */
+function readHubReplies(replies: HubReplies) {
+  const lists = {} as Record<ActivityType, unknown[] | null>;
+  for (const kind of HUB_KINDS) {
+    const list = valueOf(replies[kind]);
+    lists[kind] = list ? replyList(list.value) : null;
+  }
+  const businesses = valueOf(replies.businesses);
+  return {
+    settings: asObject(valueOf(replies.settings)?.value) ?? null,
+    profile: asObject(valueOf(replies.profile)?.value) ?? null,
+    businesses: businesses ? replyList(businesses.value) : null,
+    lists,
+  };
+}
+
+/** Whether any part of a load failed: the hub then shows its failure line over what it kept. */
+export function hubLoadFailed(replies: HubReplies): boolean {
+  const { settings, profile, businesses, lists } = readHubReplies(replies);
+  return [settings, profile, businesses, ...HUB_KINDS.map((kind) => lists[kind])].includes(null);
+}
+
 /** A load's results applied field by field; a failed request, or a reply of the wrong shape, keeps its part. */
 export function applyHubLoad(data: HubData, replies: HubReplies): HubData {
   const next: HubData = { ...data, lists: { ...data.lists } };
-  const settings = asObject(valueOf(replies.settings)?.value);
-  if (settings) {
-    next.settings = settings as UserDisplaySettings;
-    next.userCurrency = asText(settings.currency) || next.userCurrency;
+  const read = readHubReplies(replies);
+  if (read.settings) {
+    next.settings = read.settings as UserDisplaySettings;
+    next.userCurrency = asText(read.settings.currency) || next.userCurrency;
   }
-  const profile = valueOf(replies.profile);
-  if (profile) {
-    const own = objectOrEmpty(profile.value);
-    next.activityType = activityTypeOf(own.activityType);
-    next.ownVanity = asText(own.vanity) || next.ownVanity;
+  if (read.profile) {
+    next.activityType = activityTypeOf(read.profile.activityType);
+    next.ownVanity = asText(read.profile.vanity) || next.ownVanity;
   }
-  const businesses = valueOf(replies.businesses);
-  if (businesses) {
-    next.tree = buildBusinessTree(
-      listOf(businesses.value).filter(isJsonObject) as unknown as Business[],
-    );
+  if (read.businesses) {
+    // A business without an id has no page, branches or currency to address.
+    next.tree = buildBusinessTree(identifiedRecords(read.businesses) as unknown as Business[]);
     next.businessCurrency =
       asText(ownedBusinesses(next.tree)[0]?.currency) || next.businessCurrency;
   }
   for (const kind of HUB_KINDS) {
-    const list = valueOf(replies[kind]);
-    if (list) next.lists[kind] = listOf(list.value);
+    const list = read.lists[kind];
+    if (list) next.lists[kind] = list;
   }
   return next;
 }
