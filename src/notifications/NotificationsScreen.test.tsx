@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { goBack, navigateTo, showProfileRoute } from '../../test/profileStackHarness';
@@ -93,21 +94,40 @@ describe('NotificationsScreen', () => {
     expect(api.server.received('GET', COUNT)).toHaveLength(6);
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['an HTML 502', { status: 502, html: '<h1>Bad gateway</h1>' }],
-    ['a dropped connection', { drop: true }],
-    ['an empty list', { json: [] }],
-    ['a reply that is no list', { json: { items: INBOX } }],
-  ])('shows the empty view after %s and still refreshes the counter', async (_label, reply) => {
-    api.server.on('GET', LIST, reply);
+  it('shows the empty view after an empty list and still refreshes the counter', async () => {
+    api.server.on('GET', LIST, { json: [] });
     await showNotifications();
     expect(await screen.findByText('Уведомлений пока нет')).toBeTruthy();
     expect(screen.getByText('Здесь появятся обновления')).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
     await waitFor(() => expect(useNotificationUnreadStore.getState().count).toBe(3));
   });
 
-  it('leaves out entries of a list that carry no kind, and shows the rest', async () => {
-    serveLists([null, 'x', { id: 'no-kind', title: 'Lost' }, item('task', 'TASK_COMMENT')]);
+  it.each([...NON_LIST_REPLIES, ['a list under a key', { json: { items: INBOX } }]] as [
+    string,
+    ScriptedReply,
+  ][])(
+    'shows the failure line, not the empty view, after %s, still refreshes the counter; Retry loads',
+    async (_label, reply) => {
+      api.server.on('GET', LIST, reply);
+      await showNotifications();
+      expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+      expect(screen.queryByText('Уведомлений пока нет')).toBeNull();
+      await waitFor(() => expect(useNotificationUnreadStore.getState().count).toBe(3));
+      serveLists([item('task', 'TASK_COMMENT')]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByText('Title task')).toBeTruthy();
+      expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    },
+  );
+
+  it('leaves out entries of a list that carry no kind or no id, and shows the rest', async () => {
+    serveLists([
+      ...JUNK_ENTRIES,
+      { id: 'no-kind', title: 'Lost' },
+      { ...item('x', 'NEW_FOLLOWER'), id: null },
+      item('task', 'TASK_COMMENT'),
+    ]);
     await showNotifications();
     await screen.findByText('Title task');
     expect(shownIds()).toEqual(['task']);

@@ -11,23 +11,27 @@ import {
   View,
 } from 'react-native';
 
-import { isJsonObject } from '../api/serverJson';
+import { identifiedRecords, requireList, type IdentifiedRecord } from '../api/serverJson';
 import { EmptyState } from '../components/EmptyState';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, radius, spacing } from '../theme/tokens';
+import { useListLoad } from '../utils/useListLoad';
 import { NotificationCard } from './NotificationCard';
 import { NOTIFICATION_TABS, notificationsForTab, type NotificationTab } from './notificationGroups';
 import { fetchNotifications, markNotificationRead } from './notificationsApi';
 import { useNotificationUnreadStore } from './useNotificationUnreadStore';
 import type { UserNotification } from './UserNotification';
 
-/** A reply that is no list is an empty one; entries without a kind cannot be shown. */
+/**
+ * The notifications of a reply; one without a kind cannot be shown and one without an id
+ * cannot be marked read, so both are left out. A reply that is no list throws.
+ */
 function notificationList(reply: unknown): UserNotification[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter(
-    (item): item is UserNotification => isJsonObject(item) && typeof item.type === 'string',
+  return identifiedRecords(requireList(reply)).filter(
+    (item): item is IdentifiedRecord & UserNotification => typeof item.type === 'string',
   );
 }
 
@@ -38,43 +42,28 @@ export function NotificationsScreen() {
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const refreshCount = useNotificationUnreadStore((state) => state.refresh);
   const [tab, setTab] = useState<NotificationTab>('all');
-  const [items, setItems] = useState<UserNotification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Read when a reply arrives, so a slow reply of a tab left meanwhile is dropped.
-  const selectedTab = useRef<NotificationTab>(tab);
   const marking = useRef(new Set<string>());
 
-  const load = useCallback(async (forTab: NotificationTab) => {
-    let list: UserNotification[];
-    try {
-      list = notificationList(await fetchNotifications({ archive: forTab === 'archive' }));
-    } catch {
-      list = [];
-    }
-    if (selectedTab.current !== forTab) return;
-    setItems(list);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+  const fetchList = useCallback(
+    async () => notificationList(await fetchNotifications({ archive: tab === 'archive' })),
+    [tab],
+  );
+  // A new tab starts a new load, so the reply of a tab left meanwhile counts for nothing.
+  const list = useListLoad(fetchList);
+  const { items, load } = list;
 
   // On every return too, and again whenever another tab is chosen.
   useFocusEffect(
     useCallback(() => {
-      setLoading(true);
-      void load(tab);
+      void load();
       void refreshCount();
-    }, [tab, load, refreshCount]),
+    }, [load, refreshCount]),
   );
 
-  const selectTab = (next: NotificationTab) => {
-    selectedTab.current = next;
-    setTab(next);
-  };
+  const selectTab = (next: NotificationTab) => setTab(next);
 
   const pullToRefresh = () => {
-    setRefreshing(true);
-    void load(tab);
+    void load('pull');
     void refreshCount();
   };
 
@@ -86,7 +75,7 @@ export function NotificationsScreen() {
     markNotificationRead(id)
       .then(
         () => {
-          setItems((list) => list.map((n) => (n.id === id ? { ...n, isRead: true } : n)));
+          list.update((shown) => shown.map((n) => (n.id === id ? { ...n, isRead: true } : n)));
           void refreshCount();
         },
         () => {},
@@ -95,13 +84,16 @@ export function NotificationsScreen() {
   };
 
   const shown = notificationsForTab(items, tab);
+  const failed = list.outcome === 'failed';
   let body;
-  if (loading) {
+  if (list.spinning) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="notifications-loading" size="large" color={scheme.text} />
       </View>
     );
+  } else if (shown.length === 0 && failed) {
+    body = null;
   } else if (shown.length === 0) {
     body =
       tab === 'archive' ? (
@@ -130,7 +122,7 @@ export function NotificationsScreen() {
             onPress={() => markRead(item)}
           />
         )}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={pullToRefresh} />}
       />
     );
   }
@@ -174,6 +166,7 @@ export function NotificationsScreen() {
           })}
         </ScrollView>
       </View>
+      {failed && !list.spinning ? <LoadFailedLine onRetry={() => void load()} /> : null}
       {body}
     </Page>
   );

@@ -32,12 +32,15 @@ interface State<T> {
  * The load of a screen's list. `fetchList` throws on any failure, a reply without the list
  * included; then the entries shown stay and the outcome says the load failed, so the
  * screen shows its failure line instead of an empty state. Loads may overlap: only the
- * latest one's reply is kept, and nothing once the screen has closed.
+ * latest one's reply is kept, and nothing once the screen has closed. A load through
+ * another `fetchList` (another tab's) starts from nothing, as the first load does.
  */
 export function useListLoad<T>(fetchList: () => Promise<readonly T[]>): ListLoad<T> {
   const [state, setState] = useState<State<T>>({ items: [], outcome: 'none', running: 'spinner' });
   const latest = useRef(0);
   const open = useRef(true);
+  // The fetch the shown entries came from: entries of another source (a tab left) never stay.
+  const source = useRef(fetchList);
 
   useEffect(() => {
     open.current = true;
@@ -50,7 +53,12 @@ export function useListLoad<T>(fetchList: () => Promise<readonly T[]>): ListLoad
     async (mode: LoadMode = 'spinner') => {
       const ticket = ++latest.current;
       const counts = () => open.current && ticket === latest.current;
-      setState((current) => ({ ...current, running: mode }));
+      if (source.current === fetchList) {
+        setState((current) => ({ ...current, running: mode }));
+      } else {
+        source.current = fetchList;
+        setState({ items: [], outcome: 'none', running: mode });
+      }
       let next: Pick<State<T>, 'outcome'> & { items?: readonly T[] };
       try {
         next = { outcome: 'answered', items: await fetchList() };
