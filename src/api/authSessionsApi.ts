@@ -1,6 +1,6 @@
 import { apiRequest } from './client';
 import { pathSegment } from './paths';
-import { asText, isJsonObject, listOf, objectOrEmpty } from './serverJson';
+import { asText, identifiedRecords, objectOrEmpty, requireList } from './serverJson';
 
 /** One open sign-in of the account, as the server keeps it. */
 export interface AuthSession {
@@ -29,10 +29,13 @@ function toAuthSession(raw: Record<string, unknown>): AuthSession {
   };
 }
 
-/** The account's sign-ins in the server's order; a reply without a list gives none. */
+/**
+ * The account's sign-ins in the server's order. One without an id could not be ended and
+ * is left out; a reply without the list throws, so the screen tells a failed load.
+ */
 export async function fetchAuthSessions(): Promise<AuthSession[]> {
   const reply = await apiRequest('/api/auth/sessions');
-  return listOf(objectOrEmpty(reply).sessions).filter(isJsonObject).map(toAuthSession);
+  return identifiedRecords(requireList(objectOrEmpty(reply).sessions)).map(toAuthSession);
 }
 
 /** Ends one sign-in; its token stops working. */

@@ -1,5 +1,7 @@
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import type { ScriptedReply } from '../../test/loopbackServer';
 import {
   expectedRequest,
   OPERATIONS_WITH_ID,
@@ -16,6 +18,7 @@ import {
   fetchManagedServices,
   fetchProductOrders,
   fetchRentalBookings,
+  fetchSchedule,
   fetchServiceBookings,
   orderStatusBody,
   productOrdersFrom,
@@ -43,7 +46,9 @@ describe('the thirty operations', () => {
     ),
   )('%s with the id %j', async (_name, id, operation) => {
     const ids = idsOf(id);
-    api.server.on(operation.request.split(' ')[0], receivedPath(operation, ids), { json: [] });
+    // Every reader gets the shape it reads: lists, and an object for the schedule.
+    const json = operation.name === 'fetchSchedule' ? {} : [];
+    api.server.on(operation.request.split(' ')[0], receivedPath(operation, ids), { json });
     await operation.run(ids);
     expect(api.server.requests).toHaveLength(1);
     const [request] = api.server.requests;
@@ -106,28 +111,52 @@ describe('readers on a successful reply of another shape', () => {
   it.each(
     readers.flatMap((reader) =>
       [
-        ['an empty body', { text: '' }],
-        ['an object', { json: { id: 's1', name: 'Лепка' } }],
+        ...NON_LIST_REPLIES,
+        ['a single record', { json: { id: 's1', name: 'Лепка' } }] as const,
       ].map(([label, reply]) => [reader[0], label, reader[1], reader[2], reply] as const),
     ),
-  )('%s lists nothing for %s', async (_name, _label, read, path, reply) => {
-    api.server.on('GET', path, reply as object);
-    await expect(read()).resolves.toEqual([]);
+  )('%s fails on %s: no list is no answer', async (_name, _label, read, path, reply) => {
+    api.server.on('GET', path, reply as ScriptedReply);
+    await expect(read()).rejects.toThrow();
   });
 
-  it('a listing list comes back as it is', async () => {
+  it.each(readers)(
+    '%s keeps the entries with an id, the id as a text, once',
+    async (_n, read, path) => {
+      api.server.on('GET', path, {
+        json: [...JUNK_ENTRIES, { id: 7, name: 'Лепка' }, { id: '7', name: 'again' }, { id: 'b' }],
+      });
+      await expect(read()).resolves.toEqual([{ id: '7', name: 'Лепка' }, { id: 'b' }]);
+    },
+  );
+
+  it('a listing list comes back as it is, the id as a text', async () => {
     const list = [{ id: 7, name: 'Лепка', extra: true }];
     api.server.on('GET', '/api/user/services', { json: list });
-    await expect(fetchManagedServices()).resolves.toEqual(list);
+    await expect(fetchManagedServices()).resolves.toEqual([{ ...list[0], id: '7' }]);
   });
 
-  it.each([
-    ['an empty body', { text: '' }],
-    ['an object', { json: { items: [] } }],
-    ['null', { json: null }],
-  ])('fetchProductOrders fails on %s', async (_label, reply) => {
+  it.each(NON_LIST_REPLIES)('fetchProductOrders fails on %s', async (_label, reply) => {
     api.server.on('GET', '/api/user/notifications', reply);
-    await expect(fetchProductOrders()).rejects.toThrow('Orders reply is not a list');
+    await expect(fetchProductOrders()).rejects.toThrow();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['an empty body', { text: '' }],
+    ['an HTML page', { html: '<html>maintenance</html>' }],
+    ['a list', { json: [] }],
+  ])('fetchSchedule fails on %s, so that no Save stores the defaults', async (_label, reply) => {
+    api.server.on('GET', '/api/user/schedule', reply);
+    await expect(fetchSchedule()).rejects.toThrow();
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { bufferBetween: 10 }],
+    ['an empty object', {}],
+    ['null', null],
+  ])('fetchSchedule takes %s as a schedule', async (_label, json) => {
+    api.server.on('GET', '/api/user/schedule', { json });
+    await expect(fetchSchedule()).resolves.toEqual(json);
   });
 });
 
@@ -171,14 +200,20 @@ describe('booking replies', () => {
     ['only items', { items: [booking] }, [booking]],
     ['data null beside bookings', { data: null, bookings: [booking] }, [booking]],
     ['results', { results: [booking] }, [booking]],
-    ['data an object beside items', { data: { total: 1 }, items: [booking] }, []],
+    ['data an object beside items', { data: { total: 1 }, items: [booking] }, [booking]],
     ['data a list before items', { data: [booking], items: [] }, [booking]],
-    ['none of the fields', { total: 1 }, []],
-    ['a text', 'bookings', []],
-    ['a number', 3, []],
-    ['null', null, []],
   ])('%s', (_label, reply, expected) => {
     expect(bookingsFrom(reply)).toEqual(expected);
+  });
+
+  it.each([
+    ['none of the fields', { total: 1 }],
+    ['a field that is no list', { data: { total: 1 } }],
+    ['a text', 'bookings'],
+    ['a number', 3],
+    ['null', null],
+  ])('throws for %s: no list is no answer', (_label, reply) => {
+    expect(() => bookingsFrom(reply)).toThrow();
   });
 });
 

@@ -28,6 +28,7 @@ import {
   pick,
   pickText,
   requireList,
+  ShapelessReplyError,
   type JsonObject,
 } from './serverJson';
 
@@ -144,7 +145,7 @@ const SCHEDULE = '/api/user/schedule';
 export async function fetchSchedule(): Promise<unknown> {
   const reply = await apiGet<unknown>(SCHEDULE);
   if (isNonJsonReply(reply) || (reply !== null && !isJsonObject(reply))) {
-    throw new Error('The reply is no schedule');
+    throw new ShapelessReplyError();
   }
   return reply;
 }
@@ -163,7 +164,6 @@ export type Clock = () => Date;
 const systemClock: Clock = () => new Date();
 
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' ? value : null);
-
 
 /** A product id that marks an order: a non-empty text or a non-zero number. */
 function orderProductId(metadata: JsonObject | undefined): ResourceId | undefined {
@@ -204,9 +204,8 @@ function productOrderFrom(
  * is a notification without an id, which no order action could address.
  */
 export function productOrdersFrom(reply: unknown, now: Clock = systemClock): ProductOrder[] {
-  if (!Array.isArray(reply)) throw new Error('Orders reply is not a list');
   const orders: ProductOrder[] = [];
-  for (const item of reply) {
+  for (const item of requireList(reply)) {
     const notification = objectOrEmpty(item);
     const notificationId = idText(notification.id);
     const metadata = asObject(notification.metadata);

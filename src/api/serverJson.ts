@@ -94,10 +94,21 @@ export function replyList(reply: unknown, ...keys: string[]): unknown[] | null {
   return null;
 }
 
+/**
+ * A successful reply of the wrong shape, thrown so that it fails a load as a refused
+ * request does. It carries no message: the server said nothing, so screens show their own text.
+ */
+export class ShapelessReplyError extends Error {
+  constructor() {
+    super('');
+    this.name = 'ShapelessReplyError';
+  }
+}
+
 /** A reply's list as `replyList` finds it; a reply without one throws, as a failed request does. */
 export function requireList(reply: unknown, ...keys: string[]): unknown[] {
   const list = replyList(reply, ...keys);
-  if (!list) throw new Error('The reply carries no list');
+  if (!list) throw new ShapelessReplyError();
   return list;
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { openProfileRoute, renderSignedInApp } from '../../test/signedInApp';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { JUNK_ENTRIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { watchAlerts } from '../../test/profileStackHarness';
@@ -88,7 +89,18 @@ describe('the devices list', () => {
   });
 
   it.each<[string, ScriptedReply, string | null, string | null]>([
-    ['a reply without a list', { json: { items: [] } }, null, 'Нет активных сессий'],
+    [
+      'a reply without a list',
+      { json: { items: [] } },
+      'Не удалось загрузить устройства',
+      'Нет активных сессий',
+    ],
+    [
+      'a 200 HTML page',
+      { html: '<html>maintenance</html>' },
+      'Не удалось загрузить устройства',
+      'Нет активных сессий',
+    ],
     [
       'a refusal',
       { status: 401, json: { message: 'Unauthorized' } },
@@ -172,6 +184,13 @@ describe('ending a session', () => {
     await waitFor(() => expect(screen.queryByTestId('devices-error')?.props.children).toBe('Busy'));
     expect(cards()).toEqual(['s1', 's2', 's3']);
     expect(alerts.count()).toBe(1);
+  });
+
+  it('lists no session without an id, so no end of one can address the collection', async () => {
+    await showDevices(null, {
+      json: { sessions: [...JUNK_ENTRIES, { ...session('x'), id: null }, session('s1')] },
+    });
+    expect(cards()).toEqual(['s1']);
   });
 
   it('puts the id into the path as one segment', async () => {
