@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import type { ScriptedReply } from '../../test/loopbackServer';
 import { TOKEN_KEY } from '../auth/storage';
 import {
   bookRental,
@@ -11,6 +13,7 @@ import {
   fetchAvailableSlots,
   fetchRentalAvailableDates,
   fetchUserSchedule,
+  fetchPublicUser,
   getPublicUserByVanity,
   orderProduct,
   uploadAvatar,
@@ -50,6 +53,41 @@ describe('public-user reads', () => {
     }
     api.server.on('GET', '/api/public/user/x', { status: 502, html: '<h1>Bad gateway</h1>' });
     await expect(getPublicUserByVanity('x')).resolves.toBeNull();
+  });
+
+  it('fetchPublicUser tells a missing profile (null) from a failed load (a throw)', async () => {
+    api.server.on('GET', '/api/public/user/x', { status: 404, json: { message: 'no' } });
+    await expect(fetchPublicUser('x')).resolves.toBeNull();
+    for (const [, reply] of [...NON_LIST_REPLIES, ['a record without an id', { json: { a: 1 } }]]) {
+      api.server.on('GET', '/api/public/user/x', reply as ScriptedReply);
+      await expect(fetchPublicUser('x')).rejects.toThrow();
+    }
+    api.server.on('GET', '/api/public/user/x', { json: { id: 'u1' } });
+    await expect(fetchPublicUser('x')).resolves.toEqual({ id: 'u1' });
+    await expect(fetchPublicUser('  ')).resolves.toBeNull();
+  });
+
+  it('reads the fields of a profile of the wrong kind as absent', async () => {
+    api.server.on('GET', '/api/public/user/x', {
+      json: {
+        id: 3,
+        name: 7,
+        vanity: null,
+        avatarUrl: { u: 1 },
+        isPremium: 'yes',
+        followersCount: '12',
+        publicContacts: [],
+        services: [null, { name: 'no id' }, { id: 's1', name: 'Лепка' }],
+        rentals: 'none',
+        bio: 'kept as sent',
+      },
+    });
+    await expect(fetchPublicUser('x')).resolves.toEqual({
+      id: '3',
+      services: [{ id: 's1', name: 'Лепка' }],
+      rentals: [],
+      bio: 'kept as sent',
+    });
   });
 
   it.each(['   ', ' @@ '])('asks nothing for the blank handle %j', async (handle) => {

@@ -7,10 +7,21 @@ import type {
 } from '../business/listingRecords';
 import { fileFormPart } from '../platform/uploadFile';
 import type { ProfileUpdate } from '../profile/profileForm';
-import { apiRequest, parseJsonBody } from './client';
+import { apiRequest, isNotFound, parseJsonBody } from './client';
 import { getBaseUrl } from './endpoints';
 import { pathSegment, vanitySegment, withQuery } from './paths';
-import { asObject, asText, listOf, objectOrEmpty, pick } from './serverJson';
+import {
+  asObject,
+  identifiedRecords,
+  idText,
+  isJsonObject,
+  listOf,
+  numberOnly,
+  objectOrEmpty,
+  pick,
+  ShapelessReplyError,
+  type JsonObject,
+} from './serverJson';
 import type { ActivityType } from './userResourcesApi';
 
 /** The signed-in user's own profile; every field may be absent or null. */
@@ -92,22 +103,71 @@ export const getProfile = () => apiRequest<OwnProfile>('/api/user/profile');
 export const updateProfile = (changes: ProfileUpdate) =>
   apiRequest<OwnProfile>('/api/user/profile', { method: 'PATCH', body: changes });
 
-/** A reply is a profile only as an object with an id, which is kept as a text. */
+const PROFILE_TEXTS = [
+  'vanity',
+  'name',
+  'avatarUrl',
+  'coverUrl',
+  'website',
+  'instagram',
+  'twitter',
+  'youtube',
+  'tiktok',
+] as const;
+const PROFILE_LISTINGS = ['services', 'rentals', 'products'] as const;
+
+/**
+ * A reply is a profile only as an object with an id, which is kept as a text. The fields
+ * the page reads are checked: a text of another kind reads as absent, and a listing without
+ * an id (which nobody could book) is left out.
+ */
 function asPublicUser(reply: unknown): PublicUser | null {
   const record = asObject(reply);
-  const id = asText(record?.id);
-  return record && id ? ({ ...record, id } as PublicUser) : null;
+  const id = idText(record?.id);
+  if (!record || !id) return null;
+  const user: JsonObject = { ...record, id };
+  for (const field of PROFILE_TEXTS) {
+    if (typeof record[field] !== 'string') delete user[field];
+  }
+  for (const field of PROFILE_LISTINGS) {
+    if (record[field] !== undefined) user[field] = identifiedRecords(listOf(record[field]));
+  }
+  if (typeof record.isPremium !== 'boolean') delete user.isPremium;
+  if (numberOnly(record.followersCount) === undefined) delete user.followersCount;
+  if (!isJsonObject(record.publicContacts)) delete user.publicContacts;
+  return user as unknown as PublicUser;
 }
 
+const bareHandle = (handle: string) => handle.trim().replace(/^@+/, '');
+
+/** The public profile, or null on any failure (the dashboard's access check reads it so). */
 export async function getPublicUserByVanity(handle: string): Promise<PublicUser | null> {
-  const bare = handle.trim().replace(/^@+/, '');
-  // A blank handle would ask for the collection's own address.
-  if (!bare) return null;
   try {
-    return asPublicUser(await apiRequest(publicUserPath(bare), { token: null }));
+    return await fetchPublicUser(handle);
   } catch {
     return null;
   }
+}
+
+/**
+ * The public profile, or null only when there is none: a blank handle, or the server's
+ * 404. Any other failure, a 200 that is no profile included, throws, so that the page tells
+ * a failed load from a missing profile.
+ */
+export async function fetchPublicUser(handle: string): Promise<PublicUser | null> {
+  const bare = bareHandle(handle);
+  // A blank handle would ask for the collection's own address.
+  if (!bare) return null;
+  let reply: unknown;
+  try {
+    reply = await apiRequest(publicUserPath(bare), { token: null });
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+  const user = asPublicUser(reply);
+  if (!user) throw new ShapelessReplyError();
+  return user;
 }
 
 /** The public copy of a schedule; only its `daysOff` is read, as a list. */

@@ -1,5 +1,7 @@
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import type { ScriptedReply } from '../../test/loopbackServer';
 import { TOKEN_KEY } from '../auth/storage';
 import type { ContentAuthor } from '../content/contentRecords';
 import {
@@ -25,7 +27,9 @@ describe('public profile lists', () => {
     ['"/", "?" and "#"', 'a/b?c#d', '/api/public/business/a%2Fb%3Fc%23d/posts'],
   ])('send a vanity with %s as one clean segment', async (_label, vanity, path) => {
     api.server.on('GET', path, { json: [{ id: 'p1' }] });
-    await expect(fetchPublicProfilePosts(vanity)).resolves.toEqual([{ id: 'p1' }]);
+    await expect(fetchPublicProfilePosts(vanity)).resolves.toEqual([
+      { id: 'p1', isScheduled: false },
+    ]);
     expect(api.server.requests[0].query).toEqual({});
   });
 
@@ -35,7 +39,7 @@ describe('public profile lists', () => {
     api.server.on('GET', '/api/public/business/bo/reels', { json: [{ id: 'r1' }] });
     api.server.on('GET', '/api/public/user/bo/vacancies', { json: [{ id: 'v1', title: 'Job' }] });
     await fetchPublicProfilePosts('bo', 'FEED');
-    await expect(fetchPublicProfileReels('@bo')).resolves.toEqual([{ id: 'r1' }]);
+    await expect(fetchPublicProfileReels('@bo')).resolves.toEqual([{ id: 'r1', videoUrl: '' }]);
     await expect(fetchPublicUserVacancies('bo')).resolves.toEqual([{ id: 'v1', title: 'Job' }]);
     expect(api.server.requests[0].query).toEqual({ kind: 'FEED' });
     expect(api.server.requests.map((request) => request.headers.authorization)).toEqual([
@@ -46,12 +50,47 @@ describe('public profile lists', () => {
   });
 
   it.each([
+    ...NON_LIST_REPLIES,
     ['an object holding a list', { json: { items: [{ id: 'p1' }] } }],
-    ['an empty 200', { text: '' }],
-    ['null', { json: null }],
-  ])('give an empty list for %s', async (_label, reply) => {
+  ] as [string, ScriptedReply][])('fail on %s: no list is no answer', async (_label, reply) => {
     api.server.on('GET', '/api/public/business/bo/reels', reply);
-    await expect(fetchPublicProfileReels('bo')).resolves.toEqual([]);
+    await expect(fetchPublicProfileReels('bo')).rejects.toThrow();
+  });
+
+  it('read fields of the wrong kind as absent', async () => {
+    api.server.on('GET', '/api/public/business/bo/posts', {
+      json: [{ id: 'p', title: 3, description: { a: 1 }, likesCount: '2' }],
+    });
+    api.server.on('GET', '/api/public/business/bo/reels', {
+      json: [{ id: 'r', title: null, videoUrl: 5, duration: '3', thumbnailUrl: '/t.png' }],
+    });
+    await expect(fetchPublicProfilePosts('bo')).resolves.toEqual([{ id: 'p', isScheduled: false }]);
+    await expect(fetchPublicProfileReels('bo')).resolves.toEqual([
+      { id: 'r', videoUrl: '', thumbnailUrl: '/t.png' },
+    ]);
+  });
+
+  it('leave out posts and reels without an id, and entries that are no records', async () => {
+    api.server.on('GET', '/api/public/business/bo/posts', { json: [...JUNK_ENTRIES, { id: 5 }] });
+    api.server.on('GET', '/api/public/user/bo/vacancies', { json: [null, 3, { title: 'Job' }] });
+    await expect(fetchPublicProfilePosts('bo')).resolves.toEqual([{ id: '5', isScheduled: false }]);
+    await expect(fetchPublicUserVacancies('bo')).resolves.toEqual([{ title: 'Job' }]);
+  });
+
+  it.each(['.', '..', '@..'])('reject, not throw, for the vanity %j', async (vanity) => {
+    const calls = [
+      () => fetchPublicProfilePosts(vanity),
+      () => fetchPublicProfileReels(vanity),
+      () => fetchPublicUserVacancies(vanity),
+    ];
+    for (const call of calls) {
+      let promise: Promise<unknown> | undefined;
+      expect(() => {
+        promise = call();
+      }).not.toThrow();
+      await expect(promise).rejects.toThrow('Invalid path segment');
+    }
+    expect(api.server.requests).toHaveLength(0);
   });
 
   it.each([
@@ -93,25 +132,17 @@ describe('the owner’s own posts', () => {
     const posts = await fetchMyProfilePosts('PUBLICATION');
     expect(api.server.requests[0].query).toEqual({ kind: 'PUBLICATION', enriched: '1' });
     expect(api.server.requests[0].headers.authorization).toBe('Bearer tok');
-    expect(posts).toEqual([
-      { id: '7', title: 'T', isScheduled: false, media: '[]' },
-      {
-        id: '',
-        isScheduled: true,
-        scheduledPublishAt: '2030-01-01T10:00:00Z',
-        stats: { likesCount: 0 },
-      },
-    ]);
+    // The second has no id: nothing could open it.
+    expect(posts).toEqual([{ id: '7', title: 'T', isScheduled: false, media: '[]' }]);
   });
 
-  it.each([
-    ['a failure', { status: 500, json: { message: 'boom' } }],
-    ['a reply that is no list', { json: { items: [] } }],
-    ['a dropped connection', { drop: true }],
-  ])('turns %s into an empty list', async (_label, reply) => {
+  it.each([...NON_LIST_REPLIES, ['a reply that is no list', { json: { items: [] } }]] as [
+    string,
+    ScriptedReply,
+  ][])('fails on %s: the page keeps what it showed', async (_l, reply) => {
     secureStorageFake.values.set(TOKEN_KEY, 'tok');
     api.server.on('GET', '/api/posts', reply);
-    await expect(fetchMyProfilePosts('FEED')).resolves.toEqual([]);
+    await expect(fetchMyProfilePosts('FEED')).rejects.toThrow();
   });
 
   it('copies only typed fields', () => {

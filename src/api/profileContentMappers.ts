@@ -91,6 +91,21 @@ export function mapEnrichedApiPostToPublicRaw(item: unknown): PublicPostRaw {
   return raw;
 }
 
+/** A reel of a public list with its fields of the right kind only; a field of another kind is absent. */
+export function mapReelItemRaw(item: JsonObject & { id: string }): ProfileReelItem {
+  const reel: ProfileReelItem = { id: item.id, videoUrl: textField(item.videoUrl) ?? '' };
+  for (const field of ['title', 'description', 'thumbnailUrl'] as const) {
+    const value = textField(item[field]);
+    if (value !== undefined) reel[field] = value;
+  }
+  for (const field of ['duration', 'likesCount'] as const) {
+    const value = numberField(item[field]);
+    if (value !== undefined) reel[field] = value;
+  }
+  if (isJsonObject(item.stats)) reel.stats = item.stats as PostCounters;
+  return reel;
+}
+
 /** The media value as a list: JSON text is parsed, and text that does not parse is none. */
 export function parseMediaValue(media: unknown): unknown {
   if (typeof media !== 'string') return media;

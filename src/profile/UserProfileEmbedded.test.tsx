@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import { renderSignedInApp } from '../../test/signedInApp';
@@ -54,17 +55,65 @@ const requestsTo = (method: string, path: string) => api.server.received(method,
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading a profile', () => {
-  it.each<[string, Record<string, unknown> | ScriptedReply]>([
-    ['a 404', { status: 404, json: { message: 'User not found' } }],
-    ['an HTML 502', { status: 502, html: '<html>Bad gateway</html>' }],
-    ['an empty 200', { text: '' }],
-    ['a dropped connection', { drop: true }],
-  ])('shows the not-found text for %s and loads nothing else', async (_label, reply) => {
-    serve(reply);
+  it('shows the not-found text for a 404 and loads nothing else', async () => {
+    serve({ status: 404, json: { message: 'User not found' } });
     await openProfile();
     expect(await screen.findByText('Пользователь не найден')).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
     expect(requestsTo('GET', '/api/public/business/bo/posts')).toBe(0);
     expect(requestsTo('POST', '/api/public/user/bo/profile-view')).toBe(0);
+  });
+
+  it.each([
+    ...NON_LIST_REPLIES,
+    ['a record without an id', { json: { vanity: 'bo', name: 'Bo' } }],
+  ] as [string, ScriptedReply][])(
+    'shows the failure line, not "not found", for %s; Retry loads the page',
+    async (_label, reply) => {
+      serve(reply);
+      await openProfile();
+      expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+      expect(screen.queryByText('Пользователь не найден')).toBeNull();
+      expect(requestsTo('GET', '/api/public/business/bo/posts')).toBe(0);
+      serve();
+      await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByText('Bo Gee')).toBeTruthy();
+      expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    },
+  );
+
+  it('says a list failed to load rather than that there are no posts; Retry loads it', async () => {
+    serve(BO, { posts: { status: 500, json: { message: 'Down' } } });
+    await openProfile();
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByText('Постов нет')).toBeNull();
+    serve(BO, { posts: [{ id: 'p1', title: 'First', media: image('p1') }] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(screen.queryByText('Не удалось загрузить')).toBeNull());
+    expect(requestsTo('GET', '/api/public/business/bo/posts')).toBeGreaterThan(2);
+  });
+
+  it.each(['.', '..'])('stays standing for a profile whose vanity is %j', async (vanity) => {
+    serve({ ...BO, vanity: undefined });
+    api.server.on('GET', '/api/public/user/bo', { json: { ...BO, vanity } });
+    await openProfile();
+    expect(await screen.findByText('Bo Gee')).toBeTruthy();
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+  });
+
+  it('names an account whose name is only blanks by its vanity, on the page and its cards', async () => {
+    serve(
+      { ...BO, name: '   ' },
+      {
+        publications: [{ id: 'pub1', kind: 'PUBLICATION', title: 'Long read', description: 5 }],
+      },
+    );
+    await openProfile();
+    expect((await screen.findAllByText('@bo')).length).toBeGreaterThan(0);
+    await fireEvent.press(await screen.findByTestId('profile-tab-publications'));
+    const card = within(await screen.findByTestId('publication-card'));
+    expect(card.getByText('bo')).toBeTruthy();
+    expect(card.getByText('Long read')).toBeTruthy();
   });
 
   it('shows not-found for a vanity of spaces without asking', async () => {
@@ -398,7 +447,7 @@ describe('tabs and cells', () => {
     await openProfile();
     await screen.findByTestId('post-cell-p1');
     await waitFor(() => expect(screen.queryByTestId('profile-content-spinner')).toBeNull());
-    await fireEvent.press(screen.getByTestId('profile-tab-publications'));
+    await fireEvent.press(await screen.findByTestId('profile-tab-publications'));
     expect(screen.getByText('Текст публикации')).toBeTruthy();
     expect(screen.queryByTestId('profile-tab-vacancies')).toBeNull();
   });

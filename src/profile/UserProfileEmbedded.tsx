@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { LoadingPage, PublicationCard } from '../components';
 import { openPublicationPostWithComments, sharePublicationToChats } from '../content/postOpeners';
@@ -92,23 +93,38 @@ export function UserProfileEmbedded({
         tab,
         isOwner,
         contentLoading: page.contentLoading,
+        contentFailed: page.contentFailed,
         posts: page.posts,
         vacancies: page.vacancies,
         lists,
         profile,
       }),
-    [tab, isOwner, page.contentLoading, page.posts, page.vacancies, lists, profile],
+    [
+      tab,
+      isOwner,
+      page.contentLoading,
+      page.contentFailed,
+      page.posts,
+      page.vacancies,
+      lists,
+      profile,
+    ],
   );
 
   if (page.profileLoading) {
     return <LoadingPage testID="profile-loading" />;
   }
   if (!profile) {
+    // "Not found" only when the server said so; a failed load offers a retry instead.
     return (
       <Page scroll={false} style={styles.centre}>
-        <Text style={[styles.notFound, { color: scheme.textSecondary }]}>
-          {t('userNotFoundText') || 'Пользователь не найден'}
-        </Text>
+        {page.profileFailed ? (
+          <LoadFailedLine onRetry={page.retry} />
+        ) : (
+          <Text style={[styles.notFound, { color: scheme.textSecondary }]}>
+            {t('userNotFoundText') || 'Пользователь не найден'}
+          </Text>
+        )}
       </Page>
     );
   }
@@ -189,6 +205,8 @@ export function UserProfileEmbedded({
         return <RowHeading text={t(row.textKey) ?? ''} />;
       case 'empty':
         return <RowEmpty text={t(row.textKey) || row.fallback} />;
+      case 'failed':
+        return <LoadFailedLine onRetry={page.retry} />;
       case 'posts':
         return (
           <PostGridRow

@@ -17,13 +17,18 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Every call of the API waits for the test to answer it; calls are recorded by name. */
-function scriptedApi() {
+/**
+ * Every call of the API waits for the test to answer it; calls are recorded by name.
+ * `own` replaces some calls outright.
+ */
+function scriptedApi(own: Partial<Record<keyof ProfilePageApi, () => unknown>> = {}) {
   const calls: { name: string; args: unknown[]; reply: Deferred<unknown> }[] = [];
   const api = new Proxy({} as ProfilePageApi, {
     get:
-      (_target, name: string) =>
+      (_target, name: keyof ProfilePageApi) =>
       (...args: unknown[]) => {
+        const replaced = own[name];
+        if (replaced) return replaced();
         const reply = deferred<unknown>();
         calls.push({ name, args, reply });
         return reply.promise;
@@ -46,6 +51,7 @@ function recordingSink() {
     reels: (list) => events.push(`reels:${list.length}`),
     vacancies: (list) => events.push(`vacancies:${list.length}`),
     publications: (list) => events.push(`publications:${list.length}`),
+    failed: () => events.push('failed'),
     settled: () => events.push('settled'),
   };
   return { events, sink };
@@ -59,10 +65,36 @@ describe('ProfilePageLoader', () => {
     const cancelFirst = loader.profile('first', (profile) => shown.push(profile));
     cancelFirst();
     loader.profile('second', (profile) => shown.push(profile));
-    call('getPublicUserByVanity', 1).reply.resolve({ id: 'u2' });
-    call('getPublicUserByVanity', 0).reply.resolve({ id: 'u1' });
+    call('fetchPublicUser', 1).reply.resolve({ id: 'u2' });
+    call('fetchPublicUser', 0).reply.resolve({ id: 'u1' });
     await settle();
-    expect(shown).toEqual([{ id: 'u2' }]);
+    expect(shown).toEqual([{ profile: { id: 'u2' }, failed: false }]);
+  });
+
+  it.each<[string, (reply: Deferred<unknown>) => void, unknown]>([
+    ['a profile', (reply) => reply.resolve({ id: 'u1' }), { profile: { id: 'u1' }, failed: false }],
+    ['no such profile', (reply) => reply.resolve(null), { profile: null, failed: false }],
+    ['a failed load', (reply) => reply.reject(new Error('Down')), { profile: null, failed: true }],
+  ])('tells %s apart', async (_label, answer, expected) => {
+    const { api, call } = scriptedApi();
+    const shown: unknown[] = [];
+    new ProfilePageLoader(api).profile('bo', (found) => shown.push(found));
+    answer(call('fetchPublicUser').reply);
+    await settle();
+    expect(shown).toEqual([expected]);
+  });
+
+  it('takes a load that throws at once as a failed one', async () => {
+    const { api } = scriptedApi({
+      fetchPublicUserVacancies: () => {
+        throw new Error('Invalid path segment: ..');
+      },
+    });
+    const { events, sink } = recordingSink();
+    const loader = new ProfilePageLoader(api);
+    expect(() => loader.content({ vanity: '..', isOwner: false }, sink)).not.toThrow();
+    await settle();
+    expect(events).toEqual(['failed', 'settled']);
   });
 
   it('starts the four lists in order, the owner’s own posts for the owner', () => {
@@ -101,11 +133,11 @@ describe('ProfilePageLoader', () => {
     new ProfilePageLoader(api).content({ vanity: 'bo', isOwner: false }, sink);
     call('fetchPublicProfileReels').reply.reject(new Error('Bad Gateway'));
     await settle();
-    expect(events).toEqual(['settled']);
+    expect(events).toEqual(['failed', 'settled']);
     call('fetchPublicProfilePosts', 0).reply.resolve([{}]);
     call('fetchPublicUserVacancies').reply.reject(new Error('down'));
     await settle();
-    expect(events).toEqual(['settled', 'posts:1']);
+    expect(events).toEqual(['failed', 'settled', 'posts:1']);
   });
 
   it('drops every list after cancellation', async () => {

@@ -13,7 +13,8 @@ import type {
 import type { StoryItem } from '../content/storiesApi';
 
 export interface ProfilePageApi {
-  getPublicUserByVanity(vanity: string): Promise<PublicUser | null>;
+  /** Null only when there is no such profile; any other failure throws. */
+  fetchPublicUser(vanity: string): Promise<PublicUser | null>;
   fetchMyProfilePosts(kind: ProfilePostKind): Promise<PublicPostRaw[]>;
   fetchPublicProfilePosts(vanity: string, kind?: string): Promise<PublicPostRaw[]>;
   fetchPublicProfileReels(vanity: string): Promise<ProfileReelItem[]>;
@@ -34,8 +35,16 @@ export interface ContentSink {
   reels(list: ProfileReelItem[]): void;
   vacancies(list: Vacancy[]): void;
   publications(list: PublicPostRaw[]): void;
+  /** Called once, at the first failure, just before `settled`. */
+  failed(): void;
   /** Called once: when all four have arrived, or at the first failure. */
   settled(): void;
+}
+
+/** What a profile load found: the profile, none (the server said so), or a failed load. */
+export interface ProfileLoad {
+  profile: PublicUser | null;
+  failed: boolean;
 }
 
 export interface StoriesState {
@@ -44,10 +53,19 @@ export interface StoriesState {
   storiesCount: number;
 }
 
+/** Starts a load now; one that throws before it returns a promise fails like any other. */
+function start<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return load();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /** Runs `load` and hands its result on unless cancelled first; a failure gives `fallback`. */
 function guarded<T>(load: () => Promise<T>, fallback: T, apply: (value: T) => void): Cancel {
   let cancelled = false;
-  load()
+  start(load)
     .catch(() => fallback)
     .then((value) => {
       if (!cancelled) apply(value);
@@ -70,9 +88,16 @@ export class ProfilePageLoader {
 
   constructor(private readonly api: ProfilePageApi) {}
 
-  /** The profile record, or null on any failure. */
-  profile(vanity: string, apply: (profile: PublicUser | null) => void): Cancel {
-    return guarded(() => this.api.getPublicUserByVanity(vanity), null, apply);
+  /** The profile record, none when the server has no such profile, or a failed load. */
+  profile(vanity: string, apply: (found: ProfileLoad) => void): Cancel {
+    return guarded(
+      async (): Promise<ProfileLoad> => ({
+        profile: await this.api.fetchPublicUser(vanity),
+        failed: false,
+      }),
+      { profile: null, failed: true },
+      apply,
+    );
   }
 
   /**
@@ -83,21 +108,22 @@ export class ProfilePageLoader {
     let cancelled = false;
     let settled = false;
     let arrived = 0;
-    const settle = () => {
+    const settle = (failed: boolean) => {
       if (settled) return;
       settled = true;
+      if (failed) sink.failed();
       sink.settled();
     };
     const run = <T>(load: () => Promise<T>, apply: (list: T) => void) => {
-      load().then(
+      start(load).then(
         (list) => {
           if (cancelled) return;
           apply(list);
           arrived += 1;
-          if (arrived === 4) settle();
+          if (arrived === 4) settle(false);
         },
         () => {
-          if (!cancelled) settle();
+          if (!cancelled) settle(true);
         },
       );
     };

@@ -20,8 +20,11 @@ import type { RootStackParamList } from '../navigation/routes';
 export const shownVanityOf = (profile: PublicUser | null, requested: string): string =>
   profile?.vanity || requested;
 
+const nameOf = (profile: PublicUser | null): string | undefined =>
+  typeof profile?.name === 'string' && profile.name.trim() ? profile.name : undefined;
+
 export const displayNameOf = (profile: PublicUser | null, shownVanity: string): string =>
-  profile?.name?.trim() || `@${shownVanity}`;
+  nameOf(profile)?.trim() || `@${shownVanity}`;
 
 /** Ids are compared as text: the server may send them as numbers. */
 export const viewerIsOwner = (viewerId: string | undefined, profile: PublicUser | null): boolean =>
@@ -32,7 +35,8 @@ export function pageAuthorOf(profile: PublicUser | null): ContentAuthor {
   if (!profile) return { id: '', name: 'User' };
   return {
     id: String(profile.id),
-    name: profile.name || profile.vanity || 'User',
+    // A name of blanks names nobody: the account goes by its vanity, as its page does.
+    name: nameOf(profile) || profile.vanity || 'User',
     vanity: profile.vanity,
     avatarUrl: profile.avatarUrl,
   };
@@ -268,7 +272,8 @@ export type ProfileRow =
   | { kind: 'publication'; key: string; item: PublicationItem }
   | { kind: 'listing'; key: string; tab: 'services' | 'rentals' | 'products'; index: number }
   | { kind: 'vacancy'; key: string; vacancy: Vacancy }
-  | { kind: 'empty'; key: string; textKey: string; fallback: string };
+  | { kind: 'empty'; key: string; textKey: string; fallback: string }
+  | { kind: 'failed'; key: string };
 
 export const GRID_COLUMNS = 3;
 
@@ -296,6 +301,8 @@ export interface TabInputs {
   tab: ProfileTab;
   isOwner: boolean;
   contentLoading: boolean;
+  /** A list of the page failed to load: its line shows, never an empty text. */
+  contentFailed?: boolean;
   posts: readonly PublicPostRaw[];
   vacancies: readonly Vacancy[];
   lists: ProfileLists;
@@ -349,10 +356,16 @@ function contentRows({ tab, isOwner, posts, vacancies, lists, profile }: TabInpu
   }
 }
 
-/** The rows of the selected tab: a spinner while loading, the content, or its empty text. */
+/**
+ * The rows of the selected tab: a spinner while loading, the failure line after a failed
+ * load, the content, or its empty text (only when every list answered).
+ */
 export function tabRows(inputs: TabInputs): ProfileRow[] {
   const rows = contentRows(inputs);
   const spinner: ProfileRow[] = inputs.contentLoading ? [{ kind: 'spinner', key: 'spinner' }] : [];
+  if (inputs.contentFailed && !inputs.contentLoading) {
+    return [{ kind: 'failed', key: 'failed' }, ...rows];
+  }
   if (rows.length > 0 || inputs.contentLoading) return [...spinner, ...rows];
   const [textKey, fallback] =
     inputs.tab === 'publications'

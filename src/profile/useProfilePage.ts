@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { getPublicUserByVanity, type PublicUser } from '../api/profileApi';
+import { fetchPublicUser, type PublicUser } from '../api/profileApi';
 import {
   fetchMyProfilePosts,
   fetchPublicProfilePosts,
@@ -28,7 +28,7 @@ import { ProfilePageLoader, storiesState, type ProfilePageApi } from './profileP
 import { recordProfileView } from './recordProfileView';
 
 const APP_API: ProfilePageApi = {
-  getPublicUserByVanity,
+  fetchPublicUser,
   fetchMyProfilePosts,
   fetchPublicProfilePosts,
   fetchPublicProfileReels,
@@ -54,8 +54,15 @@ export function useProfilePage(vanity: string) {
 
   // Each answer remembers what it was loaded for, so a load in progress is the
   // difference between what is asked for and what was answered.
-  const [loaded, setLoaded] = useState<{ vanity: string; profile: PublicUser | null }>();
+  const [loaded, setLoaded] = useState<{
+    vanity: string;
+    profile: PublicUser | null;
+    failed: boolean;
+  }>();
   const [settledFor, setSettledFor] = useState<string>();
+  const [contentFailedFor, setContentFailedFor] = useState<string>();
+  // Raised by a retry: the failed loads run again.
+  const [retries, setRetries] = useState(0);
   const [posts, setPosts] = useState<PublicPostRaw[]>([]);
   const [publications, setPublications] = useState<PublicPostRaw[]>([]);
   const [reels, setReels] = useState<ProfileReelItem[]>([]);
@@ -75,10 +82,13 @@ export function useProfilePage(vanity: string) {
   const isFollowing = follow !== undefined && follow.id === profileId && follow.isFollowing;
   const contentKey = JSON.stringify([profileVanity, profileId, viewerId]);
   const contentLoading = Boolean(profileVanity && profileId) && settledFor !== contentKey;
+  // A failed load, not "no such profile": the page says so and offers a retry.
+  const profileFailed = !profileLoading && loaded?.failed === true;
+  const contentFailed = !contentLoading && contentFailedFor === contentKey;
 
   useEffect(
-    () => loader.profile(vanity, (found) => setLoaded({ vanity, profile: found })),
-    [loader, vanity],
+    () => loader.profile(vanity, (found) => setLoaded({ vanity, ...found })),
+    [loader, vanity, retries],
   );
 
   // The owner comes back from editing: a new avatar, cover or text shows without a reload of
@@ -104,6 +114,7 @@ export function useProfilePage(vanity: string) {
 
   useEffect(() => {
     if (!profileVanity || !profileId) return;
+    const key = JSON.stringify([profileVanity, profileId, viewerId]);
     return loader.content(
       { vanity: profileVanity, isOwner: viewerIsOwner(viewerId, { id: profileId }) },
       {
@@ -111,10 +122,11 @@ export function useProfilePage(vanity: string) {
         reels: setReels,
         vacancies: setVacancies,
         publications: setPublications,
-        settled: () => setSettledFor(JSON.stringify([profileVanity, profileId, viewerId])),
+        failed: () => setContentFailedFor(key),
+        settled: () => setSettledFor(key),
       },
     );
-  }, [loader, profileVanity, profileId, viewerId]);
+  }, [loader, profileVanity, profileId, viewerId, retries]);
 
   useEffect(() => {
     if (!profileId) return;
@@ -169,6 +181,16 @@ export function useProfilePage(vanity: string) {
     });
   };
 
+  /** Runs the failed loads again: the profile when it failed, else the lists. */
+  const retry = () => {
+    if (profileFailed) setLoaded(undefined);
+    else {
+      setSettledFor(undefined);
+      setContentFailedFor(undefined);
+    }
+    setRetries((count) => count + 1);
+  };
+
   /** Opens the conversation with the profile's account through `open`. */
   const write = (open: (chatId: string) => void) => {
     if (!profileId || !viewerId) return;
@@ -179,7 +201,10 @@ export function useProfilePage(vanity: string) {
     viewerId,
     profile,
     profileLoading,
+    profileFailed,
     contentLoading,
+    contentFailed,
+    retry,
     posts,
     vacancies,
     stories,
