@@ -52,7 +52,9 @@ describe('the feed against the demo service', () => {
     const followed = ['u-boris', 'u-galina', 'u-zhanna', 'b-glina', 'b-glina-north'];
     const subscription = await getFeedSubscription(undefined, { limit: 50 });
     expect(subscription.items.length).toBeGreaterThan(0);
-    for (const item of subscription.items) expect(followed).toContain(item.author?.id);
+    for (const item of subscription.items) {
+      expect(followed).toContain((item.author as { id?: unknown } | undefined)?.id);
+    }
   });
 
   it('offers the categories, and Anna has chosen some', async () => {

@@ -1,3 +1,4 @@
+import { asObject, idText, numberOnly, textOnly, type JsonObject } from '../api/serverJson';
 import { absMediaUrl } from './absMediaUrl';
 import type {
   ContentAuthor,
@@ -19,7 +20,7 @@ interface ServerMediaEntry {
 
 const NO_AUTHOR: ContentAuthor = { id: '', name: '—', vanity: '' };
 
-export function isPublicationKind(kind: string | null | undefined): boolean {
+export function isPublicationKind(kind: unknown): boolean {
   return typeof kind === 'string' && kind.toUpperCase() === 'PUBLICATION';
 }
 
@@ -48,26 +49,35 @@ function parseJsonList(text: string): unknown {
 const premium = (account: ServerAccount): Pick<ContentAuthor, 'isPremium'> =>
   account.isPremium === true ? { isPremium: true } : {};
 
-export function itemAuthor(author: ServerAccount | null | undefined): ContentAuthor {
+/** An account's id, name and vanity as texts: a value of another kind reads as absent. */
+function accountTexts(account: ServerAccount): Pick<ContentAuthor, 'id' | 'name' | 'vanity'> {
+  return {
+    id: idText(account.id) ?? '',
+    name: textOnly(account.name) ?? '',
+    vanity: textOnly(account.vanity),
+  };
+}
+
+const asAccount = (value: unknown): ServerAccount | undefined => asObject(value);
+
+export function itemAuthor(value: unknown): ContentAuthor {
+  const author = asAccount(value);
   if (!author) return NO_AUTHOR;
   return {
-    id: author.id ?? '',
-    name: author.name ?? '',
-    vanity: author.vanity,
+    ...accountTexts(author),
     avatarUrl: absMediaUrl(author.avatarUrl) ?? absMediaUrl(author.logoUrl),
     ...premium(author),
   };
 }
 
 function resolveAuthor(item: Pick<ServerContentItem, 'author' | 'user' | 'business'>) {
-  if (item.author) return itemAuthor(item.author);
-  const account = item.user ?? item.business;
+  if (asAccount(item.author)) return itemAuthor(item.author);
+  const user = asAccount(item.user);
+  const account = user ?? asAccount(item.business);
   if (!account) return NO_AUTHOR;
   return {
-    id: account.id ?? '',
-    name: account.name ?? '',
-    vanity: account.vanity,
-    avatarUrl: absMediaUrl(item.user ? account.avatarUrl : account.logoUrl),
+    ...accountTexts(account),
+    avatarUrl: absMediaUrl(user ? account.avatarUrl : account.logoUrl),
     ...premium(account),
   };
 }
@@ -90,12 +100,12 @@ function postMedia(list: unknown, item: ServerContentItem): ContentMedia[] {
     }
     return media;
   }
-  const still = item.imageUrl || item.thumbnailUrl;
+  const still = textOnly(item.imageUrl) || textOnly(item.thumbnailUrl);
   if (still) {
     const url = absMediaUrl(still);
     return url ? [{ type: 'image', url }] : [];
   }
-  if (item.videoUrl) {
+  if (textOnly(item.videoUrl)) {
     const url = absMediaUrl(item.videoUrl);
     return url ? [{ type: 'video', url }] : [];
   }
@@ -132,20 +142,28 @@ function mediaAsSent(media: unknown): PublicationItem['media'] {
   return typeof media === 'string' || Array.isArray(media) ? media : undefined;
 }
 
-const counters = (item: ServerContentItem) => ({
-  likesCount: item.stats?.likesCount ?? item.likesCount ?? undefined,
-  commentsCount: item.stats?.commentsCount ?? item.commentsCount ?? undefined,
-});
+function counters(item: ServerContentItem) {
+  const stats: JsonObject = asObject(item.stats) ?? {};
+  return {
+    likesCount: numberOnly(stats.likesCount) ?? numberOnly(item.likesCount),
+    commentsCount: numberOnly(stats.commentsCount) ?? numberOnly(item.commentsCount),
+  };
+}
+
+/** A title or a description: only a text is one. */
+const textOf = (value: unknown): string | undefined => textOnly(value);
+
+const kindOf = (item: ServerContentItem) => textOnly(item.kind);
 
 function postFields(item: ServerContentItem): Omit<FeedPost, 'author' | 'media'> {
   const { likesCount, commentsCount } = counters(item);
   return {
     id: item.id,
-    caption: item.title || item.description || '',
+    caption: textOf(item.title) || textOf(item.description) || '',
     likesCount: likesCount ?? 0,
     commentsCount: commentsCount ?? 0,
-    createdAt: item.createdAt || '',
-    ...(isPublicationKind(item.kind) ? { presentation: 'publication' as const } : {}),
+    createdAt: textOnly(item.createdAt) || '',
+    ...(isPublicationKind(kindOf(item)) ? { presentation: 'publication' as const } : {}),
   };
 }
 
@@ -168,8 +186,8 @@ export function mapFeedItemToPublication(item: ServerContentItem): PublicationIt
   const videoGiven = item.videoUrl !== undefined && item.videoUrl !== null;
   return {
     id: item.id,
-    title: item.title ?? undefined,
-    description: item.description ?? undefined,
+    title: textOf(item.title),
+    description: textOf(item.description),
     author: itemAuthor(item.author),
     imageUrl:
       absMediaUrl(item.imageUrl) ||
@@ -180,7 +198,7 @@ export function mapFeedItemToPublication(item: ServerContentItem): PublicationIt
     thumbnailUrl: absMediaUrl(item.thumbnailUrl),
     videoUrl: videoGiven ? absMediaUrl(item.videoUrl) : firstVideo?.url,
     media: media ?? mediaAsSent(item.media),
-    createdAt: item.createdAt ?? undefined,
+    createdAt: textOnly(item.createdAt),
     ...counters(item),
   };
 }
@@ -188,14 +206,14 @@ export function mapFeedItemToPublication(item: ServerContentItem): PublicationIt
 export function mapApiPostLikeToPublicationItem(item: ServerContentItem): PublicationItem {
   return {
     id: item.id,
-    title: item.title ?? undefined,
-    description: item.description ?? undefined,
+    title: textOf(item.title),
+    description: textOf(item.description),
     author: resolveAuthor(item),
     imageUrl: absMediaUrl(item.imageUrl),
     thumbnailUrl: absMediaUrl(item.thumbnailUrl),
     videoUrl: absMediaUrl(item.videoUrl),
     media: absPublicationMedia(item.media) ?? mediaAsSent(item.media),
-    createdAt: item.createdAt ?? undefined,
+    createdAt: textOnly(item.createdAt),
     ...counters(item),
   };
 }
@@ -223,16 +241,16 @@ export function mapBookmarkContentToFeedPost({
   content,
 }: ServerBookmark): FeedPost | null {
   if (!content) return null;
-  if (contentType === 'POST' && isPublicationKind(content.kind)) return null;
+  if (contentType === 'POST' && isPublicationKind(kindOf(content))) return null;
   if (contentType !== 'REEL') return mapApiPostLikeToFeedPost(bookmarkItem(content));
-  const video = content.videoUrl ? absMediaUrl(content.videoUrl) : undefined;
+  const video = textOnly(content.videoUrl) ? absMediaUrl(content.videoUrl) : undefined;
   return {
     id: content.id,
     author: resolveAuthor({ user: content.user, business: content.business }),
-    caption: content.title || content.description || '',
+    caption: textOf(content.title) || textOf(content.description) || '',
     media: video ? [{ type: 'video', url: video }] : parseMedia(content),
-    likesCount: content.likesCount ?? 0,
-    commentsCount: content.commentsCount ?? 0,
+    likesCount: numberOnly(content.likesCount) ?? 0,
+    commentsCount: numberOnly(content.commentsCount) ?? 0,
     createdAt: '',
   };
 }

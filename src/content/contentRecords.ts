@@ -47,35 +47,39 @@ export interface PublicationItem {
   scheduledPublishAt?: string;
 }
 
-/** An account as content items carry it. */
+/** An account as content items carry it; any field may be missing or of another kind. */
 export interface ServerAccount {
-  id?: string;
-  name?: string;
-  vanity?: string;
+  id?: unknown;
+  name?: unknown;
+  vanity?: unknown;
   avatarUrl?: unknown;
   logoUrl?: unknown;
   isPremium?: unknown;
 }
 
-/** A content item as the server sends it; every field may be missing or oddly shaped. */
+/**
+ * A content item as the server sends it; every field may be missing or oddly shaped, and the
+ * mappers read each through the checked readers. Only `id` is known: the lists keep no item
+ * without one.
+ */
 export interface ServerContentItem {
   id: string;
-  kind?: string | null;
-  type?: string | null;
-  title?: string | null;
-  description?: string | null;
+  kind?: unknown;
+  type?: unknown;
+  title?: unknown;
+  description?: unknown;
   imageUrl?: unknown;
   thumbnailUrl?: unknown;
   videoUrl?: unknown;
   /** A list of `{type, url, videoUrl, src, thumbnailUrl}`, or a JSON text of one. */
   media?: unknown;
-  author?: ServerAccount | null;
-  user?: ServerAccount | null;
-  business?: ServerAccount | null;
-  stats?: { likesCount?: number | null; commentsCount?: number | null } | null;
-  likesCount?: number | null;
-  commentsCount?: number | null;
-  createdAt?: string | null;
+  author?: unknown;
+  user?: unknown;
+  business?: unknown;
+  stats?: unknown;
+  likesCount?: unknown;
+  commentsCount?: unknown;
+  createdAt?: unknown;
 }
 
 export interface ServerBookmark {

@@ -1,4 +1,5 @@
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { TOKEN_KEY } from '../auth/storage';
@@ -27,13 +28,8 @@ describe('feed pages', () => {
     ],
     ['a bare list as one last page', items, { items, nextCursor: null, hasMore: false }],
     [
-      'items that are no list, keeping cursor and hasMore',
-      { items: { id: 'a' }, nextCursor: 'n2', hasMore: true },
-      { items: [], nextCursor: 'n2', hasMore: true },
-    ],
-    [
-      'an object without page fields',
-      { message: 'ok' },
+      'an empty page',
+      { items: [], nextCursor: null },
       { items: [], nextCursor: null, hasMore: false },
     ],
   ])('reads %s', async (_label, reply, page) => {
@@ -42,9 +38,10 @@ describe('feed pages', () => {
   });
 
   it.each<[string, ScriptedReply]>([
-    ['an HTTP error', { status: 500, json: { message: 'boom' } }],
-    ['a dropped connection', { drop: true }],
-  ])('gives an empty page without cursor on %s', async (_label, reply) => {
+    ...NON_LIST_REPLIES,
+    ['items that are no list', { json: { items: { id: 'a' }, nextCursor: 'n2', hasMore: true } }],
+    ['an object without page fields', { json: { message: 'ok' } }],
+  ])('gives a failed page (no cursor at all) on %s', async (_label, reply) => {
     api.server.on('GET', '/api/feed', reply);
     api.server.on('GET', '/api/feed/recommendations', reply);
     const empty = { items: [], hasMore: false };
@@ -200,9 +197,9 @@ describe('the reels mix requests', () => {
       [],
     ],
     [
-      'one answering with an object',
-      { week: { status: 500 }, day: { json: { items: [] } }, month: { status: 500 } },
-      [],
+      'the others failing and one answering with an object, which is no answer',
+      { week: { status: 500 }, day: { json: { items: [] } }, month: { html: '<html></html>' } },
+      null,
     ],
     [
       'one answering',

@@ -1,5 +1,5 @@
 import { apiGet } from '../api/client';
-import { objectOrEmpty } from '../api/serverJson';
+import { objectOrEmpty, replyList } from '../api/serverJson';
 import type { UserDisplaySettings } from '../api/userResourcesApi';
 import { getStoredToken } from '../auth/storage';
 import type { ServerContentItem } from './contentRecords';
@@ -51,13 +51,17 @@ function withQuery(path: string, params: [string, string | number | undefined][]
   return `${path}?${query.toString()}`;
 }
 
-/** A reply is `{items, nextCursor, hasMore}` or a bare list, which is one last page. */
+/**
+ * A reply is `{items, nextCursor, hasMore}` or a bare list, which is one last page. A reply
+ * without such a list (an HTML page, an empty body, `{}`) is a failed page, never an empty one.
+ */
 function toPage(reply: unknown): FeedPage {
+  const items = replyList(reply, 'items');
+  if (!items) return emptyPage();
   const page = objectOrEmpty(reply);
-  const items = page.items ?? reply;
   const cursor = page.nextCursor;
   return {
-    items: Array.isArray(items) ? (items as ServerContentItem[]) : [],
+    items: items as ServerContentItem[],
     nextCursor: typeof cursor === 'string' || typeof cursor === 'number' ? String(cursor) : null,
     hasMore: page.hasMore === true,
   };
@@ -71,14 +75,13 @@ async function readPage(path: string, token: string | null | undefined): Promise
   }
 }
 
-/** A reply that is no list is an empty answer; only a failure gives null. */
+/** The list a reply is; null for a failure or a reply that is no list. */
 async function readListOrNull<T>(
   path: string,
   token: string | null | undefined,
 ): Promise<T[] | null> {
   try {
-    const reply = await apiGet(path, token);
-    return Array.isArray(reply) ? (reply as T[]) : [];
+    return replyList(await apiGet(path, token)) as T[] | null;
   } catch {
     return null;
   }

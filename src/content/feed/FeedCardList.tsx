@@ -10,6 +10,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { LoadFailedLine } from '../../components/LoadFailedLine';
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
@@ -122,6 +123,9 @@ export interface FeedCardListProps {
   header: ReactElement;
   actions: FeedCardActions;
   loading: boolean;
+  /** The last load failed: the failure line shows under the header, and no empty text. */
+  failed: boolean;
+  onRetry: () => void;
   refreshing: boolean;
   loadingMore: boolean;
   emptyText: string;
@@ -141,6 +145,8 @@ export function FeedCardList({
   header,
   actions,
   loading,
+  failed,
+  onRetry,
   refreshing,
   loadingMore,
   emptyText,
@@ -173,9 +179,14 @@ export function FeedCardList({
         data={entries}
         keyExtractor={(entry) => entry.item.id}
         renderItem={({ item }) => <FeedRow entry={item} actions={actions} />}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          <>
+            {header}
+            {failed ? <LoadFailedLine onRetry={onRetry} busy={refreshing} /> : null}
+          </>
+        }
         ListEmptyComponent={
-          loading ? null : (
+          loading || failed ? null : (
             <View style={styles.empty}>
               <Text style={[styles.emptyText, { color: textColor }]}>{emptyText}</Text>
             </View>

@@ -6,6 +6,7 @@ import { captions, cardOf, liked } from '../../../test/cardQueries';
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { feedPage, FEED_PATHS, serverItem } from '../../../test/feedReplies';
+import { NON_LIST_REPLIES } from '../../../test/faultyReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { heldReply, type ReplyScript, type ScriptedReply } from '../../../test/loopbackServer';
 import { currentRouteName, renderSignedInApp } from '../../../test/signedInApp';
@@ -122,27 +123,30 @@ describe('first pages and the cache', () => {
   );
 
   it.each<[string, ScriptedReply]>([
-    ['a 500', { status: 500, json: { message: 'boom' } }],
-    ['an HTML 502', { status: 502, html: '<h1>Bad gateway</h1>' }],
-    ['a dropped connection', { drop: true }],
-  ])('keeps the shown page and the cached one after %s', async (_label, failure) => {
-    await cacheSet('feed:all:posts', CACHED, TTL.FEED);
-    api.server.on('GET', RECOMMENDATIONS, failure);
-    await showFeed();
-    await waitFor(() => expect(pageRequests()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('feed-list-loading')).toBeNull());
-    expect(captions()).toEqual(['caption c1']);
-    expect(await cacheGet('feed:all:posts')).toEqual(CACHED);
+    ...NON_LIST_REPLIES,
+    ['items that are no list', { json: { items: 'c1', nextCursor: null, hasMore: false } }],
+  ])(
+    'keeps the shown page and the cached one after %s, under the failure line',
+    async (_label, failure) => {
+      await cacheSet('feed:all:posts', CACHED, TTL.FEED);
+      api.server.on('GET', RECOMMENDATIONS, failure);
+      await showFeed();
+      await waitFor(() => expect(pageRequests()).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('feed-list-loading')).toBeNull());
+      expect(captions()).toEqual(['caption c1']);
+      expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+      expect(await cacheGet('feed:all:posts')).toEqual(CACHED);
 
-    // Pulled again, it still keeps them: the rows belong to the same tab and source.
-    await act(() => feedList().props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(pageRequests()).toHaveLength(2));
-    await waitFor(() => expect(feedList().props.refreshControl.props.refreshing).toBe(false));
-    expect(captions()).toEqual(['caption c1']);
-    expect(await cacheGet('feed:all:posts')).toEqual(CACHED);
-  });
+      // Pulled again, it still keeps them: the rows belong to the same tab and source.
+      await act(() => feedList().props.refreshControl.props.onRefresh());
+      await waitFor(() => expect(pageRequests()).toHaveLength(2));
+      await waitFor(() => expect(feedList().props.refreshControl.props.refreshing).toBe(false));
+      expect(captions()).toEqual(['caption c1']);
+      expect(await cacheGet('feed:all:posts')).toEqual(CACHED);
+    },
+  );
 
-  it('shows the empty text when a failed page leaves no rows of its own selection', async () => {
+  it('shows the failure line, not the empty text, when a failed page leaves no rows of its own selection; Retry loads', async () => {
     api.server.on('GET', RECOMMENDATIONS, feedPage([serverItem('a1')]));
     await showFeed();
     await screen.findByText('caption a1');
@@ -152,8 +156,30 @@ describe('first pages and the cache', () => {
     await fireEvent.press(screen.getByTestId('feed-source-subscription'));
     expect(captions()).toEqual(['caption a1']);
     release();
-    expect(await screen.findByText('Постов нет')).toBeTruthy();
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(captions()).toEqual([]);
+    expect(screen.queryByText('Постов нет')).toBeNull();
     expect(await cacheGet('feed:subscription:posts')).toBeNull();
+    api.server.on('GET', SUBSCRIPTION, feedPage([serverItem('s1')]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('caption s1')).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+  });
+
+  it('appends a further page without the items already listed', async () => {
+    api.server.on('GET', RECOMMENDATIONS, (request) =>
+      request.query.cursor === 'n2'
+        ? feedPage([serverItem('a2'), serverItem('a3')])
+        : feedPage([serverItem('a1'), serverItem('a2'), serverItem('a1')], {
+            nextCursor: 'n2',
+            hasMore: true,
+          }),
+    );
+    await showFeed();
+    await screen.findByText('caption a2');
+    expect(captions()).toEqual(['caption a1', 'caption a2']);
+    await act(() => feedList().props.onEndReached());
+    await waitFor(() => expect(captions()).toEqual(['caption a1', 'caption a2', 'caption a3']));
   });
 });
 
@@ -166,12 +192,6 @@ describe('odd replies', () => {
       ['caption p1', 'caption p2'],
     ],
     [
-      'items that are no list',
-      { json: { items: { p1: serverItem('p1') }, nextCursor: 'n' } },
-      0,
-      [],
-    ],
-    [
       'items with fields missing or odd',
       {
         json: {
@@ -182,10 +202,11 @@ describe('odd replies', () => {
             { id: 5, description: 'numbered' },
             { id: 'bare' },
             { id: 'odd', description: 'odd', author: 'x', media: 'nope', stats: null },
+            { id: 'num', description: 42, author: { id: 3, name: 7, vanity: {} } },
           ],
         },
       },
-      3,
+      4,
       ['numbered', 'odd'],
     ],
   ])('draws %s without failing', async (_label, reply, cards, shown) => {

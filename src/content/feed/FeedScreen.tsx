@@ -159,6 +159,8 @@ export function FeedScreen() {
         header={listHeader}
         actions={actions}
         loading={state.loading}
+        failed={state.failed}
+        onRetry={() => void controller.pullToRefresh()}
         refreshing={state.refreshing}
         loadingMore={state.loadingMore}
         emptyText={t('noPostsText') ?? ''}

@@ -47,6 +47,8 @@ export function PublicationsScreen() {
         header={header}
         actions={actions}
         loading={state.loading}
+        failed={state.failed}
+        onRetry={() => void list.pullToRefresh()}
         refreshing={state.refreshing}
         loadingMore={state.loadingMore}
         emptyText={t('publicationsEmpty') ?? ''}

@@ -9,6 +9,7 @@ import {
 import { fetchBatchInteractionState } from '../interactionsApi';
 import { readBatchAnswer, type BatchView, type VisibleRows } from './feedCardInputs';
 import {
+  appendNew,
   batchIds,
   contentKind,
   feedCacheKey,
@@ -29,6 +30,8 @@ export interface FeedListState {
   publications: PublicationItem[];
   /** A first page is on its way and nothing cached was shown for it. */
   loading: boolean;
+  /** The last first page failed: what shows stays, under the failure line. */
+  failed: boolean;
   refreshing: boolean;
   loadingMore: boolean;
   /** Paging of the list shown: always that of the current tab and source. */
@@ -86,6 +89,7 @@ export class FeedListController {
       posts,
       publications,
       loading: true,
+      failed: false,
       refreshing: false,
       loadingMore: false,
       nextCursor: null,
@@ -122,7 +126,14 @@ export class FeedListController {
     const source = change.source ?? shownSource;
     if (tab === shownTab && source === shownSource) return;
     // The rows of the former selection stay on screen until the new ones replace them.
-    this.update({ tab, source, nextCursor: null, hasMore: true, loadingMore: false });
+    this.update({
+      tab,
+      source,
+      nextCursor: null,
+      hasMore: true,
+      loadingMore: false,
+      failed: false,
+    });
     if (tab !== shownTab) this.refreshBatch();
     if (this.started) void this.loadFirstPage(false);
   }
@@ -211,12 +222,15 @@ export class FeedListController {
       }
       const page = await this.fetchPage(token, ticket);
       if (!this.isCurrent(ticket)) return;
+      // Nothing of a failed page is cached: the stored page stays for the next start.
       if (isFailedPage(page)) {
         this.keepRowsOf(ticket);
+        this.update({ failed: true });
         return;
       }
       const mapped = mapPage(ticket.tab, page);
       this.applyFirstPage(ticket, mapped);
+      this.update({ failed: false });
       if (this.useCache) void cacheSet(key, mapped, TTL.FEED);
     } finally {
       if (this.isCurrent(ticket)) {
@@ -238,7 +252,7 @@ export class FeedListController {
         return;
       }
       const mapped = mapPage(ticket.tab, page);
-      this.setRows(ticket.tab, ticket.source, [...this.rows(ticket.tab), ...mapped.items]);
+      this.setRows(ticket.tab, ticket.source, appendNew(this.rows(ticket.tab), mapped.items));
       this.update({ nextCursor: mapped.nextCursor, hasMore: mapped.hasMore });
     } finally {
       if (this.isCurrent(ticket)) this.update({ loadingMore: false });

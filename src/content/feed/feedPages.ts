@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../api/serverJson';
+import { identifiedRecords, isJsonObject } from '../../api/serverJson';
 import { mapFeedItemToFeedPost, mapFeedItemToPublication } from '../contentMappers';
 import type { FeedPost, PublicationItem, ServerContentItem } from '../contentRecords';
 import type { FeedCategory, FeedPage } from '../feedApi';
@@ -35,35 +35,33 @@ export const contentKind = (tab: FeedTab) => (tab === 'publications' ? 'publicat
 /** The feed client gives a failed page no cursor at all; an answered one has a text or null. */
 export const isFailedPage = (page: FeedPage) => page.nextCursor === undefined;
 
-/** A server item the mappers can read: an object with an id; numbers become texts. */
-function usableItem(value: unknown): ServerContentItem | null {
-  if (!isJsonObject(value)) return null;
-  const { id } = value;
-  if (typeof id === 'number' && Number.isFinite(id)) return { ...value, id: String(id) };
-  return typeof id === 'string' && id !== '' ? (value as unknown as ServerContentItem) : null;
-}
-
-/** The page's items as records of the tab; items without an id are left out. */
+/** The page's items as records of the tab; items without an id, or repeating one, are left out. */
 export function mapPage<Tab extends FeedTab>(tab: Tab, page: FeedPage): MappedPage<FeedItems[Tab]> {
   const map = (tab === 'publications' ? mapFeedItemToPublication : mapFeedItemToFeedPost) as (
     item: ServerContentItem,
   ) => FeedItems[Tab];
-  const items: FeedItems[Tab][] = [];
-  for (const value of page.items) {
-    const item = usableItem(value);
-    if (item) items.push(map(item));
-  }
+  const items = identifiedRecords(page.items).map((item) => map(item as ServerContentItem));
   return { items, nextCursor: page.nextCursor ?? null, hasMore: page.hasMore };
 }
 
+/** A further page after the rows shown: an item already listed stays where it was. */
+export function appendNew<T extends { id: string }>(shown: readonly T[], page: readonly T[]): T[] {
+  const ids = new Set(shown.map((item) => item.id));
+  return [...shown, ...page.filter((item) => !ids.has(item.id))];
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string';
+
+const isOptionalText = (value: unknown) => value === undefined || isText(value);
 
 /** A record as the mappers build it: enough for a card to draw without failing. */
 export function isCachedItem(tab: FeedTab, value: unknown): boolean {
   if (!isJsonObject(value) || !isText(value.id) || value.id === '') return false;
   const author = value.author;
   if (!isJsonObject(author) || !isText(author.id) || !isText(author.name)) return false;
-  if (tab === 'publications') return true;
+  if (!isOptionalText(author.vanity)) return false;
+  if (tab === 'publications')
+    return isOptionalText(value.title) && isOptionalText(value.description);
   return isText(value.caption) && Array.isArray(value.media) && value.media.every(isJsonObject);
 }
 

@@ -1,3 +1,4 @@
+import { asObject, idText } from '../../api/serverJson';
 import { absMediaUrl } from '../absMediaUrl';
 import { itemAuthor } from '../contentMappers';
 import type { ContentAuthor, FeedPost, ServerContentItem } from '../contentRecords';
@@ -44,11 +45,11 @@ export function mapFeedItemToReel(item: ServerContentItem): Reel {
   const videoUrl = absMediaUrl(video?.url) ?? absMediaUrl(item.videoUrl);
   const thumbnailUrl = absMediaUrl(video?.thumbnailUrl) ?? absMediaUrl(item.thumbnailUrl);
   const caption = text(item.title) ?? text(item.description);
-  const stats = typeof item.stats === 'object' && item.stats !== null ? item.stats : {};
+  const stats = asObject(item.stats) ?? {};
   return {
-    id: typeof item.id === 'string' ? item.id : String(item.id ?? ''),
+    id: idText(item.id) ?? '',
     contentType: item.type === 'reel' ? 'REEL' : 'POST',
-    author: item.author ? itemAuthor(item.author) : { id: '', name: '' },
+    author: asObject(item.author) ? itemAuthor(item.author) : { id: '', name: '' },
     ...(caption === undefined ? {} : { caption }),
     // A like count outside the stats is not the reel's.
     likesCount: count(stats.likesCount) ?? 0,
@@ -72,16 +73,26 @@ export function reelToFeedPost(reel: Reel): FeedPost {
   };
 }
 
+const isOptionalText = (value: unknown) => value === undefined || typeof value === 'string';
+
+/** A cached reel a cell can draw: the texts it shows are texts. */
+function isCachedReel(value: unknown): boolean {
+  const reel = asObject(value);
+  const author = asObject(reel?.author);
+  return (
+    reel !== undefined &&
+    author !== undefined &&
+    typeof reel.id === 'string' &&
+    reel.id !== '' &&
+    typeof author.name === 'string' &&
+    isOptionalText(author.vanity) &&
+    isOptionalText(reel.caption) &&
+    isOptionalText(reel.videoUrl)
+  );
+}
+
 /** A cached list as this version wrote it; anything else is no list. */
 export function readCachedReels(value: unknown): Reel[] | null {
   if (!Array.isArray(value) || value.length === 0) return null;
-  const valid = value.every(
-    (reel: unknown) =>
-      typeof reel === 'object' &&
-      reel !== null &&
-      typeof (reel as Reel).id === 'string' &&
-      typeof (reel as Reel).author === 'object' &&
-      (reel as Reel).author !== null,
-  );
-  return valid ? (value as Reel[]) : null;
+  return value.every(isCachedReel) ? (value as Reel[]) : null;
 }

@@ -77,6 +77,8 @@ export function TrendsScreen() {
         header={header}
         actions={actions}
         loading={state.loading}
+        failed={state.failed}
+        onRetry={() => void controller.pullToRefresh()}
         refreshing={state.refreshing}
         loadingMore={false}
         emptyText={t('trendsPage.noPosts') ?? t('trendsEmptyTitle') ?? t('noPostsText') ?? ''}

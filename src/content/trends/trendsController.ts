@@ -28,6 +28,8 @@ export interface TrendsState {
   period: TrendPeriod;
   items: TrendItem[];
   loading: boolean;
+  /** The last load failed: the cards shown stay under the failure line. */
+  failed: boolean;
   refreshing: boolean;
   batch: TrendsBatch;
   /** Ids of the items at least half visible. */
@@ -105,6 +107,7 @@ export class TrendsController {
     period: 'week',
     items: [],
     loading: true,
+    failed: false,
     refreshing: false,
     batch: null,
     visible: new Set(),
@@ -174,7 +177,7 @@ export class TrendsController {
       // The rows shown belong to another period: they would be wrong for this one.
       this.setItems(period, [], token);
     }
-    this.update({ loading: false });
+    this.update({ loading: false, failed: reply === null });
   }
 
   /** The cards arrive with their batch state already settled or pending, never without one. */
