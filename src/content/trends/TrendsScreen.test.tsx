@@ -122,7 +122,7 @@ describe('trends', () => {
     await waitFor(() => expect(liked('caption w1')).toBe(true), LONG);
   });
 
-  it('keep the cards when a reload of the same period fails; a failed new period shows the empty text', async () => {
+  it('keep the cards when a reload of the same period fails; a failed new period shows the failure line', async () => {
     await showTrends();
     await waitFor(() => expect(captions()).toHaveLength(2), LONG);
     api.server.on('GET', TRENDS, { status: 500, json: { message: 'down' } });
@@ -133,10 +133,12 @@ describe('trends', () => {
       LONG,
     );
     expect(captions()).toEqual(['caption w1', 'caption w2']);
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('trends-period-month'));
-    expect(await screen.findByText('Пока нет трендовых постов', {}, LONG)).toBeTruthy();
-    expect(captions()).toEqual([]);
+    await waitFor(() => expect(captions()).toEqual([]), LONG);
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByText('Пока нет трендовых постов')).toBeNull();
   });
 
   it('show a publication as a publication card; its comments open the viewer on every item', async () => {
