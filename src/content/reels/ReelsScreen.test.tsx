@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 
 import { appStateFake } from '../../../test/fakes/appStateFake';
 import { videoFake } from '../../../test/fakes/videoFake';
+import { NON_LIST_REPLIES } from '../../../test/faultyReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
 import { currentRouteName, renderSignedInApp } from '../../../test/signedInApp';
@@ -148,18 +149,15 @@ describe('loading', () => {
     expect(await cacheGet(REELS_CACHE_KEY)).toEqual([cachedReel]);
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['a 500', { status: 500, json: { message: 'boom' } }],
-    ['a dropped connection', { drop: true }],
-  ])(
-    'keeps the shown reels when every request of a load fails with %s',
+  it.each<[string, ScriptedReply]>(NON_LIST_REPLIES)(
+    'keeps the shown reels when every request of a load fails with %s, under the failure line',
     async (_label, failure) => {
       await cacheSet(REELS_CACHE_KEY, [cachedReel], TTL.REELS);
       trends(failure, failure, failure);
       await showReels();
       await until(shown('reel-cell-cached'), 'the cached reel');
       await until(() => api.server.received('GET', TRENDS).length === 3, 'the requests');
-      await settle();
+      await until(shown('load-failed'), 'the failure line');
       expect(reelIds()).toEqual(['cached']);
 
       // A press on the shown tab reloads, with the cache skipped; its failure keeps the list too.
@@ -171,6 +169,16 @@ describe('loading', () => {
       expect(await cacheGet(REELS_CACHE_KEY)).toEqual([cachedReel]);
     },
   );
+  it('shows the failure line, not the empty screen, when a first load fails; Retry loads', async () => {
+    trends({ status: 500 }, { html: '<html></html>' }, { drop: true });
+    await showReels();
+    await until(shown('load-failed'), 'the failure line');
+    expect(screen.queryByTestId('reels-empty')).toBeNull();
+    trends({ json: [trendItem('w1')] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await until(shown('reel-cell-w1'), 'the loaded reel');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
 });
 
 describe('which cell plays', () => {

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailedLine } from '../../components/LoadFailedLine';
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTabRefresh, useTabScrollToTop } from '../../navigation/TabRefreshProvider';
 import { appStateSource } from '../../platform/appState';
@@ -55,6 +56,7 @@ export function ReelsScreen() {
   const { fullscreen, setFullscreen } = useReelsFullscreen();
   const [reels, setReels] = useState<Reel[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [activeIndex, setActiveIndex] = useState(0);
   const listRef = useRef<FlatList<Reel>>(null);
 
@@ -72,18 +74,19 @@ export function ReelsScreen() {
   const done = useCallback(() => setLoading(false), []);
   useEffect(() => {
     let cancelled = false;
-    void loadReels({ isCancelled: () => cancelled, show, done });
+    void loadReels({ isCancelled: () => cancelled, show, settled: setFailed, done });
     return () => {
       cancelled = true;
     };
   }, [show, done]);
+  const retry = () => void loadReels({ force: true, show, settled: setFailed, done });
 
   const scrollToTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
   useTabScrollToTop('Reels', scrollToTop);
   useTabRefresh('Reels', () => {
     scrollToTop();
     // No cancel mark: the last load to finish sets the list.
-    void loadReels({ force: true, show, done });
+    void loadReels({ force: true, show, settled: setFailed, done });
   });
 
   const sliderPosts = useMemo(() => reels.map(reelToFeedPost), [reels]);
@@ -106,6 +109,12 @@ export function ReelsScreen() {
       <View testID="reels-loading" style={styles.centre}>
         <ActivityIndicator size="large" color={colors.white} />
         <Text style={styles.loadingText}>{t('loadingText')}</Text>
+      </View>
+    );
+  } else if (reels.length === 0 && failed) {
+    body = (
+      <View style={styles.centre}>
+        <LoadFailedLine onRetry={retry} />
       </View>
     );
   } else if (reels.length === 0) {
@@ -161,6 +170,11 @@ export function ReelsScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View testID="reels-screen" style={styles.container} onLayout={onLayout}>
         {body}
+        {failed && reels.length > 0 ? (
+          <View style={styles.failedOverReels}>
+            <LoadFailedLine onRetry={retry} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -171,6 +185,7 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { color: colors.white, marginTop: 12 },
+  failedOverReels: { position: 'absolute', top: 0, left: 0, right: 0 },
   emptyTitle: { color: colors.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   emptySubtitle: { color: colors.gray400, marginTop: 8, textAlign: 'center' },
   link: { color: colors.blue400, marginTop: 16, fontSize: 15 },
