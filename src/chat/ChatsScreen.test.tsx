@@ -3,6 +3,7 @@ import { withChatApp } from '../../test/chatAppHarness';
 import { eventually, type ChatSocketConnection } from '../../test/chatSocketServer';
 import { renderSignedInApp } from '../../test/signedInApp';
 import type { ScriptedReply } from '../../test/loopbackServer';
+import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { cacheDel, getCachedConversations, setCachedConversations } from '../cache/localCache';
 import { CONVERSATIONS_CACHE_KEY } from '../cache/createLocalCache';
 import { navigationRef } from '../navigation/navigationRef';
@@ -117,20 +118,46 @@ describe('loading', () => {
     );
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['an error status', { status: 500, json: { message: 'down' } }],
-    ['an HTML page', { html: '<html>maintenance</html>' }],
-  ])('keeps the cached rows on %s and ends the spinner', async (_case, reply) => {
-    await setCachedConversations<Conversation>([
-      { id: 'c-old', name: 'Cached Ann', lastMessageAt: ago(DAY), unreadCount: 1, isGroup: false },
-    ]);
-    serve(reply);
+  it.each<[string, ScriptedReply]>(NON_LIST_REPLIES)(
+    'keeps the cached rows on %s under the failure line, and ends the spinner',
+    async (_case, reply) => {
+      await setCachedConversations<Conversation>([
+        {
+          id: 'c-old',
+          name: 'Cached Ann',
+          lastMessageAt: ago(DAY),
+          unreadCount: 1,
+          isGroup: false,
+        },
+      ]);
+      serve(reply);
+      await showChats();
+      await screen.findByText('Cached Ann');
+      await waitFor(() => expect(listRequests()).toBe(1));
+      await waitFor(() => expect(screen.queryByTestId('chats-loading')).toBeNull());
+      expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+      expect(rowIds()).toEqual(['c-old']);
+      expect((await getCachedConversations<Conversation>())?.map((r) => r.id)).toEqual(['c-old']);
+    },
+  );
+
+  it('shows the failure line, not "no chats", when a first load fails; Retry loads', async () => {
+    serve({ status: 500, json: {} });
     await showChats();
-    await screen.findByText('Cached Ann');
-    await waitFor(() => expect(listRequests()).toBe(1));
-    await waitFor(() => expect(screen.queryByTestId('chats-loading')).toBeNull());
-    expect(rowIds()).toEqual(['c-old']);
-    expect((await getCachedConversations<Conversation>())?.map((r) => r.id)).toEqual(['c-old']);
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByText('Нет чатов!')).toBeNull();
+    serve();
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findByText('Bob');
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+  });
+
+  it('lists no conversation without an id', async () => {
+    serve({ json: [...JUNK_ENTRIES, { id: null, contactName: 'Nobody' }, ...SERVER_LIST] });
+    await showChats();
+    await screen.findByText('Bob');
+    expect(screen.queryByText('Nobody')).toBeNull();
+    expect(rowIds()).not.toContain('');
   });
 
   it('waits with a spinner when nothing is cached, then tells that there are no chats', async () => {

@@ -26,6 +26,7 @@ import {
   TTL,
 } from '../cache/localCache';
 import { EmptyState } from '../components/EmptyState';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { getStoriesUsers, type StoryUser } from '../content/storiesApi';
 import { useTranslation } from '../i18n/I18nContext';
@@ -103,6 +104,8 @@ export function ChatsScreen() {
     setRowsState(next);
   }, []);
   const [loading, setLoading] = useState(true);
+  // The last load of the list failed: the rows shown stay under the failure line.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [panel, setPanel] = useState<ChatsPanel>('chats');
   // The contacts panel is built at its first opening, then kept for the slide back.
@@ -148,9 +151,11 @@ export function ChatsScreen() {
         }
         const fresh = await getConversations(selfIdRef.current);
         applyConversations(fresh);
+        setLoadFailed(false);
         void setCachedConversations(fresh);
       } catch {
-        // The rows stay as they are; nothing is shown.
+        // The rows stay as they are, under the failure line.
+        setLoadFailed(true);
       } finally {
         setLoading(false);
       }
@@ -447,7 +452,7 @@ export function ChatsScreen() {
   );
 
   const empty = emptyListText(rows.length, loading, filterId);
-  const listEmpty = loading ? (
+  const listEmpty = loadFailed ? null : loading ? (
     <ActivityIndicator
       testID="chats-loading"
       style={styles.spinner}
@@ -505,6 +510,11 @@ export function ChatsScreen() {
               extraData={renderEntry}
               keyExtractor={chatListEntryKey}
               renderItem={renderEntry}
+              ListHeaderComponent={
+                loadFailed ? (
+                  <LoadFailedLine onRetry={() => void onRefresh()} busy={refreshing} />
+                ) : null
+              }
               ListEmptyComponent={listEmpty}
               contentContainerStyle={[
                 styles.listContent,

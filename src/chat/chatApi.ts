@@ -89,8 +89,10 @@ export async function getConversations(myUserId?: string | null): Promise<Conver
         ),
       [],
     );
+    // A row without an id could be neither opened nor counted; it is left out.
+    const rows = [...directRows, ...groups].filter((row) => row.id !== '');
     // Array.prototype.sort is stable: equal times keep one-to-one rows before groups.
-    return [...directRows, ...groups].sort((a, b) => timeOf(b) - timeOf(a));
+    return rows.sort((a, b) => timeOf(b) - timeOf(a));
   } catch {
     throw new Error('CONVERSATIONS_FETCH_FAILED');
   }

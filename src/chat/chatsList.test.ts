@@ -166,17 +166,19 @@ describe('counts and live messages', () => {
 });
 
 describe('the cached list', () => {
-  it('keeps objects only and makes the fields the list reads whole', () => {
+  it('keeps objects with an id only and makes the fields the list reads whole', () => {
     const cached = [
       null,
       'text',
       { id: 'a', name: 'Ann', lastMessageAt: 'x', unreadCount: 2, isGroup: false, vanity: 'ann' },
-      { vanity: 7, participantIds: ['u1', 2], contactIsPremium: 'yes', unreadCount: '4' },
+      { id: 'b', vanity: 7, participantIds: ['u1', 2], contactIsPremium: 'yes', unreadCount: '4' },
+      { vanity: 'no id' },
+      { id: null, name: 'null id' },
     ];
     expect(readCachedConversations(cached)).toEqual([
       { id: 'a', name: 'Ann', lastMessageAt: 'x', unreadCount: 2, isGroup: false, vanity: 'ann' },
       {
-        id: '',
+        id: 'b',
         name: '',
         lastMessageAt: '',
         unreadCount: 0,

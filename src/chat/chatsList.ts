@@ -190,7 +190,7 @@ export function readCachedConversations(value: unknown): Conversation[] {
   if (!Array.isArray(value)) return [];
   const rows: Conversation[] = [];
   for (const entry of value) {
-    if (!isJsonObject(entry)) continue;
+    if (!isJsonObject(entry) || typeof entry.id !== 'string' || entry.id === '') continue;
     rows.push(
       withoutAbsent<Conversation>({
         id: textOr(entry.id, ''),

@@ -1,4 +1,5 @@
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
+import { JUNK_ENTRIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { RecordedRequest, ScriptedReply } from '../../test/loopbackServer';
 import { TOKEN_KEY } from '../auth/storage';
@@ -10,6 +11,7 @@ import {
   getStoriesArchive,
   getStoriesToken,
   getStoriesUsers,
+  getStoriesUsersOrNull,
   patchStory,
 } from './storiesApi';
 
@@ -168,11 +170,14 @@ describe('getStoriesUsers', () => {
     ['fails', { status: 500, json: { message: 'Down' } }],
     ['is refused for want of a token', { status: 401, json: { message: 'Unauthorized' } }],
     ['loses its connection', { drop: true }],
+    ['answers with an HTML page', { html: '<html>maintenance</html>' }],
   ])('gives [] when the profile read %s, even when the follow lists answer', async (_l, reply) => {
     api.server.on('GET', PROFILE, reply);
     api.server.on('GET', USERS, { json: [{ id: 'u1', name: 'A', vanity: 'a' }] });
     serveStories({ 'userId=u1': { json: [story('a1')] } });
     await expect(getStoriesUsers(null)).resolves.toEqual([]);
+    // The strips hear it as a failed load: they keep the accounts they show.
+    await expect(getStoriesUsersOrNull(null)).resolves.toBeNull();
   });
 
   it('sends no authorization for an empty token, and the stored one when none is passed', async () => {
@@ -253,7 +258,14 @@ describe('story reads and changes', () => {
     serveStories({ 'userId=u1': { json: [story('1'), story('2', true), story('3', false)] } });
     await expect(getMyStoriesCount('u1')).resolves.toEqual({ hasStories: true, storiesCount: 2 });
     api.server.on('GET', '/api/stories/archive', { json: [{ id: 5, title: 'Old' }] });
-    await expect(getStoriesArchive()).resolves.toEqual([{ id: 5, title: 'Old' }]);
+    await expect(getStoriesArchive()).resolves.toEqual([{ id: '5', title: 'Old' }]);
+  });
+
+  it('leaves out archived stories without an id, and reads fields of the wrong kind as absent', async () => {
+    api.server.on('GET', '/api/stories/archive', {
+      json: [...JUNK_ENTRIES, { id: 's1', mediaUrl: 5, title: null, isPinned: 'no', extra: 1 }],
+    });
+    await expect(getStoriesArchive()).resolves.toEqual([{ id: 's1', extra: 1 }]);
   });
 
   it.each<[string, () => Promise<void>, string, string, unknown]>([

@@ -1,7 +1,17 @@
-import { apiGet, apiRequest } from '../api/client';
+import { apiGet, apiRequest, isNonJsonReply } from '../api/client';
 import { getProfile } from '../api/profileApi';
 import { pathSegment, withQuery } from '../api/paths';
-import { asText, isJsonObject, listOf, objectOrEmpty, type JsonObject } from '../api/serverJson';
+import {
+  asText,
+  identifiedRecords,
+  isJsonObject,
+  listOf,
+  numberOnly,
+  objectOrEmpty,
+  requireList,
+  ShapelessReplyError,
+  type JsonObject,
+} from '../api/serverJson';
 import { getStoredToken } from '../auth/storage';
 import type { ComposerMediaItem } from '../navigation/routes';
 import { sendUploadForm, storyFormParts } from './uploadForms';
@@ -44,14 +54,14 @@ const storyPath = (storyId: string) => `/api/stories/${pathSegment(storyId)}`;
 const activeStoriesPath = (query: Record<string, string>) =>
   withQuery('/api/stories/active', query);
 
-/** The raw list of active stories behind a query, with the stored token; [] on any failure. */
-async function readActiveStories(query: Record<string, string>): Promise<unknown[]> {
-  try {
-    return listOf(await apiGet(activeStoriesPath(query)));
-  } catch {
-    return [];
-  }
+/** The raw list of active stories behind a query, with the stored token; a reply without one throws. */
+async function fetchActiveStories(query: Record<string, string>): Promise<unknown[]> {
+  return requireList(await apiGet(activeStoriesPath(query)));
 }
+
+/** `fetchActiveStories` with any failure as none, for the strips. */
+const readActiveStories = (query: Record<string, string>): Promise<unknown[]> =>
+  fetchActiveStories(query).catch(() => []);
 
 type AccountLabel = Pick<StoryUser, 'id' | 'name' | 'vanity' | 'avatarUrl'>;
 
@@ -101,6 +111,7 @@ async function loadBusinessStories(entry: JsonObject): Promise<StoryUser | null>
   return storyUserFrom({ ...account, vanity }, await readActiveStories(query));
 }
 
+/** A follow list's records; one that fails lists nobody, and the other list still counts. */
 async function followList(path: string, token: string | null | undefined): Promise<JsonObject[]> {
   try {
     return listOf(await apiGet(path, token)).filter(isJsonObject);
@@ -109,16 +120,23 @@ async function followList(path: string, token: string | null | undefined): Promi
   }
 }
 
+/** The own profile; a body that is not JSON throws, as a failed request does. */
+async function ownProfile(token: string | null | undefined): Promise<unknown> {
+  const reply = await apiGet('/api/user/profile', token);
+  if (isNonJsonReply(reply)) throw new ShapelessReplyError();
+  return reply;
+}
+
 /**
  * The accounts whose stories the user can watch: the own account first, then followed users in
  * the follow list's order, then followed businesses. The token is that of the three first
  * requests (absent: the stored one); the stories themselves are read with the stored token.
- * Never fails: a failed profile read gives [].
+ * Null when the own profile could not be read, so that a strip keeps what it shows.
  */
-export async function getStoriesUsers(token?: string | null): Promise<StoryUser[]> {
+export async function getStoriesUsersOrNull(token?: string | null): Promise<StoryUser[] | null> {
   try {
     const [profile, users, businesses] = await Promise.all([
-      apiGet('/api/user/profile', token),
+      ownProfile(token),
       followList('/api/follow/my/following/users', token),
       followList('/api/follow/my/following/businesses', token),
     ]);
@@ -147,22 +165,45 @@ export async function getStoriesUsers(token?: string | null): Promise<StoryUser[
     for (const entry of businesses) add(await loadBusinessStories(entry));
     return [...byId.values()];
   } catch {
-    return [];
+    return null;
   }
+}
+
+/** `getStoriesUsersOrNull` with a failure as no accounts. */
+export const getStoriesUsers = async (token?: string | null): Promise<StoryUser[]> =>
+  (await getStoriesUsersOrNull(token)) ?? [];
+
+const STORY_TEXTS = ['mediaUrl', 'thumbnailUrl', 'title'] as const;
+
+/**
+ * The stories of a list with an id each (as a text), once; the fields the viewer and the
+ * archive read are checked, and one of the wrong kind is left out. Other fields stay as sent.
+ */
+function storyItems(list: readonly unknown[]): StoryItem[] {
+  return identifiedRecords(list).map((record) => {
+    const story: JsonObject = { ...record };
+    for (const field of STORY_TEXTS) if (typeof record[field] !== 'string') delete story[field];
+    if (record.mediaType !== 'IMAGE' && record.mediaType !== 'VIDEO') delete story.mediaType;
+    if (numberOnly(record.duration) === undefined) delete story.duration;
+    if (typeof record.isPinned !== 'boolean') delete story.isPinned;
+    return story as StoryItem;
+  });
 }
 
 /** The account's active stories, each `id` as a text; stories without one are dropped. */
 export async function getActiveStoriesItems(accountId: string): Promise<StoryItem[]> {
-  const stories = await readActiveStories({ userId: accountId });
-  return stories
-    .filter(isJsonObject)
-    .map((story) => ({ ...story, id: asText(story.id) ?? '' }) as StoryItem)
-    .filter((story) => story.id !== '');
+  return storyItems(await readActiveStories({ userId: accountId }));
 }
 
+/** `getActiveStoriesItems` for the viewer, which tells a failed load from no stories: it throws. */
+export async function fetchActiveStoriesItems(accountId: string): Promise<StoryItem[]> {
+  return storyItems(await fetchActiveStories({ userId: accountId }));
+}
+
+/** The archive; an entry without an id could be neither deleted nor published again. */
 export async function getStoriesArchive(): Promise<StoryItem[]> {
   try {
-    return listOf(await apiGet('/api/stories/archive')) as StoryItem[];
+    return storyItems(listOf(await apiGet('/api/stories/archive')));
   } catch {
     return [];
   }

@@ -42,6 +42,8 @@ beforeEach(async () => {
   api.server.on('POST', BATCH, NO_STATES);
   api.server.on('GET', RECOMMENDATIONS, feedPage([]));
   api.server.on('GET', SUBSCRIPTION, feedPage([]));
+  // The stories strip reads the own profile: one without an id adds no own entry.
+  api.server.on('GET', '/api/user/profile', { json: {} });
 });
 
 async function showFeed(settings: ReplyScript = { json: {} }) {
@@ -520,6 +522,19 @@ describe('the tab bar and the stories strip', () => {
     api.server.on('GET', '/api/follow/my/following/businesses', { json: [] });
     api.server.on('GET', '/api/stories/active', { json: [{ id: 's1' }] });
   }
+
+  it('keeps the strip when its reload fails, and says so with the failure line', async () => {
+    serveStrip();
+    api.server.on('GET', RECOMMENDATIONS, feedPage([serverItem('s1')]));
+    await showFeed();
+    await screen.findByTestId('story-user-u-bob');
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    api.server.on('GET', '/api/user/profile', { html: '<html>maintenance</html>' });
+    await act(() => feedList().props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.getByTestId('story-user-u-bob')).toBeTruthy();
+    expect(captions()).toEqual(['caption s1']);
+  });
 
   it('scrolls to the top and reloads from the server alone on a press of the shown tab; the strip stays', async () => {
     serveStrip();

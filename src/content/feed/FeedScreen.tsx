@@ -159,7 +159,7 @@ export function FeedScreen() {
         header={listHeader}
         actions={actions}
         loading={state.loading}
-        failed={state.failed}
+        failed={state.failed || header.storiesFailed}
         onRetry={() => void controller.pullToRefresh()}
         refreshing={state.refreshing}
         loadingMore={state.loadingMore}

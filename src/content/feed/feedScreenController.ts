@@ -1,7 +1,7 @@
 import type { RootStackParamList } from '../../navigation/routes';
 import { getDisplaySettings, getFeedCategories, getFeedToken } from '../feedApi';
 import type { StoriesCarouselEntry } from '../StoriesCarousel';
-import { getStoriesUsers } from '../storiesApi';
+import { getStoriesUsersOrNull } from '../storiesApi';
 import { FeedListController } from './feedListController';
 import { feedPills, type FeedPill } from './feedPages';
 
@@ -10,6 +10,8 @@ export interface FeedHeaderState {
   categoriesReady: boolean;
   pills: FeedPill[];
   storyUsers: StoriesCarouselEntry[];
+  /** The strip's last load failed: the accounts shown stay, and the screen says so. */
+  storiesFailed: boolean;
 }
 
 /** The story viewer's parameters for a tap on the strip entry of `userId`. */
@@ -35,7 +37,12 @@ export function storiesRouteParams(
  */
 export class FeedScreenController {
   readonly list = new FeedListController({ cache: true });
-  private header: FeedHeaderState = { categoriesReady: false, pills: [], storyUsers: [] };
+  private header: FeedHeaderState = {
+    categoriesReady: false,
+    pills: [],
+    storyUsers: [],
+    storiesFailed: false,
+  };
   private readonly listeners = new Set<() => void>();
   /** Raised at each mount and unmount; a load of an earlier mount applies nothing. */
   private mounts = 0;
@@ -87,9 +94,14 @@ export class FeedScreenController {
 
   private async loadStrip(mount: number, knownToken?: string): Promise<void> {
     const token = knownToken ?? (await getFeedToken());
-    const users = token ? await getStoriesUsers(token) : [];
+    const users = token ? await getStoriesUsersOrNull(token) : [];
     if (!this.isCurrent(mount)) return;
+    if (users === null) {
+      this.update({ storiesFailed: true });
+      return;
+    }
     this.update({
+      storiesFailed: false,
       storyUsers: users.map((user) => ({
         id: user.id,
         name: user.name,

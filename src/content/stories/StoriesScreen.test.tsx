@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { videoFake } from '../../../test/fakes/videoFake';
+import { NON_LIST_REPLIES } from '../../../test/faultyReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
-import { heldReply } from '../../../test/loopbackServer';
-import { renderSignedInApp } from '../../../test/signedInApp';
+import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
+import { currentRouteName, renderSignedInApp } from '../../../test/signedInApp';
 import { watchAlerts } from '../../../test/watchAlerts';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -141,18 +142,25 @@ describe('StoriesScreen', () => {
     expect(screen.getByTestId('story-row-u-bo')).toBeSelected();
   });
 
-  it('closes at once when the reply is not a list, and shows a dark area for a story without an address', async () => {
-    // Held until the viewer is seen, since it closes as soon as the reply is in.
-    const [notAList, release] = heldReply({ json: { items: [picture('s1')] } });
-    api.server.on('GET', ACTIVE, notAList);
+  it.each<[string, ScriptedReply]>(NON_LIST_REPLIES)(
+    'stays open on %s with the failure line, whose Retry loads the stories',
+    async (_label, reply) => {
+      api.server.on('GET', ACTIVE, reply);
+      await openViewer();
+      expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+      expect(currentRouteName()).toBe('Stories');
+      serveStories({ 'u-anna': [{ id: 's2', mediaType: 'IMAGE', duration: STAYS }] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByTestId('story-no-media')).toBeTruthy();
+      expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    },
+  );
+
+  it('closes from the failure screen with its close button', async () => {
+    api.server.on('GET', ACTIVE, { status: 500, json: {} });
     await openViewer();
-    release();
+    await fireEvent.press(await screen.findByTestId('story-failed-close'));
     await closed();
-    serveStories({ 'u-anna': [{ id: 's2', mediaType: 'IMAGE', duration: STAYS }] });
-    await act(() =>
-      navigationRef.dispatch(CommonActions.navigate('Stories', { userId: 'u-anna' })),
-    );
-    expect(await screen.findByTestId('story-no-media')).toBeTruthy();
   });
 
   it('plays a video without a loop, pauses it while held, and closes at its end', async () => {

@@ -5,12 +5,14 @@ import Forward from 'lucide-react-native/icons/forward';
 import Send from 'lucide-react-native/icons/send';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Trash2 from 'lucide-react-native/icons/trash-2';
+import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, Share, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionSheetModal } from '../../components/ActionSheetModal';
+import { LoadFailedLine } from '../../components/LoadFailedLine';
 import { useTranslation } from '../../i18n/I18nContext';
 import { useCloseOwnRoute } from '../../navigation/closeOwnRoute';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -20,7 +22,7 @@ import { useKeyboardLift } from '../../platform/keyboard';
 import { colors } from '../../theme/tokens';
 import { errorMessage } from '../../utils/errorMessage';
 import { openReportScreen } from '../openReportScreen';
-import { deleteStory, getActiveStoriesItems, type StoryItem } from '../storiesApi';
+import { deleteStory, fetchActiveStoriesItems, type StoryItem } from '../storiesApi';
 import { storyShareMessage } from './storyActions';
 import { authorId, currentStory, shownAuthor, videoPlays } from './storyViewerCore';
 import { StoryViewerController } from './storyViewerController';
@@ -37,7 +39,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'Stories'>;
 
 function useViewer(params: RootStackParamList['Stories']) {
   const [controller] = useState(
-    () => new StoryViewerController(params, { loadStories: getActiveStoriesItems }),
+    () => new StoryViewerController(params, { loadStories: fetchActiveStoriesItems }),
   );
   useEffect(() => {
     controller.start();
@@ -164,6 +166,20 @@ export function StoriesScreen() {
 
   return (
     <View testID="stories-screen" style={styles.screen}>
+      {state.loadFailed ? (
+        <View style={[styles.failed, { paddingTop: insets.top + 8 }]}>
+          <LoadFailedLine onRetry={() => controller.send({ type: 'retry' })} />
+          <Pressable
+            testID="story-failed-close"
+            role="button"
+            aria-label={t('cancelText') || 'Отмена'}
+            onPress={() => controller.send({ type: 'close' })}
+            style={styles.failedClose}
+          >
+            <X size={26} color="#fff" />
+          </Pressable>
+        </View>
+      ) : null}
       {story ? (
         <StoryMedia
           story={story}
@@ -316,6 +332,8 @@ function MenuRow({
 }
 
 const styles = StyleSheet.create({
+  failed: { flex: 1, justifyContent: 'center' },
+  failedClose: { position: 'absolute', top: 48, right: 16, padding: 8 },
   screen: { flex: 1, backgroundColor: colors.black },
   // 80 points free at the top for the bars, 100 at the bottom for the reply.
   tapZones: {

@@ -348,3 +348,47 @@ describe('while another screen covers the viewer', () => {
     expect(currentStory(controller.getSnapshot())?.id).toBe('again');
   });
 });
+
+describe('a failed load', () => {
+  it('keeps the viewer open, and a retry asks again', async () => {
+    let fail = true;
+    const asked: string[] = [];
+    const controller = new StoryViewerController(
+      { userId: 'a' },
+      {
+        loadStories: async (id) => {
+          asked.push(id);
+          if (fail) throw new Error('Bad Gateway');
+          return [picture('p1')];
+        },
+      },
+    );
+    controller.start();
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ closed: false, loadFailed: true, items: [] });
+    fail = false;
+    controller.send({ type: 'retry' });
+    await settle();
+    expect(asked).toEqual(['a', 'a']);
+    expect(controller.getSnapshot()).toMatchObject({ closed: false, loadFailed: false });
+    expect(currentStory(controller.getSnapshot())?.id).toBe('p1');
+    controller.dispose();
+  });
+
+  it('drops a failure of an author no longer shown', async () => {
+    const replies: Record<string, () => Promise<StoryItem[]>> = {
+      a: () => Promise.reject(new Error('late')),
+      b: async () => [picture('b1')],
+    };
+    const controller = new StoryViewerController(
+      { userId: 'a', storyUsersList: ROW },
+      { loadStories: (id) => replies[id]?.() ?? Promise.resolve([]) },
+    );
+    controller.start();
+    controller.send({ type: 'selectAuthor', authorIndex: 1 });
+    await settle();
+    expect(controller.getSnapshot()).toMatchObject({ loadFailed: false, closed: false });
+    expect(currentStory(controller.getSnapshot())?.id).toBe('b1');
+    controller.dispose();
+  });
+});

@@ -35,7 +35,7 @@ type TimedEvent = ViewerEvent extends infer E
   : never;
 
 export interface StoryViewerPorts {
-  /** The author's active stories; never fails. */
+  /** The author's active stories; a failed load rejects. */
   loadStories: (authorId: string) => Promise<StoryItem[]>;
   now?: () => number;
 }
@@ -123,9 +123,10 @@ export class StoryViewerController {
     if (state.loadSeq !== this.loadedSeq && !state.closed) {
       this.loadedSeq = state.loadSeq;
       const seq = state.loadSeq;
-      void this.ports
-        .loadStories(authorId(this.config, state))
-        .then((stories) => this.send({ type: 'authorLoaded', loadSeq: seq, stories }));
+      void this.ports.loadStories(authorId(this.config, state)).then(
+        (stories) => this.send({ type: 'authorLoaded', loadSeq: seq, stories }),
+        () => this.send({ type: 'authorFailed', loadSeq: seq }),
+      );
     }
     const runs = timerRuns(state);
     const story = state.items[state.index];

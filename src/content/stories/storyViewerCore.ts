@@ -35,11 +35,15 @@ export interface ViewerState {
   covered: boolean;
   /** The video on screen has already moved the viewer on. */
   advanced: boolean;
+  /** The author's stories could not be loaded: the viewer stays open and offers a retry. */
+  loadFailed: boolean;
   closed: boolean;
 }
 
 export type ViewerEvent =
   | { type: 'authorLoaded'; loadSeq: number; stories: StoryItem[]; now: number }
+  | { type: 'authorFailed'; loadSeq: number }
+  | { type: 'retry' }
   | { type: 'tick'; now: number }
   | { type: 'videoStatus'; position: number; duration: number; now: number }
   | { type: 'videoEnded'; now: number }
@@ -82,6 +86,7 @@ export function initialViewerState(
     paused: false,
     covered: false,
     advanced: false,
+    loadFailed: false,
     closed: false,
   };
 }
@@ -156,7 +161,10 @@ const toStory = (state: ViewerState, index: number, now: number): ViewerState =>
   freshStory({ ...state, index }, now);
 
 const toAuthor = (state: ViewerState, authorIndex: number, now: number): ViewerState =>
-  freshStory({ ...state, authorIndex, loadSeq: state.loadSeq + 1, items: [], index: 0 }, now);
+  freshStory(
+    { ...state, authorIndex, loadSeq: state.loadSeq + 1, items: [], index: 0, loadFailed: false },
+    now,
+  );
 
 const close = (state: ViewerState): ViewerState => ({ ...state, closed: true });
 
@@ -226,6 +234,12 @@ export function viewerReducer(
     case 'authorLoaded':
       if (event.loadSeq !== state.loadSeq || state.items.length > 0) return state;
       return loaded(config, state, event.stories, event.now);
+    // A failed load is not "no stories": the viewer stays, says so, and can ask again.
+    case 'authorFailed':
+      if (event.loadSeq !== state.loadSeq || state.items.length > 0) return state;
+      return { ...state, loadFailed: true };
+    case 'retry':
+      return state.loadFailed ? { ...state, loadFailed: false, loadSeq: state.loadSeq + 1 } : state;
     case 'tick': {
       if (!timerRuns(state)) return state;
       const progress = ((event.now - state.startTime) / storyLengthMs(currentStory(state))) * 100;
