@@ -37,6 +37,8 @@ export function CommentRow({
   const authorName = author.name ?? '';
   const likes = item.likesCount ?? 0;
   const likeColor = item.isLiked ? LIKED_COLOR : textSecondary;
+  // Without an id the server could not tell which comment a like or a reply is for.
+  const actionable = item.id !== '';
 
   return (
     <View testID={`comment-${item.id}`} style={{ marginLeft: INDENT_PER_DEPTH * depth }}>
@@ -58,7 +60,7 @@ export function CommentRow({
             <Text style={[styles.metaText, { color: textSecondary }]}>
               {formatCommentTime(item.createdAt)}
             </Text>
-            {onReply && depth < REPLY_DEPTH_LIMIT ? (
+            {actionable && onReply && depth < REPLY_DEPTH_LIMIT ? (
               <Pressable
                 testID={`comment-reply-${item.id}`}
                 onPress={() => onReply(item.id, authorName)}
@@ -71,24 +73,33 @@ export function CommentRow({
             ) : null}
           </View>
         </View>
-        <Pressable
-          testID={`comment-like-${item.id}`}
-          accessibilityState={{ selected: item.isLiked }}
-          onPress={() => onLike(item.id)}
-          hitSlop={8}
-          style={styles.like}
-        >
-          <ThumbsUp size={14} color={likeColor} fill={item.isLiked ? LIKED_COLOR : 'transparent'} />
-          {likes > 0 ? (
-            <Text testID={`comment-likes-${item.id}`} style={[styles.likes, { color: likeColor }]}>
-              {likes}
-            </Text>
-          ) : null}
-        </Pressable>
+        {actionable ? (
+          <Pressable
+            testID={`comment-like-${item.id}`}
+            accessibilityState={{ selected: item.isLiked }}
+            onPress={() => onLike(item.id)}
+            hitSlop={8}
+            style={styles.like}
+          >
+            <ThumbsUp
+              size={14}
+              color={likeColor}
+              fill={item.isLiked ? LIKED_COLOR : 'transparent'}
+            />
+            {likes > 0 ? (
+              <Text
+                testID={`comment-likes-${item.id}`}
+                style={[styles.likes, { color: likeColor }]}
+              >
+                {likes}
+              </Text>
+            ) : null}
+          </Pressable>
+        ) : null}
       </View>
-      {(item.replies ?? []).map((reply) => (
+      {(item.replies ?? []).map((reply, index) => (
         <CommentRow
-          key={reply.id}
+          key={reply.id || `no-id-${index}`}
           item={reply}
           textPrimary={textPrimary}
           textSecondary={textSecondary}

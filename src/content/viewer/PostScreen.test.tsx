@@ -213,13 +213,25 @@ describe('PostScreen comments', () => {
   it.each<[string, ScriptedReply, string]>([
     ['a failure', { status: 500, json: { message: 'down' } }, 'Ошибка'],
     ['no comments', { json: { items: [] } }, 'Нет комментариев'],
-    ['a reply without items', { json: { total: 3 } }, 'Нет комментариев'],
+    ['a reply without items', { json: { total: 3 } }, 'Ошибка'],
+    ['a 200 HTML page', { html: '<html>maintenance</html>' }, 'Ошибка'],
   ])('shows the block for %s', async (_label, reply, text) => {
     serveComments('a1', reply);
     await openViewer({ id: 'a1', post: post('a1') });
     await waitForThread('a1');
     expect(page('a1').getByText(text)).toBeTruthy();
     expect(page('a1').getByText('Комментарии')).toBeTruthy();
+  });
+
+  it('draws a comment without an id without its like and reply, so nothing goes to the server for it', async () => {
+    serveComments('a1', {
+      json: { items: [{ text: 'No id here', author: { name: 'Ann' }, replies: [] }] },
+    });
+    await openViewer({ id: 'a1', post: post('a1') });
+    await waitForThread('a1');
+    expect(page('a1').getByText('No id here')).toBeTruthy();
+    expect(page('a1').queryByTestId('comment-like-')).toBeNull();
+    expect(page('a1').queryByTestId('comment-reply-')).toBeNull();
   });
 
   it('nests rows to depth 3, offering a reply only above depth 2', async () => {

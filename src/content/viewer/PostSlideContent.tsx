@@ -63,10 +63,12 @@ function usePageComments(postId: string, reloadTick: number) {
   const [answer, setAnswer] = useState<CommentsAnswer | null>(null);
   useEffect(() => {
     let current = true;
-    fetchPostCommentsPage(postId).then(
-      (reply) => current && setAnswer({ key, comments: readCommentsPage(reply), failed: false }),
-      () => current && setAnswer({ key, comments: [], failed: true }),
-    );
+    fetchPostCommentsPage(postId)
+      .then(readCommentsPage)
+      .then(
+        (comments) => current && setAnswer({ key, comments, failed: false }),
+        () => current && setAnswer({ key, comments: [], failed: true }),
+      );
     return () => {
       current = false;
     };
@@ -130,9 +132,9 @@ export function PostSlideContent({
   } else if (comments.length === 0) {
     thread = <Text style={[styles.state, { color: textSecondary }]}>{t('noCommentsText')}</Text>;
   } else {
-    thread = comments.map((comment) => (
+    thread = comments.map((comment, index) => (
       <CommentRow
-        key={comment.id}
+        key={comment.id || `no-id-${index}`}
         item={comment}
         textPrimary={textPrimary}
         textSecondary={textSecondary}

@@ -11,10 +11,17 @@ const comment = (id: string, fields: object = {}) => ({
 });
 
 describe('reading a comments page', () => {
+  it.each<[string, unknown]>([
+    ['a reply without items', { comments: [comment('c1')] }],
+    ['items that are not a list', { items: { c1: comment('c1') } }],
+    ['a reply that is not an object', 'nope'],
+    ['an empty object (an HTML page)', {}],
+  ])('takes %s as a failed load', (_label, reply) => {
+    expect(() => readCommentsPage(reply)).toThrow();
+  });
+
   it.each<[string, unknown, string[]]>([
-    ['a reply without items', { comments: [comment('c1')] }, []],
-    ['items that are not a list', { items: { c1: comment('c1') } }, []],
-    ['a reply that is not an object', 'nope', []],
+    ['an empty page', { items: [] }, []],
     [
       'entries that are not objects dropped',
       { items: [comment('c1'), null, 7, comment('c2')] },
@@ -22,6 +29,16 @@ describe('reading a comments page', () => {
     ],
   ])('%s', (_label, reply, ids) => {
     expect(readCommentsPage(reply).map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it('gives a comment without an id no id, at any depth, so nothing addresses it', () => {
+    const [top] = readCommentsPage({
+      items: [comment('', { id: undefined, replies: [comment('', { id: null })] })],
+    });
+    expect(top.id).toBe('');
+    expect(top.replies?.[0].id).toBe('');
+    expect(findComment([top], '')).toBeNull();
+    expect(setCommentLiked([top], '', true)).toEqual([top]);
   });
 
   it('draws what it can of odd comments', () => {

@@ -1,4 +1,11 @@
-import { asObject, asText, listOf, objectOrEmpty, textOnly } from '../../api/serverJson';
+import {
+  asObject,
+  idText,
+  listOf,
+  objectOrEmpty,
+  requireList,
+  textOnly,
+} from '../../api/serverJson';
 import type { PostComment } from '../postCommentsApi';
 
 /**
@@ -6,14 +13,14 @@ import type { PostComment } from '../postCommentsApi';
  * only through pure updates that return a new tree.
  */
 
-function readComment(value: unknown, index: number): PostComment | null {
+function readComment(value: unknown): PostComment | null {
   const entry = asObject(value);
   if (!entry) return null;
   const author = objectOrEmpty(entry.author);
   const likes = entry.likesCount;
   return {
-    // A comment without an id still draws; it cannot be liked or answered on the server.
-    id: asText(entry.id) ?? `missing-${index}`,
+    // A comment without an id ("") still draws, without the like and reply it cannot take.
+    id: idText(entry.id) ?? '',
     text: textOnly(entry.text) ?? '',
     createdAt: textOnly(entry.createdAt) ?? '',
     ...(typeof likes === 'number' && Number.isFinite(likes) ? { likesCount: likes } : {}),
@@ -34,12 +41,13 @@ function readComments(value: unknown): PostComment[] {
     .filter((comment): comment is PostComment => comment !== null);
 }
 
-/** The top-level comments of a page: its `items`, or none. */
+/** The top-level comments of a page: its `items`; a page without that list throws, as a failed load. */
 export const readCommentsPage = (reply: unknown): PostComment[] =>
-  readComments(objectOrEmpty(reply).items);
+  readComments(requireList(objectOrEmpty(reply).items));
 
 /** Where a comment is in the tree, so a like finds it at any depth. */
 export function findComment(comments: readonly PostComment[], id: string): PostComment | null {
+  if (!id) return null;
   for (const comment of comments) {
     if (comment.id === id) return comment;
     const inReplies = findComment(comment.replies ?? [], id);
@@ -54,6 +62,7 @@ export function setCommentLiked(
   id: string,
   liked: boolean,
 ): PostComment[] {
+  if (!id) return [...comments];
   return comments.map((comment) => {
     if (comment.id === id) {
       if (comment.isLiked === liked) return comment;
