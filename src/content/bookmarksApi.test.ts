@@ -67,7 +67,9 @@ describe('mapBookmarkToRow', () => {
 describe('fetchBookmarks', () => {
   it.each<[string, ScriptedReply, unknown, unknown]>([
     ['a list', { json: [{ id: 'b' }] }, [{ id: 'b' }], [{ id: 'b' }]],
-    ['an object', { json: { items: [] } }, [], []],
+    ['an empty list', { json: [] }, [], []],
+    ['an object, which is no answer', { json: { items: [] } }, [], null],
+    ['a 200 HTML page, which is no answer', { html: '<html></html>' }, [], null],
     ['a failure', { status: 401, json: { message: 'no' } }, [], null],
   ])('reads %s', async (_label, reply, plain, orNull) => {
     api.server.on('GET', '/api/bookmarks', reply);

@@ -1,5 +1,5 @@
 import { apiGet } from '../api/client';
-import { isJsonObject } from '../api/serverJson';
+import { isJsonObject, replyList } from '../api/serverJson';
 import {
   isPublicationKind,
   mapBookmarkContentToFeedPost,
@@ -24,8 +24,8 @@ export type FavoriteRow =
 /** The signed-in user's bookmarks; null on failure, so a screen can keep what it shows. */
 export async function fetchBookmarksOrNull(): Promise<Bookmark[] | null> {
   try {
-    const reply = await apiGet('/api/bookmarks');
-    return Array.isArray(reply) ? (reply as Bookmark[]) : [];
+    // A reply that is no list is no answer either: the screen keeps what it shows.
+    return replyList(await apiGet('/api/bookmarks')) as Bookmark[] | null;
   } catch {
     return null;
   }

@@ -69,7 +69,9 @@ describe('recommendations and categories', () => {
 
   it.each<[string, ScriptedReply, unknown, unknown]>([
     ['the posts', { json: { posts: [{ id: 'p' }] } }, [{ id: 'p' }], [{ id: 'p' }]],
-    ['no posts list', { json: { posts: 'p' } }, [], []],
+    ['no posts', { json: { posts: [] } }, [], []],
+    ['no posts list, which is no answer', { json: { posts: 'p' } }, [], null],
+    ['a 200 HTML page, which is no answer', { html: '<html></html>' }, [], null],
     ['a failure', { status: 502, html: '<p>down</p>' }, [], null],
   ])('gives %s, with the stored token', async (_label, reply, plain, orNull) => {
     api.server.on('GET', '/api/search/recommendations', reply);

@@ -1,6 +1,6 @@
 import { apiGet } from '../../api/client';
 import { withQuery } from '../../api/paths';
-import { isJsonObject, listOf, objectOrEmpty } from '../../api/serverJson';
+import { isJsonObject, listOf, objectOrEmpty, replyList } from '../../api/serverJson';
 import {
   isPublicationKind,
   mapApiPostLikeToFeedPost,
@@ -73,7 +73,8 @@ export async function fetchSearchRecommendationsOrNull(): Promise<unknown[] | nu
   const token = await getFeedToken();
   if (!token) return [];
   try {
-    return listOf(objectOrEmpty(await apiGet('/api/search/recommendations', token)).posts);
+    // Without its list of posts a reply is no answer: the cached rows stay.
+    return replyList(objectOrEmpty(await apiGet('/api/search/recommendations', token)).posts);
   } catch {
     return null;
   }
