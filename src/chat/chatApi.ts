@@ -17,7 +17,14 @@ import type {
 import { mapConversation } from './mapConversation';
 import { mapGroupMembers } from './mapGroupMembers';
 import { mapMessage } from './mapMessage';
-import { asObject, asText, objectOrEmpty, pickNonEmptyText, pickText } from '../api/serverJson';
+import {
+  asObject,
+  asText,
+  objectOrEmpty,
+  pickNonEmptyText,
+  pickText,
+  replyList,
+} from '../api/serverJson';
 
 export { uploadChatFile } from './uploadChatFile';
 export { normalizePollData } from './pollData';
@@ -27,18 +34,9 @@ const conversationPath = (id: string): string => `${CHAT}/conversations/${pathSe
 const messagePath = (conversationId: string, messageId: string): string =>
   `${conversationPath(conversationId)}/messages/${pathSegment(messageId)}`;
 
-/** The answer if it is a list, else the first of its members that is one, else none. */
-function listIn(answer: unknown, ...keys: string[]): unknown[] | undefined {
-  if (Array.isArray(answer)) return answer;
-  const object = objectOrEmpty(answer);
-  for (const key of keys) {
-    if (Array.isArray(object[key])) return object[key] as unknown[];
-  }
-  return undefined;
-}
-
-/** `listIn`, or empty. */
-const unwrapList = (answer: unknown, ...keys: string[]): unknown[] => listIn(answer, ...keys) ?? [];
+/** `replyList`, or empty. */
+const unwrapList = (answer: unknown, ...keys: string[]): unknown[] =>
+  replyList(answer, ...keys) ?? [];
 
 async function ownUserId(given: string | null | undefined): Promise<string | undefined> {
   if (given) return given;
@@ -77,7 +75,7 @@ export async function getConversations(myUserId?: string | null): Promise<Conver
   try {
     const me = await ownUserId(myUserId);
     // A reply without a list (a proxy's HTML page reads as {}) must not empty the chat list.
-    const direct = listIn(await apiGet(`${CHAT}/conversations`), 'conversations', 'items');
+    const direct = replyList(await apiGet(`${CHAT}/conversations`), 'conversations', 'items');
     if (!direct) throw new Error('no conversation list');
     const directRows = direct.map((entry) =>
       mapConversation({ ...objectOrEmpty(entry), isGroup: false }, me),
@@ -157,7 +155,7 @@ export async function getMessagesOrNull(
     if (page.before) query.before = page.before;
     const answer = await apiGet(withQuery(`${conversationPath(conversationId)}/messages`, query));
     // A proxy's HTML page reads as {}: no list is a failure, not an empty history.
-    const entries = listIn(answer, 'messages', 'items', 'data');
+    const entries = replyList(answer, 'messages', 'items', 'data');
     if (!entries) return null;
     const token = await getStoredToken().catch(() => null);
     return entries.map((entry) => mapMessage(entry, me, token));
@@ -357,7 +355,7 @@ export const getGroupParticipantsOrNull = (
   conversationId: string,
 ): Promise<GroupParticipant[] | null> =>
   swallow(async () => {
-    const groups = listIn(await apiGet(`${CHAT}/conversations/groups`), 'conversations', 'items');
+    const groups = replyList(await apiGet(`${CHAT}/conversations/groups`), 'conversations', 'items');
     if (!groups) return null;
     const group = groups.find(
       (entry) => pickText(objectOrEmpty(entry), 'conversationId', 'id') === conversationId,
