@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { identifiedRecords, requireList, type IdentifiedRecord } from '../api/serverJson';
 import { EmptyState } from '../components/EmptyState';
 import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
@@ -21,19 +20,9 @@ import { colorSchemes, radius, spacing } from '../theme/tokens';
 import { useListLoad } from '../utils/useListLoad';
 import { NotificationCard } from './NotificationCard';
 import { NOTIFICATION_TABS, notificationsForTab, type NotificationTab } from './notificationGroups';
-import { fetchNotifications, markNotificationRead } from './notificationsApi';
+import { fetchNotifications, markNotificationRead, readNotificationList } from './notificationsApi';
 import { useNotificationUnreadStore } from './useNotificationUnreadStore';
 import type { UserNotification } from './UserNotification';
-
-/**
- * The notifications of a reply; one without a kind cannot be shown and one without an id
- * cannot be marked read, so both are left out. A reply that is no list throws.
- */
-function notificationList(reply: unknown): UserNotification[] {
-  return identifiedRecords(requireList(reply)).filter(
-    (item): item is IdentifiedRecord & UserNotification => typeof item.type === 'string',
-  );
-}
 
 /** The account's notifications under five filters; a tap marks an unread one read. */
 export function NotificationsScreen() {
@@ -45,7 +34,7 @@ export function NotificationsScreen() {
   const marking = useRef(new Set<string>());
 
   const fetchList = useCallback(
-    async () => notificationList(await fetchNotifications({ archive: tab === 'archive' })),
+    async () => readNotificationList(await fetchNotifications({ archive: tab === 'archive' })),
     [tab],
   );
   // A new tab starts a new load, so the reply of a tab left meanwhile counts for nothing.
