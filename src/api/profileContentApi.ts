@@ -16,6 +16,7 @@ export {
   mapApiPostToFeedPost,
   mapEnrichedApiPostToPublicRaw,
   mapPublicPostRawToPublicationItem,
+  mapReelItemRaw,
   mapReelToFeedPost,
   mergeReelsFromPosts,
   type ProfilePostKind,
@@ -70,7 +71,5 @@ export async function fetchMyProfilePosts(kind: ProfilePostKind): Promise<Public
   const reply = await apiRequest<unknown>(withQuery('/api/posts', { kind, enriched: '1' }), {
     token,
   });
-  return requireList(reply)
-    .map(mapEnrichedApiPostToPublicRaw)
-    .filter((post) => post.id !== '');
+  return identifiedRecords(requireList(reply)).map(mapEnrichedApiPostToPublicRaw);
 }
