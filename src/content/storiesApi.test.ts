@@ -180,6 +180,14 @@ describe('getStoriesUsers', () => {
     await expect(getStoriesUsersOrNull(null)).resolves.toBeNull();
   });
 
+  it('takes a load in which not one account’s stories could be read as failed', async () => {
+    api.server.on('GET', PROFILE, { json: { id: 'me' } });
+    api.server.on('GET', USERS, { json: [{ id: 'u1', name: 'A', vanity: 'a' }] });
+    serveStories({ 'userId=me': { status: 500, json: {} }, 'userId=u1': { html: '<p>x</p>' } });
+    await expect(getStoriesUsersOrNull('given')).resolves.toBeNull();
+    await expect(getStoriesUsers('given')).resolves.toEqual([]);
+  });
+
   it('sends no authorization for an empty token, and the stored one when none is passed', async () => {
     await getStoriesUsers('');
     expect(api.server.received('GET', PROFILE)[0].headers.authorization).toBeUndefined();

@@ -59,9 +59,20 @@ async function fetchActiveStories(query: Record<string, string>): Promise<unknow
   return requireList(await apiGet(activeStoriesPath(query)));
 }
 
-/** `fetchActiveStories` with any failure as none, for the strips. */
-const readActiveStories = (query: Record<string, string>): Promise<unknown[]> =>
-  fetchActiveStories(query).catch(() => []);
+/** How many story reads of one strip load were asked, and how many of them failed. */
+interface StoryReads {
+  asked: number;
+  failed: number;
+}
+
+/** `fetchActiveStories` with any failure as none, for the strips; `reads` counts the failures. */
+function readActiveStories(query: Record<string, string>, reads?: StoryReads): Promise<unknown[]> {
+  if (reads) reads.asked += 1;
+  return fetchActiveStories(query).catch(() => {
+    if (reads) reads.failed += 1;
+    return [];
+  });
+}
 
 type AccountLabel = Pick<StoryUser, 'id' | 'name' | 'vanity' | 'avatarUrl'>;
 
@@ -92,11 +103,17 @@ function label(entry: JsonObject, avatarField: 'avatarUrl' | 'logoUrl'): Account
   };
 }
 
-async function loadUserStories(account: AccountLabel): Promise<StoryUser | null> {
-  return storyUserFrom(account, await readActiveStories({ userId: account.id }));
+async function loadUserStories(
+  account: AccountLabel,
+  reads: StoryReads,
+): Promise<StoryUser | null> {
+  return storyUserFrom(account, await readActiveStories({ userId: account.id }, reads));
 }
 
-async function loadBusinessStories(entry: JsonObject): Promise<StoryUser | null> {
+async function loadBusinessStories(
+  entry: JsonObject,
+  reads: StoryReads,
+): Promise<StoryUser | null> {
   const account = label(entry, 'logoUrl');
   if (!account) return null;
   const parentId = asText(entry.parentBusinessId);
@@ -108,7 +125,7 @@ async function loadBusinessStories(entry: JsonObject): Promise<StoryUser | null>
   const parentVanity = asText(entry.parentVanity);
   const vanity =
     isBranch && parentVanity ? `${parentVanity}?branch=${account.vanity}` : account.vanity;
-  return storyUserFrom({ ...account, vanity }, await readActiveStories(query));
+  return storyUserFrom({ ...account, vanity }, await readActiveStories(query, reads));
 }
 
 /** A follow list's records; one that fails lists nobody, and the other list still counts. */
@@ -131,7 +148,8 @@ async function ownProfile(token: string | null | undefined): Promise<unknown> {
  * The accounts whose stories the user can watch: the own account first, then followed users in
  * the follow list's order, then followed businesses. The token is that of the three first
  * requests (absent: the stored one); the stories themselves are read with the stored token.
- * Null when the own profile could not be read, so that a strip keeps what it shows.
+ * Null when the own profile could not be read, or when not one account's stories could,
+ * so that a strip keeps what it shows; one account's failed read only drops that account.
  */
 export async function getStoriesUsersOrNull(token?: string | null): Promise<StoryUser[] | null> {
   try {
@@ -142,6 +160,7 @@ export async function getStoriesUsersOrNull(token?: string | null): Promise<Stor
     ]);
     // A later record of the same id replaces the earlier one and keeps its place.
     const byId = new Map<string, StoryUser>();
+    const reads: StoryReads = { asked: 0, failed: 0 };
     const add = (record: StoryUser | null) => record && byId.set(record.id, record);
 
     const own = objectOrEmpty(profile);
@@ -149,20 +168,24 @@ export async function getStoriesUsersOrNull(token?: string | null): Promise<Stor
     if (ownId) {
       const avatarUrl = optionalText(own.avatarUrl);
       add(
-        await loadUserStories({
-          id: ownId,
-          name: asText(own.name) || OWN_ACCOUNT_NAME,
-          vanity: asText(own.vanity) ?? '',
-          ...(avatarUrl ? { avatarUrl } : {}),
-        }),
+        await loadUserStories(
+          {
+            id: ownId,
+            name: asText(own.name) || OWN_ACCOUNT_NAME,
+            vanity: asText(own.vanity) ?? '',
+            ...(avatarUrl ? { avatarUrl } : {}),
+          },
+          reads,
+        ),
       );
     }
     const followed = users.map((entry) => label(entry, 'avatarUrl'));
     const userRecords = await Promise.all(
-      followed.map((account) => (account ? loadUserStories(account) : null)),
+      followed.map((account) => (account ? loadUserStories(account, reads) : null)),
     );
     userRecords.forEach(add);
-    for (const entry of businesses) add(await loadBusinessStories(entry));
+    for (const entry of businesses) add(await loadBusinessStories(entry, reads));
+    if (reads.asked > 0 && reads.failed === reads.asked) return null;
     return [...byId.values()];
   } catch {
     return null;
