@@ -607,7 +607,9 @@ export function BusinessesScreen() {
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        {loadFailed && !loading ? <LoadFailedLine onRetry={refresh} busy={refreshing} /> : null}
+        {loadFailed && !loading ? (
+          <LoadFailedLine testID="hub-load-failed" onRetry={refresh} busy={refreshing} />
+        ) : null}
         {renderContent()}
       </ScrollView>
       <AddSheet

@@ -395,7 +395,11 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           ListHeaderComponent={
             listOutcome === 'failed' ? (
-              <LoadFailedLine onRetry={() => void load(false)} busy={loading} />
+              <LoadFailedLine
+                testID="listing-load-failed"
+                onRetry={() => void load(false)}
+                busy={loading}
+              />
             ) : null
           }
           ListEmptyComponent={

@@ -473,7 +473,11 @@ export function WorkList<T extends object>({
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={pull} />}
       >
         {list.outcome === 'failed' ? (
-          <LoadFailedLine onRetry={() => void load()} busy={list.spinning} />
+          <LoadFailedLine
+            testID="work-list-load-failed"
+            onRetry={() => void load()}
+            busy={list.spinning}
+          />
         ) : null}
         {renderContent()}
       </ScrollView>

@@ -512,7 +512,11 @@ export function ChatsScreen() {
               renderItem={renderEntry}
               ListHeaderComponent={
                 loadFailed ? (
-                  <LoadFailedLine onRetry={() => void onRefresh()} busy={refreshing} />
+                  <LoadFailedLine
+                    testID="chats-load-failed"
+                    onRetry={() => void onRefresh()}
+                    busy={refreshing}
+                  />
                 ) : null
               }
               ListEmptyComponent={listEmpty}

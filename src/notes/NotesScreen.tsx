@@ -136,7 +136,13 @@ export function NotesScreen() {
           onPress={openForm}
         />
       </View>
-      {failed ? <LoadFailedLine onRetry={() => void load()} busy={list.spinning} /> : null}
+      {failed ? (
+        <LoadFailedLine
+          testID="notes-load-failed"
+          onRetry={() => void load()}
+          busy={list.spinning}
+        />
+      ) : null}
       {body}
     </Page>
   );

@@ -155,7 +155,9 @@ export function NotificationsScreen() {
           })}
         </ScrollView>
       </View>
-      {failed && !list.spinning ? <LoadFailedLine onRetry={() => void load()} /> : null}
+      {failed && !list.spinning ? (
+        <LoadFailedLine testID="notifications-load-failed" onRetry={() => void load()} />
+      ) : null}
       {body}
     </Page>
   );

@@ -119,7 +119,7 @@ export function UserProfileEmbedded({
     return (
       <Page scroll={false} style={styles.centre}>
         {page.profileFailed ? (
-          <LoadFailedLine onRetry={page.retry} />
+          <LoadFailedLine testID="profile-load-failed" onRetry={page.retry} />
         ) : (
           <Text style={[styles.notFound, { color: scheme.textSecondary }]}>
             {t('userNotFoundText') || 'Пользователь не найден'}
@@ -206,7 +206,7 @@ export function UserProfileEmbedded({
       case 'empty':
         return <RowEmpty text={t(row.textKey) || row.fallback} />;
       case 'failed':
-        return <LoadFailedLine onRetry={page.retry} />;
+        return <LoadFailedLine testID="profile-load-failed" onRetry={page.retry} />;
       case 'posts':
         return (
           <PostGridRow

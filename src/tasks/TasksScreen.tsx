@@ -269,7 +269,9 @@ export function TasksScreen() {
           <RefreshControl refreshing={list.refreshing} onRefresh={() => reload('pull')} />
         }
         ListHeaderComponent={
-          list.outcome === 'failed' ? <LoadFailedLine onRetry={() => reload('spinner')} /> : null
+          list.outcome === 'failed' ? (
+            <LoadFailedLine testID="tasks-load-failed" onRetry={() => reload('spinner')} />
+          ) : null
         }
         ListEmptyComponent={
           list.outcome === 'failed' ? null : (

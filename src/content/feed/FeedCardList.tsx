@@ -182,7 +182,13 @@ export function FeedCardList({
         ListHeaderComponent={
           <>
             {header}
-            {failed ? <LoadFailedLine onRetry={onRetry} busy={refreshing} /> : null}
+            {failed ? (
+              <LoadFailedLine
+                testID={`${testID}-load-failed`}
+                onRetry={onRetry}
+                busy={refreshing}
+              />
+            ) : null}
           </>
         }
         ListEmptyComponent={

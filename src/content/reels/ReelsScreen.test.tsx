@@ -157,7 +157,7 @@ describe('loading', () => {
       await showReels();
       await until(shown('reel-cell-cached'), 'the cached reel');
       await until(() => api.server.received('GET', TRENDS).length === 3, 'the requests');
-      await until(shown('load-failed'), 'the failure line');
+      await until(shown('reels-load-failed'), 'the failure line');
       expect(reelIds()).toEqual(['cached']);
 
       // A press on the shown tab reloads, with the cache skipped; its failure keeps the list too.
@@ -172,12 +172,12 @@ describe('loading', () => {
   it('shows the failure line, not the empty screen, when a first load fails; Retry loads', async () => {
     trends({ status: 500 }, { html: '<html></html>' }, { drop: true });
     await showReels();
-    await until(shown('load-failed'), 'the failure line');
+    await until(shown('reels-load-failed'), 'the failure line');
     expect(screen.queryByTestId('reels-empty')).toBeNull();
     trends({ json: [trendItem('w1')] });
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await until(shown('reel-cell-w1'), 'the loaded reel');
-    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.queryByTestId('reels-load-failed')).toBeNull();
   });
 });
 

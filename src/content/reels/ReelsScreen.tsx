@@ -114,7 +114,7 @@ export function ReelsScreen() {
   } else if (reels.length === 0 && failed) {
     body = (
       <View style={styles.centre}>
-        <LoadFailedLine onRetry={retry} />
+        <LoadFailedLine testID="reels-load-failed" onRetry={retry} />
       </View>
     );
   } else if (reels.length === 0) {
@@ -172,7 +172,7 @@ export function ReelsScreen() {
         {body}
         {failed && reels.length > 0 ? (
           <View style={styles.failedOverReels}>
-            <LoadFailedLine onRetry={retry} />
+            <LoadFailedLine testID="reels-load-failed" onRetry={retry} />
           </View>
         ) : null}
       </View>

@@ -168,7 +168,10 @@ export function StoriesScreen() {
     <View testID="stories-screen" style={styles.screen}>
       {state.loadFailed ? (
         <View style={[styles.failed, { paddingTop: insets.top + 8 }]}>
-          <LoadFailedLine onRetry={() => controller.send({ type: 'retry' })} />
+          <LoadFailedLine
+            testID="stories-load-failed"
+            onRetry={() => controller.send({ type: 'retry' })}
+          />
           <Pressable
             testID="story-failed-close"
             role="button"
