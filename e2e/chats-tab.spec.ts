@@ -298,7 +298,11 @@ test.describe('bad answers', () => {
     });
   }
 
-  test('an empty list says so, and damaged rows still draw', async ({ page, demo, shot }) => {
+  test('an empty list says so, and of damaged rows those with an id draw', async ({
+    page,
+    demo,
+    shot,
+  }) => {
     let rows: unknown[] = [];
     await page.route(/\/api\/chat\/conversations(\/groups)?$/, (route) =>
       route.fulfill({ json: route.request().url().endsWith('/groups') ? [] : rows }),
@@ -322,9 +326,9 @@ test.describe('bad answers', () => {
       },
     ];
     await chatsTab(page).click();
-    await expect(page.getByText('Пользователь')).toBeVisible();
-    await expect.poll(() => shownRowIds(page)).toEqual(['c-ok', '']);
-    await expect(page.getByTestId('chat-time-')).toHaveCount(0);
+    // A row without an id could be neither opened nor counted: only the whole one draws.
+    await expect.poll(() => shownRowIds(page)).toEqual(['c-ok']);
+    await expect(page.getByText('Пользователь')).toHaveCount(0);
     await shot('damaged rows');
   });
 });

@@ -91,7 +91,7 @@ test('a new account starts empty and lists its first note on return', async ({
   await shot('first note');
 });
 
-test('failures show the empty state or the not-found text, and a long text stays on one line', async ({
+test('failures show the failure line or the not-found text, and a long text stays on one line', async ({
   page,
   demo,
   shot,
@@ -124,5 +124,11 @@ test('failures show the empty state or the not-found text, and a long text stays
   );
   await page.getByRole('button', { name: 'Меню' }).click();
   await page.getByTestId('menu-row-Notes').click();
-  await expect(page.getByText('Заметок пока нет')).toBeVisible();
+  // A failed load is no empty list: it says so, and Retry loads the notes once it can.
+  await expect(page.getByTestId('notes-load-failed')).toBeVisible();
+  await expect(page.getByText('Заметок пока нет')).toHaveCount(0);
+  await page.unroute('**/api/user/notes');
+  await page.getByTestId('notes-load-failed-retry').click();
+  await expect(page.getByText('Длинная', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('notes-load-failed')).toHaveCount(0);
 });

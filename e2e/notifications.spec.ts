@@ -64,15 +64,24 @@ test('Anna walks the five tabs and reads a notification: its dot and one of the 
   await shot('after reading one');
 });
 
-test('a list that cannot load shows the empty view', async ({ page, demo, shot }) => {
+test('a list that cannot load says so instead of the empty view, and Retry loads it', async ({
+  page,
+  demo,
+  shot,
+}) => {
   await openApp(page, demo);
   await signIn(page, ANNA, demoPassword());
   await expect(page.getByTestId('notifications-badge')).toHaveText('2');
-  await page.route(/\/api\/user\/notifications(\?|$)/, (route) =>
+  const list = /\/api\/user\/notifications(\?|$)/;
+  await page.route(list, (route) =>
     route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
   );
   await openNotifications(page);
-  await expect(page.getByText('Уведомлений пока нет')).toBeVisible();
-  await expect(page.getByText('Здесь появятся обновления')).toBeVisible();
-  await shot('empty after a failure');
+  await expect(page.getByTestId('notifications-load-failed')).toBeVisible();
+  await expect(page.getByText('Уведомлений пока нет')).toHaveCount(0);
+  await shot('a failed load');
+  await page.unroute(list);
+  await page.getByTestId('notifications-load-failed-retry').click();
+  await expect(page.getByTestId('notification-unread-n-2')).toBeVisible();
+  await expect(page.getByTestId('notifications-load-failed')).toHaveCount(0);
 });
