@@ -99,10 +99,10 @@ export function useProfilePage(vanity: string) {
     let cancel: (() => void) | undefined;
     const unsubscribe = navigation.addListener('focus', () => {
       cancel?.();
-      cancel = loader.profile(vanity, (found) => {
+      cancel = loader.profile(vanity, ({ profile: found }) => {
         if (found)
           setLoaded((current) =>
-            current?.vanity === vanity ? { vanity, profile: found } : current,
+            current?.vanity === vanity ? { vanity, profile: found, failed: false } : current,
           );
       });
     });

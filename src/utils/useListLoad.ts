@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useLatestLoad } from './useLatestLoad';
 
 /** How the latest settled load of a list ended; 'none' until one has settled. */
 export type LoadOutcome = 'none' | 'answered' | 'failed';
@@ -37,22 +39,13 @@ interface State<T> {
  */
 export function useListLoad<T>(fetchList: () => Promise<readonly T[]>): ListLoad<T> {
   const [state, setState] = useState<State<T>>({ items: [], outcome: 'none', running: 'spinner' });
-  const latest = useRef(0);
-  const open = useRef(true);
+  const loads = useLatestLoad();
   // The fetch the shown entries came from: entries of another source (a tab left) never stay.
   const source = useRef(fetchList);
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   const load = useCallback(
     async (mode: LoadMode = 'spinner') => {
-      const ticket = ++latest.current;
-      const counts = () => open.current && ticket === latest.current;
+      const ticket = loads.begin();
       if (source.current === fetchList) {
         setState((current) => ({ ...current, running: mode }));
       } else {
@@ -65,10 +58,10 @@ export function useListLoad<T>(fetchList: () => Promise<readonly T[]>): ListLoad
       } catch {
         next = { outcome: 'failed' };
       }
-      if (!counts()) return;
+      if (!loads.isLatest(ticket)) return;
       setState((current) => ({ ...current, ...next, running: null }));
     },
-    [fetchList],
+    [fetchList, loads],
   );
 
   const update = useCallback(
