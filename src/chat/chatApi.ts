@@ -355,7 +355,11 @@ export const getGroupParticipantsOrNull = (
   conversationId: string,
 ): Promise<GroupParticipant[] | null> =>
   swallow(async () => {
-    const groups = replyList(await apiGet(`${CHAT}/conversations/groups`), 'conversations', 'items');
+    const groups = replyList(
+      await apiGet(`${CHAT}/conversations/groups`),
+      'conversations',
+      'items',
+    );
     if (!groups) return null;
     const group = groups.find(
       (entry) => pickText(objectOrEmpty(entry), 'conversationId', 'id') === conversationId,
