@@ -227,6 +227,70 @@ describe('PostCard interactions', () => {
   });
 });
 
+describe('a tap while the card waits for its state stands over the answer', () => {
+  const toggles = { like, dislike, bookmark };
+  const acceptToggles = () => {
+    api.server.on('POST', likes(), { json: { liked: true, count: 5 } });
+    api.server.on('POST', `${likes()}/dislike`, { json: { disliked: true } });
+    api.server.on('POST', bookmarks(), { json: { bookmarked: true } });
+  };
+  // Each answer says the opposite of the tap for the flags the tap changed, and sets the rest.
+  const cases: [keyof typeof toggles, InteractionState, boolean[], boolean[]][] = [
+    [
+      'like',
+      { liked: false, disliked: true, bookmarked: true },
+      [true, false, false],
+      [true, false, true],
+    ],
+    [
+      'dislike',
+      { liked: true, disliked: false, bookmarked: true },
+      [false, true, false],
+      [false, true, true],
+    ],
+    [
+      'bookmark',
+      { liked: true, disliked: false, bookmarked: false },
+      [false, false, true],
+      [true, false, true],
+    ],
+  ];
+
+  it.each(cases)('of its own checks: %s', async (toggle, answer, tapped, after) => {
+    const allAnswered = trackAnswers();
+    acceptToggles();
+    const answers = hold();
+    answerChecks(answer, { heldUntil: answers.until });
+    await showCard(card());
+    await waitFor(() => expect(checks()).toHaveLength(3));
+    await fireEvent.press(toggles[toggle]());
+    expect(flags()).toEqual(tapped);
+    answers.release();
+    await allAnswered();
+    expect(flags()).toEqual(after);
+  });
+
+  it.each(cases)('of the screen’s batch: %s', async (toggle, answer, tapped, after) => {
+    acceptToggles();
+    const view = await showCard(card({ remoteInteraction: 'pending' }));
+    await fireEvent.press(toggles[toggle]());
+    expect(flags()).toEqual(tapped);
+    await view.show(card({ remoteInteraction: answer }));
+    expect(flags()).toEqual(after);
+  });
+
+  it('takes whole a state asked for after the tap', async () => {
+    acceptToggles();
+    const none = { liked: false, disliked: false, bookmarked: false };
+    const view = await showCard(card({ remoteInteraction: none }));
+    await fireEvent.press(like());
+    await waitFor(() => expect(interactionRequests()).toEqual([`POST ${likes()}`]));
+    await view.show(card({ remoteInteraction: 'pending' }));
+    await view.show(card({ remoteInteraction: { ...none, disliked: true } }));
+    expect(flags()).toEqual([false, true, false]);
+  });
+});
+
 describe('PostCard layout', () => {
   const picture = (name: string) => ({
     type: 'image' as const,

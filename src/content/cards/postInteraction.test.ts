@@ -136,6 +136,7 @@ describe('the interaction source of a card', () => {
     const step = reduceInteraction(card({ liked: true }), {
       type: 'remote',
       state: { liked: false, disliked: true, bookmarked: true },
+      tapped: [],
     });
     expect(shown(step.state)).toMatchObject({ liked: false, disliked: true, bookmarked: true });
     expect(step.effects).toEqual([]);
@@ -152,6 +153,7 @@ describe('the interaction source of a card', () => {
       type: 'checked',
       run: 1,
       state: all(false),
+      tapped: [],
     });
     expect(shown(answered.state)).toMatchObject(all(false));
   });
@@ -159,8 +161,32 @@ describe('the interaction source of a card', () => {
   it('drops check answers of a rule that ran again since', () => {
     const first = reduceInteraction(card(), { type: 'unknown', hint: undefined });
     const again = reduceInteraction(first.state, { type: 'pending' });
-    const late = reduceInteraction(again.state, { type: 'checked', run: 1, state: all(true) });
+    const late = reduceInteraction(again.state, {
+      type: 'checked',
+      run: 1,
+      state: all(true),
+      tapped: [],
+    });
     expect(late.state).toBe(again.state);
+  });
+
+  it.each<[InteractionToggle[], Partial<InteractionView>]>([
+    [['like'], { liked: true, disliked: false, bookmarked: false }],
+    [['dislike'], { liked: true, disliked: false, bookmarked: false }],
+    [['bookmark'], { liked: false, disliked: true, bookmarked: true }],
+    [['like', 'bookmark'], { liked: true, disliked: false, bookmarked: true }],
+  ])('keeps over an answer the flags of %j, tapped since it was asked for', (tapped, kept) => {
+    const asked = reduceInteraction(card({ liked: true, bookmarked: true }), {
+      type: 'unknown',
+      hint: undefined,
+    });
+    const answer = { liked: false, disliked: true, bookmarked: false };
+    for (const step of [
+      reduceInteraction(asked.state, { type: 'checked', run: 1, state: answer, tapped }),
+      reduceInteraction(asked.state, { type: 'remote', state: answer, tapped }),
+    ]) {
+      expect(shown(step.state)).toMatchObject(kept);
+    }
   });
 
   it.each<[string, boolean, Parameters<typeof interactionSourceKey>]>([

@@ -28,10 +28,16 @@ export type InteractionEvent =
   /** The post shown changed, or its like count did: the count starts again from the record. */
   | { type: 'post'; postId: string; likesCount: number }
   | { type: 'pending' }
-  | { type: 'remote'; state: InteractionState }
+  /** `tapped`: the toggles tapped since the wait this state answers began; their flags stand. */
+  | { type: 'remote'; state: InteractionState; tapped: readonly InteractionToggle[] }
   /** No batch state: the hint of the post shows until the three checks answer. */
   | { type: 'unknown'; hint: Partial<InteractionState> | undefined }
-  | { type: 'checked'; run: number; state: InteractionState }
+  | {
+      type: 'checked';
+      run: number;
+      state: InteractionState;
+      tapped: readonly InteractionToggle[];
+    }
   | { type: 'tap'; toggle: InteractionToggle }
   | { type: 'settled'; toggle: InteractionToggle; seen: TapSeen; accepted: boolean };
 
@@ -74,11 +80,26 @@ export function interactionSourceKey(
   return JSON.stringify([postId, targetType, source]);
 }
 
-const flagsOf = (state: InteractionState) => ({
-  liked: state.liked,
-  disliked: state.disliked,
-  bookmarked: state.bookmarked,
-});
+/** The flags each toggle changes: a like clears a dislike and the other way round. */
+const FLAGS_OF: Record<InteractionToggle, readonly (keyof InteractionState)[]> = {
+  like: ['liked', 'disliked'],
+  dislike: ['liked', 'disliked'],
+  bookmark: ['bookmarked'],
+};
+
+/**
+ * An answer's flags, but those of a toggle tapped since it was asked for: that answer told of
+ * the state before the tap, so what the tap showed stands.
+ */
+function flagsOf(
+  shown: InteractionState,
+  answer: InteractionState,
+  tapped: readonly InteractionToggle[],
+): InteractionState {
+  const flags = { liked: answer.liked, disliked: answer.disliked, bookmarked: answer.bookmarked };
+  for (const toggle of tapped) for (const flag of FLAGS_OF[toggle]) flags[flag] = shown[flag];
+  return flags;
+}
 
 function onTap(state: InteractionCoreState, toggle: InteractionToggle): InteractionStep {
   const { run: _run, ...seen } = state;
@@ -144,7 +165,7 @@ export function reduceInteraction(
     case 'pending':
       return next({ run: state.run + 1 });
     case 'remote':
-      return next({ run: state.run + 1, ...flagsOf(event.state) });
+      return next({ run: state.run + 1, ...flagsOf(state, event.state, event.tapped) });
     case 'unknown': {
       const hinted: Partial<InteractionCoreState> = {};
       for (const field of ['liked', 'disliked', 'bookmarked'] as const) {
@@ -155,7 +176,9 @@ export function reduceInteraction(
       return next({ run, ...hinted }, [{ type: 'check', run }]);
     }
     case 'checked':
-      return event.run === state.run ? next(flagsOf(event.state)) : { state, effects: [] };
+      return event.run === state.run
+        ? next(flagsOf(state, event.state, event.tapped))
+        : { state, effects: [] };
     case 'tap':
       return onTap(state, event.toggle);
     case 'settled':

@@ -1,5 +1,6 @@
 import * as interactions from '../interactionsApi';
 import type { ContentTargetType, InteractionState } from '../interactionsApi';
+import { TapsSinceCheck } from '../../utils/tapsSinceCheck';
 import { usePostInteractionHints } from '../usePostInteractionHints';
 import {
   initialInteraction,
@@ -46,6 +47,9 @@ export const appInteractionPorts: InteractionPorts = {
   writeHint: (postId, hint) => usePostInteractionHints.getState().setPostHint(postId, hint),
 };
 
+const TOGGLES: readonly InteractionToggle[] = ['like', 'dislike', 'bookmark'];
+const tapKey = (postId: string, toggle: InteractionToggle) => `${toggle} ${postId}`;
+
 /**
  * Runs one card's interaction rules: applies the reducer and carries out its effects (the
  * checks, the toggles, the hint writes and the bookmark callback). Not tied to React.
@@ -57,6 +61,10 @@ export class PostInteractionController {
   private mounted = false;
   private readonly listeners = new Set<() => void>();
   private onBookmarkPressed: ((bookmarked: boolean) => void) | undefined;
+  /** Keyed by post and toggle: a tap on the post shown stands over answers asked before it. */
+  private readonly taps = new TapsSinceCheck<string>();
+  /** Taken when the source last changed: a batch state answers the wait that began there. */
+  private sourceMark = 0;
 
   constructor(
     input: PostInteractionInput,
@@ -99,14 +107,24 @@ export class PostInteractionController {
     const key = interactionSourceKey(input.postId, input.targetType, input.remote);
     if (!this.mounted || key === this.sourceKey) return;
     this.sourceKey = key;
+    const waitedSince = this.sourceMark;
+    this.sourceMark = this.taps.mark();
     const { remote } = input;
     if (remote === 'pending') this.dispatch({ type: 'pending' });
-    else if (remote) this.dispatch({ type: 'remote', state: remote });
-    else this.dispatch({ type: 'unknown', hint: this.ports.readHint(input.postId) });
+    else if (remote) {
+      this.dispatch({ type: 'remote', state: remote, tapped: this.tappedSince(waitedSince) });
+    } else this.dispatch({ type: 'unknown', hint: this.ports.readHint(input.postId) });
   }
 
   tap(toggle: InteractionToggle): void {
+    this.taps.tapped(tapKey(this.input.postId, toggle));
     this.dispatch({ type: 'tap', toggle });
+  }
+
+  /** The toggles of the post shown tapped since the mark. */
+  private tappedSince(mark: number): InteractionToggle[] {
+    const { postId } = this.input;
+    return TOGGLES.filter((toggle) => this.taps.tappedSince(tapKey(postId, toggle), mark));
   }
 
   private dispatch(event: InteractionEvent): void {
@@ -122,7 +140,8 @@ export class PostInteractionController {
     const { ports } = this;
     const { targetType, postId } = this.input;
     switch (effect.type) {
-      case 'check':
+      case 'check': {
+        const mark = this.taps.mark();
         void Promise.all([
           ports.checkLike(targetType, postId),
           ports.checkDislike(targetType, postId),
@@ -133,9 +152,11 @@ export class PostInteractionController {
             type: 'checked',
             run: effect.run,
             state: { liked, disliked, bookmarked },
+            tapped: this.tappedSince(mark),
           });
         });
         return;
+      }
       case 'toggle': {
         const { toggle, seen } = effect;
         const send = {
