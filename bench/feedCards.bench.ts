@@ -57,7 +57,7 @@ export function run(): void {
     ({ posts, batch, visible }: ReturnType<typeof listed>) =>
     () => {
       postCardInputs(posts, batch, visible);
-      publicationCardInputs(posts, batch);
+      publicationCardInputs(posts, batch, true);
     };
   // The fastest of many single derivations: the one least disturbed by the machine.
   for (let warm = 0; warm < 200; warm++) derive(large)();

@@ -2,6 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { coverings, playerPlaying } from '../../test/coveredScreen';
+import { videoFake } from '../../test/fakes/videoFake';
 import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
@@ -503,6 +505,59 @@ describe('tabs and cells', () => {
       },
     });
   });
+});
+
+describe('a publication’s video while the page is covered', () => {
+  const BORIS: StoredUser = { id: 'u-bo', email: 'bo@x.io', name: 'Bo', vanity: 'bo' };
+  const toOwnPage = () =>
+    act(() =>
+      navigationRef.dispatch(
+        CommonActions.navigate('MainTabs', {
+          screen: 'Profile',
+          params: { screen: 'ProfileDetail' },
+        }),
+      ),
+    );
+  const toVisitedPage = () =>
+    act(() => navigationRef.dispatch(CommonActions.navigate('UserProfile', { vanity: 'bo' })));
+  const openPage = (user: StoredUser, navigate: () => Promise<unknown>) => async () => {
+    const clip = [{ type: 'video', url: '/media/v.webm' }];
+    serve(BO, { publications: [{ id: 'v', title: 'Clip', media: clip }] });
+    await renderSignedInApp(api.server, user);
+    await navigate();
+  };
+  const ownPage = openPage(BORIS, toOwnPage);
+  const [, [overTheTabs, cover, uncover]] = coverings(async () => {});
+  type Step = () => Promise<unknown>;
+  const cases: [string, string, string, Step, Step, Step][] = [
+    ...coverings(toOwnPage).map(
+      ([covering, coverOwn, back]): [string, string, string, Step, Step, Step] => [
+        'the owner’s page',
+        covering,
+        'ProfileDetail',
+        ownPage,
+        coverOwn,
+        back,
+      ],
+    ),
+    ['a visitor’s page', overTheTabs, 'UserProfile', openPage(ANN, toVisitedPage), cover, uncover],
+  ];
+
+  it.each(cases)(
+    'pauses on %s while %s; it stays paused on return',
+    async (_page, _covering, route, open, cover, uncover) => {
+      await open();
+      await fireEvent.press(await screen.findByTestId('profile-tab-publications'));
+      await screen.findByTestId('video-player');
+      await videoFake.status({ playing: true });
+      expect(playerPlaying()).toBe(true);
+      await cover();
+      await waitFor(() => expect(playerPlaying()).toBe(false));
+      await uncover();
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+      expect(playerPlaying()).toBe(false);
+    },
+  );
 });
 
 it('the Profile tab without a vanity asks for one', async () => {

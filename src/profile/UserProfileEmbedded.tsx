@@ -1,4 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -69,6 +74,8 @@ export function UserProfileEmbedded({
   const [contactsVisible, setContactsVisible] = useState(false);
   const sheets = useBookingSheets(shownVanity);
   const listRef = useRef<FlatList<ProfileRow>>(null);
+  // Another tab or a screen over the page stops a publication's video.
+  const focused = useIsFocused();
   const tabBarY = useRef(0);
 
   // The Profile tab's page sits in the profile stack, inside the tabs, inside the root stack.
@@ -226,6 +233,7 @@ export function UserProfileEmbedded({
           <View style={styles.card}>
             <PublicationCard
               item={row.item}
+              mediaPlaybackActive={focused}
               onAuthorPress={openAuthor}
               onCommentPress={(item) =>
                 openPublicationPostWithComments(navigation, item, lists.allPublications)

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentCardRoute, showCard } from '../../../test/contentCardHarness';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
+import { videoFake } from '../../../test/fakes/videoFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { TOKEN_KEY } from '../../auth/storage';
 import type { PublicationItem } from '../contentRecords';
@@ -213,6 +214,24 @@ describe('PublicationCard media', () => {
       contentFit: 'contain',
     });
     expect(screen.queryByTestId('media-slider')).toBeNull();
+  });
+
+  it('pauses a video the user started while the screen lets nothing play; it stays paused', async () => {
+    const video = card({ item: item({ media: '[]', videoUrl: VIDEO }) });
+    const view = await showCard(video);
+    const playing = () => screen.getByTestId('video-player').props.playing;
+    // The user starts it with the player's own controls.
+    await videoFake.status({ playing: true });
+    expect(playing()).toBe(true);
+    await view.show(<PublicationCard {...video.props} mediaPlaybackActive={false} />);
+    expect(playing()).toBe(false);
+    await view.show(video);
+    expect(playing()).toBe(false);
+    await videoFake.status({ playing: true });
+    expect(playing()).toBe(true);
+    // A pause with the player's controls is the player's own: nothing plays it again.
+    await videoFake.status({ playing: false });
+    expect(playing()).toBe(false);
   });
 
   it('pages through two media with a badge and dark dots', async () => {

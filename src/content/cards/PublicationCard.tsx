@@ -31,6 +31,8 @@ export interface PublicationCardProps {
   onSharePress?: (item: PublicationItem) => void;
   onBookmarkPress?: (item: PublicationItem, bookmarked: boolean) => void;
   remoteInteraction?: RemoteInteraction;
+  /** False while the screen lets no video play (it is covered): a playing one pauses. */
+  mediaPlaybackActive?: boolean;
 }
 
 /** Texts longer than this many UTF-16 units fold. */
@@ -99,13 +101,19 @@ function scheduledTime(value: string): string {
   return Number.isNaN(time.getTime()) ? value : time.toLocaleString();
 }
 
-function PublicationMedium({ entry, width }: { entry: unknown; width: number }) {
+interface PublicationMediumProps {
+  entry: unknown;
+  width: number;
+  active: boolean;
+}
+
+function PublicationMedium({ entry, width, active }: PublicationMediumProps) {
   const { placeholder } = useCardColors();
   const { type, url, thumbnailUrl } = readEntry(entry);
   if (type === 'video') {
     return (
       <View style={[styles.videoFrame, { width }]}>
-        <AuthExpoVideo uri={url} fit="contain" style={StyleSheet.absoluteFill} />
+        <AuthExpoVideo uri={url} fit="contain" style={StyleSheet.absoluteFill} active={active} />
       </View>
     );
   }
@@ -128,6 +136,7 @@ export function PublicationCard({
   onSharePress,
   onBookmarkPress,
   remoteInteraction,
+  mediaPlaybackActive = true,
 }: PublicationCardProps) {
   const { t } = useTranslation();
   const { isDark, scheme, card, blue } = useCardColors();
@@ -221,10 +230,12 @@ export function PublicationCard({
               current={slide}
               onSlide={setSlide}
               dotColors={{ idle: 'rgba(0,0,0,0.25)', current: 'rgba(0,0,0,0.5)' }}
-              renderPage={(entry) => <PublicationMedium entry={entry} width={width} />}
+              renderPage={(entry) => (
+                <PublicationMedium entry={entry} width={width} active={mediaPlaybackActive} />
+              )}
             />
           ) : (
-            <PublicationMedium entry={media[0]} width={width} />
+            <PublicationMedium entry={media[0]} width={width} active={mediaPlaybackActive} />
           )}
         </View>
       ) : null}

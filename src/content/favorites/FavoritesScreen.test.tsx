@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { captions, cardOf, drawnText, toggledOn } from '../../../test/cardQueries';
 import { showCard } from '../../../test/contentCardHarness';
+import { coverings, playerPlaying } from '../../../test/coveredScreen';
+import { videoFake } from '../../../test/fakes/videoFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import type { ScriptedReply } from '../../../test/loopbackServer';
 import { showProfileRoute } from '../../../test/profileStackHarness';
@@ -155,4 +157,46 @@ describe('favourites', () => {
     expect(screen.queryByText('Войти')).toBeNull();
     expect(api.server.received('GET', BOOKMARKS)).toEqual([]);
   });
+});
+
+describe('videos while the favourites are covered', () => {
+  const clip = { id: 'bm-clip', contentType: 'POST' };
+  // The reel's card plays from its own tap; a publication's player has its own controls.
+  const kinds: [string, object, () => Promise<unknown>][] = [
+    [
+      'a reel',
+      BOOKMARK_LIST[0],
+      () => fireEvent.press(cardOf('reel r1').getByTestId('video-toggle')),
+    ],
+    [
+      'a publication',
+      {
+        ...clip,
+        content: { id: 'b2', kind: 'PUBLICATION', title: 'Clip', videoUrl: '/media/b2.webm', user },
+      },
+      () => videoFake.status({ playing: true }),
+    ],
+  ];
+  const cases = kinds.flatMap(([kind, bookmark, start]) =>
+    coverings(() => openProfileRoute('Favorites')).map(
+      ([covering, cover, uncover]) => [kind, covering, bookmark, start, cover, uncover] as const,
+    ),
+  );
+
+  it.each(cases)(
+    'pause %s playing while %s; it stays paused on return',
+    async (_kind, _covering, bookmark, start, cover, uncover) => {
+      api.server.on('GET', BOOKMARKS, { json: [bookmark] });
+      await renderSignedInApp(api.server);
+      await openProfileRoute('Favorites');
+      await screen.findByTestId('favorites-list', {}, LONG);
+      await start();
+      expect(playerPlaying()).toBe(true);
+      await cover();
+      await waitFor(() => expect(playerPlaying()).toBe(false));
+      await uncover();
+      await waitFor(() => expect(currentRouteName()).toBe('Favorites'));
+      expect(playerPlaying()).toBe(false);
+    },
+  );
 });

@@ -1,4 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
@@ -26,6 +31,8 @@ export function FavoritesScreen() {
   const { isAuthenticated, isLoading: restoring } = useAuth();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [controller] = useState(() => new FavoritesController());
+  // Another tab or a screen over the tabs stops the videos.
+  const focused = useIsFocused();
   const { rows, loading, refreshing } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -76,6 +83,7 @@ export function FavoritesScreen() {
             <PublicationCard
               key={row.key}
               item={row.pub}
+              mediaPlaybackActive={focused}
               onAuthorPress={openAuthor}
               onBookmarkPress={unbookmarked(row.key)}
               onCommentPress={(pub) => openPublicationPostWithComments(navigation, pub)}
@@ -85,6 +93,7 @@ export function FavoritesScreen() {
             <PostCard
               key={row.key}
               post={row.post}
+              mediaPlaybackActive={focused}
               onPress={() => openPostScreen(navigation, { id: row.post.id, post: row.post })}
               onAuthorPress={openAuthor}
               onBookmarkPress={unbookmarked(row.key)}

@@ -87,6 +87,7 @@ function FeedRowView({ entry, actions }: FeedRowProps) {
     <PublicationCard
       item={entry.item}
       remoteInteraction={entry.remote}
+      mediaPlaybackActive={entry.active}
       onAuthorPress={actions.onAuthorPress}
       onCommentPress={actions.onPublicationComments}
       onOpenPostViewer={actions.onPublicationViewer}
@@ -96,9 +97,7 @@ function FeedRowView({ entry, actions }: FeedRowProps) {
 }
 
 const sameEntry = (a: FeedCardInput, b: FeedCardInput) =>
-  a.item === b.item &&
-  a.remote === b.remote &&
-  (a.kind === 'post' && b.kind === 'post' ? a.active === b.active : a.kind === b.kind);
+  a.item === b.item && a.remote === b.remote && a.kind === b.kind && a.active === b.active;
 
 /** A card draws again only when its own item, state or playing flag changed. */
 export const FeedRow = memo(

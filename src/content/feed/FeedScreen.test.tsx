@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { captions, cardOf, liked } from '../../../test/cardQueries';
+import { coverings, playerPlaying } from '../../../test/coveredScreen';
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
+import { videoFake } from '../../../test/fakes/videoFake';
 import { feedPage, FEED_PATHS, serverItem } from '../../../test/feedReplies';
 import { NON_LIST_REPLIES } from '../../../test/faultyReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
@@ -511,6 +513,29 @@ describe('video by visibility', () => {
     await fireEvent.press(cardOf('caption v1').getByTestId('video-toggle'));
     expect(player()).toBe(true);
   });
+
+  const toFeed = () => fireEvent.press(screen.getByRole('button', { name: 'Лента' }));
+  it.each(coverings(toFeed, 'Поиск'))(
+    'pauses a publication’s video on the publications tab while %s; it stays paused on return',
+    async (_case, cover, back) => {
+      const clip = { kind: 'PUBLICATION', title: 'Clip', videoUrl: '/media/clip/b1.webm' };
+      api.server.on('GET', RECOMMENDATIONS, (request) =>
+        feedPage([
+          request.query.kind === 'publication' ? serverItem('b1', clip) : serverItem('p1'),
+        ]),
+      );
+      await showFeed();
+      await fireEvent.press(await screen.findByTestId('feed-tab-publications'));
+      await screen.findByTestId('video-player');
+      await videoFake.status({ playing: true });
+      expect(playerPlaying()).toBe(true);
+      await cover();
+      await waitFor(() => expect(playerPlaying()).toBe(false));
+      await back();
+      await waitFor(() => expect(currentRouteName()).toBe('Feed'));
+      expect(playerPlaying()).toBe(false);
+    },
+  );
 });
 
 describe('the tab bar and the stories strip', () => {

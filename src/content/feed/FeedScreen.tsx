@@ -71,7 +71,7 @@ function FeedPills({
   );
 }
 
-/** While another tab or a screen above the tabs covers the feed, no card plays. */
+/** While another tab or a screen above the tabs covers the feed, no post card plays. */
 const NONE_VISIBLE: VisibleRows = new Map();
 
 /** The Feed tab: stories, what and whose to list, category pills, and the cards. */
@@ -107,8 +107,8 @@ export function FeedScreen() {
     () =>
       tab === 'posts'
         ? postCardInputs(posts, batch, visible)
-        : publicationCardInputs(publications, batch),
-    [tab, posts, publications, batch, visible],
+        : publicationCardInputs(publications, batch, focused),
+    [tab, posts, publications, batch, visible, focused],
   );
 
   const selectSource = (next: FeedSource) => list.select({ source: next });

@@ -1,6 +1,8 @@
 import { type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { coverings, playerPlaying } from '../../../test/coveredScreen';
+import { videoFake } from '../../../test/fakes/videoFake';
 import { feedPage, FEED_PATHS, serverItem } from '../../../test/feedReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { heldReply } from '../../../test/loopbackServer';
@@ -153,4 +155,23 @@ describe('PublicationsScreen', () => {
       { cursor: 'n2', limit: '20', kind: 'publication' },
     ]);
   });
+});
+
+describe('a publication’s video while the list is covered', () => {
+  it.each(coverings(() => openProfileRoute('Publications')))(
+    'pauses while %s; it stays paused on return',
+    async (_covering, cover, uncover) => {
+      const clip = { ...publication('v1'), videoUrl: '/media/clip/v1.webm' };
+      api.server.on('GET', RECOMMENDATIONS, feedPage([clip]));
+      await showPublications();
+      await screen.findByTestId('video-player');
+      await videoFake.status({ playing: true });
+      expect(playerPlaying()).toBe(true);
+      await cover();
+      await waitFor(() => expect(playerPlaying()).toBe(false));
+      await uncover();
+      await waitFor(() => expect(currentRouteName()).toBe('Publications'));
+      expect(playerPlaying()).toBe(false);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -25,7 +25,12 @@ export function PublicationsScreen() {
 
   const actions = useFeedCardActions(list.getSnapshot);
   const { source, publications, batch } = state;
-  const entries = useMemo(() => publicationCardInputs(publications, batch), [publications, batch]);
+  // A video started on a card pauses while another screen covers this one.
+  const focused = useIsFocused();
+  const entries = useMemo(
+    () => publicationCardInputs(publications, batch, focused),
+    [publications, batch, focused],
+  );
   const selectSource = (next: FeedSource) => list.select({ source: next });
 
   const header = (

@@ -28,7 +28,7 @@ describe('card inputs', () => {
     ]);
     // Publications are all answered under posts.
     expect(
-      publicationCardInputs(posts, readBatchAnswer('publications', posts, answer)).map(
+      publicationCardInputs(posts, readBatchAnswer('publications', posts, answer), true).map(
         (input) => input.remote,
       ),
     ).toEqual([ON, OFF, OFF]);

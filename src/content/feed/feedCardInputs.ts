@@ -19,7 +19,8 @@ export type VisibleRows = ReadonlyMap<string, number>;
 
 export type FeedCardInput =
   | { kind: 'post'; item: FeedPost; remote: RemoteInteraction; active: boolean }
-  | { kind: 'publication'; item: PublicationItem; remote: RemoteInteraction };
+  /** Publications are tied to no visibility: `active` is whether the screen lets them play. */
+  | { kind: 'publication'; item: PublicationItem; remote: RemoteInteraction; active: boolean };
 
 /** One shared value, so that cards of items missing from the answer draw nothing new. */
 export const ALL_OFF: InteractionState = Object.freeze({
@@ -79,11 +80,13 @@ export function postCardInputs(
 export function publicationCardInputs(
   publications: readonly PublicationItem[],
   batch: BatchView,
+  active: boolean,
 ): FeedCardInput[] {
   const states = batchFor(batch, publications);
   return publications.map((item, index) => ({
     kind: 'publication',
     item,
     remote: typeof states === 'object' ? states[index] : states,
+    active,
   }));
 }

@@ -2,8 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captions, drawnText } from '../../../test/cardQueries';
+import { coverings, playerPlaying } from '../../../test/coveredScreen';
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
+import { videoFake } from '../../../test/fakes/videoFake';
 import { serverItem } from '../../../test/feedReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
@@ -406,4 +408,54 @@ describe('cards', () => {
     await waitFor(() => expect(currentRouteName()).toBe('Chats'), LONG);
     expect(clipboardFake.text).toBe(`${api.server.url}/@bob#post-p1`);
   });
+});
+
+describe('videos while the search is covered', () => {
+  const clip = `/media/clip/c1.webm`;
+  // A post plays while its row is reported visible; a publication's player has its own controls.
+  const kinds: [string, object, () => Promise<unknown>][] = [
+    [
+      'a post',
+      serverItem('c1', { media: [{ type: 'video', url: clip }] }),
+      async () => {
+        const list = searchList();
+        const [card] = list.props.data.filter((entry: { type: string }) => entry.type === 'card');
+        await act(() =>
+          list.props.onViewableItemsChanged({
+            viewableItems: [{ item: card, key: card.key, index: 1, isViewable: true }],
+            changed: [],
+          }),
+        );
+        await fireEvent.press(screen.getByTestId('video-toggle'));
+      },
+    ],
+    [
+      'a publication',
+      serverItem('c1', { kind: 'PUBLICATION', title: 'Clip', videoUrl: clip }),
+      () => videoFake.status({ playing: true }),
+    ],
+  ];
+  const back = () =>
+    act(() => navigationRef.dispatch(CommonActions.navigate('MainTabs', { screen: 'Search' })));
+  const cases = kinds.flatMap(([kind, item, start]) =>
+    coverings(back).map(
+      ([covering, cover, uncover]) => [kind, covering, item, start, cover, uncover] as const,
+    ),
+  );
+
+  it.each(cases)(
+    'pause %s playing while %s; it stays paused on return',
+    async (_kind, _covering, item, start, cover, uncover) => {
+      api.server.on('GET', RECOMMENDATIONS, { json: { posts: [item] } });
+      await showSearch();
+      await waitFor(() => expect(searchList().props.data).toHaveLength(2), LONG);
+      await start();
+      expect(playerPlaying()).toBe(true);
+      await cover();
+      await waitFor(() => expect(playerPlaying()).toBe(false));
+      await uncover();
+      await waitFor(() => expect(currentRouteName()).toBe('Search'));
+      expect(playerPlaying()).toBe(false);
+    },
+  );
 });

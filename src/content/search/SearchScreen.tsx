@@ -1,4 +1,5 @@
 import {
+  useIsFocused,
   useRoute,
   type NavigationProp,
   type ParamListBase,
@@ -231,7 +232,11 @@ export function SearchScreen() {
     }),
     [t],
   );
-  const entries = useMemo(() => searchEntries(state, headings), [state, headings]);
+  const focused = useIsFocused();
+  const entries = useMemo(
+    () => searchEntries(state, headings, focused),
+    [state, headings, focused],
+  );
   const active = isSearchActive(state);
 
   const onViewableItemsChanged = useMemo(

@@ -29,14 +29,23 @@ export function accountView(account: SearchAccount): AccountView {
   };
 }
 
-const cardEntry = (row: SearchContentRow, visible: ReadonlySet<string>): SearchEntry => ({
-  type: 'card',
-  key: row.key,
-  card:
+/** A post card plays while it is visible, a publication's while the search is focused. */
+function cardEntry(
+  row: SearchContentRow,
+  visible: ReadonlySet<string>,
+  focused: boolean,
+): SearchEntry {
+  const card: FeedCardInput =
     row.kind === 'post'
-      ? { kind: 'post', item: row.post, remote: undefined, active: visible.has(row.post.id) }
-      : { kind: 'publication', item: row.pub, remote: undefined },
-});
+      ? {
+          kind: 'post',
+          item: row.post,
+          remote: undefined,
+          active: focused && visible.has(row.post.id),
+        }
+      : { kind: 'publication', item: row.pub, remote: undefined, active: focused };
+  return { type: 'card', key: row.key, card };
+}
 
 export interface SearchHeadings {
   recommendations: string;
@@ -44,14 +53,22 @@ export interface SearchHeadings {
   posts: string;
 }
 
-/** The list's entries: headings, account hits and cards, by what is searched and the tab. */
-export function searchEntries(state: SearchState, headings: SearchHeadings): SearchEntry[] {
+/**
+ * The list's entries: headings, account hits and cards, by what is searched and the tab.
+ * While the search is not focused (another tab, a screen over the tabs) no card plays.
+ */
+export function searchEntries(
+  state: SearchState,
+  headings: SearchHeadings,
+  focused: boolean,
+): SearchEntry[] {
   const { visible } = state;
+  const card = (row: SearchContentRow) => cardEntry(row, visible, focused);
   if (!isSearchActive(state)) {
     if (state.loadingRecommendations || state.recommendationRows.length === 0) return [];
     return [
       { type: 'heading', key: 'heading-recommendations', text: headings.recommendations },
-      ...state.recommendationRows.map((row) => cardEntry(row, visible)),
+      ...state.recommendationRows.map(card),
     ];
   }
   if (state.searching) return [];
@@ -69,7 +86,7 @@ export function searchEntries(state: SearchState, headings: SearchHeadings): Sea
   }
   if (state.tab === 'all' && state.resultRows.length > 0) {
     entries.push({ type: 'heading', key: 'heading-posts', text: headings.posts });
-    for (const row of state.resultRows) entries.push(cardEntry(row, visible));
+    for (const row of state.resultRows) entries.push(card(row));
   }
   return entries;
 }

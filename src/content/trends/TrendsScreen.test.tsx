@@ -2,8 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captions, cardOf, liked, toggledOn } from '../../../test/cardQueries';
+import { coverings, playerPlaying } from '../../../test/coveredScreen';
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
+import { videoFake } from '../../../test/fakes/videoFake';
 import { FEED_PATHS, serverItem } from '../../../test/feedReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
@@ -179,4 +181,51 @@ describe('the profile stack’s search', () => {
     expect(screen.getByTestId('search-input').props.value).toBe('#кофе');
     await act(() => navigationRef.dispatch(CommonActions.goBack()));
   });
+});
+
+describe('videos while the trends are covered', () => {
+  const clip = '/media/clip/c1.webm';
+  // A post plays while its row is reported visible; a publication's player has its own controls.
+  const kinds: [string, object, () => Promise<unknown>][] = [
+    [
+      'a post',
+      serverItem('c1', { media: [{ type: 'video', url: clip }] }),
+      async () => {
+        const list = trendsList();
+        await act(() =>
+          list.props.onViewableItemsChanged({
+            viewableItems: [{ item: list.props.data[0], key: 'c1', index: 0, isViewable: true }],
+            changed: [],
+          }),
+        );
+        await fireEvent.press(screen.getByTestId('video-toggle'));
+      },
+    ],
+    [
+      'a publication',
+      serverItem('c1', { kind: 'PUBLICATION', title: 'Clip', videoUrl: clip }),
+      () => videoFake.status({ playing: true }),
+    ],
+  ];
+  const cases = kinds.flatMap(([kind, item, start]) =>
+    coverings(() => openProfileRoute('Trends')).map(
+      ([covering, cover, uncover]) => [kind, covering, item, start, cover, uncover] as const,
+    ),
+  );
+
+  it.each(cases)(
+    'pause %s playing while %s; it stays paused on return',
+    async (_kind, _covering, item, start, cover, uncover) => {
+      api.server.on('GET', TRENDS, { json: [item] });
+      await showTrends();
+      await waitFor(() => expect(trendsList().props.data).toHaveLength(1), LONG);
+      await start();
+      expect(playerPlaying()).toBe(true);
+      await cover();
+      await waitFor(() => expect(playerPlaying()).toBe(false));
+      await uncover();
+      await waitFor(() => expect(currentRouteName()).toBe('Trends'));
+      expect(playerPlaying()).toBe(false);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -45,7 +45,9 @@ export function TrendsScreen() {
     [controller],
   );
   const actions = useViewerListActions(viewerList, openProfileOnRoot);
-  const entries = useMemo(() => trendCardInputs(state), [state]);
+  // Another tab or a screen over the tabs stops the videos.
+  const focused = useIsFocused();
+  const entries = useMemo(() => trendCardInputs(state, focused), [state, focused]);
   const onVisibleRows = useCallback(
     (rows: { id: string }[]) => controller.setVisibleItems(rows.map((row) => row.id)),
     [controller],

@@ -81,8 +81,11 @@ export const trendViewerList = (items: readonly TrendItem[]): FeedPost[] =>
 /** A reel among the trends: its card checks and toggles it as a reel, as the feed's does. */
 const isReel = (item: TrendItem) => item.kind === 'post' && item.post.feedContentType === 'reel';
 
-/** Each card's input: "pending", its entry of the answer (all off without one), or none. */
-export function trendCardInputs(state: TrendsState): FeedCardInput[] {
+/**
+ * Each card's input: "pending", its entry of the answer (all off without one), or none. No
+ * card plays while the trends are not focused; a post plays only while it is visible.
+ */
+export function trendCardInputs(state: TrendsState, focused: boolean): FeedCardInput[] {
   const { batch, visible } = state;
   const remote = (item: TrendItem) => {
     if (batch === null || batch === 'pending') return batch ?? undefined;
@@ -90,8 +93,13 @@ export function trendCardInputs(state: TrendsState): FeedCardInput[] {
   };
   return state.items.map((item) =>
     item.kind === 'post'
-      ? { kind: 'post', item: item.post, remote: remote(item), active: visible.has(item.id) }
-      : { kind: 'publication', item: item.publication, remote: remote(item) },
+      ? {
+          kind: 'post',
+          item: item.post,
+          remote: remote(item),
+          active: focused && visible.has(item.id),
+        }
+      : { kind: 'publication', item: item.publication, remote: remote(item), active: focused },
   );
 }
 
