@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { doubleTap } from '../../test/doubleTap';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import {
   currentProfileRoute,
   goBack,
@@ -272,7 +273,7 @@ describe('deletion', () => {
       title: 'Удалить?',
       message: 'Удалить товар «Кружка «Утро»»?',
       buttons: [
-        { text: 'Отмена', style: 'cancel' },
+        { text: 'Отмена', style: 'cancel', onPress: expect.any(Function) },
         { text: 'Удалить', style: 'destructive', onPress: expect.any(Function) },
       ],
     });
@@ -304,5 +305,27 @@ describe('deletion', () => {
     expect(alerts.last()).toMatchObject({ title: 'Ошибка', message });
     expect(screen.getByText('Лепка')).toBeTruthy();
     expect(listLoads('ServicesManagement')).toBe(1);
+    // The refusal frees the card's delete for another try.
+    await fireEvent.press(screen.getByTestId('listing-delete-s1'));
+    expect(alerts.count()).toBe(3);
+  });
+
+  it('asks once for a double tap, and sends one delete while it runs whatever the taps', async () => {
+    const alerts = watchAlerts();
+    serve('RentalsManagement', [{ id: 'r1', title: 'Лодка' }]);
+    const path = `${PATHS.RentalsManagement}/r1`;
+    const [answer, release] = heldReply({ json: { ok: true } });
+    api.server.on('DELETE', path, answer);
+    await showProfileRoute(['RentalsManagement']);
+    const trigger = await screen.findByTestId('listing-delete-r1');
+    await doubleTap(trigger);
+    expect(alerts.count()).toBe(1);
+    await alerts.press('Удалить');
+    await waitFor(() => expect(api.server.received('DELETE', path)).toHaveLength(1));
+    await fireEvent.press(trigger);
+    expect(alerts.count()).toBe(1);
+    release();
+    await waitFor(() => expect(listLoads('RentalsManagement')).toBe(2));
+    expect(api.server.received('DELETE', path)).toHaveLength(1);
   });
 });

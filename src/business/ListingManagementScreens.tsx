@@ -35,6 +35,8 @@ import type { ProfileStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
+import { confirmOnce } from '../utils/confirmOnce';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import { LISTING_KINDS, type ListingKind } from './listingKinds';
 import {
   ownerAmount,
@@ -319,24 +321,31 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
     void load(true);
   };
 
+  // One confirmation and one request per listing, from the first tap to the delete's end.
+  const deleting = useBusyKeys<string>();
   const handleDelete = (listing: T) => {
     const name = asText(spec.nameOf(listing)) ?? '';
-    showAlert(t('mgmtDeleteTitle') ?? '', t(spec.confirmKey, { name }), [
-      { text: t('cancelButton') ?? '', style: 'cancel' },
-      {
-        text: t('deleteButton') ?? '',
-        style: 'destructive',
-        onPress: () => {
-          spec.remove(listing.id).then(
-            () => load(true),
-            (error: unknown) => {
-              const message = error instanceof Error ? error.message : '';
-              showAlert(t('mgmtError') ?? '', message || undefined);
-            },
-          );
+    confirmOnce(
+      deleting,
+      String(listing.id),
+      t('mgmtDeleteTitle') ?? '',
+      t(spec.confirmKey, { name }),
+      [
+        { text: t('cancelButton') ?? '', style: 'cancel' },
+        {
+          text: t('deleteButton') ?? '',
+          style: 'destructive',
+          onPress: () =>
+            spec.remove(listing.id).then(
+              () => load(true),
+              (error: unknown) => {
+                const message = error instanceof Error ? error.message : '';
+                showAlert(t('mgmtError') ?? '', message || undefined);
+              },
+            ),
         },
-      },
-    ]);
+      ],
+    );
   };
 
   // Until a limit has loaded the server has not said no.

@@ -1,0 +1,38 @@
+import { showAlert, type AlertButton, type AlertOptions } from '../platform/alerts';
+import type { BusyKeys } from './useBusyKeys';
+
+/** A button of a confirmation: what it starts may return its promise, to be waited for. */
+export interface ConfirmButton extends Omit<AlertButton, 'onPress'> {
+  onPress?: () => void | Promise<unknown>;
+}
+
+/**
+ * Asks before an action, once per key: the key is busy from the tap that asks, through the
+ * dialog, to the end of what the chosen button started (nothing, for Cancel). A second tap
+ * on the trigger meanwhile shows no second dialog and sends nothing.
+ */
+export function confirmOnce<Key>(
+  busy: BusyKeys<Key>,
+  key: Key,
+  title: string,
+  message: string | undefined,
+  buttons: ConfirmButton[],
+  options?: AlertOptions,
+): void {
+  if (!busy.start(key)) return;
+  const thenFree = (action?: () => void | Promise<unknown>) => () => {
+    void (async () => {
+      try {
+        await action?.();
+      } finally {
+        busy.end(key);
+      }
+    })();
+  };
+  showAlert(
+    title,
+    message,
+    buttons.map((button) => ({ ...button, onPress: thenFree(button.onPress) })),
+    { ...options, onDismiss: thenFree(options?.onDismiss) },
+  );
+}
