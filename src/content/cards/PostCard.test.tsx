@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { currentCardRoute, inEnglish, showCard } from '../../../test/contentCardHarness';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
-import type { ScriptedReply } from '../../../test/loopbackServer';
+import { doubleTap } from '../../../test/doubleTap';
+import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
 import { watchAlerts } from '../../../test/watchAlerts';
 import { TOKEN_KEY } from '../../auth/storage';
 import type { FeedPost } from '../contentRecords';
@@ -510,6 +511,25 @@ describe('PostCard sheet', () => {
     expect(api.server.received('DELETE', '/api/posts/p1')[0].headers.authorization).toBe(
       'Bearer tok',
     );
+  });
+
+  it('asks once for a double tap on delete, and deletes once', async () => {
+    const alerts = watchAlerts();
+    const [answer, release] = heldReply({ status: 204 });
+    api.server.on('DELETE', '/api/posts/p1', answer);
+    const onPostDeleted = jest.fn();
+    await showCard(card({ currentUserId: 'u-anna', onPostDeleted }));
+    await openSheet();
+    await doubleTap(screen.getByTestId('sheet-delete'));
+    expect(alerts.count()).toBe(1);
+    await alerts.press('Удалить публикацию');
+    await waitFor(() => expect(api.server.received('DELETE', '/api/posts/p1')).toHaveLength(1));
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('sheet-delete'));
+    expect(alerts.count()).toBe(1);
+    release();
+    await waitFor(() => expect(onPostDeleted).toHaveBeenCalledTimes(1));
+    expect(api.server.received('DELETE', '/api/posts/p1')).toHaveLength(1);
   });
 
   it('alerts the error and keeps the card when the delete fails', async () => {

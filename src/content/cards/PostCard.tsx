@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
 import { showAlert } from '../../platform/alerts';
+import { confirmOnce } from '../../utils/confirmOnce';
 import { timeAgo } from '../../utils/timeAgo';
+import { useBusyKeys } from '../../utils/useBusyKeys';
 import type { ContentMedia, FeedPost } from '../contentRecords';
 import { HashtagText } from '../HashtagText';
 import { deleteUserPost } from '../postsApi';
@@ -87,6 +89,8 @@ export function PostCard({
   const [sheetOpen, setSheetOpen] = useState(false);
   const [slide, setSlide] = useState(0);
   const [width, onMediaLayout] = useMeasuredWidth();
+  // One confirmation and one request from the first tap on delete to the delete's end.
+  const deleting = useBusyKeys<string>();
 
   const interaction = usePostInteraction(
     {
@@ -106,21 +110,19 @@ export function PostCard({
   const openComments = onCommentPress ? () => onCommentPress(post) : undefined;
   const isPublication = post.presentation === 'publication';
 
-  const confirmDeletePost = () => {
-    showAlert(t('deletePostText') ?? '', t('deletePostConfirmationText'), [
+  const confirmDeletePost = () =>
+    confirmOnce(deleting, post.id, t('deletePostText') ?? '', t('deletePostConfirmationText'), [
       { text: t('cancelText') ?? '', style: 'cancel' },
       {
         text: t('deletePostText') ?? '',
         style: 'destructive',
-        onPress: () => {
+        onPress: () =>
           deleteUserPost(post.id).then(
             () => onPostDeleted?.(post.id),
             () => showAlert(t('errorText') ?? '', t('errorText')),
-          );
-        },
+          ),
       },
     ]);
-  };
 
   const mediaArea = (
     <View onLayout={onMediaLayout}>
