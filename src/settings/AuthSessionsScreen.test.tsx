@@ -4,7 +4,8 @@ import { openProfileRoute, renderSignedInApp } from '../../test/signedInApp';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { JUNK_ENTRIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { doubleTap } from '../../test/doubleTap';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import { watchAlerts } from '../../test/profileStackHarness';
 import { SESSION_ID_KEY, TOKEN_KEY } from '../auth/storage';
 
@@ -151,6 +152,22 @@ describe('ending a session', () => {
     await waitFor(() => expect(cards()).not.toContain(ended));
     expect(api.server.received('GET', SESSIONS)).toHaveLength(2);
     expect(screen.queryByTestId('signed-out-stack')).toBeNull();
+  });
+
+  it('asks once for a double tap, and ends the session once', async () => {
+    const [answer, release] = heldReply({ json: { ok: true } });
+    api.server.on('DELETE', `${SESSIONS}/s3`, answer);
+    await showDevices('s1', THREE);
+    const alerts = watchAlerts();
+    await doubleTap(screen.getByTestId('device-s3-remove'));
+    expect(alerts.count()).toBe(1);
+    await alerts.press('Выйти');
+    await waitFor(() => expect(api.server.received('DELETE', `${SESSIONS}/s3`)).toHaveLength(1));
+    await end('s3');
+    expect(alerts.count()).toBe(1);
+    release();
+    await waitFor(() => expect(api.server.received('GET', SESSIONS)).toHaveLength(2));
+    expect(api.server.received('DELETE', `${SESSIONS}/s3`)).toHaveLength(1);
   });
 
   it('sends nothing on Cancel', async () => {

@@ -13,7 +13,9 @@ import { useTranslation } from '../i18n/I18nContext';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
+import { confirmOnce } from '../utils/confirmOnce';
 import { errorMessage } from '../utils/errorMessage';
+import { useBusyKeys } from '../utils/useBusyKeys';
 
 /** This device's card: the id stored at sign-in, or the server's own mark. */
 function isThisDevice(session: AuthSession, storedId: string | null): boolean {
@@ -84,13 +86,15 @@ export function AuthSessionsScreen() {
     }
   };
 
+  // One confirmation and one request per session, from the first tap to the end's end.
+  const ending = useBusyKeys<string>();
   const askToEnd = (session: AuthSession) =>
-    showAlert(t('deviceRemove') ?? '', sessionName(session) || session.id, [
+    confirmOnce(ending, session.id, t('deviceRemove') ?? '', sessionName(session) || session.id, [
       { text: t('cancelText') ?? '', style: 'cancel' },
       {
         text: t('deviceRemove') ?? '',
         style: 'destructive',
-        onPress: () => void endSession(session),
+        onPress: () => endSession(session),
       },
     ]);
 
