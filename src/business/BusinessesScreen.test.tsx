@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { doubleTap } from '../../test/doubleTap';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import {
   currentProfileRoute,
   goBack,
@@ -413,7 +414,7 @@ describe('the menu sheet', () => {
       title: 'Убрать вид деятельности?',
       message: 'Вид деятельности вашего профиля будет сброшен. Ваши данные сохранятся.',
       buttons: [
-        { text: 'Отмена', style: 'cancel' },
+        { text: 'Отмена', style: 'cancel', onPress: expect.any(Function) },
         { text: 'Убрать', style: 'destructive', onPress: expect.any(Function) },
       ],
     });
@@ -475,4 +476,54 @@ describe('the currency', () => {
       { currency: 'AMD' },
     ]);
   });
+});
+
+describe('double taps', () => {
+  const empty = { services: { json: [] }, products: { json: [] }, businesses: { json: [] } };
+  it.each<[string, HubServer, () => Promise<void>, string, string | null, [string, string]]>([
+    [
+      'removing the activity type',
+      {},
+      () => openSheet('hub-more', 'Убрать вид деятельности'),
+      'hub-menu-remove',
+      'Убрать',
+      ['PATCH', PROFILE],
+    ],
+    [
+      'choosing an empty kind',
+      { ...empty, profile: { json: { vanity: 'dana' } } },
+      () => openSheet('hub-add', 'Что добавить?'),
+      'hub-add-services',
+      null,
+      ['PATCH', PROFILE],
+    ],
+    [
+      'choosing a currency',
+      {},
+      () => openSheet('hub-currency', 'Валюта'),
+      'hub-currency-KZT',
+      null,
+      ['PUT', SETTINGS],
+    ],
+  ])(
+    '%s asks once and sends once',
+    async (_label, replies, open, trigger, confirm, [method, path]) => {
+      const alerts = watchAlerts();
+      serveHub(replies);
+      const [answer, release] = heldReply({ json: {} });
+      api.server.on(method, path, answer);
+      await showHub();
+      await open();
+      await doubleTap(screen.getByTestId(trigger));
+      if (confirm) {
+        expect(alerts.count()).toBe(1);
+        await alerts.press(confirm);
+      }
+      await waitFor(() => expect(api.server.received(method, path)).toHaveLength(1));
+      release();
+      await waitFor(() => expect(api.server.answered(method, path)).toBe(1));
+      expect(api.server.received(method, path)).toHaveLength(1);
+      expect(alerts.count()).toBe(confirm ? 1 : 0);
+    },
+  );
 });

@@ -46,6 +46,8 @@ import { showAlert } from '../platform/alerts';
 import { openExternalUrl } from '../platform/externalLinks';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
+import { confirmOnce } from '../utils/confirmOnce';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import {
   accountTypeBadge,
   applyHubLoad,
@@ -336,6 +338,8 @@ export function BusinessesScreen() {
   const [tabChoice, setTabChoice] = useState<TabChoice>(INITIAL_TAB_CHOICE);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const mounted = useRef(true);
+  // The activity type's and the currencies' requests, one per tap.
+  const once = useBusyKeys<string>();
 
   useEffect(
     () => () => {
@@ -395,26 +399,27 @@ export function BusinessesScreen() {
   const businessContext = isBusinessContext(active, owned.length);
   const shownCurrency = businessContext ? data.businessCurrency : data.userCurrency;
 
-  // No load follows: a failure shows nothing and changes nothing.
+  // No load follows: a failure shows nothing and changes nothing. A double tap on a
+  // currency sends it once.
   const handleSelectCurrency = (code: string) => {
     setOverlay(null);
     const first = owned[0];
-    if (businessContext && first) {
-      updateBusinessCurrency(first.id, code).then(
-        () =>
-          setData((current) => ({
-            ...current,
-            businessCurrency: code,
-            tree: withBusinessCurrency(current.tree, first.id, code),
-          })),
-        () => {},
-      );
-    } else {
-      updateUserCurrency(code).then(
-        () => setData((current) => ({ ...current, userCurrency: code })),
-        () => {},
-      );
-    }
+    void once.run(`currency:${code}`, () =>
+      businessContext && first
+        ? updateBusinessCurrency(first.id, code).then(
+            () =>
+              setData((current) => ({
+                ...current,
+                businessCurrency: code,
+                tree: withBusinessCurrency(current.tree, first.id, code),
+              })),
+            () => {},
+          )
+        : updateUserCurrency(code).then(
+            () => setData((current) => ({ ...current, userCurrency: code })),
+            () => {},
+          ),
+    );
   };
 
   const setActivityType = (activityType: ActivityType | null) => {
@@ -424,46 +429,53 @@ export function BusinessesScreen() {
 
   const handleClearActivityType = () => {
     setOverlay(null);
-    showAlert(t('resRemoveActivityTitle') ?? '', t('resRemoveActivityMsg'), [
-      { text: t('cancelButton') ?? '', style: 'cancel' },
-      {
-        text: t('resRemoveActivityBtn') ?? '',
-        style: 'destructive',
-        onPress: () => {
-          doClearActivityType().then(
-            () => {
-              setActivityType(null);
-              void loadResources();
-            },
-            () => {},
-          );
+    confirmOnce(
+      once,
+      'activityType',
+      t('resRemoveActivityTitle') ?? '',
+      t('resRemoveActivityMsg'),
+      [
+        { text: t('cancelButton') ?? '', style: 'cancel' },
+        {
+          text: t('resRemoveActivityBtn') ?? '',
+          style: 'destructive',
+          onPress: () =>
+            doClearActivityType().then(
+              () => {
+                setActivityType(null);
+                void loadResources();
+              },
+              () => {},
+            ),
         },
-      },
-    ]);
+      ],
+    );
   };
 
-  const handlePickKind = async (kind: ActivityType) => {
-    setOverlay(null);
-    const route = LISTING_KINDS[kind].managementRoute;
-    if (data.lists[kind].length > 0) {
-      open(route);
-      return;
-    }
-    try {
-      await commitPersonalActivityTypeAndGo(kind, { currentUserCurrency: data.userCurrency });
-    } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      showAlert(
-        t('errorText') || 'Error',
-        message || 'Failed to set activity type. Please try again.',
-      );
-      return;
-    }
-    if (!mounted.current) return;
-    setActivityType(kind);
-    await loadResources();
-    if (mounted.current) open(route);
-  };
+  // One kind at a time: a double tap sets the activity type once and opens its screen once.
+  const handlePickKind = (kind: ActivityType) =>
+    once.run('activityType', async () => {
+      setOverlay(null);
+      const route = LISTING_KINDS[kind].managementRoute;
+      if (data.lists[kind].length > 0) {
+        open(route);
+        return;
+      }
+      try {
+        await commitPersonalActivityTypeAndGo(kind, { currentUserCurrency: data.userCurrency });
+      } catch (error) {
+        const message = error instanceof Error ? error.message : '';
+        showAlert(
+          t('errorText') || 'Error',
+          message || 'Failed to set activity type. Please try again.',
+        );
+        return;
+      }
+      if (!mounted.current) return;
+      setActivityType(kind);
+      await loadResources();
+      if (mounted.current) open(route);
+    });
 
   const header = (buttons: boolean) => (
     <View style={styles.header}>
