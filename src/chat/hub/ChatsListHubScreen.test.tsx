@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { DeviceEventEmitter } from 'react-native';
 
 import { withChatApp } from '../../../test/chatAppHarness';
+import { doubleTap } from '../../../test/doubleTap';
 import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
 import { renderSignedInApp } from '../../../test/signedInApp';
 import { watchAlerts } from '../../../test/watchAlerts';
@@ -306,6 +307,18 @@ describe('the calls step', () => {
     expect(current()).toMatchObject({ name: 'ChatPeerInfo', params: { userId: '42' } });
   });
 
+  it('asks once for a double tap on Clear', async () => {
+    chatApp.server.on('GET', '/api/calls/history', { json: [call('1', {})] });
+    await openHub();
+    await enter('calls');
+    await screen.findByTestId('hub-call-1');
+    const before = alerts.count();
+    await doubleTap(screen.getByText('Очистить'));
+    expect(alerts.count()).toBe(before + 1);
+    await alerts.press('Удалить');
+    expect(screen.queryByTestId('hub-call-1')).toBeNull();
+  });
+
   it('hides Clear on an empty list, which shows its text', async () => {
     await openHub();
     await enter('calls');
@@ -459,6 +472,19 @@ describe('the blocked step', () => {
     release();
     await waitFor(() => expect(chatApp.server.answered('DELETE', '/api/user/block/x-2')).toBe(1));
     await waitFor(() => expect(blockedIds()).toEqual(after));
+  });
+
+  it('unblocks once for a double tap, and the row stays gone', async () => {
+    chatApp.server.on('GET', '/api/user/blocked', { json: BLOCKED });
+    // A second unblock of an account no longer blocked is refused.
+    chatApp.server.once('DELETE', '/api/user/block/x-2', { json: { ok: true } });
+    chatApp.server.on('DELETE', '/api/user/block/x-2', { status: 404, json: {} });
+    await openHub();
+    await enter('blocked');
+    await doubleTap(await screen.findByTestId('hub-unblock-x-2'));
+    await waitFor(() => expect(chatApp.server.answered('DELETE', '/api/user/block/x-2')).toBe(1));
+    expect(chatApp.server.received('DELETE', '/api/user/block/x-2')).toHaveLength(1);
+    expect(blockedIds()).toEqual(['x-1', 'x-3']);
   });
 
   it('shows "..." while loading and the empty text on a failed load; each entry loads again', async () => {

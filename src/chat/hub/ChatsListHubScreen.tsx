@@ -13,6 +13,8 @@ import type { ChatsHubStep, RootStackParamList } from '../../navigation/routes';
 import { useTabRefreshContext } from '../../navigation/TabRefreshProvider';
 import { showAlert } from '../../platform/alerts';
 import { useTheme } from '../../theme/ThemeProvider';
+import { confirmOnce } from '../../utils/confirmOnce';
+import { useBusyKeys } from '../../utils/useBusyKeys';
 import {
   createGroupConversation,
   getBlockedUsers,
@@ -230,8 +232,10 @@ export function ChatsListHubScreen() {
     [navigation],
   );
 
+  // One confirmation for a double tap; an unblock per account at a time.
+  const once = useBusyKeys<string>();
   const confirmClearCalls = useCallback(() => {
-    showAlert(t('callHistoryTitle') ?? '', t('callHistoryClearConfirm'), [
+    confirmOnce(once, 'clearCalls', t('callHistoryTitle') ?? '', t('callHistoryClearConfirm'), [
       { text: t('cancelButton') ?? '', style: 'cancel' },
       {
         text: t('deleteButton') ?? '',
@@ -242,7 +246,7 @@ export function ChatsListHubScreen() {
         },
       },
     ]);
-  }, [t]);
+  }, [t, once]);
 
   const createGroup = useCallback(async () => {
     const title = t('createGroupTitle') ?? '';
@@ -276,15 +280,17 @@ export function ChatsListHubScreen() {
   }, [t, groupName, chosen, clearUnread, emitRefresh, navigation]);
 
   const unblock = useCallback(
-    (blockedUser: BlockedUser) => {
-      const index = blocked.findIndex((entry) => entry.id === blockedUser.id);
-      setBlocked((list) => list.filter((entry) => entry.id !== blockedUser.id));
-      // A refused unblock puts the account back in its place.
-      unblockUserOrFail(blockedUser.id).catch(() =>
-        setBlocked((list) => restoreAt(list, blockedUser, index < 0 ? list.length : index)),
-      );
-    },
-    [blocked],
+    (blockedUser: BlockedUser) =>
+      void once.run(`unblock:${blockedUser.id}`, () => {
+        const index = blocked.findIndex((entry) => entry.id === blockedUser.id);
+        setBlocked((list) => list.filter((entry) => entry.id !== blockedUser.id));
+        // A refused unblock puts the account back in its place.
+        return unblockUserOrFail(blockedUser.id).then(
+          () => undefined,
+          () => setBlocked((list) => restoreAt(list, blockedUser, index < 0 ? list.length : index)),
+        );
+      }),
+    [blocked, once],
   );
 
   const openStep = useCallback(
