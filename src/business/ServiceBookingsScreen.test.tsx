@@ -5,10 +5,12 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { doubleTap } from '../../test/doubleTap';
 import { fakeClockAt } from '../../test/fakeClock';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import { heldReply } from '../../test/loopbackServer';
 import { replyReadByApp } from '../../test/replyReads';
 import { showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
 import {
@@ -297,6 +299,22 @@ describe('the actions', () => {
     await waitFor(() => expect(shownCards('booking')).toEqual([]));
     expect(api.server.received('DELETE', `${PATH}/b1`)).toHaveLength(1);
     expect(loads()).toBe(2);
+  });
+
+  it('asks once for a double tap on delete, and deletes once', async () => {
+    const alerts = watchAlerts();
+    await open([booking({ id: 'b1' })]);
+    const [answer, release] = heldReply({ json: { ok: true } });
+    api.server.on('DELETE', `${PATH}/b1`, answer);
+    await doubleTap(screen.getByTestId('booking-b1-delete'));
+    expect(alerts.count()).toBe(1);
+    await alerts.press('Удалить');
+    await waitFor(() => expect(api.server.received('DELETE', `${PATH}/b1`)).toHaveLength(1));
+    serve([]);
+    release();
+    await waitFor(() => expect(shownCards('booking')).toEqual([]));
+    expect(api.server.received('DELETE', `${PATH}/b1`)).toHaveLength(1);
+    expect(alerts.count()).toBe(1);
   });
 
   it('alerts the server’s text on a refusal and reloads nothing', async () => {

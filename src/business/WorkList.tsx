@@ -10,7 +10,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
 import type { LucideIcon } from 'lucide-react-native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -30,7 +30,9 @@ import { useTranslation } from '../i18n/I18nContext';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
+import { confirmOnce } from '../utils/confirmOnce';
 import { isoDay } from '../utils/localDate';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import { useListLoad } from '../utils/useListLoad';
 import {
   ALL_STATUSES,
@@ -118,40 +120,33 @@ export const DELETE_LOOK: ActionLook = {
 };
 
 /**
- * A card's action runner. While one of the card's requests runs its buttons are
- * locked, so a second tap sends nothing; success reloads behind the list, failure
- * alerts the server's text and reloads nothing.
+ * A card's action runner. From a tap (or a delete's confirmation) to the end of its request
+ * the card's buttons are locked, so a second tap sends nothing and asks nothing; success
+ * reloads behind the list, failure alerts the server's text and reloads nothing.
  */
 function useWorkActions(onRefresh: () => void) {
   const { t } = useTranslation();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const lock = useBusyKeys<'card'>();
 
-  const act = async (operation: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    let succeeded = false;
+  const perform = async (operation: () => Promise<unknown>) => {
     try {
       await operation();
-      succeeded = true;
     } catch (error) {
       showAlert(t('mgmtError') ?? '', error instanceof Error ? error.message : String(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
+      return;
     }
-    if (succeeded) onRefresh();
+    onRefresh();
   };
 
-  const handleDelete = (messageKey: string, remove: () => Promise<unknown>) => {
-    showAlert(t('mgmtDeleteTitle') ?? '', t(messageKey), [
+  const act = (operation: () => Promise<unknown>) => lock.run('card', () => perform(operation));
+
+  const handleDelete = (messageKey: string, remove: () => Promise<unknown>) =>
+    confirmOnce(lock, 'card', t('mgmtDeleteTitle') ?? '', t(messageKey), [
       { text: t('cancelButton') ?? '', style: 'cancel' },
-      { text: t('deleteButton') ?? '', style: 'destructive', onPress: () => void act(remove) },
+      { text: t('deleteButton') ?? '', style: 'destructive', onPress: () => perform(remove) },
     ]);
-  };
 
-  return { busy, act, handleDelete };
+  return { busy: lock.shown.size > 0, act, handleDelete };
 }
 
 export interface WorkCardProps<T> {
