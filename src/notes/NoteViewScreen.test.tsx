@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import { doubleTap } from '../../test/doubleTap';
 import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import type { Note } from '../api/notesApi';
 import { TOKEN_KEY } from '../auth/storage';
@@ -84,6 +85,26 @@ describe('NoteViewScreen', () => {
     expect(currentProfileRoute().name).toBe('Notes');
     // One return to the list, so the refused delete had left the view in place.
     expect(api.server.received('GET', LIST)).toHaveLength(2);
+  });
+
+  it('asks once for a double tap on delete, and deletes once', async () => {
+    const alerts = watchAlerts();
+    const [deleted, release] = heldReply({ status: 204 });
+    api.server.on('GET', LIST, { json: [{ id: 'n1', title: 'Doomed', isPinned: false }] });
+    api.server.on('GET', `${LIST}/n1`, { json: { id: 'n1', title: 'Doomed' } });
+    api.server.on('DELETE', `${LIST}/n1`, deleted);
+    await showProfileRoute(['Notes']);
+    await fireEvent.press(await screen.findByText('Doomed'));
+    const trigger = await screen.findByRole('button', { name: 'Удалить' });
+    await doubleTap(trigger);
+    expect(alerts.count()).toBe(1);
+    await alerts.press('Удалить');
+    await waitFor(() => expect(api.server.received('DELETE', `${LIST}/n1`)).toHaveLength(1));
+    await fireEvent.press(trigger);
+    expect(alerts.count()).toBe(1);
+    release();
+    await waitFor(() => expect(currentProfileRoute().name).toBe('Notes'));
+    expect(api.server.received('DELETE', `${LIST}/n1`)).toHaveLength(1);
   });
 
   it('a delete that ends after going back leaves the list in place', async () => {

@@ -13,6 +13,7 @@ import { useCloseOwnRoute } from '../navigation/closeOwnRoute';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes, spacing } from '../theme/tokens';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import { confirmNoteDelete } from './confirmNoteDelete';
 import { DEFAULT_NOTE_COLOR } from './noteColors';
 import { NoteNotFound } from './NoteNotFound';
@@ -47,10 +48,11 @@ export function NoteViewScreen() {
 
   // A refused delete leaves the view as it is; one that ends after the user went back
   // leaves the screen they went to.
-  const askToDelete = () =>
-    confirmNoteDelete(t, () => {
-      if (noteId) deleteNote(noteId).then(closeView, () => {});
-    });
+  const deleting = useBusyKeys<string>();
+  const askToDelete = () => {
+    if (noteId)
+      confirmNoteDelete(t, deleting, noteId, () => deleteNote(noteId).then(closeView, () => {}));
+  };
 
   if (loading) {
     return (

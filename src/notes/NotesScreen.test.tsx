@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { doubleTap } from '../../test/doubleTap';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import type { Note } from '../api/notesApi';
 import { TOKEN_KEY } from '../auth/storage';
 import {
@@ -171,7 +172,7 @@ describe('NotesScreen', () => {
       title: 'Удалить эту заметку?',
       message: '',
       buttons: [
-        { text: 'Отмена', style: 'cancel' },
+        { text: 'Отмена', style: 'cancel', onPress: expect.any(Function) },
         { text: 'Удалить', style: 'destructive', onPress: expect.any(Function) },
       ],
     });
@@ -182,6 +183,23 @@ describe('NotesScreen', () => {
     expect(await screen.findByText('Заметок пока нет')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Создайте первую заметку' })).toBeTruthy();
     expect(api.server.received('DELETE', `${LIST}/a%2Fb`)).toHaveLength(1);
+  });
+
+  it('asks once for a double tap on delete, and deletes once', async () => {
+    const alerts = watchAlerts();
+    serveList([note('a')]);
+    const [deleted, release] = heldReply({ status: 204 });
+    api.server.on('DELETE', `${LIST}/a`, deleted);
+    await showProfileRoute(['Notes']);
+    await doubleTap(await screen.findByTestId('note-delete-a'));
+    expect(alerts.count()).toBe(1);
+    await alerts.press('Удалить');
+    await waitFor(() => expect(api.server.received('DELETE', `${LIST}/a`)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('note-delete-a'));
+    expect(alerts.count()).toBe(1);
+    release();
+    await waitFor(() => expect(listLoads()).toBe(2));
+    expect(api.server.received('DELETE', `${LIST}/a`)).toHaveLength(1);
   });
 
   it('keeps the list when a delete is refused', async () => {

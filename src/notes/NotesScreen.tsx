@@ -13,6 +13,7 @@ import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, spacing } from '../theme/tokens';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import { useListLoad } from '../utils/useListLoad';
 import { confirmNoteDelete } from './confirmNoteDelete';
 import { NoteCard } from './NoteCard';
@@ -49,13 +50,14 @@ export function NotesScreen() {
     );
   };
 
+  const deleting = useBusyKeys<string>();
   const askToDelete = (note: Note) =>
-    confirmNoteDelete(t, () => {
+    confirmNoteDelete(t, deleting, String(note.id), () =>
       deleteNote(note.id).then(
         () => load(),
         () => {},
-      );
-    });
+      ),
+    );
 
   const rows = useMemo(
     () =>
