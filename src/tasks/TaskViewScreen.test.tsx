@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { doubleTap } from '../../test/doubleTap';
 import { withLoopbackApi } from '../../test/loopbackApi';
-import type { ScriptedReply } from '../../test/loopbackServer';
+import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
 import {
   currentProfileRoute,
   goBack,
@@ -232,6 +232,23 @@ describe('TaskViewScreen', () => {
     await goBack();
     expect(await screen.findByText('Fire the kiln')).toBeTruthy();
     await waitFor(() => expect(commentLoads()).toBe(2));
+  });
+
+  it('asks once for a double tap on delete, and deletes once', async () => {
+    serve();
+    const alerts = watchAlerts();
+    const [deleted, release] = heldReply({ json: {} });
+    api.server.on('DELETE', TASK_PATH, deleted);
+    await openView();
+    await doubleTap(screen.getByTestId('task-delete'));
+    expect(alerts.count()).toBe(1);
+    await alerts.press('Удалить');
+    await waitFor(() => expect(api.server.received('DELETE', TASK_PATH)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('task-delete'));
+    expect(alerts.count()).toBe(1);
+    release();
+    await waitFor(() => expect(currentProfileRoute().name).toBe('ProfileDetail'));
+    expect(api.server.received('DELETE', TASK_PATH)).toHaveLength(1);
   });
 
   it('deletes after the confirmation and goes back; a failed deletion stays', async () => {

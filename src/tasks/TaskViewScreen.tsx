@@ -66,6 +66,7 @@ export function TaskViewScreen() {
   const addingSubtask = sends.shown.has('subtask');
   const sendingComment = sends.shown.has('comment');
   const togglingSubtasks = useBusyKeys<string>();
+  const deleting = useBusyKeys<string>();
   const taskLoads = useLatestLoad();
   const commentLoads = useLatestLoad();
   // Whether the last task load succeeded: the comments load when a task comes after none.
@@ -151,7 +152,7 @@ export function TaskViewScreen() {
   };
 
   const deleteTask = () =>
-    confirmTaskDelete(t, async () => {
+    confirmTaskDelete(t, deleting, taskId, async () => {
       try {
         await apiRequest(taskPath(taskId), { method: 'DELETE' });
       } catch {

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
+import { doubleTap } from '../../test/doubleTap';
 import { replyReadByApp } from '../../test/replyReads';
-import type { RecordedRequest, ScriptedReply } from '../../test/loopbackServer';
+import { heldReply, type RecordedRequest, type ScriptedReply } from '../../test/loopbackServer';
 import {
   currentProfileRoute,
   goBack,
@@ -282,6 +283,24 @@ describe('TasksScreen: actions', () => {
     await alerts.press('Удалить');
     await waitFor(() => expect(shownTitles()).toEqual(['Task b']));
     expect(listRequests()).toHaveLength(2);
+  });
+
+  it('asks once for a double tap on delete, and deletes once', async () => {
+    const lists = serve({ null: [task('a')] });
+    const [deleted, release] = heldReply({ json: {} });
+    api.server.on('DELETE', `${LIST}/a`, deleted);
+    const alerts = watchAlerts();
+    await openList();
+    await doubleTap(screen.getByTestId('task-delete-a'));
+    expect(alerts.count()).toBe(1);
+    await alerts.press('Удалить');
+    await waitFor(() => expect(api.server.received('DELETE', `${LIST}/a`)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('task-delete-a'));
+    expect(alerts.count()).toBe(1);
+    lists.null = [];
+    release();
+    await waitFor(() => expect(shownTitles()).toEqual([]));
+    expect(api.server.received('DELETE', `${LIST}/a`)).toHaveLength(1);
   });
 
   it('shows nothing after a failed deletion and keeps the list', async () => {

@@ -32,6 +32,7 @@ import { TASK_BOARDS_PATH, taskPath, tasksListPath } from './taskPaths';
 import { filterTasks, indexTasks, type TaskFilter } from './taskFilter';
 import type { Task, TaskBoard } from './taskTypes';
 import { readBoards, readTaskList } from './taskRecords';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import { useLatestLoad } from '../utils/useLatestLoad';
 import { useListLoad } from '../utils/useListLoad';
 
@@ -128,9 +129,10 @@ export function TasksScreen() {
     [loads, reload, t],
   );
 
+  const deleting = useBusyKeys<string>();
   const handleDelete = useCallback(
     (task: Task) => {
-      confirmTaskDelete(t, async () => {
+      confirmTaskDelete(t, deleting, String(task.id), async () => {
         try {
           await apiRequest(taskPath(String(task.id)), { method: 'DELETE' });
         } catch {
@@ -140,7 +142,7 @@ export function TasksScreen() {
         reload('spinner');
       });
     },
-    [reload, t],
+    [reload, t, deleting],
   );
 
   const selectBoard = (next: string | null) => {
