@@ -51,6 +51,15 @@ describe('confirmOnce', () => {
     expect(alerts.count()).toBe(2);
   });
 
+  it('takes the first answer of a dialog only', async () => {
+    const { alerts, ask, sent } = await setUp();
+    await ask();
+    await alerts.press('Delete');
+    await alerts.press('Delete');
+    await alerts.press('Cancel');
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
   it('frees the key on Cancel and on a dialog closed without a button', async () => {
     const { alerts, ask, busy } = await setUp();
     await ask();

@@ -9,7 +9,8 @@ export interface ConfirmButton extends Omit<AlertButton, 'onPress'> {
 /**
  * Asks before an action, once per key: the key is busy from the tap that asks, through the
  * dialog, to the end of what the chosen button started (nothing, for Cancel). A second tap
- * on the trigger meanwhile shows no second dialog and sends nothing.
+ * on the trigger meanwhile shows no second dialog, and a second press of a button of the
+ * dialog does nothing.
  */
 export function confirmOnce<Key>(
   busy: BusyKeys<Key>,
@@ -20,7 +21,11 @@ export function confirmOnce<Key>(
   options?: AlertOptions,
 ): void {
   if (!busy.start(key)) return;
+  // The first answer counts: a quick second press on the app's own dialog finds it answered.
+  let answered = false;
   const thenFree = (action?: () => void | Promise<unknown>) => () => {
+    if (answered) return;
+    answered = true;
     void (async () => {
       try {
         await action?.();

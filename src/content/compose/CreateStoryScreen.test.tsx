@@ -226,6 +226,16 @@ describe('CreateStoryScreen', () => {
       expect(api.server.received('POST', '/api/stories/a2/duplicate')).toHaveLength(1);
     });
 
+    it('asks once for a double tap on delete', async () => {
+      api.server.on('DELETE', '/api/stories/a1', { status: 204 });
+      await openComposer({ archive: archived });
+      await doubleTap(screen.getByTestId('archive-delete-a1'));
+      expect(alerts.count()).toBe(1);
+      await alerts.press('Удалить');
+      await waitFor(() => expect(screen.queryByTestId('archive-story-a1')).toBeNull());
+      expect(api.server.received('DELETE', '/api/stories/a1')).toHaveLength(1);
+    });
+
     it('deletes once for a confirmation given twice', async () => {
       api.server.on('DELETE', '/api/stories/a1', { delayMs: 100, status: 204 });
       await openComposer({ archive: archived });

@@ -8,6 +8,7 @@ import { useTranslation } from '../../i18n/I18nContext';
 import { showAlert } from '../../platform/alerts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing } from '../../theme/tokens';
+import { confirmOnce } from '../../utils/confirmOnce';
 import { useBusyKeys } from '../../utils/useBusyKeys';
 import { deleteStory, duplicateStory, getStoriesArchive, type StoryItem } from '../storiesApi';
 
@@ -38,25 +39,24 @@ export function StoryArchive({ onRepublished }: { onRepublished: () => void }) {
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const { stories, loading, setStories } = useArchive();
   // One request per story at a time, from the first tap on: a busy button only greys out
-  // at the next render.
+  // at the next render. A delete's key is held from the tap through its confirmation.
   const deleting = useBusyKeys<string>();
   const duplicating = useBusyKeys<string>();
 
-  const remove = (id: string) =>
-    deleting.run(id, async () => {
-      try {
-        await deleteStory(id);
-        setStories((shown) => shown.filter((story) => story.id !== id));
-      } catch {
-        // The story stays, as the server kept it.
-      }
-    });
+  const remove = async (id: string) => {
+    try {
+      await deleteStory(id);
+      setStories((shown) => shown.filter((story) => story.id !== id));
+    } catch {
+      // The story stays, as the server kept it.
+    }
+  };
 
   const confirmDelete = (id: string) => {
     const label = t('common.delete') || 'Удалить';
-    showAlert(label, undefined, [
+    confirmOnce(deleting, id, label, undefined, [
       { text: t('cancelText') || 'Отмена', style: 'cancel' },
-      { text: label, style: 'destructive', onPress: () => void remove(id) },
+      { text: label, style: 'destructive', onPress: () => remove(id) },
     ]);
   };
 
