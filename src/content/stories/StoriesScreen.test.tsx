@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
+import { doubleTap } from '../../../test/doubleTap';
 import { videoFake } from '../../../test/fakes/videoFake';
 import { NON_LIST_REPLIES } from '../../../test/faultyReplies';
 import { withLoopbackApi } from '../../../test/loopbackApi';
@@ -282,6 +283,23 @@ describe('StoriesScreen', () => {
       await confirm();
       await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Ошибка', message }));
       expect(route()?.name).toBe('Stories');
+    });
+
+    it('asks once for a double tap in the menu, and deletes once', async () => {
+      serveStories({ 'u-anna': [picture('s1'), picture('s2')] });
+      const [deleted, release] = heldReply({ status: 204 });
+      api.server.on('DELETE', DELETE('s1'), deleted);
+      await openViewer({ viewerIsOwner: true });
+      await shows('/media/s1.png');
+      const before = alerts.count();
+      await fireEvent.press(screen.getByTestId('story-more'));
+      await doubleTap(screen.getByTestId('story-menu-delete'));
+      expect(alerts.count()).toBe(before + 1);
+      await alerts.press('Удалить историю');
+      await waitFor(() => expect(api.server.received('DELETE', DELETE('s1'))).toHaveLength(1));
+      release();
+      await shows('/media/s2.png');
+      expect(api.server.received('DELETE', DELETE('s1'))).toHaveLength(1);
     });
 
     it('is not offered to others', async () => {

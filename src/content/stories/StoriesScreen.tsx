@@ -20,7 +20,9 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { useKeyboardLift } from '../../platform/keyboard';
 import { colors } from '../../theme/tokens';
+import { confirmOnce } from '../../utils/confirmOnce';
 import { errorMessage } from '../../utils/errorMessage';
+import { useBusyKeys } from '../../utils/useBusyKeys';
 import { openReportScreen } from '../openReportScreen';
 import { deleteStory, fetchActiveStoriesItems, type StoryItem } from '../storiesApi';
 import { storyShareMessage } from './storyActions';
@@ -127,6 +129,8 @@ export function StoriesScreen() {
     setMenuOpen(true);
   };
 
+  // One confirmation and one delete per story, from the menu's tap to the delete's end.
+  const deleting = useBusyKeys<string>();
   const removeStory = async (storyId: string) => {
     try {
       await deleteStory(storyId);
@@ -142,9 +146,9 @@ export function StoriesScreen() {
     const chosen = menuStory.current;
     if (!chosen || params.viewerIsOwner !== true) return;
     const label = t('deleteStoryText') ?? '';
-    showAlert(label, t('storyDeleteConfirmationText'), [
+    confirmOnce(deleting, chosen.id, label, t('storyDeleteConfirmationText'), [
       { text: t('cancelText') ?? '', style: 'cancel' },
-      { text: label, style: 'destructive', onPress: () => void removeStory(chosen.id) },
+      { text: label, style: 'destructive', onPress: () => removeStory(chosen.id) },
     ]);
   };
 
