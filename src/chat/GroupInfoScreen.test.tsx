@@ -315,6 +315,23 @@ describe('one request per tap', () => {
   it.each([
     ['removes a member', 'group-remove-u-bob', 'Удалить', 'PATCH', GROUP],
     ['leaves', null, 'Выйти', 'POST', LEAVE],
+  ])('%s after one confirmation for a double tap', async (_case, button, confirm, method, path) => {
+    const alerts = watchAlerts();
+    chatApp.server.on(method, path, { delayMs: 100, json: { ok: true } });
+    await showGroup();
+    await loaded();
+    await doubleTap(
+      button ? screen.getByTestId(button) : screen.getByRole('button', { name: 'Покинуть группу' }),
+    );
+    expect(alerts.count()).toBe(1);
+    await alerts.press(confirm);
+    await waitFor(() => expect(chatApp.server.answered(method, path)).toBe(1));
+    expect(chatApp.server.received(method, path)).toHaveLength(1);
+  });
+
+  it.each([
+    ['removes a member', 'group-remove-u-bob', 'Удалить', 'PATCH', GROUP],
+    ['leaves', null, 'Выйти', 'POST', LEAVE],
   ])('%s once for a confirmation given twice', async (_case, button, confirm, method, path) => {
     const alerts = watchAlerts();
     chatApp.server.on(method, path, { delayMs: 100, json: { ok: true } });

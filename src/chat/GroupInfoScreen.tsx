@@ -26,6 +26,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
+import { confirmOnce } from '../utils/confirmOnce';
 import { cutUtf16 } from '../utils/cutUtf16';
 import { errorMessage } from '../utils/errorMessage';
 import { useBusyKeys } from '../utils/useBusyKeys';
@@ -143,7 +144,9 @@ export function GroupInfoScreen() {
     setNameInput(title);
   }
   // One request per tap or confirmation, keyed by what it changes: the name, a member, leaving.
-  const { run: once, shown: busy } = useBusyKeys<string>();
+  // A removal's or the leave's key is held from the tap through its confirmation.
+  const keys = useBusyKeys<string>();
+  const { run: once, shown: busy } = keys;
   const saving = busy.has('rename');
   const creator = isGroupCreator(members, user?.id);
 
@@ -211,7 +214,9 @@ export function GroupInfoScreen() {
   }, [navigation, t, creator, editing, saving, nameInput, title, chatId, isDark, once]);
 
   const confirmRemoval = (member: GroupParticipant) => {
-    showAlert(
+    confirmOnce(
+      keys,
+      `remove:${member.id}`,
       text('removeMemberTitle'),
       t('removeMemberMessage', { name: memberRemovalName(member) }),
       [
@@ -220,15 +225,10 @@ export function GroupInfoScreen() {
           text: text('removeButton'),
           style: 'destructive',
           onPress: () =>
-            void once(`remove:${member.id}`, () =>
-              removeGroupMember(chatId, member.id).then(
-                () => dropMember(member),
-                (error: unknown) =>
-                  showAlert(
-                    text('removeMemberTitle'),
-                    errorMessage(error, text('leaveGroupError')),
-                  ),
-              ),
+            removeGroupMember(chatId, member.id).then(
+              () => dropMember(member),
+              (error: unknown) =>
+                showAlert(text('removeMemberTitle'), errorMessage(error, text('leaveGroupError'))),
             ),
         },
       ],
@@ -236,18 +236,16 @@ export function GroupInfoScreen() {
   };
 
   const confirmLeave = () => {
-    showAlert(text('leaveGroupTitle'), text('leaveGroupConfirm'), [
+    confirmOnce(keys, 'leave', text('leaveGroupTitle'), text('leaveGroupConfirm'), [
       { text: text('cancelButton'), style: 'cancel' },
       {
         text: text('leaveGroupButton'),
         style: 'destructive',
         onPress: () =>
-          void once('leave', () =>
-            leaveGroup(chatId).then(
-              () => navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] }),
-              (error: unknown) =>
-                showAlert(text('leaveGroupTitle'), errorMessage(error, text('leaveGroupError'))),
-            ),
+          leaveGroup(chatId).then(
+            () => navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] }),
+            (error: unknown) =>
+              showAlert(text('leaveGroupTitle'), errorMessage(error, text('leaveGroupError'))),
           ),
       },
     ]);
