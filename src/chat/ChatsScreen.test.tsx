@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { withChatApp } from '../../test/chatAppHarness';
+import { doubleTap } from '../../test/doubleTap';
 import { eventually, type ChatSocketConnection } from '../../test/chatSocketServer';
 import { renderSignedInApp } from '../../test/signedInApp';
 import type { ScriptedReply } from '../../test/loopbackServer';
@@ -331,6 +332,20 @@ describe('row actions', () => {
     expect(screen.getByText('Ничего не найдено.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('chats-filter-all'));
     expect(rowIds()).toHaveLength(4);
+  });
+
+  it('deletes a chat once for a double tap', async () => {
+    serve();
+    await showChats();
+    await screen.findByText('Kim');
+    // A second delete of a chat already gone is refused, and a refusal reloads the list.
+    chatApp.server.once('DELETE', `${LIST}/c-bob`, { status: 204 });
+    chatApp.server.on('DELETE', `${LIST}/c-bob`, { status: 404, json: {} });
+    await doubleTap(swipeActions('c-bob').getByRole('button', { name: 'Удалить чат' }));
+    await waitFor(() => expect(chatApp.server.answered('DELETE', `${LIST}/c-bob`)).toBe(1));
+    expect(chatApp.server.received('DELETE', `${LIST}/c-bob`)).toHaveLength(1);
+    expect(listRequests()).toBe(1);
+    expect(rowIds()).not.toContain('c-bob');
   });
 
   it('deletes a row at once and clears its count; a refused delete brings it back', async () => {

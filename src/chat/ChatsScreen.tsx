@@ -34,6 +34,7 @@ import { useTabRefresh, useTabScrollToTop } from '../navigation/TabRefreshProvid
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
+import { useBusyKeys } from '../utils/useBusyKeys';
 import {
   deleteConversation,
   getContacts,
@@ -275,13 +276,19 @@ export function ChatsScreen() {
     [clearUnread, zeroUnreadRow, navigation],
   );
 
+  // One delete per chat at a time: a second tap on the row's action sends nothing.
+  const { run: deletingOnce } = useBusyKeys<string>();
   const deleteChat = useCallback(
-    (chatId: string) => {
-      setRows(rowsRef.current.filter((room) => room.id !== chatId));
-      clearUnread(chatId);
-      deleteConversation(chatId).catch(() => loadConversations());
-    },
-    [setRows, clearUnread, loadConversations],
+    (chatId: string) =>
+      void deletingOnce(chatId, () => {
+        setRows(rowsRef.current.filter((room) => room.id !== chatId));
+        clearUnread(chatId);
+        return deleteConversation(chatId).then(
+          () => undefined,
+          () => loadConversations(),
+        );
+      }),
+    [setRows, clearUnread, loadConversations, deletingOnce],
   );
 
   const chooseCategory = useCallback(
