@@ -1,10 +1,18 @@
 import { showAlert, type AlertButton, type AlertOptions } from '../platform/alerts';
-import type { BusyKeys } from './useBusyKeys';
+import type { KeyMarks } from './busyKeys';
 
 /** A button of a confirmation: what it starts may return its promise, to be waited for. */
 export interface ConfirmButton extends Omit<AlertButton, 'onPress'> {
   onPress?: () => void | Promise<unknown>;
 }
+
+/** What shows the dialog: the alert seam, or a core's alert port. */
+export type ShowConfirmation = (
+  title: string,
+  message: string | undefined,
+  buttons: AlertButton[],
+  options: AlertOptions,
+) => void;
 
 /**
  * Asks before an action, once per key: the key is busy from the tap that asks, through the
@@ -13,7 +21,20 @@ export interface ConfirmButton extends Omit<AlertButton, 'onPress'> {
  * dialog does nothing.
  */
 export function confirmOnce<Key>(
-  busy: BusyKeys<Key>,
+  busy: KeyMarks<Key>,
+  key: Key,
+  title: string,
+  message: string | undefined,
+  buttons: ConfirmButton[],
+  options?: AlertOptions,
+): void {
+  confirmOnceWith(showAlert, busy, key, title, message, buttons, options);
+}
+
+/** `confirmOnce` through another dialog than the alert seam. */
+export function confirmOnceWith<Key>(
+  show: ShowConfirmation,
+  busy: KeyMarks<Key>,
   key: Key,
   title: string,
   message: string | undefined,
@@ -34,7 +55,7 @@ export function confirmOnce<Key>(
       }
     })();
   };
-  showAlert(
+  show(
     title,
     message,
     buttons.map((button) => ({ ...button, onPress: thenFree(button.onPress) })),

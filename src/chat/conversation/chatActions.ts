@@ -4,6 +4,8 @@
  * clearing the history, leaving a group and deleting the chat.
  */
 import type { StoredUser } from '../../auth/storage';
+import { createBusyKeys } from '../../utils/busyKeys';
+import { confirmOnceWith, type ConfirmButton } from '../../utils/confirmOnce';
 import { errorMessage } from '../../utils/errorMessage';
 import { callerLabel } from '../peerInfo';
 import { peerVanityOf } from './chatCall';
@@ -28,9 +30,13 @@ export interface ChatActionsPorts extends Pick<ConversationPorts, 'alert' | 't' 
   chatStore: Pick<ConversationChatStore, 'togglePin' | 'toggleMute'>;
 }
 
+type ConfirmedAction = 'clear' | 'leave' | 'delete';
+
 export class ChatActions {
   private socketConnected = false;
   private currentUser: StoredUser | null = null;
+  /** An action asked about, through its dialog and its request: a second tap meanwhile is none. */
+  private readonly confirming = createBusyKeys<ConfirmedAction>();
 
   constructor(
     private readonly store: ConversationStore,
@@ -107,19 +113,34 @@ export class ChatActions {
     this.closeHeaderMenu();
     const { t } = this.ports;
     const clear = t('clearLabel') ?? 'Clear';
-    this.ports.alert(clear, t('clearChatConfirm') ?? CLEAR_CHAT_TEXT, [
-      cancelButton(this.ports.t),
-      { text: clear, style: 'destructive', onPress: () => this.clearHistory() },
-    ]);
+    this.confirm('clear', clear, t('clearChatConfirm') ?? CLEAR_CHAT_TEXT, {
+      text: clear,
+      style: 'destructive',
+      onPress: () => this.clearHistory(),
+    });
   }
 
-  private clearHistory(): void {
+  /** Asks once per action, with Cancel beside the action's own button. */
+  private confirm(key: ConfirmedAction, title: string, message: string, button: ConfirmButton) {
+    confirmOnceWith(
+      (...dialog) => this.ports.alert(dialog[0], dialog[1] ?? '', dialog[2], dialog[3]),
+      this.confirming,
+      key,
+      title,
+      message,
+      [cancelButton(this.ports.t), button],
+    );
+  }
+
+  private clearHistory(): Promise<void> {
     const { conversationId } = this.store.state;
     const chatKey = this.store.chatKey;
     this.store.update({ chatMessages: [] });
     const { api, cache } = this.ports;
     const cleared = conversationId ? api.clearConversation(conversationId) : Promise.resolve();
-    ignore(cleared.catch(() => undefined).then(() => cache.clearCachedMessages(chatKey)));
+    const done = cleared.catch(() => undefined).then(() => cache.clearCachedMessages(chatKey));
+    ignore(done);
+    return done.catch(() => undefined);
   }
 
   /** Groups only, after a confirmation; the screen closes once the server lets the user go. */
@@ -128,14 +149,11 @@ export class ChatActions {
     if (!this.store.isGroup) return;
     const { t } = this.ports;
     const title = t('leaveGroupTitle') ?? 'Leave group';
-    this.ports.alert(title, t('leaveGroupConfirm') ?? '', [
-      cancelButton(this.ports.t),
-      {
-        text: t('leaveGroupButton') ?? 'Leave',
-        style: 'destructive',
-        onPress: () => void this.leaveGroup(title),
-      },
-    ]);
+    this.confirm('leave', title, t('leaveGroupConfirm') ?? '', {
+      text: t('leaveGroupButton') ?? 'Leave',
+      style: 'destructive',
+      onPress: () => this.leaveGroup(title),
+    });
   }
 
   private async leaveGroup(title: string): Promise<void> {
@@ -153,10 +171,11 @@ export class ChatActions {
     this.closeHeaderMenu();
     const { t } = this.ports;
     const title = t('deleteChatText') ?? 'Delete chat';
-    this.ports.alert(title, t('deleteChatConfirm') ?? DELETE_CHAT_TEXT, [
-      cancelButton(this.ports.t),
-      { text: title, style: 'destructive', onPress: () => void this.deleteChat() },
-    ]);
+    this.confirm('delete', title, t('deleteChatConfirm') ?? DELETE_CHAT_TEXT, {
+      text: title,
+      style: 'destructive',
+      onPress: () => this.deleteChat(),
+    });
   }
 
   private async deleteChat(): Promise<void> {

@@ -472,6 +472,38 @@ describe('the header menu', () => {
   });
 });
 
+describe('a header action tapped twice', () => {
+  it.each([
+    ['clearChatHistory', 'Очистить', 'DELETE', `${C}/c1/clear-for-me`, 'c1'],
+    ['leaveGroupChat', 'Выйти', 'POST', `${C}/g1/leave`, 'g1'],
+    ['deleteOpenChat', 'Удалить чат', 'DELETE', `${C}/c1`, 'c1'],
+  ] as const)('%s asks once and sends once', async (action, button, method, path, chat) => {
+    const opened = await openWith([], chat);
+    const [reply, release] = heldReply({ json: {} });
+    harness.server.on(method, path, reply);
+    opened.controller[action]();
+    opened.controller[action]();
+    expect(opened.confirmations).toHaveLength(1);
+    opened.confirm(button);
+    opened.confirm(button);
+    // While its request runs, the action is still under way: no second dialog.
+    opened.controller[action]();
+    expect(opened.confirmations).toHaveLength(1);
+    release();
+    await opened.idle();
+    expect(harness.server.received(method, path)).toHaveLength(1);
+  });
+
+  it('asks again once the dialog was cancelled', async () => {
+    const opened = await openWith([], 'c1');
+    opened.controller.deleteOpenChat();
+    opened.confirm('Отмена');
+    await opened.idle();
+    opened.controller.deleteOpenChat();
+    expect(opened.confirmations).toHaveLength(2);
+  });
+});
+
 describe('a voice recording', () => {
   it('goes from idle to recording to a draft of its length, and a cancel drops it', async () => {
     const opened = await openWith(history(1));

@@ -6,7 +6,7 @@
  */
 import type { PickedMedia } from '../../media/mediaPickers';
 import type { CallRouteParams } from '../../navigation/routes';
-import type { AlertButton } from '../../platform/alerts';
+import type { AlertButton, AlertOptions } from '../../platform/alerts';
 import type { PickedDocument } from '../../platform/documentPicker';
 import type { MessagePage } from '../chatApi';
 import type { CachedChatMessage, ChatMessage, GroupParticipant } from '../chatRecords';
@@ -109,7 +109,7 @@ export interface ConversationPorts {
   /** A picture made smaller for a chat upload; throws when it cannot be. */
   compressImage: (uri: string) => Promise<string>;
   /** An alert, or with buttons a confirmation. */
-  alert: (title: string, message: string, buttons?: AlertButton[]) => void;
+  alert: (title: string, message: string, buttons?: AlertButton[], options?: AlertOptions) => void;
   t: Translate;
   /** A fraction in [0, 1), for the text send's local id. */
   random: () => number;

@@ -89,7 +89,7 @@ function appPorts(socket: ConversationSocket): ConversationPorts {
     afterInteractions: runAfterInteractions,
     pickers: { openCameraPhoto, openCameraVideo, openLibraryMixed, pickDocument },
     compressImage: (uri) => compressImageUriForUpload(uri, 'chat'),
-    alert: (title, message, buttons) => showAlert(title, message, buttons),
+    alert: (title, message, buttons, options) => showAlert(title, message, buttons, options),
     t: translate,
     random: Math.random,
     copyText: setStringAsync,
