@@ -16,9 +16,12 @@ export async function ensureStoryChat(authorId: string): Promise<string | null> 
 const linkValue = (author: StoryAuthor, authorId: string) =>
   author.vanity ? author.vanity.replace(/^@/, '') : author.name || authorId || '';
 
-/** The author's page on the site; the value goes in as it is, a branch's "?branch=" included. */
+/**
+ * The author's page on the site; the value goes in as it is, a branch's "?branch=" included.
+ * The site root has already lost a trailing "/api" segment; the host is never cut.
+ */
 export const storyShareUrl = (author: StoryAuthor, authorId: string): string =>
-  `${getBaseUrl().replace('/api', '')}/${linkValue(author, authorId)}`;
+  `${getBaseUrl()}/${linkValue(author, authorId)}`;
 
 export const storyShareMessage = (author: StoryAuthor, authorId: string): string =>
   `${author.name || linkValue(author, authorId)} — Zelvoni\n${storyShareUrl(author, authorId)}`;
