@@ -72,7 +72,7 @@ function open({ rows, page, frames }: Opening): number {
   const parked = frames.map((frame) => parkedRecord(frame, context));
   const merged = mergeFirstPage(shown, withParkedRecords(page, parked), new Set());
   const { conversationTimeline } = conversationViews(merged, false, null);
-  return buildMessageList(conversationTimeline, new Date(NOW)).reverse().length;
+  return buildMessageList(conversationTimeline).reverse().length;
 }
 
 export function run(): void {

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { DemoServer } from '../demo/demoServer';
 import { demoPassword } from '../demo/seed';
 import type { TimeSlot } from '../src/api/profileApi';
-import { MONTH_NAMES } from '../src/business/schedule';
+import { monthName } from '../src/business/schedule';
 import { isoDate, parseLocalDate } from '../src/utils/localDate';
 import { expect, openApp, test } from './fixtures';
 import { signInOverApi } from './socketPeer';
@@ -42,7 +42,7 @@ function saturdaysOfNextMonth(): string[] {
 function nextMonthTitle(): string {
   const now = new Date();
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-  return `${MONTH_NAMES[next.getMonth()]} ${next.getFullYear()}`;
+  return `${monthName(next.getMonth())} ${next.getFullYear()}`;
 }
 
 test('Boris finds new orders accepted, delivers and is paid for one, cancels one and deletes one', async ({

@@ -3,6 +3,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
 import { colors, radius, spacing, type ColorScheme } from '../theme/tokens';
 import { isoDate, isoDay } from '../utils/localDate';
@@ -10,10 +11,10 @@ import {
   firstDayOfMonth,
   fmtDayOff,
   getDaysInMonth,
-  MONTH_NAMES,
+  monthName,
   shiftMonth,
   sortedDaysOff,
-  WEEKDAY_HEADERS,
+  weekdayHeaders,
 } from './schedule';
 
 const DAY_OFF_INK = colors.red500;
@@ -29,7 +30,8 @@ export interface DaysOffCalendarProps {
 
 /** A month grid where a tap marks or clears a day off, and the tags of every day off. */
 export function DaysOffCalendar({ daysOff, onToggle, scheme }: DaysOffCalendarProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const dateLocale = dateLocaleOf(i18n.locale);
   const [shown, setShown] = useState(() => {
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() };
@@ -39,7 +41,7 @@ export function DaysOffCalendar({ daysOff, onToggle, scheme }: DaysOffCalendarPr
   const today = isoDay(new Date());
   const blanks = Array.from({ length: firstDayOfMonth(year, month) }, (_, index) => index);
   const days = Array.from({ length: getDaysInMonth(year, month) }, (_, index) => index + 1);
-  const title = `${MONTH_NAMES[month]} ${year}`;
+  const title = `${monthName(month, dateLocale)} ${year}`;
 
   return (
     <View style={[styles.calendar, { borderColor: scheme.border }]}>
@@ -67,7 +69,7 @@ export function DaysOffCalendar({ daysOff, onToggle, scheme }: DaysOffCalendarPr
         </Pressable>
       </View>
       <View style={styles.grid}>
-        {WEEKDAY_HEADERS.map((label) => (
+        {weekdayHeaders(dateLocale).map((label) => (
           <View key={label} style={styles.headCell}>
             <Text style={[styles.weekday, { color: scheme.textSecondary }]}>{label}</Text>
           </View>
@@ -119,11 +121,11 @@ export function DaysOffCalendar({ daysOff, onToggle, scheme }: DaysOffCalendarPr
                 key={`${day}-${index}`}
                 testID={`days-off-tag-${day}`}
                 role="button"
-                aria-label={fmtDayOff(day)}
+                aria-label={fmtDayOff(day, dateLocale)}
                 onPress={() => onToggle(day)}
                 style={styles.tag}
               >
-                <Text style={styles.tagText}>{fmtDayOff(day)}</Text>
+                <Text style={styles.tagText}>{fmtDayOff(day, dateLocale)}</Text>
               </Pressable>
             ))}
           </View>

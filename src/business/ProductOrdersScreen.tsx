@@ -6,6 +6,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { deleteOrder, fetchProductOrders, updateOrderStatus } from '../api/resourceManagementApi';
 import { asText } from '../api/serverJson';
+import { dateLocaleOf } from '../i18n/dateLocale';
+import { useTranslation } from '../i18n/I18nContext';
 import type { ColorScheme } from '../theme/tokens';
 import { fmtDateWithYear } from './dayStrip';
 import { ownerAmount, type ProductOrder } from './listingRecords';
@@ -106,6 +108,7 @@ interface OrderCardProps {
 }
 
 export function OrderCard({ order, scheme, onRefresh }: OrderCardProps) {
+  const dateLocale = dateLocaleOf(useTranslation().i18n.locale);
   const status = statusOf(order);
   const id = keyOf(order);
   const quantity = asText(order.quantity);
@@ -123,7 +126,7 @@ export function OrderCard({ order, scheme, onRefresh }: OrderCardProps) {
       <CardLine
         scheme={scheme}
         testID={`order-${id}-date`}
-        text={fmtDateWithYear(order.createdAt)}
+        text={fmtDateWithYear(order.createdAt, dateLocale)}
       />
       <ClientLines name={order.clientName} phone={order.clientPhone} scheme={scheme} />
       {quantity === undefined ? null : (

@@ -10,6 +10,8 @@ import {
   markRentalBookingPaid,
   updateRentalBookingStatus,
 } from '../api/resourceManagementApi';
+import { dateLocaleOf } from '../i18n/dateLocale';
+import { useTranslation } from '../i18n/I18nContext';
 import { asText } from '../api/serverJson';
 import type { ColorScheme } from '../theme/tokens';
 import { fmtDateRange, rentalSpan } from './dayStrip';
@@ -107,6 +109,7 @@ interface BookingCardProps {
 }
 
 function BookingCard({ booking, scheme, onRefresh }: BookingCardProps) {
+  const dateLocale = dateLocaleOf(useTranslation().i18n.locale);
   const status = statusOf(booking);
   const id = keyOf(booking);
   return (
@@ -124,7 +127,7 @@ function BookingCard({ booking, scheme, onRefresh }: BookingCardProps) {
         icon={Calendar}
         scheme={scheme}
         testID={`rental-booking-${id}-dates`}
-        text={fmtDateRange(booking.checkIn, booking.checkOut)}
+        text={fmtDateRange(booking.checkIn, booking.checkOut, dateLocale)}
       />
       <ClientLines name={booking.clientName} phone={booking.clientPhone} scheme={scheme} />
       <AmountLine

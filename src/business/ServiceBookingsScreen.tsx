@@ -9,6 +9,8 @@ import {
   markBookingPaid,
   updateBookingStatus,
 } from '../api/resourceManagementApi';
+import { dateLocaleOf } from '../i18n/dateLocale';
+import { useTranslation } from '../i18n/I18nContext';
 import { asText } from '../api/serverJson';
 import type { ColorScheme } from '../theme/tokens';
 import { appointmentSpan, fmtDate, fmtTime } from './dayStrip';
@@ -98,6 +100,7 @@ interface BookingCardProps {
 }
 
 function BookingCard({ booking, scheme, onRefresh }: BookingCardProps) {
+  const dateLocale = dateLocaleOf(useTranslation().i18n.locale);
   const status = statusOf(booking);
   const id = keyOf(booking);
   return (
@@ -115,7 +118,7 @@ function BookingCard({ booking, scheme, onRefresh }: BookingCardProps) {
         icon={Clock}
         scheme={scheme}
         testID={`booking-${id}-time`}
-        text={`${fmtDate(booking.startTime)} · ${fmtTime(booking.startTime)} – ${fmtTime(booking.endTime)}`}
+        text={`${fmtDate(booking.startTime, dateLocale)} · ${fmtTime(booking.startTime, dateLocale)} – ${fmtTime(booking.endTime, dateLocale)}`}
       />
       <ClientLines name={booking.clientName} phone={booking.clientPhone} scheme={scheme} />
       <AmountLine scheme={scheme} testID={`booking-${id}-amount`} text={bookingAmount(booking)} />

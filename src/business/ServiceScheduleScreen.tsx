@@ -9,6 +9,7 @@ import { Button } from '../components/Button';
 import { formStyles } from '../components/formStyles';
 import { LoadingPage } from '../components/LoadingPage';
 import { Page } from '../components/Page';
+import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
 import { showAlert } from '../platform/alerts';
 import { KeyboardAvoidingView } from '../platform/keyboard';
@@ -24,7 +25,7 @@ import {
   type DaySchedule,
   type WorkingDayKey,
 } from './listingRecords';
-import { toggleDayOff, WEEK_DAYS } from './schedule';
+import { toggleDayOff, weekDays } from './schedule';
 
 type WeeklyHours = Record<WorkingDayKey, DaySchedule>;
 
@@ -88,7 +89,7 @@ function DayRow({ label, dayKey, day, onChange, scheme }: DayRowProps) {
  * stored schedule.
  */
 export function ServiceScheduleScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const [workingDays, setWorkingDays] = useState<WeeklyHours>(defaultWeek);
@@ -184,7 +185,7 @@ export function ServiceScheduleScreen() {
           ) : null}
           {title('mgmtWorkingHours')}
           <View style={card}>
-            {WEEK_DAYS.map(({ key, label }) => (
+            {weekDays(dateLocaleOf(i18n.locale)).map(({ key, label }) => (
               <DayRow
                 key={key}
                 label={label}

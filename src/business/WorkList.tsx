@@ -26,6 +26,7 @@ import { Button } from '../components/Button';
 import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { PillRow, type PillChoice } from '../components/PillRow';
+import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
@@ -283,6 +284,7 @@ interface DayStripProps {
 }
 
 function DayStrip({ days, counts, selected, onSelect, scheme }: DayStripProps) {
+  const dateLocale = dateLocaleOf(useTranslation().i18n.locale);
   // Read at each drawing, so a list left open past midnight moves its today mark.
   const today = isoDay(new Date());
   return (
@@ -317,7 +319,7 @@ function DayStrip({ days, counts, selected, onSelect, scheme }: DayStripProps) {
                 isSelected && styles.selectedWeekday,
               ]}
             >
-              {fmtWeekday(date)}
+              {fmtWeekday(date, dateLocale)}
             </Text>
             <Text
               testID={`day-number-${key}`}

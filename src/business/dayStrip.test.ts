@@ -172,4 +172,11 @@ describe('the formats', () => {
     expect(fmtWeekday(new Date(2025, 2, 17))).toBe('ПН');
     expect(fmtWeekday(new Date(2025, 2, 23))).toBe('ВС');
   });
+
+  it('formats in the locale given', () => {
+    expect(fmtDate('2025-03-17', 'en-US')).toBe('Mar 17');
+    expect(fmtTime('2025-03-17T21:05:00', 'en-US')).toBe('21:05');
+    expect(fmtDateRange('2025-03-17', '2025-03-19', 'en-US')).toBe('Mar 17 – Mar 19');
+    expect(fmtWeekday(new Date(2025, 2, 17), 'en-US')).toBe('MON');
+  });
 });

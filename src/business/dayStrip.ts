@@ -92,12 +92,13 @@ export function shownOnDay<T>(
 
 type Parts = Intl.DateTimeFormatOptions;
 
-// Made per call: a format fixes the device's time zone when it is made.
+// Made per call: a format fixes the device's time zone when it is made. The locale is the
+// chosen language's date locale (Russian when none is given).
 const formatWith =
   (parts: Parts) =>
-  (time: unknown): string => {
+  (time: unknown, locale = 'ru-RU'): string => {
     const date = parseLocalDate(typeof time === 'string' ? time : null);
-    return date ? new Intl.DateTimeFormat('ru-RU', parts).format(date) : '—';
+    return date ? new Intl.DateTimeFormat(locale, parts).format(date) : '—';
   };
 
 /** "17 мар."; a date-only text is the day it names. */
@@ -106,13 +107,13 @@ export const fmtDate = formatWith({ day: 'numeric', month: 'short' });
 /** "17 мар. 2025 г.", for what may lie in another year. */
 export const fmtDateWithYear = formatWith({ day: 'numeric', month: 'short', year: 'numeric' });
 
-/** "09:05" in local time. */
-export const fmtTime = formatWith({ hour: '2-digit', minute: '2-digit' });
+/** "09:05" in local time, on a clock of 24 hours in every language. */
+export const fmtTime = formatWith({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
 /** "17 мар. – 19 мар." */
-export const fmtDateRange = (checkIn: unknown, checkOut: unknown): string =>
-  `${fmtDate(checkIn)} – ${fmtDate(checkOut)}`;
+export const fmtDateRange = (checkIn: unknown, checkOut: unknown, locale = 'ru-RU'): string =>
+  `${fmtDate(checkIn, locale)} – ${fmtDate(checkOut, locale)}`;
 
-/** A strip cell's weekday in capitals: "ПН". */
-export const fmtWeekday = (date: Date): string =>
-  new Intl.DateTimeFormat('ru-RU', { weekday: 'short' }).format(date).toUpperCase();
+/** A strip cell's weekday in capitals: "ПН", "MON". */
+export const fmtWeekday = (date: Date, locale = 'ru-RU'): string =>
+  new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(date).toLocaleUpperCase(locale);

@@ -4,7 +4,8 @@ import {
   getDaysInMonth,
   shiftMonth,
   toggleDayOff,
-  WEEK_DAYS,
+  monthName,
+  weekDays,
 } from './schedule';
 
 describe('the calendar arithmetic', () => {
@@ -35,7 +36,7 @@ describe('the calendar arithmetic', () => {
   });
 
   it('lists the weekdays from Monday with their short labels', () => {
-    expect(WEEK_DAYS.map(({ key, label }) => `${key}:${label}`)).toEqual([
+    expect(weekDays().map(({ key, label }) => `${key}:${label}`)).toEqual([
       'monday:Пн',
       'tuesday:Вт',
       'wednesday:Ср',
@@ -44,6 +45,24 @@ describe('the calendar arithmetic', () => {
       'saturday:Сб',
       'sunday:Вс',
     ]);
+    expect(weekDays('en-US').map(({ label }) => label)).toEqual([
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
+  });
+
+  it.each([
+    [0, 'ru-RU', 'Январь'],
+    [11, 'ru-RU', 'Декабрь'],
+    [0, 'en-US', 'January'],
+    [4, 'en-US', 'May'],
+  ])('names month %d in %s: %s', (month0, locale, name) => {
+    expect(monthName(month0, locale)).toBe(name);
   });
 });
 
@@ -61,6 +80,11 @@ describe('fmtDayOff', () => {
     ['', ''],
   ])('%j reads %j', (day, shown) => {
     expect(fmtDayOff(day)).toBe(shown);
+  });
+
+  it('reads a day in the locale given', () => {
+    expect(fmtDayOff('2025-01-05', 'en-US')).toBe('January 5');
+    expect(fmtDayOff('2025-02-29', 'en-US')).toBe('2025-02-29');
   });
 });
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { absMediaUrl } from '../content/absMediaUrl';
+import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
 import { badgeText } from '../navigation/badgeText';
 import { useTheme } from '../theme/ThemeProvider';
@@ -68,11 +69,13 @@ export function ChatTile({
   muted = false,
   subtitle,
 }: ChatTileProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { isDark } = useTheme();
   const textColor = isDark ? colors.gray100 : colors.gray900;
   const secondary = isDark ? colors.gray400 : colors.gray500;
-  const time = chatTimeLabel(room.lastMessageAt);
+  const time = chatTimeLabel(room.lastMessageAt, Date.now(), {
+    locale: dateLocaleOf(i18n.locale),
+  });
   const badge = badgeText(room.unreadCount);
   const participantCount = room.participantIds?.length ?? 0;
   const preview =

@@ -16,6 +16,9 @@ describe('the chat list time label', () => {
     ['a day in the future', at(-24 * HOUR), 'en-GB', 'Thu'],
     ['seven days ago in Russian', at(7 * 24 * HOUR), 'ru-RU', '5 мар.'],
     ['two days ago in Russian', at(2 * 24 * HOUR), 'ru-RU', 'пн'],
+    ['a minute ago in American English', at(60000), 'en-US', '10:29'],
+    ['two days ago in American English', at(2 * 24 * HOUR), 'en-US', 'Mon'],
+    ['seven days ago in American English', at(7 * 24 * HOUR), 'en-US', 'Mar 5'],
     ['a missing time', undefined, 'en-GB', ''],
     ['an invalid time', 'not a date', 'en-GB', ''],
   ])('%s: %j', (_case, lastMessageAt, locale, label) => {
@@ -33,6 +36,7 @@ describe('the message time', () => {
   it.each([
     ['2025-03-12T04:05:00.000Z', 'ru-RU', '07:05'],
     ['2025-03-11T20:59:00.000Z', 'en-GB', '23:59'],
+    ['2025-03-11T20:59:00.000Z', 'en-US', '23:59'],
     ['not a date', 'en-GB', ''],
   ])('%s in %s: %j', (createdAt, locale, label) => {
     expect(formatMessageTime(createdAt, { locale, timeZone: 'Europe/Moscow' })).toBe(label);

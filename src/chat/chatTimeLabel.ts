@@ -1,4 +1,4 @@
-/** The chat list's time label of a last message, in the device's locale. */
+/** The chat list's time label of a last message, in the given locale (by default the device's). */
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -29,7 +29,8 @@ function formattersFor({ locale, timeZone }: TimeLabelFormat): Formatters {
     const make = (options: Intl.DateTimeFormatOptions) =>
       new Intl.DateTimeFormat(locale, { ...options, timeZone });
     found = {
-      time: make({ hour: '2-digit', minute: '2-digit' }),
+      // A clock of 24 hours in every language: "15:05", never "03:05 PM".
+      time: make({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
       weekday: make({ weekday: 'short' }),
       date: make({ day: 'numeric', month: 'short' }),
     };

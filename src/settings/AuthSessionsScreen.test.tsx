@@ -76,7 +76,7 @@ describe('the devices list', () => {
     expect(first.getByText('—')).toBeTruthy();
     expect(first.getByText('Бизнес-аккаунт')).toBeTruthy();
     expect(first.getByText('okhttp/4.12.0')).toBeTruthy();
-    const lastUsed = new Date('2030-05-01T10:00:00.000Z').toLocaleString();
+    const lastUsed = new Date('2030-05-01T10:00:00.000Z').toLocaleString('ru-RU');
     expect(first.getByText(`Последняя активность: ${lastUsed} · 10.0.0.7`)).toBeTruthy();
     expect(within(screen.getByTestId('device-s2')).getByText('android')).toBeTruthy();
     // The nameless session is asked about by its id.

@@ -9,6 +9,7 @@ import {
 import { useAuth } from '../auth/AuthProvider';
 import { getStoredAuthSessionId } from '../auth/storage';
 import { Page } from '../components/Page';
+import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
@@ -24,9 +25,10 @@ function isThisDevice(session: AuthSession, storedId: string | null): boolean {
 
 const sessionName = (session: AuthSession) => session.deviceName || session.platform;
 
-function lastUsedText(value: string): string {
+/** The local date and time in the chosen language; an unreadable time as the server sent it. */
+function lastUsedText(value: string, locale: string): string {
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleString();
+  return Number.isNaN(date.getTime()) ? value : date.toLocaleString(dateLocaleOf(locale));
 }
 
 type SessionsRead =
@@ -43,7 +45,7 @@ async function readSessions(): Promise<SessionsRead> {
 
 /** The account's open sign-ins; each can be ended, this device's by signing out. */
 export function AuthSessionsScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const { logout } = useAuth();
@@ -142,7 +144,7 @@ export function AuthSessionsScreen() {
           </Text>
         ) : null}
         <Text style={[styles.muted, { color: scheme.textSecondary }]}>
-          {`${t('deviceLastActive')}: ${lastUsedText(session.lastUsedAt)}`}
+          {`${t('deviceLastActive')}: ${lastUsedText(session.lastUsedAt, i18n.locale)}`}
           {session.ip ? ` · ${session.ip}` : ''}
         </Text>
       </View>

@@ -1,3 +1,5 @@
+import { dateLocaleOf } from '../i18n/dateLocale';
+
 const MINUTE = 60000;
 const HOUR = 3600000;
 const DAY = 86400000;
@@ -9,7 +11,6 @@ const TEXTS = {
     hours: (h: number) => `${h} ч. назад`,
     yesterday: 'вчера',
     days: (n: number) => `${n} дн. назад`,
-    dateLocale: 'ru-RU',
   },
   en: {
     now: 'just now',
@@ -17,7 +18,6 @@ const TEXTS = {
     hours: (h: number) => `${h} h ago`,
     yesterday: 'yesterday',
     days: (n: number) => `${n} days ago`,
-    dateLocale: 'en-US',
   },
 };
 
@@ -42,7 +42,7 @@ export function timeAgo(date: string | number | Date, locale = 'ru'): string {
     if (days === 1) return texts.yesterday;
     if (days < 6) return texts.days(days);
     const sameYear = moment.getFullYear() === now.getFullYear();
-    return moment.toLocaleDateString(texts.dateLocale, {
+    return moment.toLocaleDateString(dateLocaleOf(locale), {
       day: 'numeric',
       month: 'short',
       ...(sameYear ? {} : { year: 'numeric' }),

@@ -7,6 +7,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { absMediaUrl } from '../../content/absMediaUrl';
+import { dateLocaleOf } from '../../i18n/dateLocale';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme/tokens';
@@ -22,7 +23,7 @@ import { ChatImageWithLoader } from './ChatImageWithLoader';
 import type { DeliveryStatus } from './conversationController';
 import { HighlightFlash } from './HighlightFlash';
 import { isEmojiOnly } from './isEmojiOnly';
-import type { MessageListItem } from './messageList';
+import { formatDateLabel, RUSSIAN_DAY_LABELS, type MessageListItem } from './messageList';
 import {
   albumItemsOf,
   isMediaAttachment,
@@ -553,7 +554,18 @@ function MessageItem({
   );
 }
 
-function DaySeparator({ label, isDark }: { label: string; isDark: boolean }) {
+/** A day's label in the chosen language, made when drawn. */
+function useDayLabel(at: string): string {
+  const { t, i18n } = useTranslation();
+  return formatDateLabel(at, new Date(), {
+    today: t('chatDayToday') ?? RUSSIAN_DAY_LABELS.today,
+    yesterday: t('chatDayYesterday') ?? RUSSIAN_DAY_LABELS.yesterday,
+    locale: dateLocaleOf(i18n.locale),
+  });
+}
+
+function DaySeparator({ at, isDark }: { at: string; isDark: boolean }) {
+  const label = useDayLabel(at);
   const line = isDark ? colors.gray800 : colors.gray200;
   return (
     <View style={styles.day} accessibilityRole="header">
@@ -578,7 +590,7 @@ export const MessageRow = memo(function MessageRow({
   item: MessageListItem;
   context: MessageRowContext;
 }) {
-  if (item.kind === 'date') return <DaySeparator label={item.label} isDark={context.isDark} />;
+  if (item.kind === 'date') return <DaySeparator at={item.at} isDark={context.isDark} />;
   return <MessageItem message={item.msg} continuation={item.continuation} context={context} />;
 });
 

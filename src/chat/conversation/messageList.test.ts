@@ -4,6 +4,8 @@
 import type { ChatMessage } from '../chatRecords';
 import { buildMessageList, formatDateLabel, type MessageListItem } from './messageList';
 
+const ENGLISH = { today: 'Today', yesterday: 'Yesterday', locale: 'en-US' };
+
 // Berlin moves its clocks forward on 2024-03-31 and back on 2024-10-27.
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 const NOW = local(2024, 6, 15, 18, 0);
@@ -17,11 +19,11 @@ const msg = (at: Date | string, authorId?: string): ChatMessage => ({
   ...(authorId ? { authorId } : {}),
 });
 
-/** "date:<label>", or "m<position in the input>" with "+" for a continuation. */
+/** "date:<label as drawn now>", or "m<position in the input>" with "+" for a continuation. */
 const shape = (messages: ChatMessage[], items: MessageListItem[]) =>
   items.map((item) =>
     item.kind === 'date'
-      ? `date:${item.label}`
+      ? `date:${formatDateLabel(item.at, NOW)}`
       : `m${messages.indexOf(item.msg) + 1}${item.continuation ? '+' : ''}`,
   );
 
@@ -32,13 +34,13 @@ it('runs in the pinned time zone', () => {
 
 describe('buildMessageList', () => {
   it('gives nothing for an empty timeline', () => {
-    expect(buildMessageList([], NOW)).toEqual([]);
+    expect(buildMessageList([])).toEqual([]);
   });
 
   it('keys a day by the first message time as held, and a message by its id', () => {
     const first = { ...msg('2024-06-15T08:00:00.000Z', 'a'), id: 'm1' };
-    expect(buildMessageList([first], NOW)).toEqual([
-      { kind: 'date', label: 'Сегодня', key: 'date-2024-06-15T08:00:00.000Z' },
+    expect(buildMessageList([first])).toEqual([
+      { kind: 'date', at: '2024-06-15T08:00:00.000Z', key: 'date-2024-06-15T08:00:00.000Z' },
       { kind: 'message', msg: first, continuation: false, key: 'm1' },
     ]);
   });
@@ -98,7 +100,7 @@ describe('buildMessageList', () => {
       ['date:Сегодня', 'm1', 'm2', 'm3'],
     ],
   ])('%s', (_name, messages, expected) => {
-    expect(shape(messages, buildMessageList(messages, NOW))).toEqual(expected);
+    expect(shape(messages, buildMessageList(messages))).toEqual(expected);
   });
 });
 
@@ -129,7 +131,16 @@ describe('formatDateLabel', () => {
     expect(formatDateLabel(at.toISOString(), now)).toBe(expected);
   });
 
+  it.each<[string, Date, string]>([
+    ['today', local(2024, 6, 15, 0, 0), 'Today'],
+    ['yesterday', local(2024, 6, 14, 23, 59), 'Yesterday'],
+    ['two days ago', local(2024, 6, 13, 12), 'June 13, 2024'],
+  ])('reads %s in the labels given', (_name, at, expected) => {
+    expect(formatDateLabel(at.toISOString(), NOW, ENGLISH)).toBe(expected);
+  });
+
   it('gives "" for a time that does not parse', () => {
     expect(formatDateLabel('not a date', NOW)).toBe('');
+    expect(formatDateLabel('not a date', NOW, ENGLISH)).toBe('');
   });
 });

@@ -30,7 +30,7 @@ export interface CallsStepProps {
 
 /** The call history, newest first as the log gives it; a row opens the person, never a call. */
 export function CallsStep({ entries, loading, onOpen, isDark }: CallsStepProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const palette = hubColors(isDark);
   const neutral = isDark ? '#374151' : '#d1d5db';
 
@@ -86,7 +86,7 @@ export function CallsStep({ entries, loading, onOpen, isDark }: CallsStepProps) 
                 <Text style={[styles.metaText, { color: palette.secondary }]}>·</Text>
                 <KindIcon size={12} color={palette.secondary} />
                 <Text style={[styles.metaText, { color: palette.secondary }]}>
-                  {timeAgo(item.startedAt)}
+                  {timeAgo(item.startedAt, i18n.locale)}
                 </Text>
               </View>
             </View>

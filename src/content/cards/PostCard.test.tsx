@@ -414,11 +414,13 @@ describe('PostCard layout', () => {
     });
   });
 
-  it('dates the post in Russian whatever the language, and shows no date without one', async () => {
+  it('dates the post in the chosen language, and shows no date without one', async () => {
+    const createdAt = new Date(Date.now() - 5 * 60000).toISOString();
+    await showCard(card({ post: post({ createdAt }) }));
+    expect(screen.getByTestId('card-date')).toHaveTextContent('5 мин. назад');
     await inEnglish(async () => {
-      const createdAt = new Date(Date.now() - 5 * 60000).toISOString();
       const view = await showCard(card({ post: post({ createdAt }) }));
-      expect(screen.getByTestId('card-date')).toHaveTextContent('5 мин. назад');
+      expect(screen.getByTestId('card-date')).toHaveTextContent('5 min ago');
       await view.show(card());
       expect(screen.queryByTestId('card-date')).toBeNull();
     });

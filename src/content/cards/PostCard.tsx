@@ -84,7 +84,7 @@ export function PostCard({
   currentUserId = null,
   onPostDeleted,
 }: PostCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { scheme, card, placeholder } = useCardColors();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [slide, setSlide] = useState(0);
@@ -167,7 +167,7 @@ export function PostCard({
         { color: scheme.textSecondary },
       ]}
     >
-      {timeAgo(post.createdAt)}
+      {timeAgo(post.createdAt, i18n.locale)}
     </Text>
   ) : null;
 

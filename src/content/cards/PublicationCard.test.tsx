@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentCardRoute, showCard } from '../../../test/contentCardHarness';
+import { currentCardRoute, inEnglish, showCard } from '../../../test/contentCardHarness';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { videoFake } from '../../../test/fakes/videoFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
@@ -169,8 +169,29 @@ describe('PublicationCard text', () => {
       expect(screen.queryByTestId('scheduled-badge')).toBeNull();
       return;
     }
-    const time = new Date('2030-05-06T10:30:00Z').toLocaleString();
+    const time = new Date('2030-05-06T10:30:00Z').toLocaleString('ru-RU');
     expect(screen.getByText(`Запланировано: ${time}`)).toBeTruthy();
+  });
+
+  it('dates the badge in the chosen language', () =>
+    inEnglish(async () => {
+      await showCard(
+        card({ item: item({ isScheduled: true, scheduledPublishAt: '2030-05-06T10:30:00' }) }),
+      );
+      expect(screen.getByTestId('scheduled-badge')).toHaveTextContent(
+        'Scheduled: 5/6/2030, 10:30:00 AM',
+      );
+    }));
+
+  it.each([
+    ['ru', 'Запланировано'],
+    ['en', 'Scheduled'],
+  ])('shows no time part for an unreadable time (%s)', async (locale, word) => {
+    const badge = async () => {
+      await showCard(card({ item: item({ isScheduled: true, scheduledPublishAt: 'скоро' }) }));
+      expect(screen.getByTestId('scheduled-badge')).toHaveTextContent(word, { exact: true });
+    };
+    await (locale === 'en' ? inEnglish(badge) : badge());
   });
 
   it('dates the item in Russian', async () => {

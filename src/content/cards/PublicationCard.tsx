@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticatedImage } from '../../components/AuthenticatedImage';
+import { dateLocaleOf } from '../../i18n/dateLocale';
 import { useTranslation } from '../../i18n/I18nContext';
 import { cutUtf16 } from '../../utils/cutUtf16';
 import { timeAgo } from '../../utils/timeAgo';
@@ -96,9 +97,10 @@ export function publicationText(item: Pick<PublicationItem, 'description' | 'tit
 }
 
 /** The badge's time: the device's own date-and-time text; an unreadable time as sent. */
-function scheduledTime(value: string): string {
+/** The date and time of a scheduled publication in the chosen language; null when unreadable. */
+function scheduledTime(value: string, locale: string): string | null {
   const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? value : time.toLocaleString();
+  return Number.isNaN(time.getTime()) ? null : time.toLocaleString(dateLocaleOf(locale));
 }
 
 interface PublicationMediumProps {
@@ -138,7 +140,14 @@ export function PublicationCard({
   remoteInteraction,
   mediaPlaybackActive = true,
 }: PublicationCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // An unreadable time shows the badge's word alone, never the server's raw text.
+  const scheduledBadgeText = (value: string) => {
+    const date = scheduledTime(value, i18n.locale);
+    return date === null
+      ? t('scheduledPublicationBadgeNoDate')
+      : t('scheduledPublicationBadge', { date });
+  };
   const { isDark, scheme, card, blue } = useCardColors();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -196,7 +205,7 @@ export function PublicationCard({
         >
           <CalendarClock size={15} color={blue} />
           <Text numberOfLines={2} style={[styles.scheduledText, { color: scheme.text }]}>
-            {t('scheduledPublicationBadge', { date: scheduledTime(item.scheduledPublishAt) })}
+            {scheduledBadgeText(item.scheduledPublishAt)}
           </Text>
         </View>
       ) : null}
@@ -242,7 +251,7 @@ export function PublicationCard({
       <CardActions {...interaction} commentsCount={commentsCount} onCommentPress={openComments} />
       {item.createdAt ? (
         <Text testID="card-date" style={[styles.date, { color: scheme.textSecondary }]}>
-          {timeAgo(item.createdAt)}
+          {timeAgo(item.createdAt, i18n.locale)}
         </Text>
       ) : null}
       {openComments ? <CommentsLine count={commentsCount} onPress={openComments} /> : null}

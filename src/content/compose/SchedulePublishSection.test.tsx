@@ -132,7 +132,7 @@ describe('SchedulePublishSection in mode "later"', () => {
     const [request] = api.server.received('GET', QUOTA);
     expect(request.query).toEqual({ kind: 'PUBLICATION' });
     expect(request.headers.authorization).toBe('Bearer tok');
-    expect(screen.getByText(formatDayLabel('2025-03-07'))).toBeTruthy();
+    expect(screen.getByText(formatDayLabel('2025-03-07', 'ru-RU'))).toBeTruthy();
     expect(screen.getByText('осталось 3')).toBeTruthy();
     expect(screen.getByText('осталось 0')).toBeTruthy();
   });

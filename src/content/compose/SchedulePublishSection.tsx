@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../../api/serverJson';
+import { dateLocaleOf } from '../../i18n/dateLocale';
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colorSchemes, radius, spacing } from '../../theme/tokens';
@@ -37,7 +38,7 @@ export function SchedulePublishSection({
   selectedDate,
   onSelectDate,
 }: SchedulePublishSectionProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const { loading, quota } = usePublishQuota(quotaKind);
@@ -102,7 +103,7 @@ export function SchedulePublishSection({
                       style={[chip(selected), styles.dayChip]}
                     >
                       <Text style={[styles.dayText, chipText(selected)]} numberOfLines={2}>
-                        {formatDayLabel(day.date)}
+                        {formatDayLabel(day.date, dateLocaleOf(i18n.locale))}
                       </Text>
                       <Text style={[styles.remaining, chipText(selected)]}>
                         {t('createScheduleRemaining', {

@@ -1,18 +1,13 @@
 /**
  * @jest-environment-options {"timezone": "America/Los_Angeles"}
  */
-import { i18n } from '../../i18n/i18n';
 import { formatDayLabel } from './formatDayLabel';
 
-// The device's locale, whichever it is here: the label never follows the app's language.
+// The device's locale, whichever it is here, when no locale is given.
 const deviceLabel = (year: number, month0: number, day: number) =>
   new Intl.DateTimeFormat(undefined, { weekday: 'short', month: 'short', day: 'numeric' }).format(
     new Date(year, month0, day),
   );
-
-afterEach(() => {
-  i18n.locale = 'ru';
-});
 
 describe('formatDayLabel', () => {
   it.each<[string, string]>([
@@ -32,10 +27,10 @@ describe('formatDayLabel', () => {
     },
   );
 
-  it('does not change with the app language', () => {
-    i18n.locale = 'en';
-    const english = formatDayLabel('2025-03-07');
-    i18n.locale = 'ru';
-    expect(formatDayLabel('2025-03-07')).toBe(english);
+  it.each([
+    ['ru-RU', 'пт, 7 мар.'],
+    ['en-US', 'Fri, Mar 7'],
+  ])('follows the language it is given (%s)', (locale, label) => {
+    expect(formatDayLabel('2025-03-07', locale)).toBe(label);
   });
 });

@@ -2,6 +2,7 @@ import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticatedImage } from '../../components/AuthenticatedImage';
+import { dateLocaleOf } from '../../i18n/dateLocale';
 import { useTranslation } from '../../i18n/I18nContext';
 import { colors } from '../../theme/tokens';
 import { absMediaUrl } from '../absMediaUrl';
@@ -31,7 +32,7 @@ export function CommentRow({
   onLike,
   onReply,
 }: CommentRowProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { author } = item;
   const picture = absMediaUrl(author.type === 'business' ? author.logoUrl : author.avatarUrl);
   const authorName = author.name ?? '';
@@ -58,7 +59,7 @@ export function CommentRow({
           <Text style={[styles.text, { color: textPrimary }]}>{item.text}</Text>
           <View style={styles.meta}>
             <Text style={[styles.metaText, { color: textSecondary }]}>
-              {formatCommentTime(item.createdAt)}
+              {formatCommentTime(item.createdAt, dateLocaleOf(i18n.locale))}
             </Text>
             {actionable && onReply && depth < REPLY_DEPTH_LIMIT ? (
               <Pressable

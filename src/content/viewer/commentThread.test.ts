@@ -103,6 +103,14 @@ describe('formatCommentTime', () => {
     expect(text !== '').toBe(shows);
   });
 
+  it.each([
+    ['ru-RU', '01.03.2025, 10:00'],
+    ['en-US', '3/1/25, 10:00 AM'],
+  ])('uses the short date and time of %s', (locale, shown) => {
+    // Without a zone the text names a local time, whatever zone the machine keeps.
+    expect(formatCommentTime('2025-03-01T10:00:00', locale)).toBe(shown);
+  });
+
   it('uses the short date and time of the device', () => {
     const value = '2025-03-01T10:00:00.000Z';
     expect(formatCommentTime(value)).toBe(

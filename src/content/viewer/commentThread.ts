@@ -77,12 +77,15 @@ export function setCommentLiked(
   });
 }
 
-/** A comment's time in the device's own locale; "" for an invalid date or any failure. */
-export function formatCommentTime(value: unknown): string {
+/**
+ * A comment's short date and time in the given locale (by default the device's); "" for an
+ * invalid date or any failure.
+ */
+export function formatCommentTime(value: unknown, locale?: string): string {
   try {
     const date = new Date(value as string);
     if (Number.isNaN(date.getTime())) return '';
-    return date.toLocaleString(undefined, { dateStyle: 'short', timeStyle: 'short' });
+    return date.toLocaleString(locale, { dateStyle: 'short', timeStyle: 'short' });
   } catch {
     return '';
   }

@@ -2,7 +2,8 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MONTH_NAMES, shiftMonth, WEEKDAY_HEADERS } from '../../business/schedule';
+import { monthName, shiftMonth, weekdayHeaders } from '../../business/schedule';
+import { useTranslation } from '../../i18n/I18nContext';
 import { colors } from '../../theme/tokens';
 import { isDayDisabled, monthGrid, toYMD, type CalendarMonth } from './bookingFormat';
 
@@ -25,7 +26,10 @@ export interface BookingCalendarPickerProps extends BookingTheme {
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-/** A month of days, Monday first; past days, disabled ones and days before the minimum stay inert. */
+/**
+ * A month of days, Monday first; past days, disabled ones and days before the minimum stay inert.
+ * Its names are Russian, as every text of the booking sheets that hold it.
+ */
 export function BookingCalendarPicker({
   viewMonth,
   onChangeMonth,
@@ -38,6 +42,7 @@ export function BookingCalendarPicker({
   borderColor,
   isDark,
 }: BookingCalendarPickerProps) {
+  const { t } = useTranslation();
   // Read at each drawing, so a sheet left open past midnight moves on with the day.
   const today = toYMD(new Date());
   const { blanks, days } = monthGrid(viewMonth);
@@ -50,17 +55,19 @@ export function BookingCalendarPicker({
         <Pressable
           testID="calendar-prev"
           role="button"
+          aria-label={t('previousMonthLabel')}
           hitSlop={HIT_SLOP}
           onPress={() => onChangeMonth(shiftMonth(viewMonth, -1))}
         >
           <ChevronLeft size={22} color={textColor} />
         </Pressable>
         <Text testID="calendar-title" style={[styles.title, { color: textColor }]}>
-          {`${MONTH_NAMES[viewMonth.month]} ${viewMonth.year}`}
+          {`${monthName(viewMonth.month)} ${viewMonth.year}`}
         </Text>
         <Pressable
           testID="calendar-next"
           role="button"
+          aria-label={t('nextMonthLabel')}
           hitSlop={HIT_SLOP}
           onPress={() => onChangeMonth(shiftMonth(viewMonth, 1))}
         >
@@ -68,7 +75,7 @@ export function BookingCalendarPicker({
         </Pressable>
       </View>
       <View style={styles.grid}>
-        {WEEKDAY_HEADERS.map((name) => (
+        {weekdayHeaders().map((name) => (
           <View key={name} style={styles.headCell}>
             <Text style={[styles.weekday, { color: secondaryTextColor }]}>{name}</Text>
           </View>
