@@ -189,7 +189,7 @@ test.describe('the rows of a conversation', () => {
     await openChat(page, demo, 'g-ceramics-club', 'Гончарный клуб');
     const link = page.getByTestId('thread-link-m-club-kiln');
     await scrollTo(link);
-    await expect(link).toContainText('3 ответов в треде');
+    await expect(link).toContainText('3 ответа в треде');
     await expect(messages(page).getByText('Пока до девятисот')).toHaveCount(0);
     await link.click();
     await expect(page.getByTestId('thread-banner')).toContainText('Тред');

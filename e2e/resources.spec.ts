@@ -77,14 +77,14 @@ test('Boris walks the hub tabs and sheets, picks EUR for his studio and opens it
 }) => {
   await openResources(page, demo, BORIS);
   await expect(tab(page, 'services')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('hub-summary-count')).toHaveText('3 услуг');
+  await expect(page.getByTestId('hub-summary-count')).toHaveText('3 услуги');
   await expect(page.getByTestId('hub-currency')).toHaveText('₽');
   await shot('services tab');
   await tab(page, 'products').click();
   await expect(page.getByTestId('hub-summary-count')).toHaveText('5 товаров');
   await shot('products tab');
   await tab(page, 'rentals').click();
-  await expect(page.getByTestId('hub-summary-count')).toHaveText('2 объектов');
+  await expect(page.getByTestId('hub-summary-count')).toHaveText('2 объекта');
   await shot('rentals tab');
 
   await page.getByTestId('hub-add').click();

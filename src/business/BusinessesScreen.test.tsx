@@ -163,7 +163,7 @@ describe('tabs and cards', () => {
       ['hub-tab-products', false],
       ['hub-tab-businesses', false],
     ]);
-    expect(screen.getByTestId('hub-summary-count')).toHaveTextContent('3 услуг');
+    expect(screen.getByTestId('hub-summary-count')).toHaveTextContent('3 услуги');
     expect(screen.getByTestId('hub-currency')).toHaveTextContent('₽');
     for (const [label, route] of [
       ['Управлять', 'ServicesManagement'],
@@ -178,7 +178,7 @@ describe('tabs and cards', () => {
     // No reload on return: the counts are those of the first load.
     expect(loads()).toBe(1);
     await press('hub-tab-products');
-    expect(screen.getByTestId('hub-summary-count')).toHaveTextContent('1 товаров');
+    expect(screen.getByTestId('hub-summary-count')).toHaveTextContent('1 товар');
     await fireEvent.press(screen.getByRole('button', { name: 'Заказы' }));
     expect(currentProfileRoute().name).toBe('ProductOrders');
   });

@@ -122,7 +122,8 @@ interface SummaryCardProps {
   title: string;
   subtitle: string;
   count: number;
-  countLabel: string;
+  /** The count with its word, in the language's plural form. */
+  countText: string;
   hasActivityType: boolean;
   actions: CardAction[];
   scheme: ColorScheme;
@@ -136,7 +137,7 @@ export function SummaryCard({
   title,
   subtitle,
   count,
-  countLabel,
+  countText,
   hasActivityType,
   actions,
   scheme,
@@ -163,7 +164,7 @@ export function SummaryCard({
         <View style={styles.flex}>
           <Text style={[styles.cardTitle, { color: scheme.text }]}>{title}</Text>
           <Text testID="hub-summary-count" style={[styles.count, { color: scheme.textSecondary }]}>
-            {`${count} ${countLabel}`}
+            {countText}
           </Text>
         </View>
       </View>
@@ -576,7 +577,7 @@ export function BusinessesScreen() {
         title={t(kind.labelKey) ?? ''}
         subtitle={t(texts.emptyKey) ?? ''}
         count={data.lists[active].length}
-        countLabel={t(texts.countLabelKey) ?? ''}
+        countText={t(texts.countLabelKey, { count: data.lists[active].length }) ?? ''}
         hasActivityType={data.activityType === active}
         actions={actions}
         scheme={scheme}

@@ -55,7 +55,7 @@ describe('ChatTile', () => {
       'a group without a message: its member count',
       { isGroup: true, participantIds: ['a', 'b', 'c'] },
       undefined,
-      '3 участников',
+      '3 участника',
     ],
     ['a group without members: nothing', { isGroup: true, participantIds: [] }, undefined, ''],
     ['a one-to-one row without a message: its vanity', { vanity: 'anna' }, undefined, '@anna'],

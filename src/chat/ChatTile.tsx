@@ -82,7 +82,7 @@ export function ChatTile({
     subtitle ??
     room.lastMessage ??
     (room.isGroup && participantCount > 0
-      ? `${participantCount} ${t('participantsCount') ?? ''}`
+      ? (t('participantsCount', { count: participantCount }) ?? '')
       : room.vanity
         ? `@${room.vanity}`
         : '');

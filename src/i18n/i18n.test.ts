@@ -52,6 +52,32 @@ describe('translate', () => {
   });
 
   it.each([
+    ['ru', 'chats.threadReplies', 1, '1 ответ в треде'],
+    ['ru', 'chats.threadReplies', 3, '3 ответа в треде'],
+    ['ru', 'chats.threadReplies', 11, '11 ответов в треде'],
+    ['ru', 'chats.threadReplies', 21, '21 ответ в треде'],
+    ['en', 'chats.threadReplies', 1, '1 reply in thread'],
+    ['en', 'chats.threadReplies', 3, '3 replies in thread'],
+    ['ru', 'viewAllCommentsCount', 3, 'Посмотреть все 3 комментария'],
+    ['ru', 'viewAllCommentsCount', 5, 'Посмотреть все 5 комментариев'],
+    ['ru', 'viewAllCommentsCount', 21, 'Посмотреть все 21 комментарий'],
+    ['ru', 'participantsCount', 3, '3 участника'],
+    ['ru', 'participantsCount', 12, '12 участников'],
+    ['en', 'participantsCount', 1, '1 participant'],
+    ['ru', 'resServicesCount', 3, '3 услуги'],
+    ['ru', 'resServicesCount', 5, '5 услуг'],
+    ['ru', 'resRentalsCount', 2, '2 объекта'],
+    ['ru', 'resRentalsCount', 1, '1 объект'],
+    ['ru', 'resProductsCount', 24, '24 товара'],
+    ['en', 'resRentalsCount', 2, '2 properties'],
+    ['en', 'photoCountText', 1, '1 photo'],
+    ['en', 'photoCountText', 10, '10 photos'],
+    ['ru', 'photoCountText', 10, '10 фото'],
+  ])('counts in the plural form of the language (%s %s, %d)', (locale, key, count, expected) => {
+    expect(inLocale(locale, () => translate(key, { count }))).toBe(expected);
+  });
+
+  it.each([
     ['ru', { email: 'a@b.c' }, 'Код подтверждения отправлени на почту a@b.c'],
     ['en', { email: 'a@b.c' }, 'Verification token sent to a@b.c'],
   ])('fills {name} (%s)', (locale, params, expected) => {

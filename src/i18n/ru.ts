@@ -85,7 +85,8 @@ export const ru = {
   chatLabel: 'Чат',
   chatResetAppearance: 'Сбросить настройки',
   chats: {
-    threadReplies: '%{count} ответов в треде',
+    threadReplies:
+      '{count, plural, one{{count} ответ в треде} few{{count} ответа в треде} many{{count} ответов в треде} other{{count} ответа в треде}}',
     threadView: 'Тред',
   },
   chatsFilterAll: 'Все',
@@ -328,7 +329,8 @@ export const ru = {
   openFeedText: 'Открыть ленту',
   openProfileText: 'Открыть профиль',
   otpText: 'Код',
-  participantsCount: 'участников',
+  participantsCount:
+    '{count, plural, one{{count} участник} few{{count} участника} many{{count} участников} other{{count} участника}}',
   passwordLengthErrorText:
     'Пароль должен содержать минимум {count, plural, =1{{count} символ} other{{count} символа}}',
   passwordRecoveryUnavailableText: 'Восстановление пароля в приложении недоступно.',
@@ -338,7 +340,7 @@ export const ru = {
   peerInfoVideoAction: 'Видеозвонок',
   peerInfoWriteAction: 'Написать',
   phoneLabel: 'Телефон',
-  photoCountText: '{{count}} фото',
+  photoCountText: '{count} фото',
   pinChat: 'Закрепить',
   pinMessage: 'Закрепить',
   postLabel: 'Пост',
@@ -445,7 +447,8 @@ export const ru = {
     'Здесь вы управляете услугами, арендой и товарами, их расписанием, записями и заказами, а также страницами бизнеса.',
   resPageInfoTitle: 'Ресурсы',
   resProducts: 'Товары',
-  resProductsCount: 'товаров',
+  resProductsCount:
+    '{count, plural, one{{count} товар} few{{count} товара} many{{count} товаров} other{{count} товара}}',
   resProductsEmpty: 'Добавьте первый товар в веб-кабинете',
   resProfile: 'Профиль',
   resProModeSub:
@@ -455,11 +458,13 @@ export const ru = {
   resRemoveActivityMsg: 'Вид деятельности вашего профиля будет сброшен. Ваши данные сохранятся.',
   resRemoveActivityTitle: 'Убрать вид деятельности?',
   resRentals: 'Аренда',
-  resRentalsCount: 'объектов',
+  resRentalsCount:
+    '{count, plural, one{{count} объект} few{{count} объекта} many{{count} объектов} other{{count} объекта}}',
   resRentalsEmpty: 'Добавьте первый объект аренды в веб-кабинете',
   resSchedule: 'Расписание',
   resServices: 'Услуги',
-  resServicesCount: 'услуг',
+  resServicesCount:
+    '{count, plural, one{{count} услуга} few{{count} услуги} many{{count} услуг} other{{count} услуги}}',
   resServicesEmpty: 'Добавьте первую услугу в веб-кабинете',
   retryButton: 'Повторить',
   scanQrCodeLabel: 'Сканировать QR-код',
@@ -565,7 +570,8 @@ export const ru = {
   vanityRequiredForDashboardText: 'Чтобы открыть статистику, нужен ник профиля',
   verificationTokenSentText: 'Код подтверждения отправлени на почту {email}',
   videoCallTooltip: 'Видеозвонок',
-  viewAllCommentsCount: 'Посмотреть все %{count} комментариев',
+  viewAllCommentsCount:
+    '{count, plural, one{Посмотреть все {count} комментарий} few{Посмотреть все {count} комментария} many{Посмотреть все {count} комментариев} other{Посмотреть все {count} комментария}}',
   visibilityAndDisplayTitle: 'Видимость и отображение',
   voiceCallTooltip: 'Голосовой звонок',
   voicePause: 'Пауза',

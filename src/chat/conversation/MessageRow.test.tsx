@@ -134,7 +134,7 @@ describe('a message row', () => {
     const threadReplyCounts = new Map([['r', 3]]);
     const context = contextOf({ isGroup: true, threadReplyCounts });
     const view = await rows([msg('r', 0)], context);
-    await fireEvent.press(row('r').getByText('3 ответов в треде'));
+    await fireEvent.press(row('r').getByText('3 ответа в треде'));
     expect(context.actions.openMessageThread).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'r' }),
     );
@@ -146,7 +146,7 @@ describe('a message row', () => {
         />,
       ),
     );
-    expect(screen.queryByText('3 ответов в треде')).toBeNull();
+    expect(screen.queryByText('3 ответа в треде')).toBeNull();
   });
 
   it('tints the current search match only', async () => {

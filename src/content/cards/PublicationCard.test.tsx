@@ -141,7 +141,7 @@ describe('PublicationCard text', () => {
     const text = screen.getByTestId('publication-text');
     expect(text.props).toMatchObject({ role: 'button', accessibilityLabel: 'Комментарии' });
     await fireEvent.press(text);
-    await fireEvent.press(screen.getByText('Посмотреть все 2 комментариев'));
+    await fireEvent.press(screen.getByText('Посмотреть все 2 комментария'));
     await fireEvent.press(screen.getByTestId('card-comment'));
     expect(onCommentPress).toHaveBeenCalledTimes(3);
     expect(onCommentPress).toHaveBeenCalledWith(item({ commentsCount: 2 }));
