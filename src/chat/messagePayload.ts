@@ -2,7 +2,7 @@
  * The body of a chat message. On the socket it travels as base64 (of its text
  * alone when it is plain, else of its JSON); in the REST API as its JSON text.
  */
-import type { SharedPost } from './chatRecords';
+import type { ReplyRef, SharedPost } from './chatRecords';
 import { base64ToBytes, bytesToBase64 } from './codec/base64';
 import { decodeUtf8Replacing, strToBytes } from './codec/utf8';
 
@@ -29,6 +29,16 @@ export interface PayloadReply {
   /** Older bodies carry the excerpt under this name. */
   text?: string;
   authorName?: string;
+}
+
+/**
+ * The quote with the author name that the wire form carries, when that is a text that is not
+ * blank. Every record made from a frame keeps it, so the quote names its author wherever it is
+ * shown again.
+ */
+export function withQuotedAuthor(quote: ReplyRef, reply: { authorName?: unknown }): ReplyRef {
+  const name = reply.authorName;
+  return typeof name === 'string' && name.trim() !== '' ? { ...quote, authorName: name } : quote;
 }
 
 export interface PayloadPoll {

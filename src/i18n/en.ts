@@ -415,6 +415,7 @@ export const en: TranslationTable = {
   removeMemberTitle: 'Remove member',
   rentalsLabel: 'Rentals',
   replyInThread: 'Reply in thread',
+  replyQuoteFallback: 'Message',
   replyText: 'Reply',
   reportPostText: 'Report post',
   reportReasonHint: 'Describe the reason for your report (optional).',

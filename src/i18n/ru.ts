@@ -419,6 +419,7 @@ export const ru = {
   removeMemberTitle: 'Удалить участника',
   rentalsLabel: 'Аренда',
   replyInThread: 'Ответить в треде',
+  replyQuoteFallback: 'Сообщение',
   replyText: 'Ответить',
   reportPostText: 'Пожаловаться на пост',
   reportReasonHint: 'Опишите причину жалобы (необязательно).',

@@ -40,6 +40,7 @@ function contextOf(more: Partial<MessageRowContext> = {}): MessageRowContext {
     myUserId: 'me',
     statusByMessageId: new Map(),
     participants: {},
+    messagesById: new Map(),
     appearance: DEFAULT_APPEARANCE,
     isDark: false,
     reactionsByMessageId: new Map(),
@@ -173,10 +174,39 @@ describe('a message row', () => {
     );
     await fireEvent.press(screen.getByTestId('reply-quote-q1'));
     await fireEvent.press(screen.getByTestId('reply-quote-q2'));
-    expect(row('q2').getByText('Message')).toBeTruthy();
+    expect(row('q2').getByText('Сообщение')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('attachment-f'));
     expect(jumps.jumpToMessage.mock.calls).toEqual([['m0']]);
     expect(jumps.openChatFile).not.toHaveBeenCalled();
+  });
+
+  it('names a quote without a name by the quoted message’s author, else in the chosen language', async () => {
+    const quoted = msg('m0', 0, { text: 'Где?', isOwn: false, authorId: 'u-egor' });
+    const galina = msg('m1', 5, {
+      text: 'Тут',
+      isOwn: false,
+      authorId: 'u-galina',
+      authorName: 'Галина',
+    });
+    const context = contextOf({
+      isGroup: true,
+      participants: { 'u-egor': { name: 'Егор' } },
+      messagesById: new Map([
+        ['m0', quoted],
+        ['m1', galina],
+      ]),
+    });
+    await rows(
+      [
+        msg('r1', 10, { replyTo: { id: 'm0', text: 'Где?' } }),
+        msg('r2', 20, { replyTo: { id: 'm1', text: 'Тут' } }),
+        msg('r3', 30, { replyTo: { id: 'gone', text: 'Было' } }),
+      ],
+      context,
+    );
+    expect(row('r1').getByText('Егор')).toBeTruthy();
+    expect(row('r2').getByText('Галина')).toBeTruthy();
+    expect(row('r3').getByText('Сообщение')).toBeTruthy();
   });
 
   it('draws emoji-only texts large, whatever the size setting', async () => {

@@ -12,7 +12,7 @@ import { useTranslation } from '../../i18n/I18nContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme/tokens';
 import { getAvatarColorStyles } from '../avatarColors';
-import type { ChatMessage, ReactionSummary } from '../chatRecords';
+import type { ChatMessage, ReactionSummary, ReplyRef } from '../chatRecords';
 import { formatMessageTime } from '../chatTimeLabel';
 import MediaAttachmentGrid from '../media/MediaAttachmentGrid';
 import { RichMessageText } from '../richText/RichMessageText';
@@ -34,7 +34,7 @@ import {
   type MessageAuthor,
   type MessageRowKind,
 } from './messageRowKind';
-import type { ParticipantMap } from './participantMap';
+import { participantOf, type ParticipantMap } from './participantMap';
 import { PollMessage } from './PollMessage';
 import { SharedPostCard } from './SharedPostCard';
 import { SwipeableMessage } from './SwipeableMessage';
@@ -46,6 +46,8 @@ export interface MessageRowContext {
   myUserId: string | null;
   statusByMessageId: ReadonlyMap<string, DeliveryStatus>;
   participants: ParticipantMap;
+  /** Every held message by id: a quote that names no author takes the quoted message's. */
+  messagesById: ReadonlyMap<string, ChatMessage>;
   appearance: ChatAppearance;
   isDark: boolean;
   reactionsByMessageId: ReadonlyMap<string, ReactionSummary[]>;
@@ -195,9 +197,18 @@ function AuthorLine({ author, isDark }: { author: MessageAuthor; isDark: boolean
   );
 }
 
-const REPLY_FALLBACK_AUTHOR = 'Message';
+/** The quote's author: as the quote names it, else as the list knows the quoted message's author. */
+function quotedAuthorName(reply: ReplyRef, context: MessageRowContext): string | undefined {
+  if (reply.authorName) return reply.authorName;
+  const quoted = context.messagesById.get(reply.id);
+  if (!quoted) return undefined;
+  return (
+    quoted.authorName || participantOf(context.participants, quoted.authorId)?.name || undefined
+  );
+}
 
 function ReplyQuote({ message, context }: { message: ChatMessage; context: MessageRowContext }) {
+  const { t } = useTranslation();
   const reply = message.replyTo;
   if (!reply) return null;
   const accent = message.isOwn ? '#0A84FF' : colors.gray400;
@@ -210,7 +221,7 @@ function ReplyQuote({ message, context }: { message: ChatMessage; context: Messa
       style={[styles.quote, { borderLeftColor: accent }]}
     >
       <Text style={[styles.quoteAuthor, { color: accent }]} numberOfLines={1}>
-        {reply.authorName || REPLY_FALLBACK_AUTHOR}
+        {quotedAuthorName(reply, context) || t('replyQuoteFallback')}
       </Text>
       <Text style={[styles.quoteText, { color: secondary }]} numberOfLines={1}>
         {reply.text}

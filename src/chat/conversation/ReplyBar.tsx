@@ -1,11 +1,11 @@
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/I18nContext';
 import { colors } from '../../theme/tokens';
 import type { ReplyRef } from '../chatRecords';
 
 const ACCENT = '#0A84FF';
-const AUTHOR_FALLBACK = 'Message';
 
 /** Over the composer while a reply is being written: whom and what it answers. */
 export function ReplyBar({
@@ -17,13 +17,14 @@ export function ReplyBar({
   isDark: boolean;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   const secondary = isDark ? colors.gray400 : colors.gray500;
   return (
     <View testID="reply-bar" style={styles.bar}>
       <View style={styles.stripe} />
       <View style={styles.texts}>
         <Text style={styles.author} numberOfLines={1}>
-          {reply.authorName || AUTHOR_FALLBACK}
+          {reply.authorName || t('replyQuoteFallback')}
         </Text>
         <Text
           testID="reply-bar-text"

@@ -100,6 +100,20 @@ describe('a new message', () => {
     await eventually(() => liveReadMarks('c1').length === 1, 3000, 'the read mark');
   });
 
+  it('keeps the name its quote carries', async () => {
+    const opened = await harness.openLoaded(P2P);
+    frame('m1', 'peer', {
+      text: 'Да',
+      replyTo: { id: 'm0', excerpt: 'Что там?', authorName: 'Я' },
+    });
+    await eventually(() => idsOf(opened).includes('m1'), 3000, 'the message');
+    expect(opened.state().chatMessages[0].replyTo).toEqual({
+      id: 'm0',
+      text: 'Что там?',
+      authorName: 'Я',
+    });
+  });
+
   it('already shown adds no bubble, but counts away from the bottom and is read again', async () => {
     const opened = await harness.openLoaded(P2P);
     opened.controller.reportScrollOffset(250);

@@ -158,6 +158,18 @@ describe('parked records', () => {
     expect(record.replyTo).toEqual({ id: '', text: '' });
   });
 
+  it.each([
+    [
+      'a name',
+      { id: 'q', excerpt: 'Где?', authorName: 'Борис' },
+      { id: 'q', text: 'Где?', authorName: 'Борис' },
+    ],
+    ['a blank name', { id: 'q', excerpt: 'Где?', authorName: ' ' }, { id: 'q', text: 'Где?' }],
+    ['no name', { id: 'q', excerpt: 'Где?' }, { id: 'q', text: 'Где?' }],
+  ])('keeps the quote’s author from the wire: %s', (_case, replyTo, quote) => {
+    expect(parkedRecord(frame({ replyTo }), context).replyTo).toEqual(quote);
+  });
+
   it('names the author from the members, then from the route for the peer, else not at all', () => {
     const members = toParticipantMap([{ id: 'ann', name: 'Ann' }]);
     const peer = { id: 'peer', name: 'Peer', avatarUrl: '/p.png' };

@@ -12,6 +12,7 @@ import {
   isEphemeralLocalMessageId,
   messagesLikelySameOwn,
 } from '../dedupeMessages';
+import { withQuotedAuthor } from '../messagePayload';
 import type { IncomingChatFrame } from '../socket/chatSessionTypes';
 import { frameAttachments } from './liveEvents';
 import { participantOf, type ParticipantMap } from './participantMap';
@@ -96,7 +97,10 @@ export function parkedRecord(frame: IncomingChatFrame, context: ParkedRecordCont
   if (attachment) record.attachment = attachment;
   if (frame.replyTo !== undefined) {
     const reply = objectOrEmpty(frame.replyTo);
-    record.replyTo = { id: asText(reply.id) ?? '', text: asText(reply.excerpt) ?? '' };
+    record.replyTo = withQuotedAuthor(
+      { id: asText(reply.id) ?? '', text: asText(reply.excerpt) ?? '' },
+      reply,
+    );
   }
   return record;
 }

@@ -135,6 +135,22 @@ describe('a text', () => {
     expect(opened.controller.echoQueue.size).toBe(0);
   });
 
+  it('keeps the quoted author’s name through its echo', async () => {
+    harness.server.on('POST', SAVE, { json: { ok: true } });
+    const opened = await harness.openLoaded(P2P);
+    opened.controller.setReplyDraft({ id: 'h1', text: 'earlier', authorName: 'Пётр' });
+    send(opened, 'Ответ');
+    const quote = { id: 'h1', excerpt: 'earlier', authorName: 'Пётр' };
+    await eventually(() => sentFrames().length === 1, 3000, 'the frame');
+    echo('s1', { text: 'Ответ', replyTo: quote });
+    await eventually(() => idsOf(opened).includes('s1'), 3000, 'the echo');
+    expect(opened.state().chatMessages[1].replyTo).toEqual({
+      id: 'h1',
+      text: 'earlier',
+      authorName: 'Пётр',
+    });
+  });
+
   it('ends "sent" under the server id when the echo comes before the save', async () => {
     const save = gate();
     harness.server.on('POST', SAVE, { heldUntil: save.held, json: { ok: true } });

@@ -9,7 +9,12 @@ import { asObject, asText, objectOrEmpty } from '../../api/serverJson';
 import { resolveChatMediaUrl } from '../chatMediaUrls';
 import type { ChatAttachment, ChatMessage, ReactionSummary, ReplyRef } from '../chatRecords';
 import { dedupeChatMessagesById, dedupeChatMessagesLogical } from '../dedupeMessages';
-import { parseMessagePayload, type MessagePayload, type ReactionEvent } from '../messagePayload';
+import {
+  parseMessagePayload,
+  withQuotedAuthor,
+  type MessagePayload,
+  type ReactionEvent,
+} from '../messagePayload';
 import { normalizePollData } from '../pollData';
 import type {
   ChatListener,
@@ -47,7 +52,7 @@ export function frameAttachments(list: unknown, token: string | null): ChatAttac
 function replyOf(raw: unknown): ReplyRef | undefined {
   const reply = asObject(raw);
   if (!reply) return undefined;
-  return { id: asText(reply.id) ?? '', text: asText(reply.excerpt) || '' };
+  return withQuotedAuthor({ id: asText(reply.id) ?? '', text: asText(reply.excerpt) || '' }, reply);
 }
 
 /** The quote of the older `reply` member, which counts only with an id. */
@@ -55,7 +60,7 @@ function olderReplyOf(raw: unknown): ReplyRef | undefined {
   const reply = objectOrEmpty(raw);
   const id = asText(reply.id);
   if (!id) return undefined;
-  return { id, text: asText(reply.excerpt) || asText(reply.text) || '' };
+  return withQuotedAuthor({ id, text: asText(reply.excerpt) || asText(reply.text) || '' }, reply);
 }
 
 const nonBlank = (value: unknown): string | undefined => {

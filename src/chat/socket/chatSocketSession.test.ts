@@ -242,6 +242,15 @@ describe('received messages', () => {
     expect(harness.session.getPendingForChat('x')).toEqual([]);
   });
 
+  it('caches the quote of a message with the name of its author', async () => {
+    const { connection } = await chat.signIn('me');
+    const replyTo = { id: 'q1', excerpt: 'Где?', authorName: 'Анна' };
+    connection.send(msg('m1', 'x', { text: 'Здесь', replyTo }, 'me'));
+    await acked(connection.frames, 1);
+    const [cached] = await chat.cache.getCachedMessages('x');
+    expect(cached).toMatchObject({ replyTo: { id: 'q1', text: 'Где?', authorName: 'Анна' } });
+  });
+
   it('acks a message before anything else is done with it', async () => {
     const { harness, connection } = await chat.signIn('me');
     harness.session.registerListener(

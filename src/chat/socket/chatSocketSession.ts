@@ -9,6 +9,7 @@ import type { CachedChatMessage, ChatAttachment } from '../chatRecords';
 import type * as frameCodec from '../codec/frameCodec';
 import {
   parseMessagePayload,
+  withQuotedAuthor,
   type MessagePayload,
   type PayloadReply,
   type ReactionEvent,
@@ -122,7 +123,12 @@ function cacheCopy(frame: IncomingChatFrame, payload: MessagePayload, now: numbe
     message.allAttachments = attachments;
   }
   const reply = asObject(payload.replyTo);
-  if (reply) message.replyTo = { id: asText(reply.id) ?? '', text: asText(reply.excerpt) ?? '' };
+  if (reply) {
+    message.replyTo = withQuotedAuthor(
+      { id: asText(reply.id) ?? '', text: asText(reply.excerpt) ?? '' },
+      reply,
+    );
+  }
   return message;
 }
 
