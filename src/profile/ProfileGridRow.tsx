@@ -5,6 +5,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProfileReelItem, PublicPostRaw } from '../api/profileContentApi';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
+import { VideoStill } from '../components/VideoStill';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { getPostGridThumb, isVideoFileUrl, resolveMediaUri } from './profileMedia';
@@ -16,16 +17,20 @@ const CELL_WIDTH = (Dimensions.get('window').width - 36) / 3;
 const CELL_HEIGHT = 1.5 * CELL_WIDTH;
 
 interface CellView {
-  /** Handed to the image view; a video address when the cell has nothing better. */
+  /** A picture of the cell, else the video's own address when the cell has nothing better. */
   uri?: string;
+  /** The address is the video's own: the cell shows the video at rest. */
+  uriIsVideo?: boolean;
   isVideo: boolean;
   isScheduled?: boolean;
 }
 
 function postCell(post: PublicPostRaw): CellView {
   const thumb = getPostGridThumb(post);
+  const stillOfVideo = !thumb.imageUri && thumb.isVideo && thumb.videoUri !== undefined;
   return {
     uri: thumb.imageUri ?? (thumb.isVideo ? thumb.videoUri : undefined),
+    uriIsVideo: stillOfVideo,
     isVideo: thumb.isVideo,
     isScheduled: post.isScheduled === true,
   };
@@ -33,8 +38,10 @@ function postCell(post: PublicPostRaw): CellView {
 
 function reelCell(reel: ProfileReelItem): CellView {
   const thumbnail = resolveMediaUri(reel.thumbnailUrl);
+  const picture = thumbnail && !isVideoFileUrl(thumbnail) ? thumbnail : undefined;
   return {
-    uri: thumbnail && !isVideoFileUrl(thumbnail) ? thumbnail : resolveMediaUri(reel.videoUrl),
+    uri: picture ?? resolveMediaUri(reel.videoUrl),
+    uriIsVideo: picture === undefined,
     isVideo: true,
   };
 }
@@ -48,7 +55,9 @@ function Cell({ view, onPress, testID }: { view: CellView; onPress: () => void; 
       onPress={onPress}
       style={[styles.cell, { backgroundColor: isDark ? colors.gray800 : colors.gray100 }]}
     >
-      {view.uri ? (
+      {view.uri && view.uriIsVideo ? (
+        <VideoStill testID={`${testID}-image`} uri={view.uri} style={styles.fill} />
+      ) : view.uri ? (
         <AuthenticatedImage testID={`${testID}-image`} uri={view.uri} style={styles.fill} />
       ) : view.isVideo ? (
         <View style={styles.centre}>

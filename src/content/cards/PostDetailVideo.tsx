@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { VideoStill } from '../../components/VideoStill';
 import { VideoPlayerView } from '../../platform/video';
-import { AuthenticatedFeedImage } from './AuthenticatedFeedImage';
 
 export interface PostDetailVideoProps {
   uri: string;
@@ -82,8 +82,8 @@ export function PostDetailVideo({ uri, style, active = true }: PostDetailVideoPr
           onStatus={(status) => change({ buffering: status.buffering })}
         />
       ) : (
-        // Kept as the product has it: the still is drawn from the video's own address.
-        <AuthenticatedFeedImage testID="video-still" uri={uri} style={StyleSheet.absoluteFill} />
+        // The still is drawn from the video's own address.
+        <VideoStill testID="video-still" uri={uri} style={StyleSheet.absoluteFill} />
       )}
       {buffering && playing ? (
         <View testID="video-buffering" style={[StyleSheet.absoluteFill, styles.veil]}>

@@ -181,6 +181,26 @@ describe('CreateStoryScreen', () => {
       expect(screen.getAllByTestId('archive-no-media')).toHaveLength(1);
     });
 
+    it('draws a picture or a video from an address made absolute, an absolute one unchanged', async () => {
+      const elsewhere = 'https://cdn.example/s/a3.png';
+      await openComposer({
+        archive: {
+          json: [
+            { id: 'a1', mediaUrl: '/media/a1.png', mediaType: 'IMAGE' },
+            { id: 'a2', mediaUrl: 'media/a2.mp4', mediaType: 'VIDEO' },
+            { id: 'a3', mediaUrl: elsewhere },
+          ],
+        },
+      });
+      const [first, third] = screen.getAllByTestId('archive-image');
+      expect(first).toHaveProp('source', [{ uri: `${api.server.url}/media/a1.png` }]);
+      expect(third).toHaveProp('source', [{ uri: elsewhere }]);
+      // The phone draws the video's frame through its image loader.
+      expect(screen.getByTestId('archive-video')).toHaveProp('source', [
+        { uri: `${api.server.url}/media/a2.mp4` },
+      ]);
+    });
+
     it('deletes on confirmation only, and the last delete removes the section', async () => {
       api.server.on('DELETE', '/api/stories/a1', { status: 204 });
       await openComposer({ archive: { json: [{ id: 'a1', mediaUrl: '/media/a1.png' }] } });

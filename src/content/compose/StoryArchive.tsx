@@ -4,12 +4,14 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticatedImage } from '../../components/AuthenticatedImage';
+import { VideoStill } from '../../components/VideoStill';
 import { useTranslation } from '../../i18n/I18nContext';
 import { showAlert } from '../../platform/alerts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors, colorSchemes, radius, spacing } from '../../theme/tokens';
 import { confirmOnce } from '../../utils/confirmOnce';
 import { useBusyKeys } from '../../utils/useBusyKeys';
+import { absMediaUrl } from '../absMediaUrl';
 import { deleteStory, duplicateStory, getStoriesArchive, type StoryItem } from '../storiesApi';
 
 const CARD_WIDTH = 120;
@@ -30,6 +32,20 @@ function useArchive() {
     };
   }, []);
   return { stories, loading, setStories };
+}
+
+/**
+ * A story's tile: its picture, or its video at rest, from the address made absolute as the
+ * viewer makes it; an empty block without one.
+ */
+function ArchiveThumb({ story }: { story: StoryItem }) {
+  const uri = absMediaUrl(story.mediaUrl);
+  if (!uri) return <View testID="archive-no-media" style={[styles.thumb, styles.noMedia]} />;
+  return story.mediaType === 'VIDEO' ? (
+    <VideoStill testID="archive-video" uri={uri} style={[styles.thumb, styles.noMedia]} />
+  ) : (
+    <AuthenticatedImage testID="archive-image" uri={uri} style={styles.thumb} />
+  );
 }
 
 /** The archived stories, each to delete or publish again; nothing while empty or loading. */
@@ -78,12 +94,7 @@ export function StoryArchive({ onRepublished }: { onRepublished: () => void }) {
         <View style={styles.row}>
           {stories.map((story) => (
             <View key={story.id} testID={`archive-story-${story.id}`} style={styles.card}>
-              {typeof story.mediaUrl === 'string' && story.mediaUrl ? (
-                // Shown as the server gave the address.
-                <AuthenticatedImage uri={story.mediaUrl} style={styles.thumb} />
-              ) : (
-                <View testID="archive-no-media" style={[styles.thumb, styles.noMedia]} />
-              )}
+              <ArchiveThumb story={story} />
               <Pressable
                 testID={`archive-delete-${story.id}`}
                 role="button"
