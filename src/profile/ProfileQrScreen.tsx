@@ -7,13 +7,14 @@ import Download from 'lucide-react-native/icons/download';
 import ScanLine from 'lucide-react-native/icons/scan-line';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useLayoutEffect } from 'react';
-import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '../components/Page';
 import { useTranslation } from '../i18n/I18nContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
 import { setStringAsync } from '../platform/clipboard';
+import { shareLink } from '../platform/shareSheet';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
 import { qrScreenVanity, saveProfileQrToGallery } from './profileQr';
@@ -98,7 +99,11 @@ export function ProfileQrScreen() {
   };
 
   const share = () => {
-    Share.share({ message: link, url: link }).catch(() => {});
+    shareLink({ message: link, link, withUrl: true })
+      .then((outcome) => {
+        if (outcome === 'copied') showAlert('', t('profileQrCopied'));
+      })
+      .catch(() => {});
   };
 
   return (

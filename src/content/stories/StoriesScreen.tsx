@@ -7,7 +7,7 @@ import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, Share, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,13 +19,14 @@ import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { useKeyboardLift } from '../../platform/keyboard';
+import { shareLink } from '../../platform/shareSheet';
 import { colors } from '../../theme/tokens';
 import { confirmOnce } from '../../utils/confirmOnce';
 import { errorMessage } from '../../utils/errorMessage';
 import { useBusyKeys } from '../../utils/useBusyKeys';
 import { openReportScreen } from '../openReportScreen';
 import { deleteStory, fetchActiveStoriesItems, type StoryItem } from '../storiesApi';
-import { storyShareMessage } from './storyActions';
+import { storyShareMessage, storyShareUrl } from './storyActions';
 import { authorId, currentStory, shownAuthor, videoPlays } from './storyViewerCore';
 import { StoryViewerController } from './storyViewerController';
 import { StoryAuthorsRow, StoryMedia, StoryProgress, StoryTopBar } from './storyViewerParts';
@@ -121,7 +122,11 @@ export function StoriesScreen() {
   };
 
   const share = () => {
-    Share.share({ message: storyShareMessage(author, id) }).catch(() => {});
+    shareLink({ message: storyShareMessage(author, id), link: storyShareUrl(author, id) })
+      .then((outcome) => {
+        if (outcome === 'copied') showAlert('', t('profileQrCopied'));
+      })
+      .catch(() => {});
   };
 
   const openMenu = () => {
