@@ -260,7 +260,7 @@ export function GroupInfoScreen() {
       <View style={styles.head}>
         <View style={[styles.picture, { backgroundColor: colors.gray400 }]}>
           {picture ? (
-            <AuthenticatedImage uri={picture} style={styles.fill} />
+            <AuthenticatedImage testID="group-picture" uri={picture} style={styles.pictureImage} />
           ) : (
             <Text style={styles.pictureInitials}>{initialsOf(title)}</Text>
           )}
@@ -349,6 +349,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
+  // A size of its own: the centred box gives a child that only stretches no width.
+  pictureImage: { width: 88, height: 88 },
   pictureInitials: { color: colors.white, fontSize: 32, fontWeight: '600' },
   name: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   nameInput: {

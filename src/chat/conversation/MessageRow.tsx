@@ -165,7 +165,7 @@ function AuthorAvatar({
       {author.avatarUrl ? (
         <ChatImageWithLoader
           uri={absMediaUrl(author.avatarUrl) ?? author.avatarUrl}
-          style={styles.avatar}
+          style={styles.avatarPicture}
         />
       ) : (
         <Text
@@ -636,6 +636,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginRight: 6,
   },
+  // The disc's own margin and placement stay with the disc: the picture fills it exactly.
+  avatarPicture: { width: 32, height: 32, borderRadius: 16 },
   avatarSpace: { width: 38 },
   avatarLetter: { fontSize: 14, fontWeight: '600' },
   authorLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 2 },
