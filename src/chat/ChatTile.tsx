@@ -144,9 +144,11 @@ export function ChatTile({
     tap: ReturnType<typeof useTapWithoutDrag>,
     testID: string,
     flex = false,
+    label?: string,
   ) => (
     <Pressable
       role="button"
+      aria-label={label}
       testID={testID}
       onPressIn={tap.onPressIn}
       onPress={tap.onPress}
@@ -170,7 +172,13 @@ export function ChatTile({
     >
       {onAvatarPress ? (
         <>
-          {target(avatar, avatarTap, `chat-avatar-${room.id}`)}
+          {target(
+            avatar,
+            avatarTap,
+            `chat-avatar-${room.id}`,
+            false,
+            t('profileOfA11y', { name: room.name ?? '' }),
+          )}
           {target(body, bodyTap, `chat-row-${room.id}`, true)}
         </>
       ) : (

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
 
 export interface ActionSheetModalProps {
@@ -20,6 +21,7 @@ export function ActionSheetModal({
   sheetBg,
   backdropColor,
 }: ActionSheetModalProps) {
+  const { t } = useTranslation();
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -46,7 +48,7 @@ export function ActionSheetModal({
           ]}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('closeMenuA11y')}
         />
         <View style={[styles.sheet, { backgroundColor: sheetBg }]}>
           <View style={[styles.content, { paddingBottom: insets.bottom }]}>{children}</View>

@@ -7,6 +7,7 @@ import { useEffect, useEffectEvent, useId, useRef, useState, type ReactNode } fr
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { useBottomSheetPortal } from './BottomSheetPortal';
@@ -85,6 +86,7 @@ function SheetFrame({
   showHandle,
   children,
 }: SheetFrameProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   const bottomInset = keyboardAware && keyboardShown ? 0 : insets.bottom;
@@ -97,6 +99,7 @@ function SheetFrame({
       disappearsOnIndex={-1}
       opacity={0.5}
       pressBehavior="close"
+      accessibilityLabel={t('closeSheetA11y')}
     />
   );
 
@@ -117,6 +120,7 @@ function SheetFrame({
         backdropComponent={renderBackdrop}
         keyboardBehavior={keyboardAware ? 'extend' : 'interactive'}
         keyboardBlurBehavior="restore"
+        accessibilityLabel={t('sheetA11y')}
       >
         <BottomSheetView style={styles.content}>{children}</BottomSheetView>
       </GorhomBottomSheet>

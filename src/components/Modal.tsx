@@ -2,6 +2,7 @@ import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes } from '../theme/tokens';
 
@@ -17,6 +18,7 @@ const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** A centred dialog in a window of its own. */
 export function Modal({ visible, onClose, title, children, centered = true }: ModalProps) {
+  const { t } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   return (
@@ -46,7 +48,7 @@ export function Modal({ visible, onClose, title, children, centered = true }: Mo
               onPress={onClose}
               hitSlop={HIT_SLOP}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('closeButton')}
             >
               <X size={24} color={scheme.text} />
             </Pressable>

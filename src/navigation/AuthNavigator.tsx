@@ -5,6 +5,7 @@ import { AuthScreen } from '../auth/screens/AuthScreen';
 import { ForgotPasswordScreen } from '../auth/screens/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../auth/screens/ResetPasswordScreen';
 import { useTranslation } from '../i18n/I18nContext';
+import { headerBackOptions } from './headerBack';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -12,9 +13,15 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 /** The signed-out stack; it starts at sign-in each time it is shown. */
 export function AuthNavigator() {
   const { t } = useTranslation();
+  const backTitle = t('backToLoginText') || 'Back';
   return (
     <View testID="signed-out-stack" style={styles.fill}>
-      <Stack.Navigator screenOptions={{ headerBackTitle: t('backToLoginText') || 'Back' }}>
+      <Stack.Navigator
+        screenOptions={{
+          headerBackTitle: backTitle,
+          ...headerBackOptions(backTitle),
+        }}
+      >
         <Stack.Screen name="Auth" component={AuthScreen} options={{ headerShown: false }} />
         <Stack.Screen
           name="ForgotPassword"

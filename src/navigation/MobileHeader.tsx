@@ -7,6 +7,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../auth/AuthProvider';
+import { useTranslation } from '../i18n/I18nContext';
 import { useNotificationUnreadStore } from '../notifications/useNotificationUnreadStore';
 import { useTheme } from '../theme/ThemeProvider';
 import { badgeText } from './badgeText';
@@ -33,6 +34,7 @@ function useUnreadCountPolling(): void {
 export function MobileHeader() {
   const navigation = useNavigation();
   const { user } = useAuth();
+  const { t } = useTranslation();
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const count = useNotificationUnreadStore((state) => state.count);
@@ -62,6 +64,7 @@ export function MobileHeader() {
         <Pressable
           testID="header-create"
           role="button"
+          aria-label={t('createMediaNavBarItemLabel')}
           style={styles.button}
           onPress={() => openProfileScreen('CreateContent')}
         >
@@ -80,6 +83,7 @@ export function MobileHeader() {
         <Pressable
           testID="header-notifications"
           role="button"
+          aria-label={t('notificationsA11y', { count: Math.max(0, count) })}
           style={styles.button}
           onPress={() => openProfileScreen('Notifications')}
         >

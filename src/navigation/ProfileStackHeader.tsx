@@ -2,6 +2,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 
@@ -12,6 +13,7 @@ function headerTitle({ options, route }: Pick<NativeStackHeaderProps, 'options' 
 
 /** The profile stack's own bar; it sits under the tab header, which already clears the status bar. */
 export function ProfileStackHeader({ navigation, route, options }: NativeStackHeaderProps) {
+  const { t } = useTranslation();
   const { isDark } = useTheme();
   const tint = isDark ? colors.gray100 : colors.gray900;
   return (
@@ -27,6 +29,7 @@ export function ProfileStackHeader({ navigation, route, options }: NativeStackHe
       <Pressable
         testID="profile-stack-back"
         role="button"
+        aria-label={t('common.back')}
         style={styles.side}
         hitSlop={8}
         onPress={() => navigation.goBack()}

@@ -19,6 +19,7 @@ import { useTranslation } from '../i18n/I18nContext';
 import { applyNavigationBarTheme } from '../platform/navigationBar';
 import { UserProfileScreen } from '../profile/UserProfileScreen';
 import { useTheme } from '../theme/ThemeProvider';
+import { headerBackOptions } from './headerBack';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import { ProfileDashboardMetricScreen } from '../profile/ProfileDashboardMetricScreen';
@@ -36,7 +37,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function RootStack() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenOptions={headerBackOptions(t('common.back') ?? '')}>
       <Stack.Screen name="MainTabs" component={MainTabs} options={{ headerShown: false }} />
       <Stack.Screen
         name="Post"

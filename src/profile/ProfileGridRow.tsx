@@ -6,6 +6,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import type { ProfileReelItem, PublicPostRaw } from '../api/profileContentApi';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { VideoStill } from '../components/VideoStill';
+import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { getPostGridThumb, isVideoFileUrl, resolveMediaUri } from './profileMedia';
@@ -46,12 +47,20 @@ function reelCell(reel: ProfileReelItem): CellView {
   };
 }
 
-function Cell({ view, onPress, testID }: { view: CellView; onPress: () => void; testID: string }) {
+interface CellProps {
+  view: CellView;
+  label: string | undefined;
+  onPress: () => void;
+  testID: string;
+}
+
+function Cell({ view, label, onPress, testID }: CellProps) {
   const { isDark } = useTheme();
   return (
     <Pressable
       testID={testID}
       role="button"
+      aria-label={label}
       onPress={onPress}
       style={[styles.cell, { backgroundColor: isDark ? colors.gray800 : colors.gray100 }]}
     >
@@ -87,6 +96,8 @@ interface GridRowProps<T> {
 
 function gridRow<T extends { id: unknown }>(kind: 'post' | 'reel', viewOf: (item: T) => CellView) {
   return memo(function GridRow({ items, onOpen }: GridRowProps<T>) {
+    const { t } = useTranslation();
+    const label = t(kind === 'post' ? 'postLabel' : 'profileReelsLabel');
     return (
       <View style={styles.row}>
         {items.map((item, index) => (
@@ -95,6 +106,7 @@ function gridRow<T extends { id: unknown }>(kind: 'post' | 'reel', viewOf: (item
             key={`${cellId(item.id)}-${index}`}
             testID={`${kind}-cell-${cellId(item.id)}`}
             view={viewOf(item)}
+            label={label}
             onPress={() => onOpen(item)}
           />
         ))}

@@ -119,6 +119,7 @@ export function ProfileHeader({ page, tabs, tab, hasContacts, actions }: Profile
       <Pressable
         testID="profile-stories-ring"
         role="button"
+        aria-label={t('storyText')}
         onPress={() => actions.openStories('unpinned')}
       >
         <StoriesRing
@@ -164,7 +165,7 @@ export function ProfileHeader({ page, tabs, tab, hasContacts, actions }: Profile
           <Pressable
             testID="profile-qr"
             role="button"
-            aria-label="QR"
+            aria-label={t('profileQrCodeTitle')}
             onPress={actions.openQr}
             style={styles.qr}
           >

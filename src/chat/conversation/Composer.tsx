@@ -99,7 +99,12 @@ export function Composer({
   return (
     <View style={styles.row}>
       <View style={[styles.field, { backgroundColor: isDark ? colors.gray900 : colors.gray100 }]}>
-        <InlineButton testID="composer-emoji" pressed={emojiStripOpen} onPress={onToggleEmojiStrip}>
+        <InlineButton
+          testID="composer-emoji"
+          label={t('emojiA11y')}
+          pressed={emojiStripOpen}
+          onPress={onToggleEmojiStrip}
+        >
           <Smile size={20} color={emojiStripOpen ? EMOJI_OPEN_COLOR : secondary} />
         </InlineButton>
         <TextInput
@@ -122,6 +127,7 @@ export function Composer({
         />
         <InlineButton
           testID="composer-formatting"
+          label={t('formattingA11y')}
           pressed={formattingBarOpen}
           onPress={onToggleFormattingBar}
         >

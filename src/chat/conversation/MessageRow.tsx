@@ -151,6 +151,7 @@ function AuthorAvatar({
   onPress: () => void;
   isDark: boolean;
 }) {
+  const { t } = useTranslation();
   const letterLook = authorId
     ? getAvatarColorStyles(authorId)
     : { backgroundColor: isDark ? colors.gray800 : colors.gray200, color: undefined };
@@ -158,6 +159,7 @@ function AuthorAvatar({
     <Pressable
       testID="author-avatar"
       role="button"
+      aria-label={t('profileOfA11y', { name: author.shownName || author.name })}
       disabled={!authorId}
       onPress={onPress}
       style={[styles.avatar, { backgroundColor: letterLook.backgroundColor }]}

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { useTranslation } from '../../i18n/I18nContext';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { colors } from '../../theme/tokens';
 import {
@@ -38,6 +39,7 @@ export function PollForm({
   onCancel,
   onSubmit,
 }: PollFormProps) {
+  const { t } = useTranslation();
   const primary = isDark ? colors.gray100 : colors.gray900;
   const secondary = isDark ? colors.gray400 : colors.gray500;
   const field = [
@@ -86,7 +88,7 @@ export function PollForm({
                     testID={`poll-remove-${index}`}
                     onPress={() => onRemoveOption(index)}
                     role="button"
-                    aria-label={`Вариант ${index + 1} ✕`}
+                    aria-label={t('pollRemoveOptionA11y', { number: index + 1 })}
                     hitSlop={8}
                     style={styles.remove}
                   >

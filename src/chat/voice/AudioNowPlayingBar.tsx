@@ -3,6 +3,7 @@ import Volume2 from 'lucide-react-native/icons/volume-2';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/I18nContext';
 import { colors } from '../../theme/tokens';
 import { fmtAudioTime } from '../../utils/durationText';
 
@@ -32,6 +33,7 @@ export function AudioNowPlayingBar({
   isDark,
   onStop,
 }: AudioNowPlayingBarProps) {
+  const { t } = useTranslation();
   const secondary = isDark ? colors.gray400 : colors.gray500;
   return (
     <View
@@ -63,7 +65,7 @@ export function AudioNowPlayingBar({
       <Pressable
         testID="now-playing-close"
         role="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('closeButton')}
         hitSlop={8}
         onPress={onStop}
       >

@@ -451,9 +451,9 @@ describe('PostCard layout', () => {
     const onOpenPostViewer = jest.fn();
     const onSharePress = jest.fn();
     const view = await showCard(card({ onSharePress }));
-    expect(screen.queryByLabelText('Open post viewer')).toBeNull();
+    expect(screen.queryByLabelText('Открыть в просмотре')).toBeNull();
     await view.show(card({ onSharePress, onOpenPostViewer }));
-    await fireEvent.press(screen.getByLabelText('Open post viewer'));
+    await fireEvent.press(screen.getByLabelText('Открыть в просмотре'));
     await fireEvent.press(screen.getByTestId('card-share-button'));
     expect(onOpenPostViewer).toHaveBeenCalledWith(post());
     expect(onSharePress).toHaveBeenCalledWith(post());
@@ -469,7 +469,7 @@ describe('PostCard layout', () => {
   it('plays a video medium only while the screen lets it', async () => {
     const video = { type: 'video' as const, url: 'http://127.0.0.1:9/media/clip/kiln.webm' };
     const view = await showCard(card({ post: post({ media: [video] }) }));
-    await fireEvent.press(screen.getByLabelText('Play video'));
+    await fireEvent.press(screen.getByLabelText('Воспроизвести видео'));
     expect(screen.getByTestId('video-player').props.playing).toBe(true);
     await view.show(card({ post: post({ media: [video] }), mediaPlaybackActive: false }));
     expect(screen.getByTestId('video-player').props.playing).toBe(false);

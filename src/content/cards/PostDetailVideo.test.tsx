@@ -1,17 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { ReactElement } from 'react';
+
 import { videoFake } from '../../../test/fakes/videoFake';
+import { i18n, translate } from '../../i18n/i18n';
+import { I18nContext } from '../../i18n/I18nContext';
 import { PostDetailVideo } from './PostDetailVideo';
 
 const CLIP = 'http://127.0.0.1:9/media/clip/kiln.webm';
 
+const I18N = { t: translate, i18n, setLocale: () => {} };
+
+const inApp = (ui: ReactElement) => <I18nContext.Provider value={I18N}>{ui}</I18nContext.Provider>;
+
 async function showVideo(props: { uri?: string; active?: boolean } = {}) {
-  const view = await render(<PostDetailVideo uri={CLIP} {...props} />);
+  const view = await render(inApp(<PostDetailVideo uri={CLIP} {...props} />));
   return (next: { uri?: string; active?: boolean }) =>
-    view.rerender(<PostDetailVideo uri={CLIP} {...next} />);
+    view.rerender(inApp(<PostDetailVideo uri={CLIP} {...next} />));
 }
 
-const tap = () => fireEvent.press(screen.getByLabelText('Play video'));
+const tap = () => fireEvent.press(screen.getByLabelText('Воспроизвести видео'));
 const player = () => screen.getByTestId('video-player');
 const isPlaying = () => player().props.playing;
 const playBadge = () => screen.queryByTestId('video-play-badge');

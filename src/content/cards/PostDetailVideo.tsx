@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { VideoStill } from '../../components/VideoStill';
+import { useTranslation } from '../../i18n/I18nContext';
 import { VideoPlayerView } from '../../platform/video';
 
 export interface PostDetailVideoProps {
@@ -41,6 +42,7 @@ const FRESH: VideoState = {
  * Leaving the screen's active area pauses it for good; only a new tap resumes it.
  */
 export function PostDetailVideo({ uri, style, active = true }: PostDetailVideoProps) {
+  const { t } = useTranslation();
   const [video, setVideo] = useState(FRESH);
   const [seen, setSeen] = useState({ uri, active });
   if (seen.uri !== uri || seen.active !== active) {
@@ -104,7 +106,7 @@ export function PostDetailVideo({ uri, style, active = true }: PostDetailVideoPr
       <Pressable
         testID="video-toggle"
         role="button"
-        accessibilityLabel="Play video"
+        accessibilityLabel={t('playVideoA11y')}
         style={StyleSheet.absoluteFill}
         onPress={onPress}
       />

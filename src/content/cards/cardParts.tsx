@@ -80,6 +80,7 @@ export function CardHeader({
   onSharePress,
   onMorePress,
 }: CardHeaderProps) {
+  const { t } = useTranslation();
   const { isDark, scheme, placeholder } = useCardColors();
   const vanity = author.vanity ?? '';
   return (
@@ -138,17 +139,30 @@ export function CardHeader({
         {onOpenPostViewer ? (
           <Pressable
             testID="card-viewer-button"
-            accessibilityLabel="Open post viewer"
+            role="button"
+            accessibilityLabel={t('openPostViewerA11y')}
             hitSlop={12}
             onPress={onOpenPostViewer}
           >
             <Layers size={ICON} color={scheme.text} />
           </Pressable>
         ) : null}
-        <Pressable testID="card-share-button" hitSlop={12} onPress={onSharePress}>
+        <Pressable
+          testID="card-share-button"
+          role="button"
+          aria-label={t('sharePostText')}
+          hitSlop={12}
+          onPress={onSharePress}
+        >
           <Forward size={ICON} color={scheme.text} />
         </Pressable>
-        <Pressable testID="card-more-button" hitSlop={12} onPress={onMorePress}>
+        <Pressable
+          testID="card-more-button"
+          role="button"
+          aria-label={t('moreText')}
+          hitSlop={12}
+          onPress={onMorePress}
+        >
           <EllipsisVertical size={ICON} color={scheme.text} />
         </Pressable>
       </View>
@@ -158,6 +172,7 @@ export function CardHeader({
 
 interface ToggleButtonProps {
   testID: string;
+  label: string | undefined;
   on: boolean;
   color: string;
   Icon: LucideIcon;
@@ -166,11 +181,12 @@ interface ToggleButtonProps {
 }
 
 /** An action icon that is filled while its toggle is on. */
-function ToggleButton({ testID, on, color, Icon, onPress, children }: ToggleButtonProps) {
+function ToggleButton({ testID, label, on, color, Icon, onPress, children }: ToggleButtonProps) {
   return (
     <Pressable
       testID={testID}
       role="button"
+      aria-label={label}
       accessibilityState={{ selected: on }}
       onPress={onPress}
       style={styles.action}
@@ -204,6 +220,7 @@ export function CardActions({
   onBookmark,
   onCommentPress,
 }: CardActionsProps) {
+  const { t } = useTranslation();
   const { scheme, blue } = useCardColors();
   const idle = scheme.textSecondary;
   const likeColor = liked ? LIKED_COLOR : idle;
@@ -214,6 +231,7 @@ export function CardActions({
       <View style={styles.actionsLeft}>
         <ToggleButton
           testID="card-like"
+          label={t('likeA11y')}
           on={liked}
           color={likeColor}
           Icon={ThumbsUp}
@@ -225,6 +243,7 @@ export function CardActions({
         </ToggleButton>
         <ToggleButton
           testID="card-dislike"
+          label={t('dislikeA11y')}
           on={disliked}
           color={dislikeColor}
           Icon={ThumbsDown}
@@ -233,6 +252,8 @@ export function CardActions({
         <View style={styles.action}>
           <Pressable
             testID="card-comment"
+            role="button"
+            aria-label={t('commentsTitle')}
             hitSlop={{ top: 8, bottom: 8, left: 8, right: 4 }}
             onPress={onCommentPress}
           >
@@ -241,6 +262,8 @@ export function CardActions({
           {commentsCount > 0 ? (
             <Pressable
               testID="card-comment-count"
+              role="button"
+              aria-label={t('commentsTitle')}
               hitSlop={{ top: 8, bottom: 8, left: 4, right: 8 }}
               onPress={onCommentPress}
             >
@@ -251,6 +274,7 @@ export function CardActions({
       </View>
       <ToggleButton
         testID="card-bookmark"
+        label={t('bookmarkA11y')}
         on={bookmarked}
         color={bookmarkColor}
         Icon={Bookmark}
@@ -266,7 +290,12 @@ export function CommentsLine({ count, onPress }: { count: number; onPress?: () =
   const { scheme } = useCardColors();
   if (count <= 0) return null;
   return (
-    <Pressable testID="card-comments-line" onPress={onPress} style={styles.commentsLine}>
+    <Pressable
+      testID="card-comments-line"
+      role="button"
+      onPress={onPress}
+      style={styles.commentsLine}
+    >
       <Text style={[styles.commentsText, { color: scheme.textSecondary }]}>
         {count === 1 ? t('oneCommentCount') : t('viewAllCommentsCount', { count })}
       </Text>

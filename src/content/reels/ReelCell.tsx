@@ -75,6 +75,7 @@ export function reelShareText(reel: Reel): string {
 
 function ActionButton({
   testID,
+  label,
   Icon,
   color,
   filled,
@@ -82,6 +83,7 @@ function ActionButton({
   onPress,
 }: {
   testID: string;
+  label: string | undefined;
   Icon: LucideIcon;
   color: string;
   filled?: boolean;
@@ -92,6 +94,7 @@ function ActionButton({
     <Pressable
       testID={testID}
       role="button"
+      aria-label={label}
       accessibilityState={filled === undefined ? undefined : { selected: filled }}
       onPress={onPress}
       style={styles.action}
@@ -350,6 +353,7 @@ export const ReelCell = memo(function ReelCell({
           <View testID="reel-actions" style={styles.actions}>
             <ActionButton
               testID="reel-like"
+              label={t('likeA11y')}
               Icon={ThumbsUp}
               color={interaction.liked ? LIKED : colors.white}
               filled={interaction.liked}
@@ -358,6 +362,7 @@ export const ReelCell = memo(function ReelCell({
             />
             <ActionButton
               testID="reel-dislike"
+              label={t('dislikeA11y')}
               Icon={ThumbsDown}
               color={interaction.disliked ? DISLIKED : colors.white}
               filled={interaction.disliked}
@@ -365,14 +370,22 @@ export const ReelCell = memo(function ReelCell({
             />
             <ActionButton
               testID="reel-comments"
+              label={t('commentsTitle')}
               Icon={MessageCircle}
               color={colors.white}
               count={item.commentsCount}
               onPress={openComments}
             />
-            <ActionButton testID="reel-share" Icon={Forward} color={colors.white} onPress={share} />
+            <ActionButton
+              testID="reel-share"
+              label={t('sharePostText')}
+              Icon={Forward}
+              color={colors.white}
+              onPress={share}
+            />
             <ActionButton
               testID="reel-bookmark"
+              label={t('bookmarkA11y')}
               Icon={Bookmark}
               color={interaction.bookmarked ? colors.blue400 : colors.white}
               filled={interaction.bookmarked}
@@ -381,6 +394,7 @@ export const ReelCell = memo(function ReelCell({
             <View style={styles.menuGap}>
               <ActionButton
                 testID="reel-menu-button"
+                label={t('moreText')}
                 Icon={EllipsisVertical}
                 color={colors.white}
                 onPress={() => setMenuOpen(true)}

@@ -244,7 +244,7 @@ export function StoriesScreen() {
                 <Pressable
                   testID="story-like"
                   role="button"
-                  aria-label="Like"
+                  aria-label={t('likeA11y')}
                   accessibilityState={{ selected: like.liked }}
                   onPress={like.toggle}
                   style={styles.iconButton}
@@ -273,7 +273,7 @@ export function StoriesScreen() {
                   <Pressable
                     testID="story-reply-send"
                     role="button"
-                    aria-label="Send"
+                    aria-label={t('sendText')}
                     onPress={reply.send}
                     style={styles.sendButton}
                   >

@@ -6,6 +6,7 @@ import { AuthenticatedImage } from '../../components/AuthenticatedImage';
 import type { StoryListUser } from '../../navigation/routes';
 import { VideoPlayerView } from '../../platform/video';
 import { colors } from '../../theme/tokens';
+import { useTranslation } from '../../i18n/I18nContext';
 import { absMediaUrl } from '../absMediaUrl';
 import type { StoryItem } from '../storiesApi';
 import { isVideo } from './storyViewerCore';
@@ -117,6 +118,7 @@ export function StoryTopBar({
   onMenu: () => void;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.topBar}>
       <Pressable
@@ -138,8 +140,8 @@ export function StoryTopBar({
       </Pressable>
       {(
         [
-          ['story-more', 'More', EllipsisVertical, onMenu],
-          ['story-close', 'Close', X, onClose],
+          ['story-more', t('moreText'), EllipsisVertical, onMenu],
+          ['story-close', t('closeButton'), X, onClose],
         ] as const
       ).map(([testID, label, Icon, onPress]) => (
         <Pressable

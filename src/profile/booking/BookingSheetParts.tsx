@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { useTranslation } from '../../i18n/I18nContext';
 import { colors, colorSchemes, radius, spacing } from '../../theme/tokens';
 import type { BookingTheme } from './BookingCalendarPicker';
 import { BookingFormField } from './BookingFormField';
@@ -61,6 +62,7 @@ export function BookingSheetFrame({
   isDark,
   children,
 }: BookingSheetFrameProps) {
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const theme = bookingTheme(isDark);
   return (
@@ -85,7 +87,7 @@ export function BookingSheetFrame({
               <Pressable
                 testID="booking-sheet-back"
                 role="button"
-                aria-label="Назад"
+                aria-label={t('common.back')}
                 hitSlop={HIT_SLOP}
                 onPress={onBack}
               >
@@ -103,7 +105,7 @@ export function BookingSheetFrame({
             <Pressable
               testID="booking-sheet-close"
               role="button"
-              aria-label="Закрыть"
+              aria-label={t('closeButton')}
               hitSlop={HIT_SLOP}
               onPress={onClose}
             >
