@@ -399,7 +399,8 @@ describe('the menu sheet', () => {
     await press('hub-menu-info');
     expect(await screen.findByText(translate('resPageInfoBody') ?? '')).toBeTruthy();
     expect(screen.getAllByText('Ресурсы').length).toBeGreaterThan(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    // The dialog's own button, below the cross in its corner.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull());
   });
 

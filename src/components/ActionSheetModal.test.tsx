@@ -1,8 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Keyboard, Text } from 'react-native';
 
-import { renderInTheme, THEMES } from '../theme/renderInTheme';
+import { i18n, translate } from '../i18n/i18n';
+import { I18nContext } from '../i18n/I18nContext';
+import {
+  renderInTheme as renderInThemeAlone,
+  THEMES,
+  type ThemeName,
+} from '../theme/renderInTheme';
 import { ActionSheetModal } from './ActionSheetModal';
+
+const I18N = { t: translate, i18n, setLocale: () => {} };
+
+/** In the app's translations, as every screen has them. */
+const renderInTheme = (ui: ReactElement, theme: ThemeName) =>
+  renderInThemeAlone(<I18nContext.Provider value={I18N}>{ui}</I18nContext.Provider>, theme);
 
 describe('ActionSheetModal', () => {
   it.each([
@@ -16,7 +29,7 @@ describe('ActionSheetModal', () => {
       </ActionSheetModal>,
       theme,
     );
-    expect(screen.getByRole('button', { name: 'Close menu' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: 'Закрыть меню' })).toHaveStyle({
       backgroundColor: expected,
     });
     expect(screen.getByText('row').parent?.parent).toHaveStyle({
@@ -35,7 +48,7 @@ describe('ActionSheetModal', () => {
     );
     await fireEvent.press(screen.getByText('row'));
     expect(onClose).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть меню' }));
     // The system back action reaches the window's close request.
     await fireEvent(screen.getByText('row'), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);

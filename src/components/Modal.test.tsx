@@ -1,8 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderInTheme, THEMES } from '../theme/renderInTheme';
+import { i18n, translate } from '../i18n/i18n';
+import { I18nContext } from '../i18n/I18nContext';
+import {
+  renderInTheme as renderInThemeAlone,
+  THEMES,
+  type ThemeName,
+} from '../theme/renderInTheme';
 import { Modal } from './Modal';
+
+const I18N = { t: translate, i18n, setLocale: () => {} };
+
+/** In the app's translations, as every screen has them. */
+const renderInTheme = (ui: ReactElement, theme: ThemeName) =>
+  renderInThemeAlone(<I18nContext.Provider value={I18N}>{ui}</I18nContext.Provider>, theme);
 
 describe('Modal', () => {
   it.each(THEMES)('draws its panel with title and close button in the %s theme', async (theme) => {
@@ -15,7 +28,7 @@ describe('Modal', () => {
     );
     const dark = theme === 'dark';
     expect(screen.getByText('Pick one')).toHaveStyle({ color: dark ? '#f3f4f6' : '#111111' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
