@@ -8,6 +8,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n/I18nContext';
+import { useEscapeKey } from '../platform/escapeKey';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { useBottomSheetPortal } from './BottomSheetPortal';
@@ -158,6 +159,8 @@ export function BottomSheet({
     const timer = setTimeout(() => setClosing(false), SHEET_CLOSE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [closing]);
+
+  useEscapeKey(visible ? onClose : undefined);
 
   const mounted = visible || closing;
   const index = visible ? 0 : -1;

@@ -19,6 +19,7 @@ import { useTranslation } from '../i18n/I18nContext';
 import { applyNavigationBarTheme } from '../platform/navigationBar';
 import { UserProfileScreen } from '../profile/UserProfileScreen';
 import { useTheme } from '../theme/ThemeProvider';
+import { browserHistory } from './browserHistory';
 import { headerBackOptions } from './headerBack';
 import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
@@ -126,7 +127,11 @@ export function RootNavigator() {
       />
       <TabRefreshProvider>
         <ReelsFullscreenProvider>
-          <NavigationContainer ref={navigationRef} theme={rootNavigationTheme(isDark)}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={rootNavigationTheme(isDark)}
+            linking={browserHistory}
+          >
             <IncomingCallBridge />
             <PushRegistration />
             <BottomSheetPortalProvider>

@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import Forward from 'lucide-react-native/icons/forward';
@@ -18,6 +24,7 @@ import { useCloseOwnRoute } from '../../navigation/closeOwnRoute';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
+import { useEscapeKey } from '../../platform/escapeKey';
 import { useKeyboardLift } from '../../platform/keyboard';
 import { shareLink } from '../../platform/shareSheet';
 import { colors } from '../../theme/tokens';
@@ -108,6 +115,8 @@ export function StoriesScreen() {
   useEffect(() => {
     if (state.closed) closeViewer();
   }, [state.closed, closeViewer]);
+  // A full-screen viewer: Escape closes it while it is on top.
+  useEscapeKey(useIsFocused() ? () => controller.send({ type: 'close' }) : undefined);
 
   const lift = useKeyboardLift();
   const liftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));

@@ -8,6 +8,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { Page } from '../../components/Page';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useEscapeKey } from '../../platform/escapeKey';
 import { showAlert } from '../../platform/alerts';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -98,6 +99,8 @@ export function PostScreen() {
   const { scrollToComments, fileScroller, fileOffset } = useScrollToComments();
   // A profile or another screen opened over the viewer stops its video.
   const focused = useIsFocused();
+  // A full-screen viewer: Escape closes it while it is on top.
+  useEscapeKey(focused ? navigation.goBack : undefined);
 
   // Counts the composer's drafts: each page shown starts one, so that a send of an earlier
   // draft that ends later leaves the one being written alone.

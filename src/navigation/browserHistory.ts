@@ -1,0 +1,6 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+/** The phone keeps no history of its own: its system back action goes back. */
+export const browserHistory: LinkingOptions<RootStackParamList> | undefined = undefined;
