@@ -21,7 +21,7 @@ const topBar = (page: Page) => page.getByTestId('chats-top-bar');
 const hubBar = (page: Page) => page.getByTestId('hub-top-bar');
 const dialog = (page: Page) => page.getByTestId('in-app-alert');
 /** The stack header's back control. */
-const headerBack = (page: Page) => page.getByRole('link', { name: /back$/ }).click();
+const headerBack = (page: Page) => page.getByRole('link', { name: 'Назад', exact: true }).click();
 
 async function openHub(page: Page, entry?: string) {
   await topBar(page).getByRole('button', { name: 'Ещё' }).click();

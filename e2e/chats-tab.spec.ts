@@ -39,7 +39,7 @@ const opacityOf = (locator: Locator) =>
   });
 
 /** The stack header's back control. */
-const goBack = (page: Page) => page.getByRole('link', { name: /back$/ }).click();
+const goBack = (page: Page) => page.getByRole('link', { name: 'Назад', exact: true }).click();
 
 async function shownRowIds(page: Page): Promise<string[]> {
   return page

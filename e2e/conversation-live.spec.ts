@@ -16,7 +16,7 @@ const messages = (page: Page) => page.getByTestId('chat-messages');
 const newestRow = (page: Page) => messages(page).locator('[data-testid^="message-"]').first();
 const rowWith = (page: Page, text: string) =>
   messages(page).locator('[data-testid^="message-"]').filter({ hasText: text });
-const goBack = (page: Page) => page.getByRole('link', { name: /back$/ }).click();
+const goBack = (page: Page) => page.getByRole('link', { name: 'Назад', exact: true }).click();
 
 async function openChat(page: Page, id: string, lastLine: string | RegExp): Promise<void> {
   await page.getByTestId(`chat-tile-${id}`).click();

@@ -25,7 +25,7 @@ async function openBorisChat(page: Page): Promise<void> {
 }
 
 /** The stack header's back control. */
-const goBack = (page: Page) => page.getByRole('link', { name: /back$/ }).click();
+const goBack = (page: Page) => page.getByRole('link', { name: 'Назад', exact: true }).click();
 
 test.describe('opening a conversation', () => {
   test.beforeEach(async ({ page, demo }) => openChatsAsAnna(page, demo));

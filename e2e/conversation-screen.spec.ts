@@ -30,7 +30,7 @@ const messages = (page: Page) => page.getByTestId('chat-messages');
 const rowWith = (page: Page, text: string | RegExp) =>
   messages(page).locator('[data-testid^="bubble-column-"]').filter({ hasText: text }).first();
 const composer = (page: Page) => page.getByTestId('composer-input');
-const goBack = (page: Page) => page.getByRole('link', { name: /back$/ }).click();
+const goBack = (page: Page) => page.getByRole('link', { name: 'Назад', exact: true }).click();
 const dialog = (page: Page) => page.getByTestId('in-app-alert');
 
 async function signInAnna(page: Page, demo: DemoServer) {
@@ -72,7 +72,7 @@ const longPress = (target: Locator) => target.click({ delay: 800 });
 /** A tap on the dimmed backdrop above the open sheet. */
 const closeSheet = (page: Page) =>
   page
-    .getByRole('button', { name: 'Close menu' })
+    .getByRole('button', { name: 'Закрыть меню' })
     .last()
     .click({ position: { x: 20, y: 20 } });
 

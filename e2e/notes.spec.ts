@@ -39,7 +39,7 @@ test('Anna creates a pinned note, edits it in the view and deletes it', async ({
   await page.getByRole('switch').click();
   await expect(page.getByTestId('note-color-#8B5CF6')).toHaveAttribute('aria-checked', 'true');
   await shot('form');
-  await page.getByRole('button', { name: 'Создать' }).click();
+  await page.getByRole('button', { name: 'Создать', exact: true }).click();
 
   await expect(noteRows(page).first()).toContainText('Билеты в театр');
   await expect(noteRows(page).nth(1)).toContainText('Подарок маме');
@@ -84,7 +84,7 @@ test('a new account starts empty and lists its first note on return', async ({
 
   await page.getByRole('button', { name: 'Создайте первую заметку' }).click();
   await page.getByPlaceholder('Заголовок').fill('Первая заметка');
-  await page.getByRole('button', { name: 'Создать' }).click();
+  await page.getByRole('button', { name: 'Создать', exact: true }).click();
   await expect(noteRows(page)).toHaveCount(1);
   await expect(noteRows(page).first()).toContainText('Первая заметка');
   await expect(page.getByText('Заметок пока нет')).toHaveCount(0);

@@ -103,7 +103,7 @@ test('Boris copies his name, saves his code, then scans Anna and comes back to h
       params: { vanity: 'anna' },
     });
   await expect(page.getByRole('heading', { name: '@anna' })).toBeVisible();
-  await page.getByRole('link', { name: `@${BORIS}, back` }).click();
+  await page.getByRole('link', { name: 'Назад', exact: true }).click();
   await expect
     .poll(() => routeShown(page))
     .toEqual({

@@ -100,8 +100,10 @@ test('Boris walks the hub tabs and sheets, picks EUR for his studio and opens it
   await expect(page.getByTestId('hub-menu-remove')).toHaveCount(0);
   await whenOpaque(page, 'Закрыть');
   await shot('information dialog');
-  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Закрыть', exact: true })).toBeHidden();
+  // The dialog's own button, below the cross in its corner.
+  const close = page.getByRole('button', { name: 'Закрыть', exact: true });
+  await close.last().click();
+  await expect(close).toHaveCount(0);
 
   await tab(page, 'businesses').click();
   const studio = page.getByTestId('hub-business-b-glina');

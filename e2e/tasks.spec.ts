@@ -118,7 +118,7 @@ test('Boris works through his tasks: board, search, filter, completion, view and
   await expect(page.getByText('Новая задача')).toBeVisible();
   await byTestId(page, 'task-form-title').fill('Покрыть вазы лаком');
   await shot('new task form');
-  await page.getByRole('button', { name: 'Создать' }).click();
+  await page.getByRole('button', { name: 'Создать', exact: true }).click();
   await expect(byTestId(page, 'tasks-board-button')).toHaveText('Мастерская');
   // The list shows what it loaded last, until the next board change.
   await expect(page.getByText('Покрыть вазы лаком')).toBeHidden();
