@@ -8,19 +8,20 @@ export interface AvatarColorStyles {
 const entry = (backgroundColor: string): AvatarColorStyles =>
   Object.freeze({ backgroundColor, color: '#ffffff' });
 
+// Each deep enough for its white letter to read at 4.5:1.
 export const AVATAR_PALETTE: readonly AvatarColorStyles[] = Object.freeze([
-  entry('#ef4444'),
-  entry('#f59e0b'),
-  entry('#10b981'),
-  entry('#14b8a6'),
-  entry('#06b6d4'),
-  entry('#3b82f6'),
-  entry('#6366f1'),
-  entry('#8b5cf6'),
-  entry('#d946ef'),
-  entry('#f43f5e'),
-  entry('#f97316'),
-  entry('#84cc16'),
+  entry('#dc2626'),
+  entry('#b45309'),
+  entry('#047857'),
+  entry('#0f766e'),
+  entry('#0e7490'),
+  entry('#2563eb'),
+  entry('#4f46e5'),
+  entry('#7c3aed'),
+  entry('#c026d3'),
+  entry('#e11d48'),
+  entry('#c2410c'),
+  entry('#4d7c0f'),
 ]);
 
 /** h = h · 31 + code unit over the text's UTF-16 units, wrapped to a signed 32-bit integer. */

@@ -29,7 +29,7 @@ export const BUBBLE_PRESETS: readonly BubblePreset[] = [
   },
   {
     id: 'green',
-    outgoing: '#0D9B55',
+    outgoing: '#0B8448',
     incoming: '#C8F5D4',
     outgoingText: '#FFFFFF',
     incomingText: '#0A2918',
@@ -43,7 +43,7 @@ export const BUBBLE_PRESETS: readonly BubblePreset[] = [
   },
   {
     id: 'teal',
-    outgoing: '#0D9488',
+    outgoing: '#0F766E',
     incoming: '#CCFBF1',
     outgoingText: '#FFFFFF',
     incomingText: '#042F2E',
@@ -64,7 +64,7 @@ export const BUBBLE_PRESETS: readonly BubblePreset[] = [
   },
   {
     id: 'amber',
-    outgoing: '#D97706',
+    outgoing: '#B45309',
     incoming: '#FEF3C7',
     outgoingText: '#FFFFFF',
     incomingText: '#451A03',

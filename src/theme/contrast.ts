@@ -17,7 +17,8 @@ export function parseColor(text: string): Rgba | null {
   if (value === 'transparent') return [0, 0, 0, 0];
   const hex = HEX.exec(value);
   if (hex) {
-    const digits = hex[1].length <= 4 ? [...hex[1]].map((digit) => digit + digit) : hex[1].match(/../g);
+    const digits =
+      hex[1].length <= 4 ? [...hex[1]].map((digit) => digit + digit) : hex[1].match(/../g);
     const [r, g, b, a = 'ff'] = digits ?? [];
     return [parseInt(r, 16), parseInt(g, 16), parseInt(b, 16), parseInt(a, 16) / 255];
   }
@@ -65,3 +66,60 @@ export function contrastRatio(foreground: string | Rgba, background: string | Rg
   const [lighter, darker] = [luminance(ink), luminance(ground)].sort((a, b) => b - a);
   return (lighter + 0.05) / (darker + 0.05);
 }
+
+const hex = (value: number) =>
+  Math.round(Math.min(255, Math.max(0, value)))
+    .toString(16)
+    .padStart(2, '0');
+
+const toHex = ([r, g, b]: Rgba): string => `#${hex(r)}${hex(g)}${hex(b)}`;
+
+const mix = ([r, g, b]: Rgba, [tr, tg, tb]: Rgba, share: number): Rgba => [
+  r + (tr - r) * share,
+  g + (tg - g) * share,
+  b + (tb - b) * share,
+  1,
+];
+
+const BLACK: Rgba = [0, 0, 0, 1];
+const MIX_STEPS = 20;
+const shifted = new Map<string, string>();
+
+/**
+ * `moving`, or the least mix of it with black or white that reads at 4.5:1 with `fixed`. It moves
+ * away from the fixed colour: towards black beside a light one, towards white beside a dark one,
+ * so a red stays a red, only deeper or paler.
+ */
+function readableShift(moving: string, fixed: string, movingIsInk: boolean): string {
+  const key = `${moving}|${fixed}|${movingIsInk ? 'ink' : 'ground'}`;
+  let found = shifted.get(key);
+  if (found === undefined) {
+    const start = composite(colourOf(moving), WHITE);
+    const other = composite(colourOf(fixed), WHITE);
+    const reads = (candidate: Rgba) =>
+      (movingIsInk ? contrastRatio(candidate, other) : contrastRatio(other, candidate)) >=
+      READABLE_CONTRAST;
+    const away = luminance(other) > 0.18 ? BLACK : WHITE;
+    found = moving;
+    if (!reads(start)) {
+      found = toHex(away);
+      for (let step = 1; step < MIX_STEPS; step++) {
+        // Judged as written, in whole channel values.
+        const candidate = toHex(mix(start, away, step / MIX_STEPS));
+        if (reads(colourOf(candidate))) {
+          found = candidate;
+          break;
+        }
+      }
+    }
+    shifted.set(key, found);
+  }
+  return found;
+}
+
+/** An accent for a text or icon drawn on `ground`, deepened or paled until it reads. */
+export const readableOn = (ink: string, ground: string): string => readableShift(ink, ground, true);
+
+/** A fill under `ink` (a white letter, say), deepened or paled until the ink reads on it. */
+export const readableUnder = (ground: string, ink: string): string =>
+  readableShift(ground, ink, false);

@@ -10,13 +10,21 @@ import { absMediaUrl } from '../../content/absMediaUrl';
 import { dateLocaleOf } from '../../i18n/dateLocale';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { RootStackParamList } from '../../navigation/routes';
+import { readableOn } from '../../theme/contrast';
 import { colors } from '../../theme/tokens';
+import {
+  bubbleLook,
+  pageInks,
+  voicePlayerColours,
+  type BubbleLook,
+  type PageInks,
+} from '../appearance/messageColours';
 import { getAvatarColorStyles } from '../avatarColors';
 import type { ChatMessage, ReactionSummary, ReplyRef } from '../chatRecords';
 import { formatMessageTime } from '../chatTimeLabel';
 import MediaAttachmentGrid from '../media/MediaAttachmentGrid';
 import { RichMessageText } from '../richText/RichMessageText';
-import { findBubblePreset, type ChatAppearance } from '../useChatStore';
+import type { ChatAppearance } from '../useChatStore';
 import AudioPlayer, { type AudioPlayState } from '../voice/AudioPlayer';
 import { textHoldsQuery } from './chatSearch';
 import { ChatImageWithLoader } from './ChatImageWithLoader';
@@ -75,69 +83,65 @@ export interface MessageRowActions {
 }
 
 const EDITED_MARK = 'изменено';
-const OWN_META = 'rgba(255,255,255,0.8)';
-const READ_TICK = '#60a5fa';
 
-interface BubbleLook {
-  background: string;
-  text: string;
-  border?: string;
+/** The time's colour, and the ticks' (those of a read message apart), where they are drawn. */
+interface MetaInks {
   meta: string;
+  read: string;
 }
 
-function bubbleLook(isOwn: boolean, { appearance, isDark }: MessageRowContext): BubbleLook {
-  const preset = findBubblePreset(appearance.bubblePresetId);
-  if (isOwn) return { background: preset.outgoing, text: preset.outgoingText, meta: OWN_META };
-  return isDark
-    ? { background: '#1C1C1E', text: '#fff', border: '#1f2937', meta: colors.gray400 }
-    : {
-        background: preset.incoming,
-        text: preset.incomingText,
-        border: colors.gray200,
-        meta: colors.gray500,
-      };
-}
-
-const TICK_MARKS: Record<DeliveryStatus, (color: string) => ReactNode> = {
-  pending: (color) => <ActivityIndicator size={12} color={color} />,
-  sent: (color) => <CheckIcon size={12} color={color} />,
-  delivered: (color) => <CheckCheckIcon size={12} color={color} />,
-  read: () => <CheckCheckIcon size={12} color={READ_TICK} />,
+const TICK_MARKS: Record<DeliveryStatus, (inks: MetaInks) => ReactNode> = {
+  pending: ({ meta }) => <ActivityIndicator size={12} color={meta} />,
+  sent: ({ meta }) => <CheckIcon size={12} color={meta} />,
+  delivered: ({ meta }) => <CheckCheckIcon size={12} color={meta} />,
+  read: ({ read }) => <CheckCheckIcon size={12} color={read} />,
 };
 
-/** `color` is the white of an own bubble, or the footer's colour where there is no bubble behind. */
-function Ticks({ status, color }: { status: DeliveryStatus | undefined; color: string }) {
+function Ticks({ status, inks }: { status: DeliveryStatus | undefined; inks: MetaInks }) {
   if (status === undefined) return null;
-  return <View testID={`tick-${status}`}>{TICK_MARKS[status](color)}</View>;
+  return <View testID={`tick-${status}`}>{TICK_MARKS[status](inks)}</View>;
 }
+
+/** Over a picture or a video, on its dark plate. */
+const ON_MEDIA: MetaInks = { meta: colors.white, read: colors.blue400 };
 
 /** The time and, on own messages, the ticks of the status map (never the message's own state). */
 function TimeAndTicks({
   message,
   context,
-  color,
+  inks,
   footer = false,
 }: {
   message: ChatMessage;
   context: MessageRowContext;
-  color: string;
+  inks: MetaInks;
   /** Under a card or bubble, on the message's side; else inside the bubble, at its right. */
   footer?: boolean;
 }) {
   const side = footer && !message.isOwn ? styles.metaStart : styles.metaEnd;
+  const color = inks.meta;
   return (
     <View style={[styles.meta, side]}>
       {message.editedAt ? <Text style={[styles.edited, { color }]}>{EDITED_MARK}</Text> : null}
       <Text style={[styles.time, { color }]}>{formatMessageTime(message.createdAt)}</Text>
       {message.isOwn ? (
-        <Ticks
-          status={context.statusByMessageId.get(message.id)}
-          color={footer ? color : OWN_META}
-        />
+        <Ticks status={context.statusByMessageId.get(message.id)} inks={inks} />
       ) : null}
     </View>
   );
 }
+
+const lookOf = (message: ChatMessage, context: MessageRowContext): BubbleLook =>
+  bubbleLook(message.isOwn, context.appearance, context.isDark);
+
+/** The inks of what the row draws on the page, outside its bubble. */
+const pageInksOf = (context: MessageRowContext): PageInks =>
+  pageInks(context.appearance, context.isDark);
+
+const footerInks = (context: MessageRowContext): MetaInks => {
+  const inks = pageInksOf(context);
+  return { meta: inks.secondary, read: inks.read };
+};
 
 /** The avatar, name and premium mark of a group member's messages. */
 function AuthorAvatar({
@@ -183,13 +187,13 @@ function AuthorAvatar({
   );
 }
 
-function AuthorLine({ author, isDark }: { author: MessageAuthor; isDark: boolean }) {
+function AuthorLine({ author, ink }: { author: MessageAuthor; ink: string }) {
   if (!author.shownName) return null;
   return (
     <View style={styles.authorLine}>
       <Text
         testID="author-line"
-        style={[styles.author, { color: isDark ? colors.gray400 : colors.gray500 }]}
+        style={[styles.author, { color: ink }]}
         numberOfLines={1}
       >
         {author.shownName}
@@ -213,8 +217,8 @@ function ReplyQuote({ message, context }: { message: ChatMessage; context: Messa
   const { t } = useTranslation();
   const reply = message.replyTo;
   if (!reply) return null;
-  const accent = message.isOwn ? '#0A84FF' : colors.gray400;
-  const secondary = context.isDark ? colors.gray400 : colors.gray500;
+  // Drawn on the page, above the bubble.
+  const { accent, secondary } = pageInksOf(context);
   return (
     <Pressable
       testID={`reply-quote-${message.id}`}
@@ -274,7 +278,7 @@ function TextBody({ message, context, look }: BodyProps) {
         highlightText={textHoldsQuery(message.text, searchQuery) ? searchQuery : undefined}
         highlightColor={SEARCH_HIGHLIGHT}
       />
-      <TimeAndTicks message={message} context={context} color={look.meta} />
+      <TimeAndTicks message={message} context={context} inks={look} />
     </Bubble>
   );
 }
@@ -313,7 +317,7 @@ function AttachmentBody({ message, context, look }: BodyProps) {
             </View>
           )}
           <View style={styles.mediaMeta}>
-            <TimeAndTicks message={message} context={context} color={colors.white} />
+            <TimeAndTicks message={message} context={context} inks={ON_MEDIA} />
           </View>
         </Bubble>
       </Pressable>
@@ -339,13 +343,11 @@ function AttachmentBody({ message, context, look }: BodyProps) {
             isDark={message.isOwn}
           />
         </View>
-        <TimeAndTicks message={message} context={context} color={look.meta} />
+        <TimeAndTicks message={message} context={context} inks={look} />
       </Bubble>
     </Pressable>
   );
 }
-
-const VOICE_ACCENT = '#0A84FF';
 
 function VoiceBody({ message, context, look }: BodyProps) {
   const attachment = message.attachment;
@@ -360,12 +362,11 @@ function VoiceBody({ message, context, look }: BodyProps) {
       <AudioPlayer
         uri={uri}
         durationSeconds={attachment?.durationSeconds}
-        isOwn={message.isOwn}
-        accentColor={VOICE_ACCENT}
+        colours={voicePlayerColours(look, message.isOwn)}
         messageTime={formatMessageTime(message.createdAt)}
         statusNode={
           message.isOwn ? (
-            <Ticks status={context.statusByMessageId.get(message.id)} color={OWN_META} />
+            <Ticks status={context.statusByMessageId.get(message.id)} inks={look} />
           ) : undefined
         }
         onPlayState={onPlayState}
@@ -383,16 +384,16 @@ function MessageContent({
   kind: MessageRowKind;
   context: MessageRowContext;
 }) {
-  const look = bubbleLook(message.isOwn, context);
-  const footerColor = context.isDark ? colors.gray400 : colors.gray500;
+  const look = lookOf(message, context);
+  const inks = footerInks(context);
   switch (kind) {
     case 'sharedPost':
       return (
         <>
           {message.sharedPost ? (
-            <SharedPostCard data={message.sharedPost} isOwn={message.isOwn} />
+            <SharedPostCard data={message.sharedPost} look={look} />
           ) : null}
-          <TimeAndTicks message={message} context={context} color={footerColor} footer />
+          <TimeAndTicks message={message} context={context} inks={inks} footer />
         </>
       );
     case 'poll':
@@ -412,7 +413,7 @@ function MessageContent({
               ) : null}
             </View>
           </Bubble>
-          <TimeAndTicks message={message} context={context} color={footerColor} footer />
+          <TimeAndTicks message={message} context={context} inks={inks} footer />
         </>
       );
     case 'voice':
@@ -426,7 +427,7 @@ function MessageContent({
             onOpen={context.actions.openChatMediaViewer}
           />
           <View style={styles.metaEnd}>
-            <TimeAndTicks message={message} context={context} color={footerColor} footer />
+            <TimeAndTicks message={message} context={context} inks={inks} footer />
           </View>
         </>
       );
@@ -471,6 +472,7 @@ function Reactions({ message, context }: { message: ChatMessage; context: Messag
 function ThreadLink({ message, context }: { message: ChatMessage; context: MessageRowContext }) {
   const { t } = useTranslation();
   if (!context.isGroup || context.openThreadRootId !== null) return null;
+  const { accent } = pageInksOf(context);
   const count = context.threadReplyCounts.get(message.id) ?? 0;
   if (count <= 0) return null;
   return (
@@ -480,8 +482,8 @@ function ThreadLink({ message, context }: { message: ChatMessage; context: Messa
       onPress={() => context.actions.openMessageThread(message)}
       style={[styles.threadLink, message.isOwn ? styles.rowEnd : styles.rowStart]}
     >
-      <MessageSquare size={14} color="#0A84FF" />
-      <Text style={styles.threadText}>
+      <MessageSquare size={14} color={accent} />
+      <Text style={[styles.threadText, { color: accent }]}>
         {t('chats.threadReplies', { count }) ?? `${count} replies in thread`}
       </Text>
     </Pressable>
@@ -546,7 +548,9 @@ function MessageItem({
           context.currentMatchId === message.id ? styles.searchMatch : null,
         ]}
       >
-        {author && !continuation ? <AuthorLine author={author} isDark={context.isDark} /> : null}
+        {author && !continuation ? (
+          <AuthorLine author={author} ink={pageInksOf(context).secondary} />
+        ) : null}
         {rowShowsReplyQuote(kind) ? <ReplyQuote message={message} context={context} /> : null}
         <MessageContent message={message} kind={kind} context={context} />
         <Reactions message={message} context={context} />
@@ -580,13 +584,13 @@ function useDayLabel(at: string): string {
 function DaySeparator({ at, isDark }: { at: string; isDark: boolean }) {
   const label = useDayLabel(at);
   const line = isDark ? colors.gray800 : colors.gray200;
+  const badge = isDark ? colors.gray900 : colors.gray100;
+  const ink = readableOn(isDark ? colors.gray400 : colors.gray500, badge);
   return (
     <View style={styles.day} accessibilityRole="header">
       <View style={[styles.dayLine, { backgroundColor: line }]} />
-      <View
-        style={[styles.dayBadge, { backgroundColor: isDark ? colors.gray900 : colors.gray100 }]}
-      >
-        <Text style={[styles.dayText, { color: isDark ? colors.gray400 : colors.gray500 }]}>
+      <View style={[styles.dayBadge, { backgroundColor: badge }]}>
+        <Text style={[styles.dayText, { color: ink }]}>
           {label}
         </Text>
       </View>
@@ -664,7 +668,7 @@ const styles = StyleSheet.create({
   badgeEmoji: { fontSize: 14 },
   badgeCount: { fontSize: 12 },
   threadLink: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  threadText: { fontSize: 12, color: '#0A84FF' },
+  threadText: { fontSize: 12 },
   mediaMeta: {
     position: 'absolute',
     right: 8,

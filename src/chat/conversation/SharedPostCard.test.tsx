@@ -2,14 +2,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderInTheme } from '../../theme/renderInTheme';
+import { bubbleLook } from '../appearance/messageColours';
 import type { SharedPost } from '../chatRecords';
+import { DEFAULT_APPEARANCE } from '../useChatStore';
 import { SharedPostCard } from './SharedPostCard';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 beforeEach(() => openURL.mockReset().mockResolvedValue(true));
 
-const card = (data: SharedPost) =>
-  renderInTheme(<SharedPostCard data={data} isOwn={false} />, 'light');
+const INCOMING = bubbleLook(false, DEFAULT_APPEARANCE, false);
+
+const card = (data: SharedPost, look = INCOMING) =>
+  renderInTheme(<SharedPostCard data={data} look={look} />, 'light');
 
 describe('SharedPostCard', () => {
   it('shows the caption, author, title and address, and opens the address on tap', async () => {
@@ -20,11 +24,19 @@ describe('SharedPostCard', () => {
       title: 'Гончарный круг',
       mediaUrl: 'https://zelvoni.example/m.png',
     });
-    expect(screen.getByText('REELS')).toHaveStyle({ color: '#0A84FF', fontWeight: '700' });
+    expect(screen.getByText('REELS')).toHaveStyle({ color: INCOMING.accent, fontWeight: '700' });
     expect(screen.getByText('@boris_ceramics')).toBeTruthy();
     expect(screen.getByText('Гончарный круг')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('shared-post'));
     expect(openURL).toHaveBeenCalledWith('https://zelvoni.example/p/1');
+  });
+
+  it('takes the colours of an own bubble for an own share', async () => {
+    const own = bubbleLook(true, DEFAULT_APPEARANCE, false);
+    await card({ url: 'https://zelvoni.example/p/1', shareType: 'post', title: 'Моё' }, own);
+    expect(screen.getByTestId('shared-post')).toHaveStyle({ backgroundColor: own.background });
+    expect(screen.getByText('Моё')).toHaveStyle({ color: own.text });
+    expect(screen.getByText('https://zelvoni.example/p/1')).toHaveStyle({ color: own.meta });
   });
 
   it.each([

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AuthenticatedImage } from '../../components/AuthenticatedImage';
 import { openWebAddress } from '../../platform/externalLinks';
-import { useTheme } from '../../theme/ThemeProvider';
-import { colors } from '../../theme/tokens';
+import type { BubbleLook } from '../appearance/messageColours';
 import type { SharedPost } from '../chatRecords';
 
 /** The caption of a shared item by its kind; a post when the kind is missing or unknown. */
@@ -18,18 +17,16 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 export interface SharedPostCardProps {
   data: SharedPost;
-  isOwn: boolean;
+  /** The bubble of the message's side: the card takes its colours. */
+  look: BubbleLook;
 }
 
 /** A post, story or reel shared into the chat; a tap opens it in the browser. */
-export const SharedPostCard = memo(function SharedPostCard({ data, isOwn }: SharedPostCardProps) {
-  const { isDark } = useTheme();
+export const SharedPostCard = memo(function SharedPostCard({ data, look }: SharedPostCardProps) {
   const url = textOf(data.url);
   const mediaUrl = textOf(data.mediaUrl);
   const authorVanity = textOf(data.authorVanity);
   const title = textOf(data.title);
-  const textColor = isOwn ? colors.white : isDark ? colors.gray100 : colors.gray900;
-  const mutedColor = isOwn ? 'rgba(255,255,255,0.75)' : colors.gray500;
   return (
     <Pressable
       testID="shared-post"
@@ -38,27 +35,26 @@ export const SharedPostCard = memo(function SharedPostCard({ data, isOwn }: Shar
       onPress={() => openWebAddress(url)}
       style={[
         styles.card,
-        {
-          borderColor: isOwn ? 'rgba(0,0,0,0.25)' : isDark ? colors.gray700 : colors.gray200,
-          backgroundColor: isOwn ? 'rgba(0,0,0,0.08)' : 'transparent',
-        },
+        { borderColor: look.border ?? look.background, backgroundColor: look.background },
       ]}
     >
       {mediaUrl ? (
         <AuthenticatedImage uri={mediaUrl} style={styles.cover} contentFit="cover" />
       ) : null}
-      <Text style={styles.caption}>{sharedPostCaption(data.shareType).toUpperCase()}</Text>
+      <Text style={[styles.caption, { color: look.accent }]}>
+        {sharedPostCaption(data.shareType).toUpperCase()}
+      </Text>
       {authorVanity ? (
-        <Text style={[styles.author, { color: textColor }]} numberOfLines={1}>
+        <Text style={[styles.author, { color: look.text }]} numberOfLines={1}>
           @{authorVanity}
         </Text>
       ) : null}
       {title ? (
-        <Text style={[styles.title, { color: textColor }]} numberOfLines={3}>
+        <Text style={[styles.title, { color: look.text }]} numberOfLines={3}>
           {title}
         </Text>
       ) : null}
-      <Text style={[styles.url, { color: mutedColor }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.url, { color: look.meta }]} numberOfLines={1} ellipsizeMode="tail">
         {url}
       </Text>
     </Pressable>
@@ -78,7 +74,6 @@ const styles = StyleSheet.create({
   caption: {
     fontSize: 11,
     fontWeight: '700',
-    color: '#0A84FF',
     marginTop: 8,
     marginHorizontal: 10,
   },

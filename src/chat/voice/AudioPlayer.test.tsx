@@ -4,10 +4,13 @@ import { StyleSheet } from 'react-native';
 import { audioFake, type FakeSound } from '../../../test/fakes/audioFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { TOKEN_KEY } from '../../auth/storage';
+import { bubbleLook, voicePlayerColours } from '../appearance/messageColours';
+import { DEFAULT_APPEARANCE } from '../useChatStore';
 import AudioPlayer, { type AudioPlayState } from './AudioPlayer';
 import { stopAllAudio } from './audioManager';
 
 const API_VOICE = 'https://api.zelvoni.com/api/storage/chat/redirect?key=v1';
+const COLOURS = voicePlayerColours(bubbleLook(false, DEFAULT_APPEARANCE, false), false);
 
 const play = (id = 'voice-player') => screen.getByTestId(`${id}-play`);
 const time = (id = 'voice-player') => screen.getByTestId(`${id}-time`);
@@ -29,7 +32,7 @@ async function showPlayer(
     <AudioPlayer
       uri={API_VOICE}
       durationSeconds={30}
-      isOwn={false}
+      colours={COLOURS}
       onPlayState={(state) => reports.push(state)}
       {...props}
     />,
@@ -71,7 +74,7 @@ describe('AudioPlayer', () => {
 
   it('shows a spinner and a disabled button until the sound is made', async () => {
     const release = audioFake.holdCreation();
-    await render(<AudioPlayer uri={API_VOICE} durationSeconds={3} isOwn />);
+    await render(<AudioPlayer uri={API_VOICE} durationSeconds={3} colours={COLOURS} />);
     expect(play()).toBeDisabled();
     await act(async () => release());
     await waitFor(() => expect(play()).toBeEnabled());
@@ -184,10 +187,10 @@ describe('AudioPlayer', () => {
           testID="first"
           uri="https://cdn.example.com/1.aac"
           durationSeconds={30}
-          isOwn={false}
+          colours={COLOURS}
           onPlayState={(state) => first.reports.push(state)}
         />
-        <AudioPlayer testID="second" uri="https://cdn.example.com/2.aac" isOwn />
+        <AudioPlayer testID="second" uri="https://cdn.example.com/2.aac" colours={COLOURS} />
       </>,
     );
     await waitFor(() => expect(play('second')).toBeEnabled());
@@ -209,7 +212,7 @@ describe('AudioPlayer', () => {
     const release = audioFake.holdCreation();
     const reports: (AudioPlayState | null)[] = [];
     const player = (uri: string) => (
-      <AudioPlayer uri={uri} isOwn onPlayState={(state) => reports.push(state)} />
+      <AudioPlayer uri={uri} colours={COLOURS} onPlayState={(state) => reports.push(state)} />
     );
     await render(player('https://cdn.example.com/old.aac'));
     await screen.rerender(player('https://cdn.example.com/new.aac'));

@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import { getStoredToken } from '../../auth/storage';
+import type { VoicePlayerColours } from '../appearance/messageColours';
 import { useTranslation } from '../../i18n/I18nContext';
 import { audio } from '../../platform/audio';
 import { formatTime } from '../../utils/durationText';
@@ -34,8 +35,8 @@ export type { AudioPlayState } from './voiceMessagePlayback';
 export interface AudioPlayerProps {
   uri: string;
   durationSeconds?: number;
-  isOwn: boolean;
-  accentColor?: string;
+  /** Readable on the bubble it sits in. */
+  colours: VoicePlayerColours;
   onPlayState?: (state: AudioPlayState | null) => void;
   messageTime?: string;
   statusNode?: ReactNode;
@@ -71,8 +72,7 @@ function animateTo(value: Animated.Value, to: number, ms: number): void {
 export default function AudioPlayer({
   uri,
   durationSeconds = 0,
-  isOwn,
-  accentColor = '#0A84FF',
+  colours,
   onPlayState,
   messageTime,
   statusNode,
@@ -97,9 +97,7 @@ export default function AudioPlayer({
   const [width, setWidth] = useState(0);
   const factors = useMemo(() => fakeWaveform(uri, PLAYER_WAVEFORM_BARS), [uri]);
 
-  const faint = isOwn ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.18)';
-  const played = isOwn ? 'rgba(255,255,255,0.9)' : accentColor;
-  const textColor = isOwn ? 'rgba(255,255,255,0.85)' : 'rgba(0,0,0,0.55)';
+  const { text: textColor, played, unplayed: faint, button, buttonIcon } = colours;
   const seek = (event: GestureResponderEvent) => playback.seek(pressOffsetX(event), width);
 
   return (
@@ -111,14 +109,14 @@ export default function AudioPlayer({
         accessibilityState={{ disabled: view.loading }}
         disabled={view.loading}
         onPress={() => void playback.togglePlay()}
-        style={{ backgroundColor: isOwn ? 'rgba(255,255,255,0.25)' : accentColor }}
+        style={{ backgroundColor: button }}
       >
         {view.loading ? (
-          <ActivityIndicator color="#ffffff" size="small" />
+          <ActivityIndicator color={buttonIcon} size="small" />
         ) : view.playing ? (
-          <PauseIcon color="#ffffff" size={18} fill="#ffffff" />
+          <PauseIcon color={buttonIcon} size={18} fill={buttonIcon} />
         ) : (
-          <PlayIcon color="#ffffff" size={18} fill="#ffffff" style={styles.playIcon} />
+          <PlayIcon color={buttonIcon} size={18} fill={buttonIcon} style={styles.playIcon} />
         )}
       </NativePlayButton>
       <View style={styles.body}>

@@ -85,7 +85,7 @@ export function PostCard({
   onPostDeleted,
 }: PostCardProps) {
   const { t, i18n } = useTranslation();
-  const { scheme, card, placeholder } = useCardColors();
+  const { scheme, card, placeholder, hashtag } = useCardColors();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [slide, setSlide] = useState(0);
   const [width, onMediaLayout] = useMeasuredWidth();
@@ -176,6 +176,7 @@ export function PostCard({
       text={post.caption}
       numberOfLines={showFullCaption ? undefined : 2}
       style={[styles.caption, { color: scheme.text }]}
+      hashtagColor={hashtag}
     />
   );
   const caption = !post.caption ? null : showFullCaption ? (

@@ -148,7 +148,7 @@ export function PublicationCard({
       ? t('scheduledPublicationBadgeNoDate')
       : t('scheduledPublicationBadge', { date });
   };
-  const { isDark, scheme, card, blue } = useCardColors();
+  const { scheme, card, blue, hashtag, scheduledBadge, scheduledIcon } = useCardColors();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [slide, setSlide] = useState(0);
@@ -182,6 +182,7 @@ export function PublicationCard({
       text={folded ? `${cutUtf16(text, FOLD_LENGTH)}…` : text}
       numberOfLines={folded ? FOLDED_LINES : undefined}
       style={[styles.text, { color: scheme.text }]}
+      hashtagColor={hashtag}
     />
   );
 
@@ -201,9 +202,9 @@ export function PublicationCard({
       {item.isScheduled && item.scheduledPublishAt ? (
         <View
           testID="scheduled-badge"
-          style={[styles.scheduled, { backgroundColor: isDark ? '#1a1a2e' : '#eff6ff' }]}
+          style={[styles.scheduled, { backgroundColor: scheduledBadge }]}
         >
-          <CalendarClock size={15} color={blue} />
+          <CalendarClock size={15} color={scheduledIcon} />
           <Text numberOfLines={2} style={[styles.scheduledText, { color: scheme.text }]}>
             {scheduledBadgeText(item.scheduledPublishAt)}
           </Text>

@@ -26,24 +26,13 @@ import { AuthenticatedImage } from '../../components/AuthenticatedImage';
 import { BottomSheet } from '../../components/BottomSheet';
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTheme } from '../../theme/ThemeProvider';
-import { colors, colorSchemes, type ColorScheme } from '../../theme/tokens';
 import type { ContentAuthor } from '../contentRecords';
 import { openReportScreen } from '../openReportScreen';
-
-const LIKED_COLOR = colors.red500;
-const DISLIKED_COLOR = '#6366f1';
+import { cardColors, type CardColors } from './cardColors';
 
 /** The colours both cards draw with, from the theme. */
-export function useCardColors() {
-  const { isDark } = useTheme();
-  const scheme: ColorScheme = isDark ? colorSchemes.dark : colorSchemes.light;
-  return {
-    isDark,
-    scheme,
-    card: isDark ? colors.black : colors.white,
-    blue: isDark ? colors.blue400 : colors.blue500,
-    placeholder: isDark ? colors.gray800 : colors.gray200,
-  };
+export function useCardColors(): CardColors {
+  return cardColors(useTheme().isDark);
 }
 
 /** The letter of an avatar without a picture: "?" without a name, nothing for an empty one. */
@@ -81,7 +70,7 @@ export function CardHeader({
   onMorePress,
 }: CardHeaderProps) {
   const { t } = useTranslation();
-  const { isDark, scheme, placeholder } = useCardColors();
+  const { scheme, placeholder, blue } = useCardColors();
   const vanity = author.vanity ?? '';
   return (
     <View style={styles.header}>
@@ -113,13 +102,7 @@ export function CardHeader({
             <Text numberOfLines={1} style={[styles.name, { color: scheme.text }]}>
               {author.name}
             </Text>
-            {author.isPremium ? (
-              <BadgeCheck
-                testID="card-verified"
-                size={16}
-                color={isDark ? colors.blue400 : colors.blue500}
-              />
-            ) : null}
+            {author.isPremium ? <BadgeCheck testID="card-verified" size={16} color={blue} /> : null}
           </View>
           {vanity ? (
             <Text numberOfLines={1} style={[styles.vanity, { color: scheme.textSecondary }]}>
@@ -221,10 +204,10 @@ export function CardActions({
   onCommentPress,
 }: CardActionsProps) {
   const { t } = useTranslation();
-  const { scheme, blue } = useCardColors();
+  const { scheme, blue, liked: likedColor, disliked: dislikedColor } = useCardColors();
   const idle = scheme.textSecondary;
-  const likeColor = liked ? LIKED_COLOR : idle;
-  const dislikeColor = disliked ? DISLIKED_COLOR : idle;
+  const likeColor = liked ? likedColor : idle;
+  const dislikeColor = disliked ? dislikedColor : idle;
   const bookmarkColor = bookmarked ? blue : idle;
   return (
     <View style={styles.actions}>
@@ -409,7 +392,7 @@ export function CardSheet({
   onDelete,
 }: CardSheetProps) {
   const { t } = useTranslation();
-  const { scheme } = useCardColors();
+  const { scheme, liked: deleteColor } = useCardColors();
   // Read without the hook, so that a card outside any navigator still draws.
   const navigation = useContext(NavigationContext);
   const onReport = () => {
@@ -430,8 +413,8 @@ export function CardSheet({
       <View style={styles.sheet}>
         {onDelete ? (
           <Pressable testID="sheet-delete" style={styles.sheetRow} onPress={closeThen(onDelete)}>
-            <Trash2 size={ICON} color={LIKED_COLOR} />
-            <Text style={[styles.sheetText, { color: LIKED_COLOR }]}>{t('deletePostText')}</Text>
+            <Trash2 size={ICON} color={deleteColor} />
+            <Text style={[styles.sheetText, { color: deleteColor }]}>{t('deletePostText')}</Text>
           </Pressable>
         ) : null}
         <Pressable testID="sheet-report" style={styles.sheetRow} onPress={closeThen(onReport)}>
