@@ -147,7 +147,7 @@ export function ChatPeerInfoScreen() {
           <ChevronLeft size={28} color={textColor} />
         </Pressable>
         <View
-          style={[styles.avatar, { backgroundColor: isDark ? colors.gray700 : colors.gray300 }]}
+          style={[styles.avatar, { backgroundColor: isDark ? colors.gray700 : colors.gray600 }]}
         >
           {picture ? (
             <AuthenticatedImage uri={picture} style={styles.picture} />
@@ -177,7 +177,7 @@ export function ChatPeerInfoScreen() {
           <RoundAction
             icon={Phone}
             label={text('peerInfoCallAction')}
-            color={tone('#16A34A', '#15803D')}
+            color="#15803D"
             onPress={() => call(false)}
             textColor={textColor}
           />

@@ -9,6 +9,7 @@ import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
 import { badgeText } from '../navigation/badgeText';
 import { useTheme } from '../theme/ThemeProvider';
+import { accentsOf } from '../theme/accents';
 import { colors } from '../theme/tokens';
 import { avatarLetter, getAvatarColorStyles } from './avatarColors';
 import type { Conversation } from './chatRecords';
@@ -109,7 +110,7 @@ export function ChatTile({
         </Text>
         {muted ? <BellOff size={14} color={secondary} testID={`chat-muted-${room.id}`} /> : null}
         {!room.isGroup && room.contactIsPremium === true ? (
-          <BadgeCheck size={16} color="#3b82f6" testID={`chat-premium-${room.id}`} />
+          <BadgeCheck size={16} color={accentsOf(isDark).link} testID={`chat-premium-${room.id}`} />
         ) : null}
         <View style={styles.spacer} />
         {time ? (
@@ -240,7 +241,8 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 6,
-    backgroundColor: colors.red500,
+    // Deep enough for the white count to read.
+    backgroundColor: colors.red600,
     alignItems: 'center',
     justifyContent: 'center',
   },

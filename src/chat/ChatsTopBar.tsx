@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
+import { accentsOf } from '../theme/accents';
 import { colors } from '../theme/tokens';
 
 export const CHATS_TOP_BAR_HEIGHT = 56;
@@ -77,7 +78,7 @@ export function ChatsTopBar({
     styles.search,
     { color: tint, backgroundColor: isDark ? '#1c1c1e' : colors.gray100 },
   ];
-  const placeholderColor = isDark ? colors.gray500 : colors.gray400;
+  const placeholderColor = accentsOf(isDark).muted;
 
   if (panel === 'contacts') {
     return (

@@ -25,6 +25,7 @@ import { useTranslation } from '../i18n/I18nContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
+import { accentsOf } from '../theme/accents';
 import { colors } from '../theme/tokens';
 import { confirmOnce } from '../utils/confirmOnce';
 import { cutUtf16 } from '../utils/cutUtf16';
@@ -43,9 +44,6 @@ import {
   memberVanityLine,
 } from './groupInfo';
 
-const RED = '#ef4444';
-const AMBER = '#f59e0b';
-
 interface MemberRowProps {
   member: GroupParticipant;
   removable: boolean;
@@ -56,6 +54,7 @@ interface MemberRowProps {
 function MemberRow({ member, removable, onOpen, onRemove }: MemberRowProps) {
   const { t } = useTranslation();
   const { isDark } = useTheme();
+  const { danger, muted, warning } = accentsOf(isDark);
   const picture = absMediaUrl(member.avatarUrl);
   const nameLine = memberNameLine(member, t('groupParticipantUnknown') ?? '');
   const vanityLine = memberVanityLine(member);
@@ -67,7 +66,7 @@ function MemberRow({ member, removable, onOpen, onRemove }: MemberRowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`group-member-${member.id}`}
     >
-      <View style={[styles.memberAvatar, { backgroundColor: colors.gray400 }]}>
+      <View style={[styles.memberAvatar, { backgroundColor: colors.gray600 }]}>
         {picture ? (
           <AuthenticatedImage uri={picture} style={styles.memberPicture} />
         ) : (
@@ -89,13 +88,13 @@ function MemberRow({ member, removable, onOpen, onRemove }: MemberRowProps) {
                 { backgroundColor: isDark ? 'rgba(245,158,11,0.25)' : '#fef3c7' },
               ]}
             >
-              <Crown size={12} color={AMBER} />
-              <Text style={styles.badgeText}>{t('groupAdmin')}</Text>
+              <Crown size={12} color={warning} />
+              <Text style={[styles.badgeText, { color: warning }]}>{t('groupAdmin')}</Text>
             </View>
           ) : null}
         </View>
         {vanityLine ? (
-          <Text style={styles.memberVanity} numberOfLines={1}>
+          <Text style={[styles.memberVanity, { color: muted }]} numberOfLines={1}>
             {vanityLine}
           </Text>
         ) : null}
@@ -109,7 +108,7 @@ function MemberRow({ member, removable, onOpen, onRemove }: MemberRowProps) {
           style={styles.remove}
           testID={`group-remove-${member.id}`}
         >
-          <UserMinus size={20} color={RED} />
+          <UserMinus size={20} color={danger} />
         </Pressable>
       ) : null}
     </Pressable>
@@ -253,12 +252,13 @@ export function GroupInfoScreen() {
 
   const picture = absMediaUrl(params.avatarUrl);
   const textColor = isDark ? colors.gray100 : colors.gray900;
+  const { danger } = accentsOf(isDark);
   const secondary = isDark ? colors.gray400 : colors.gray500;
 
   return (
     <Page scroll={false}>
       <View style={styles.head}>
-        <View style={[styles.picture, { backgroundColor: colors.gray400 }]}>
+        <View style={[styles.picture, { backgroundColor: colors.gray600 }]}>
           {picture ? (
             <AuthenticatedImage testID="group-picture" uri={picture} style={styles.pictureImage} />
           ) : (
@@ -330,8 +330,8 @@ export function GroupInfoScreen() {
           pressed && styles.pressed,
         ]}
       >
-        <LogOut size={20} color={RED} />
-        <Text style={styles.leaveText}>{text('leaveGroupTitle')}</Text>
+        <LogOut size={20} color={danger} />
+        <Text style={[styles.leaveText, { color: danger }]}>{text('leaveGroupTitle')}</Text>
       </Pressable>
     </Page>
   );
@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
   memberText: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   memberName: { flexShrink: 1, fontSize: 16, fontWeight: '500' },
-  memberVanity: { fontSize: 13, color: colors.gray500, marginTop: 2 },
+  memberVanity: { fontSize: 13, marginTop: 2 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 8,
   },
-  badgeText: { color: AMBER, fontSize: 11, fontWeight: '600' },
+  badgeText: { fontSize: 11, fontWeight: '600' },
   remove: { padding: 8 },
   leave: {
     flexDirection: 'row',
@@ -398,6 +398,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  leaveText: { color: RED, fontSize: 16, fontWeight: '600' },
+  leaveText: { fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -2,6 +2,8 @@ import type { LucideIcon } from 'lucide-react-native';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accentsOf } from '../theme/accents';
+import { useTheme } from '../theme/ThemeProvider';
 import { colors, spacing } from '../theme/tokens';
 
 export interface SheetEntry {
@@ -24,11 +26,12 @@ export interface SheetEntryRowsProps {
 
 /** The rows of a short action sheet under its handle: an icon and a text each. */
 export function SheetEntryRows({ testIDPrefix, entries, textColor }: SheetEntryRowsProps) {
+  const { danger } = accentsOf(useTheme().isDark);
   return (
     <View style={styles.body}>
       <View style={styles.handle} />
       {entries.map(({ id, label, Icon, onPress, destructive, dividerAbove }) => {
-        const color = destructive ? colors.red600 : textColor;
+        const color = destructive ? danger : textColor;
         return (
           <Fragment key={id}>
             {dividerAbove ? <View style={styles.divider} /> : null}

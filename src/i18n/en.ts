@@ -586,6 +586,7 @@ export const en: TranslationTable = {
   voicePause: 'Pause',
   voicePlay: 'Play',
   voiceRecordingLabel: 'Recording voice message',
+  voiceSeekA11y: 'Seek',
   voiceSpeed: 'Playback speed',
   voiceStopRecording: 'Stop recording',
   websiteLabel: 'Website',

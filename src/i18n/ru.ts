@@ -592,6 +592,7 @@ export const ru = {
   voicePause: 'Пауза',
   voicePlay: 'Воспроизвести',
   voiceRecordingLabel: 'Запись голосового сообщения',
+  voiceSeekA11y: 'Перемотка',
   voiceSpeed: 'Скорость воспроизведения',
   voiceStopRecording: 'Остановить запись',
   websiteLabel: 'Сайт',

@@ -8,6 +8,7 @@ import { BottomSheet } from '../components/BottomSheet';
 import { useTranslation } from '../i18n/I18nContext';
 import { APP_VERSION } from '../platform/appVersion';
 import { useDisplaySettingsPrefs } from '../settings/useDisplaySettingsPrefs';
+import { accentsOf } from '../theme/accents';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { BURGER_MENU_ITEMS, type BurgerMenuItem } from './burgerMenuItems';
@@ -54,6 +55,7 @@ function MenuRow({ item, highlighted, onPress }: MenuRowProps) {
 /** The menu tab's sheet: the rows that open the profile stack's top-level screens. */
 export function BurgerMenuSheet({ visible, onClose }: BurgerMenuSheetProps) {
   const navigation = useNavigation();
+  const { isDark } = useTheme();
   const professionalMode = useDisplaySettingsPrefs((state) => state.professionalMode);
 
   useEffect(() => {
@@ -85,7 +87,9 @@ export function BurgerMenuSheet({ visible, onClose }: BurgerMenuSheetProps) {
             />
           ),
         )}
-        <Text style={styles.footer}>{`Zelvoni ${APP_VERSION}`}</Text>
+        <Text style={[styles.footer, { color: accentsOf(isDark).muted }]}>
+          {`Zelvoni ${APP_VERSION}`}
+        </Text>
       </BottomSheetScrollView>
     </BottomSheet>
   );
@@ -106,7 +110,6 @@ const styles = StyleSheet.create({
   footer: {
     textAlign: 'center',
     fontSize: 12,
-    color: colors.gray500,
     paddingVertical: 16,
   },
 });

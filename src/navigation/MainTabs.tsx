@@ -19,6 +19,7 @@ import { SearchScreen } from '../content/search/SearchScreen';
 import { useChatStore } from '../chat/useChatStore';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
+import { colors, colorSchemes } from '../theme/tokens';
 import { badgeText, chatsBadgeCount } from './badgeText';
 import { BurgerMenuSheet } from './BurgerMenuSheet';
 import { HamburgerIcon } from './HamburgerIcon';
@@ -81,7 +82,9 @@ export function MainTabs() {
         screenOptions={{
           tabBarShowLabel: false,
           tabBarActiveTintColor: isDark ? '#ffffff' : '#000000',
-          tabBarInactiveTintColor: isDark ? '#94a3b8' : '#9ca3af',
+          tabBarInactiveTintColor: isDark
+            ? colorSchemes.dark.tabInactive
+            : colorSchemes.light.tabInactive,
           tabBarStyle: {
             height: 52 + insets.bottom,
             paddingBottom: insets.bottom,
@@ -142,7 +145,8 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   badge: {
-    backgroundColor: '#ef4444',
+    // Deep enough for the white count to read.
+    backgroundColor: colors.red600,
     minWidth: 16,
     height: 16,
     fontSize: 10,

@@ -10,6 +10,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { useTranslation } from '../i18n/I18nContext';
 import { useNotificationUnreadStore } from '../notifications/useNotificationUnreadStore';
 import { useTheme } from '../theme/ThemeProvider';
+import { colors } from '../theme/tokens';
 import { badgeText } from './badgeText';
 import { profileScreenParams, type ParamlessProfileRoute, type RootStackParamList } from './routes';
 
@@ -118,7 +119,8 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 3,
     borderRadius: 8,
-    backgroundColor: '#ef4444',
+    // Deep enough for the white count to read.
+    backgroundColor: colors.red600,
     alignItems: 'center',
     justifyContent: 'center',
   },

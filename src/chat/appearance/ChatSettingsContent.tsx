@@ -209,6 +209,7 @@ export function ChatSettingsContent() {
         </View>
         <Switch
           testID="appearance-compact"
+          aria-label={t('chatCompactModeLabel')}
           value={appearance.compactMode}
           trackColor={{ true: accent }}
           onValueChange={(compactMode) => setAppearance({ compactMode })}

@@ -7,6 +7,7 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
+import { accentsOf } from '../../theme/accents';
 import { colors } from '../../theme/tokens';
 import type { TextSelection } from '../richText/FormattingToolbar';
 import { RoundButton } from '../voice/RoundButton';
@@ -93,7 +94,8 @@ export function Composer({
   if (text === '' && height !== COMPOSER_MIN_HEIGHT) setHeight(COMPOSER_MIN_HEIGHT);
   const hasText = composerHasText(text);
   const primary = isDark ? colors.gray100 : colors.gray900;
-  const secondary = isDark ? colors.gray400 : colors.gray500;
+  // Readable on the field's grey.
+  const secondary = accentsOf(isDark).muted;
   const attachLabel = t('attachFileLabel') ?? '';
 
   return (

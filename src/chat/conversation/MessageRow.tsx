@@ -191,11 +191,7 @@ function AuthorLine({ author, ink }: { author: MessageAuthor; ink: string }) {
   if (!author.shownName) return null;
   return (
     <View style={styles.authorLine}>
-      <Text
-        testID="author-line"
-        style={[styles.author, { color: ink }]}
-        numberOfLines={1}
-      >
+      <Text testID="author-line" style={[styles.author, { color: ink }]} numberOfLines={1}>
         {author.shownName}
       </Text>
       {author.isPremium ? <BadgeCheck size={14} color="#3b82f6" /> : null}
@@ -390,9 +386,7 @@ function MessageContent({
     case 'sharedPost':
       return (
         <>
-          {message.sharedPost ? (
-            <SharedPostCard data={message.sharedPost} look={look} />
-          ) : null}
+          {message.sharedPost ? <SharedPostCard data={message.sharedPost} look={look} /> : null}
           <TimeAndTicks message={message} context={context} inks={inks} footer />
         </>
       );
@@ -590,9 +584,7 @@ function DaySeparator({ at, isDark }: { at: string; isDark: boolean }) {
     <View style={styles.day} accessibilityRole="header">
       <View style={[styles.dayLine, { backgroundColor: line }]} />
       <View style={[styles.dayBadge, { backgroundColor: badge }]}>
-        <Text style={[styles.dayText, { color: ink }]}>
-          {label}
-        </Text>
+        <Text style={[styles.dayText, { color: ink }]}>{label}</Text>
       </View>
       <View style={[styles.dayLine, { backgroundColor: line }]} />
     </View>

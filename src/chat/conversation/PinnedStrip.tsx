@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { accentsOf } from '../../theme/accents';
 import { colors } from '../../theme/tokens';
 import type { ChatMessage } from '../chatRecords';
 import { claimsPinnedSwipe, pinnedChipText, releaseUnpinsAll } from './pinnedStrip';
@@ -106,7 +107,7 @@ export function PinnedStrip({
         {...swipe.responder.panHandlers}
         style={[styles.row, { opacity: stripOpacity, transform: [{ translateX: offset }] }]}
       >
-        <Pin size={16} color="#0A84FF" />
+        <Pin size={16} color={accentsOf(isDark).link} />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}

@@ -11,7 +11,7 @@ import { useTranslation } from '../../i18n/I18nContext';
 import { timeAgo } from '../../utils/timeAgo';
 import type { CallEntry } from '../callLog';
 import { LetterAvatar } from '../LetterAvatar';
-import { callStatusView, CALL_RED, SECONDARY, type CallStatusIcon } from './callHistoryRows';
+import { callStatusView, SECONDARY, type CallStatusIcon } from './callHistoryRows';
 import { hubColors, hubStyles } from './hubTheme';
 
 const STATUS_ICONS: Record<CallStatusIcon, LucideIcon> = {
@@ -75,7 +75,7 @@ export function CallsStep({ entries, loading, onOpen, isDark }: CallsStepProps) 
             />
             <View style={hubStyles.grow}>
               <Text
-                style={[hubStyles.name, { color: status.redName ? CALL_RED : palette.text }]}
+                style={[hubStyles.name, { color: status.redName ? status.color : palette.text }]}
                 numberOfLines={1}
               >
                 {item.name}

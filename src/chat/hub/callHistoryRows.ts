@@ -2,6 +2,7 @@
 import type { CallEntry } from '../callLog';
 import { vanityForProfileNav } from '../../content/vanityForProfileNav';
 import type { RootStackParamList } from '../../navigation/routes';
+import { accentsOf } from '../../theme/accents';
 
 export type CallStatusIcon = 'missed' | 'cancelled' | 'incoming' | 'outgoing';
 
@@ -14,7 +15,6 @@ export interface CallStatusView {
   redName: boolean;
 }
 
-export const CALL_RED = '#ef4444';
 export const SECONDARY = 'secondary';
 
 /** By status; anything unknown is shown as answered. */
@@ -22,11 +22,12 @@ export function callStatusView(
   entry: Pick<CallEntry, 'status' | 'direction'>,
   isDark: boolean,
 ): CallStatusView {
+  const { danger, success } = accentsOf(isDark);
   switch (entry.status) {
     case 'missed':
-      return { icon: 'missed', color: CALL_RED, textKey: 'callStatusMissed', redName: true };
+      return { icon: 'missed', color: danger, textKey: 'callStatusMissed', redName: true };
     case 'declined':
-      return { icon: 'missed', color: CALL_RED, textKey: 'callStatusDeclined', redName: false };
+      return { icon: 'missed', color: danger, textKey: 'callStatusDeclined', redName: false };
     case 'cancelled':
       return {
         icon: 'cancelled',
@@ -37,7 +38,7 @@ export function callStatusView(
     default:
       return {
         icon: entry.direction === 'incoming' ? 'incoming' : 'outgoing',
-        color: isDark ? '#34d399' : '#16a34a',
+        color: success,
         textKey: 'callStatusAnswered',
         redName: false,
       };

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StoryUser } from '../../content/storiesApi';
 import { storiesStackWidth } from '../StoriesStack';
-import { callEntryTarget, callStatusView, CALL_RED, SECONDARY } from './callHistoryRows';
+import { accents } from '../../theme/accents';
+import { callEntryTarget, callStatusView, SECONDARY } from './callHistoryRows';
 import { toggleParticipant } from './CreateGroupStep';
 import {
   markStoriesViewed,
@@ -15,8 +16,9 @@ import {
 } from './storiesViewed';
 
 describe('callStatusView', () => {
-  const GREEN_DARK = '#34d399';
-  const GREEN_LIGHT = '#16a34a';
+  const GREEN_DARK = accents.dark.success;
+  const GREEN_LIGHT = accents.light.success;
+  const CALL_RED = accents.light.danger;
   it.each<[string, string, boolean, ReturnType<typeof callStatusView>]>([
     [
       'missed',

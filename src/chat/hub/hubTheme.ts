@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { accentsOf } from '../../theme/accents';
 import { colorSchemes } from '../../theme/tokens';
 
 /** The colours the hub's steps share. */
@@ -7,10 +8,11 @@ export function hubColors(isDark: boolean) {
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   return {
     text: scheme.text,
-    secondary: scheme.textSecondary,
+    // Readable on the page and on the cards alike.
+    secondary: accentsOf(isDark).muted,
     border: scheme.border,
     card: isDark ? '#111111' : '#f3f4f6',
-    accent: isDark ? '#60a5fa' : '#3b82f6',
+    accent: accentsOf(isDark).link,
   };
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n/I18nContext';
 import type { ChatAttachment } from '../chatRecords';
 import { AuthImage } from './AuthImage';
 import { MediaLightbox } from './MediaLightbox';
@@ -20,6 +21,7 @@ export interface MediaGridProps {
 
 /** The album's tiles, laid out by their number; past four, the fourth counts the rest. */
 export function MediaGrid({ images, onOpen }: MediaGridProps) {
+  const { t } = useTranslation();
   const layout = mediaGridLayout(images.length, ALBUM_WIDTH_SHARE * startWindowSize().width);
   if (layout.tiles.length === 0) return null;
   const lastTile = layout.tiles.length - 1;
@@ -32,6 +34,9 @@ export function MediaGrid({ images, onOpen }: MediaGridProps) {
             key={index}
             testID={`media-tile-${index}`}
             accessibilityRole="imagebutton"
+            accessibilityLabel={t(
+              item.type === 'video' ? 'chatAttachmentVideo' : 'chatAttachmentImage',
+            )}
             onPress={() => onOpen(index)}
             style={[styles.tile, { left, top, width, height, borderRadius: radius }]}
           >

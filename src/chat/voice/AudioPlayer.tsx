@@ -122,6 +122,8 @@ export default function AudioPlayer({
       <View style={styles.body}>
         <Pressable
           testID={`${testID}-waveform`}
+          role="button"
+          aria-label={t('voiceSeekA11y')}
           onPress={seek}
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           style={styles.waveform}

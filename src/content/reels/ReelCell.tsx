@@ -250,6 +250,8 @@ export const ReelCell = memo(function ReelCell({
           ) : null}
           <Pressable
             testID={`reel-touch-${item.id}`}
+            role="button"
+            aria-label={t('playVideoA11y')}
             style={StyleSheet.absoluteFill}
             delayLongPress={HOLD_DELAY_MS}
             onPress={() => dispatch({ type: 'tap' })}

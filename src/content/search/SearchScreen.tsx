@@ -30,6 +30,7 @@ import { TabRow } from '../../components/TabRow';
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTabRefresh, useTabScrollToTop } from '../../navigation/TabRefreshProvider';
 import { useTheme } from '../../theme/ThemeProvider';
+import { accentsOf } from '../../theme/accents';
 import { colors, colorSchemes } from '../../theme/tokens';
 import { useDebouncedAction } from '../../utils/useDebouncedAction';
 import { absMediaUrl } from '../absMediaUrl';
@@ -283,13 +284,13 @@ export function SearchScreen() {
   const header = (
     <View style={styles.header}>
       <View style={[styles.field, { backgroundColor: isDark ? '#1c1c1e' : colors.gray100 }]}>
-        <SearchIcon size={18} color={scheme.textSecondary} />
+        <SearchIcon size={18} color={accentsOf(isDark).muted} />
         <TextInput
           testID="search-input"
           value={query}
           onChangeText={onChangeText}
           placeholder={t('enterSearchQueryHint') ?? t('searchMenuLabel') ?? ''}
-          placeholderTextColor={scheme.textSecondary}
+          placeholderTextColor={accentsOf(isDark).muted}
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"

@@ -77,6 +77,8 @@ export function CommentRow({
         {actionable ? (
           <Pressable
             testID={`comment-like-${item.id}`}
+            role="button"
+            aria-label={t('likeA11y')}
             accessibilityState={{ selected: item.isLiked }}
             onPress={() => onLike(item.id)}
             hitSlop={8}
