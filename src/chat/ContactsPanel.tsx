@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../i18n/I18nContext';
+import { accentsOf } from '../theme/accents';
 import { colors } from '../theme/tokens';
 import {
   filterContactRows,
@@ -125,7 +126,7 @@ export function ContactsPanel({
             hitSlop={2}
             onPress={() => jumpTo(index)}
           >
-            <Text style={[styles.railLetter, { color: isDark ? colors.blue400 : colors.blue500 }]}>
+            <Text style={[styles.railLetter, { color: accentsOf(isDark).link }]}>
               {section.title}
             </Text>
           </Pressable>

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { accentsOf } from '../theme/accents';
 import { colors } from '../theme/tokens';
 import type { AlertButton, AlertOptions } from './alerts';
 
@@ -63,6 +64,8 @@ export function InAppAlertHost() {
   const { isDark } = useTheme();
   if (!current) return null;
   const text = isDark ? colors.gray100 : '#111111';
+  // Readable on the dialog's panel in either theme.
+  const { danger, link } = accentsOf(isDark);
   const close = () => {
     if (!current.cancelable) return;
     dismiss(current.id);
@@ -94,7 +97,7 @@ export function InAppAlertHost() {
                 <Text
                   style={[
                     styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
+                    { color: button.style === 'destructive' ? danger : link },
                     button.style === 'cancel' && styles.cancel,
                   ]}
                 >
@@ -123,7 +126,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   stacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#3b82f6' },
-  destructive: { color: '#ef4444' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
   cancel: { fontWeight: '400' },
 });

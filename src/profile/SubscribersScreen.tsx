@@ -34,6 +34,7 @@ import { TabRow } from '../components/TabRow';
 import { useTranslation } from '../i18n/I18nContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
+import { accentsOf } from '../theme/accents';
 import { colors, colorSchemes, spacing } from '../theme/tokens';
 import { TapsSinceCheck } from '../utils/tapsSinceCheck';
 import { useBusyKeys } from '../utils/useBusyKeys';
@@ -231,7 +232,7 @@ export function SubscribersScreen() {
             {removing ? (
               <ActivityIndicator size="small" color={scheme.textSecondary} />
             ) : (
-              <Trash2 size={20} color={colors.red500} />
+              <Trash2 size={20} color={accentsOf(isDark).danger} />
             )}
           </Pressable>
         ) : null}

@@ -13,6 +13,7 @@ import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
+import { accentsOf } from '../theme/accents';
 import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
 import { confirmOnce } from '../utils/confirmOnce';
 import { errorMessage } from '../utils/errorMessage';
@@ -48,6 +49,7 @@ export function AuthSessionsScreen() {
   const { t, i18n } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
+  const { danger } = accentsOf(isDark);
   const { logout } = useAuth();
   const [sessions, setSessions] = useState<AuthSession[]>([]);
   const [loading, setLoading] = useState(true);
@@ -125,7 +127,7 @@ export function AuthSessionsScreen() {
             hitSlop={8}
             onPress={() => askToEnd(session)}
           >
-            <Text style={styles.remove}>{t('deviceRemove')}</Text>
+            <Text style={[styles.remove, { color: danger }]}>{t('deviceRemove')}</Text>
           </Pressable>
         </View>
         {isThisDevice(session, storedId) ? (
@@ -156,7 +158,7 @@ export function AuthSessionsScreen() {
       <Text style={[styles.title, { color: scheme.text }]}>{t('devicesTitle')}</Text>
       <Text style={[styles.muted, { color: scheme.textSecondary }]}>{t('devicesHint')}</Text>
       {failure !== null ? (
-        <Text testID="devices-error" style={styles.error}>
+        <Text testID="devices-error" style={[styles.error, { color: danger }]}>
           {failure || t('devicesLoadError')}
         </Text>
       ) : null}
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
   page: { padding: spacing.four, gap: spacing.three },
   title: { fontSize: 22, fontWeight: '700' },
   muted: { fontSize: 13, lineHeight: 18 },
-  error: { color: colors.red500, fontSize: 14 },
+  error: { fontSize: 14 },
   spinner: { marginTop: spacing.six },
   card: {
     borderWidth: 1,
@@ -179,7 +181,7 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.three },
   name: { flex: 1, fontSize: 16, fontWeight: '600' },
-  remove: { color: colors.red500, fontSize: 14, fontWeight: '600' },
+  remove: { fontSize: 14, fontWeight: '600' },
   badge: {
     alignSelf: 'flex-start',
     fontSize: 12,
@@ -190,5 +192,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  current: { color: colors.white, backgroundColor: colors.blue500, borderColor: colors.blue500 },
+  // Deep enough for the white word to read.
+  current: { color: colors.white, backgroundColor: '#2563eb', borderColor: '#2563eb' },
 });

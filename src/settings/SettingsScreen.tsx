@@ -21,7 +21,8 @@ import type { ParamlessProfileRoute } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
 import { APP_VERSION } from '../platform/appVersion';
 import { useTheme } from '../theme/ThemeProvider';
-import { colors, colorSchemes, spacing } from '../theme/tokens';
+import { accentsOf } from '../theme/accents';
+import { colorSchemes, spacing } from '../theme/tokens';
 import { errorMessage } from '../utils/errorMessage';
 
 /** What a row shows and does is read from the language and the theme as they are now. */
@@ -128,10 +129,10 @@ export function SettingsScreen() {
     const danger = row.action === 'logout';
     const label = t(row.labelKey);
     const subtitle = row.subtitle(context);
-    const tint = danger ? colors.red500 : scheme.text;
+    const tint = danger ? accentsOf(isDark).danger : scheme.text;
     const content = (
       <>
-        <Icon size={20} color={danger ? colors.red500 : scheme.textSecondary} />
+        <Icon size={20} color={danger ? tint : scheme.textSecondary} />
         <View style={styles.texts}>
           <Text style={[styles.label, { color: tint }]}>{label}</Text>
           {subtitle ? (

@@ -8,6 +8,7 @@ import { VideoStill } from '../../components/VideoStill';
 import { useTranslation } from '../../i18n/I18nContext';
 import { showAlert } from '../../platform/alerts';
 import { useTheme } from '../../theme/ThemeProvider';
+import { accentsOf } from '../../theme/accents';
 import { colors, colorSchemes, radius, spacing } from '../../theme/tokens';
 import { confirmOnce } from '../../utils/confirmOnce';
 import { useBusyKeys } from '../../utils/useBusyKeys';
@@ -103,7 +104,7 @@ export function StoryArchive({ onRepublished }: { onRepublished: () => void }) {
                 onPress={() => confirmDelete(story.id)}
                 style={styles.deleteButton}
               >
-                <Trash2 size={18} color={colors.red500} />
+                <Trash2 size={18} color={accentsOf(isDark).danger} />
               </Pressable>
               <Pressable
                 testID={`archive-again-${story.id}`}

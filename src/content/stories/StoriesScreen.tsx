@@ -218,6 +218,8 @@ export function StoriesScreen() {
               <Pressable
                 key={step}
                 testID={`story-tap-${step}`}
+                role="button"
+                aria-label={t(step === 'back' ? 'mediaPrevious' : 'mediaNext')}
                 style={styles.half}
                 delayLongPress={STORY_HOLD_MS}
                 onPress={() => controller.send({ type: step })}
