@@ -45,6 +45,7 @@ import type { ParamlessProfileRoute } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
 import { openExternalUrl } from '../platform/externalLinks';
 import { useTheme } from '../theme/ThemeProvider';
+import { overlay, readableOn } from '../theme/contrast';
 import { colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
 import { confirmOnce } from '../utils/confirmOnce';
 import { useBusyKeys } from '../utils/useBusyKeys';
@@ -146,7 +147,7 @@ export function SummaryCard({
     const [first] = actions;
     return (
       <View testID="hub-summary-empty" style={[styles.card, styles.dashed, { borderColor: color }]}>
-        <Icon size={32} color={color} />
+        <Icon size={32} color={readableOn(color, scheme.background)} />
         <Text style={[styles.cardTitle, { color: scheme.text }]}>{title}</Text>
         <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>{subtitle}</Text>
         {first ? (
@@ -159,7 +160,7 @@ export function SummaryCard({
     <View testID="hub-summary" style={[styles.card, { borderColor: scheme.border }]}>
       <View style={styles.cardHead}>
         <View style={[styles.kindIcon, { backgroundColor: tint }]}>
-          <Icon size={24} color={color} />
+          <Icon size={24} color={readableOn(color, overlay(tint, scheme.background))} />
         </View>
         <View style={styles.flex}>
           <Text style={[styles.cardTitle, { color: scheme.text }]}>{title}</Text>

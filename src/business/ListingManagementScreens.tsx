@@ -34,6 +34,7 @@ import { useTranslation, type I18nContextValue } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
+import { accentsOf } from '../theme/accents';
 import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
 import { confirmOnce } from '../utils/confirmOnce';
 import { useBusyKeys } from '../utils/useBusyKeys';
@@ -263,7 +264,7 @@ function ListingCard<T extends ManagedListing>({
           onPress={onDelete}
           style={[styles.iconButton, styles.danger]}
         >
-          <Trash2 size={16} color={colors.red500} />
+          <Trash2 size={16} color={accentsOf(isDark).danger} />
         </Pressable>
       </View>
     </View>

@@ -9,6 +9,7 @@ import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { RecordedRequest } from '../../test/loopbackServer';
 import { watchAlerts } from '../../test/profileStackHarness';
+import { expectReadableBadge } from '../../test/readableBadge';
 import {
   cardButtons,
   openWorkList,
@@ -169,7 +170,7 @@ describe('the orders screen', () => {
     const alerts = watchAlerts();
     await open();
     expect(textOf('order-n1-status')).toBe('Новый');
-    expect(screen.getByTestId('order-n1-status')).toHaveStyle({ color: '#f59e0b' });
+    expectReadableBadge(screen.getByTestId('order-n1-status'), '#f59e0b');
     expect(cardButtons('order-n1')).toEqual(['Отменить', 'Удалить']);
     expect(alerts.count()).toBe(0);
     expect(
@@ -227,10 +228,7 @@ describe('the order card', () => {
     serve([order({ status })]);
     await open();
     expect(textOf('order-n1-status')).toBe(label);
-    expect(screen.getByTestId('order-n1-status')).toHaveStyle({
-      color,
-      backgroundColor: `${color}22`,
-    });
+    expectReadableBadge(screen.getByTestId('order-n1-status'), color);
     expect(cardButtons('order-n1')).toEqual(buttons);
   });
 

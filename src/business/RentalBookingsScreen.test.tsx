@@ -8,6 +8,7 @@ import { fakeClockAt } from '../../test/fakeClock';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import { watchAlerts } from '../../test/profileStackHarness';
+import { expectReadableBadge } from '../../test/readableBadge';
 import {
   cardButtons,
   openWorkList,
@@ -99,7 +100,7 @@ describe('spans on the strip', () => {
   it('lists a cancelled booking under "Все" only, in light grey', async () => {
     await open([rental('gone', '2025-03-15', '2025-03-16', { status: 'CANCELLED' })]);
     expect(shownCards('rental-booking')).toEqual(['gone']);
-    expect(screen.getByTestId('rental-booking-gone-status')).toHaveStyle({ color: '#9ca3af' });
+    expectReadableBadge(screen.getByTestId('rental-booking-gone-status'), '#9ca3af');
     expect(screen.getAllByTestId(/^status-pill-/).map((pill) => pill.props.testID)).toEqual([
       'status-pill-ALL',
       'status-pill-PENDING',
@@ -148,7 +149,7 @@ describe('the card', () => {
     async (status, isPaid, label, color, buttons) => {
       await open([rental('r', '2025-03-15', '2025-03-16', { status, isPaid })]);
       expect(textOf('rental-booking-r-status')).toBe(label);
-      expect(screen.getByTestId('rental-booking-r-status')).toHaveStyle({ color });
+      expectReadableBadge(screen.getByTestId('rental-booking-r-status'), color);
       expect(cardButtons('rental-booking-r')).toEqual(buttons);
     },
   );

@@ -13,6 +13,7 @@ import { withLoopbackApi } from '../../test/loopbackApi';
 import { heldReply } from '../../test/loopbackServer';
 import { replyReadByApp } from '../../test/replyReads';
 import { showProfileRoute, watchAlerts } from '../../test/profileStackHarness';
+import { expectReadableBadge } from '../../test/readableBadge';
 import {
   cardButtons,
   openWorkList,
@@ -225,10 +226,7 @@ describe('the card', () => {
     async (status, isPaid, label, color, buttons) => {
       await open([booking({ id: 'b', status, isPaid })]);
       expect(textOf('booking-b-status')).toBe(label);
-      expect(screen.getByTestId('booking-b-status')).toHaveStyle({
-        color,
-        backgroundColor: `${color}22`,
-      });
+      expectReadableBadge(screen.getByTestId('booking-b-status'), color);
       expect(cardButtons('booking-b')).toEqual(buttons);
     },
   );

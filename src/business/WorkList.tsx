@@ -30,6 +30,7 @@ import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
+import { overlay, readableOn } from '../theme/contrast';
 import { colors, colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
 import { confirmOnce } from '../utils/confirmOnce';
 import { isoDay } from '../utils/localDate';
@@ -179,6 +180,9 @@ export function WorkCard<T>({
   const { t } = useTranslation();
   const { busy, act, handleDelete } = useWorkActions(onRefresh);
   const shown = actions.filter((action) => action.shownWhen(status, item));
+  // The status colour on a faint tint of itself, deepened or paled until it reads there.
+  const badgeGround = overlay(`${look.color}22`, scheme.background);
+  const badgeInk = readableOn(look.color, badgeGround);
   return (
     <View testID={testID} style={[styles.card, { borderColor: scheme.border }]}>
       <View style={styles.cardHeader}>
@@ -188,7 +192,7 @@ export function WorkCard<T>({
         </Text>
         <Text
           testID={`${testID}-status`}
-          style={[styles.badge, { color: look.color, backgroundColor: `${look.color}22` }]}
+          style={[styles.badge, { color: badgeInk, backgroundColor: badgeGround }]}
         >
           {look.label}
         </Text>

@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { readableOn } from '../theme/contrast';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, radius, spacing } from '../theme/tokens';
 
@@ -31,7 +32,12 @@ export function Button({
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
   const filled = variant === 'filled';
-  const foreground = filled ? scheme.background : (tint ?? scheme.text);
+  // A tint is deepened or paled as far as the page needs for it to read.
+  const foreground = filled
+    ? scheme.background
+    : tint === undefined
+      ? scheme.text
+      : readableOn(tint, scheme.background);
   return (
     <Pressable
       testID={testID}

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { i18n, translate } from '../i18n/i18n';
 import { I18nContext } from '../i18n/I18nContext';
+import { contrastRatio, overlay, READABLE_CONTRAST } from '../theme/contrast';
 import { colorSchemes } from '../theme/tokens';
 import { TaskCard } from './TaskCard';
 import type { Task } from './taskTypes';
@@ -103,14 +104,18 @@ describe('TaskCard', () => {
     const badge = screen.getByTestId('task-status-t1');
     expect(badge).toHaveTextContent(label);
     expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(background);
-    expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(color);
+    // The status's own colour where it reads on its tint; a deeper shade of it where not.
+    const ink = StyleSheet.flatten(screen.getByText(label).props.style).color;
+    const ground = background ? overlay(background, colorSchemes.light.background) : '#ffffff';
+    expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+    if (contrastRatio(color, ground) >= READABLE_CONTRAST) expect(ink).toBe(color);
   });
 
   it('strikes a completed title through and ticks its box', async () => {
     await showCard({ isCompleted: true });
     expect(StyleSheet.flatten(screen.getByText('Fire the kiln').props.style)).toMatchObject({
       textDecorationLine: 'line-through',
-      opacity: 0.45,
+      color: colorSchemes.light.textSecondary,
     });
     expect(screen.getByTestId('task-toggle-t1')).toBeChecked();
   });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listOf } from '../api/serverJson';
 import { useTranslation } from '../i18n/I18nContext';
+import { readableOn } from '../theme/contrast';
 import type { ColorScheme } from '../theme/tokens';
 import { formatDueShort } from './taskDates';
 import { Badge, SubtaskTrack, TagBadges, TaskCheckbox } from './taskParts';
@@ -54,6 +55,7 @@ export const TaskCard = memo(function TaskCard({
   const completed = task.isCompleted === true;
   const status = String(task.status ?? '');
   const statusColor = taskStatusColor(status);
+  const cardGround = isDark ? '#0b0b0b' : scheme.background;
   const due = formatDueShort(task.dueDate);
   const assignee = nonEmpty(task.assignee?.name) ?? nonEmpty(task.assignee?.vanity);
   const priority = isTaskPriority(task.priority) ? task.priority : undefined;
@@ -67,15 +69,13 @@ export const TaskCard = memo(function TaskCard({
     <Pressable
       testID={`task-card-${id}`}
       onPress={() => onPress(task)}
-      style={[
-        styles.card,
-        { borderColor: scheme.border, backgroundColor: isDark ? '#0b0b0b' : scheme.background },
-      ]}
+      style={[styles.card, { borderColor: scheme.border, backgroundColor: cardGround }]}
     >
       <Pressable
         testID={`task-toggle-${id}`}
         role="checkbox"
         aria-checked={completed}
+        aria-label={String(task.title ?? '')}
         hitSlop={HIT_SLOP}
         onPress={() => {
           onToggleComplete(task);
@@ -92,13 +92,15 @@ export const TaskCard = memo(function TaskCard({
             style={[
               styles.title,
               { color: scheme.text },
-              completed && { textDecorationLine: 'line-through', opacity: 0.45 },
+              // Struck through and quieter, yet still readable.
+              completed && { textDecorationLine: 'line-through', color: scheme.textSecondary },
             ]}
           >
             {String(task.title ?? '')}
           </Text>
           {status ? (
             <Badge
+              ground={cardGround}
               testID={`task-status-${id}`}
               text={taskStatusLabel(status, t)}
               // A status outside the table keeps the plain text colour and no tint.
@@ -140,6 +142,7 @@ export const TaskCard = memo(function TaskCard({
             ) : null}
             {priority ? (
               <Badge
+                ground={cardGround}
                 testID={`task-priority-${id}`}
                 text={taskPriorityLabel(priority, t)}
                 color={taskPriorityColor(priority)}
@@ -148,8 +151,13 @@ export const TaskCard = memo(function TaskCard({
             ) : null}
             {recurrence ? (
               <View style={styles.detail}>
-                <Repeat size={12} color={TASK_RECURRENCE_COLOR} />
-                <Text style={[styles.detailText, { color: TASK_RECURRENCE_COLOR }]}>
+                <Repeat size={12} color={readableOn(TASK_RECURRENCE_COLOR, cardGround)} />
+                <Text
+                  style={[
+                    styles.detailText,
+                    { color: readableOn(TASK_RECURRENCE_COLOR, cardGround) },
+                  ]}
+                >
                   {recurrence}
                 </Text>
               </View>
@@ -157,7 +165,7 @@ export const TaskCard = memo(function TaskCard({
           </View>
         ) : null}
 
-        <TagBadges tags={tags.slice(0, CARD_TAGS)} testID={`task-tags-${id}`} />
+        <TagBadges tags={tags.slice(0, CARD_TAGS)} ground={cardGround} testID={`task-tags-${id}`} />
 
         {progress ? (
           <SubtaskTrack
@@ -177,7 +185,7 @@ export const TaskCard = memo(function TaskCard({
         onPress={() => onDelete(task)}
         style={styles.bin}
       >
-        <Trash2 size={18} color={TASK_DELETE_COLOR} />
+        <Trash2 size={18} color={readableOn(TASK_DELETE_COLOR, cardGround)} />
       </Pressable>
     </Pressable>
   );

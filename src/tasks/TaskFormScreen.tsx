@@ -17,6 +17,7 @@ import { apiGet, apiRequest } from '../api/client';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
+import { overlay, readableOn } from '../theme/contrast';
 import { colorSchemes, spacing, type ColorScheme } from '../theme/tokens';
 import { alertTaskError } from './alertTaskError';
 import {
@@ -331,10 +332,16 @@ function Chip({
   selectedBackground,
   onPress,
 }: ChipProps) {
+  const page = useTheme().isDark ? colorSchemes.dark.background : colorSchemes.light.background;
+  const ink = readableOn(
+    color,
+    selected && selectedBackground ? overlay(selectedBackground, page) : page,
+  );
   return (
     <Pressable
       testID={testID}
       role="radio"
+      aria-label={label}
       aria-checked={selected}
       onPress={onPress}
       style={[
@@ -343,7 +350,7 @@ function Chip({
         selected && { backgroundColor: selectedBackground },
       ]}
     >
-      <Text style={[styles.chipText, { color }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: ink }]}>{label}</Text>
     </Pressable>
   );
 }

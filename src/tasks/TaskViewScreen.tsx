@@ -20,6 +20,7 @@ import { TabRow } from '../components/TabRow';
 import { useTranslation } from '../i18n/I18nContext';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { useTheme } from '../theme/ThemeProvider';
+import { readableOn } from '../theme/contrast';
 import { colorSchemes, spacing, type ColorScheme } from '../theme/tokens';
 import { confirmTaskDelete } from './confirmTaskDelete';
 import { formatCommentTime, formatDueLong } from './taskDates';
@@ -205,7 +206,11 @@ export function TaskViewScreen() {
           onPress={deleteTask}
           style={[styles.action, { borderColor: scheme.border }]}
         >
-          <Text style={[styles.actionText, { color: TASK_DELETE_COLOR }]}>{t('notes.delete')}</Text>
+          <Text
+            style={[styles.actionText, { color: readableOn(TASK_DELETE_COLOR, scheme.background) }]}
+          >
+            {t('notes.delete')}
+          </Text>
         </Pressable>
       </View>
 
@@ -331,20 +336,26 @@ function DetailsTab({ task, scheme }: { task: Task; scheme: ColorScheme }) {
             style={[
               styles.detailText,
               styles.strong,
-              { color: taskPriorityColor(priority) ?? scheme.textSecondary },
+              {
+                color: readableOn(
+                  taskPriorityColor(priority) ?? scheme.textSecondary,
+                  scheme.background,
+                ),
+              },
             ]}
           >
             {priority}
           </Text>
         ) : null}
         <Badge
+          ground={scheme.background}
           testID="task-status"
           text={taskStatusLabel(status, t)}
           color={statusColor ?? scheme.text}
           background={tint(statusColor ?? scheme.border, '30')}
         />
       </View>
-      <TagBadges tags={tags} testID="task-tags" />
+      <TagBadges tags={tags} ground={scheme.background} testID="task-tags" />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { overlay, readableOn } from '../theme/contrast';
 import type { ColorScheme } from '../theme/tokens';
 import { TASK_DONE_COLOR, drawableColor, tint, type TaskTag } from './taskTypes';
 
@@ -24,13 +25,19 @@ export interface BadgeProps {
   text: string;
   color?: string;
   background?: string;
+  /** What the badge lies on: its tint is laid over it. */
+  ground: string;
   testID?: string;
 }
 
-export function Badge({ text, color, background, testID }: BadgeProps) {
+/** A word on a tint; its colour is deepened or paled until it reads on the tint. */
+export function Badge({ text, color, background, ground, testID }: BadgeProps) {
+  const ink = color
+    ? readableOn(color, background ? overlay(background, ground) : ground)
+    : undefined;
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: background }]}>
-      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+      <Text style={[styles.badgeText, { color: ink }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -38,7 +45,15 @@ export function Badge({ text, color, background, testID }: BadgeProps) {
 }
 
 /** Tags as badges, each in its own colour on that colour tinted "25". */
-export function TagBadges({ tags, testID }: { tags: readonly TaskTag[]; testID?: string }) {
+export function TagBadges({
+  tags,
+  ground,
+  testID,
+}: {
+  tags: readonly TaskTag[];
+  ground: string;
+  testID?: string;
+}) {
   if (tags.length === 0) return null;
   return (
     <View testID={testID} style={styles.wrapRow}>
@@ -49,6 +64,7 @@ export function TagBadges({ tags, testID }: { tags: readonly TaskTag[]; testID?:
           text={String(tag.name ?? '')}
           color={drawableColor(tag.color)}
           background={tint(tag.color, '25')}
+          ground={ground}
         />
       ))}
     </View>

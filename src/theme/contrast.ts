@@ -123,3 +123,7 @@ export const readableOn = (ink: string, ground: string): string => readableShift
 /** A fill under `ink` (a white letter, say), deepened or paled until the ink reads on it. */
 export const readableUnder = (ground: string, ink: string): string =>
   readableShift(ground, ink, false);
+
+/** A translucent colour laid over an opaque one, as one opaque colour ("#rrggbb"). */
+export const overlay = (top: string, bottom: string): string =>
+  toHex(composite(colourOf(top), composite(colourOf(bottom), WHITE)));
