@@ -8,6 +8,7 @@ import { useTranslation } from '../i18n/I18nContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
+import { accentsOf } from '../theme/accents';
 import { colors, radius, spacing } from '../theme/tokens';
 import { createReport } from './reportsApi';
 
@@ -70,7 +71,7 @@ export function ReportContentScreen({ navigation, route }: Props) {
           value={reason}
           onChangeText={setReason}
           placeholder={t('reportReasonPlaceholder')}
-          placeholderTextColor={isDark ? colors.gray500 : colors.gray400}
+          placeholderTextColor={accentsOf(isDark).muted}
           multiline
           textAlignVertical="top"
           editable={!sending}
@@ -110,7 +111,8 @@ const styles = StyleSheet.create({
   button: {
     height: 48,
     borderRadius: radius.lg,
-    backgroundColor: colors.blue500,
+    // Deep enough for the white word to read.
+    backgroundColor: '#2563eb',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTheme } from '../../theme/ThemeProvider';
+import { accentsOf } from '../../theme/accents';
 import { colors } from '../../theme/tokens';
 
 const PLACEHOLDER = 'Поиск в чате...';
@@ -70,10 +71,12 @@ export const InChatSearchBar = memo(function InChatSearchBar({
   const canGoUp = totalMatches > 0 && currentMatch > 1;
   const canGoDown = totalMatches > 0 && currentMatch < totalMatches;
   const iconColor = isDark ? colors.gray300 : colors.gray600;
+  // Readable on the field's grey.
+  const { muted } = accentsOf(isDark);
   return (
     <View style={[styles.bar, { backgroundColor: isDark ? colors.gray900 : colors.white }]}>
       <View style={[styles.field, { backgroundColor: isDark ? colors.gray800 : colors.gray100 }]}>
-        <SearchIcon size={16} color={colors.gray400} />
+        <SearchIcon size={16} color={muted} />
         <TextInput
           ref={input}
           testID="in-chat-search-input"
@@ -81,13 +84,13 @@ export const InChatSearchBar = memo(function InChatSearchBar({
           value={query}
           onChangeText={onChange}
           placeholder={PLACEHOLDER}
-          placeholderTextColor={colors.gray400}
+          placeholderTextColor={muted}
           returnKeyType="search"
           autoCorrect={false}
           clearButtonMode="while-editing"
         />
         {totalMatches > 0 ? (
-          <Text style={styles.counter}>
+          <Text style={[styles.counter, { color: muted }]}>
             {currentMatch}/{totalMatches}
           </Text>
         ) : null}
@@ -115,7 +118,7 @@ export const InChatSearchBar = memo(function InChatSearchBar({
         style={styles.button}
         onPress={onClose}
       >
-        <XIcon size={20} color={colors.red500} />
+        <XIcon size={20} color={accentsOf(isDark).danger} />
       </Pressable>
     </View>
   );
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
     height: 36,
   },
   input: { flex: 1, fontSize: 15, marginLeft: 6, paddingVertical: 0 },
-  counter: { fontSize: 13, color: colors.gray500, marginLeft: 6 },
+  counter: { fontSize: 13, marginLeft: 6 },
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
 });

@@ -11,12 +11,10 @@ import { absMediaUrl } from '../../content/absMediaUrl';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { ChatRouteParams, RootStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme/ThemeProvider';
+import { accentsOf } from '../../theme/accents';
 import { colors } from '../../theme/tokens';
 import { avatarLetter, getAvatarColorStyles } from '../avatarColors';
 import { avatarSeedOf, displayTitleOf, headerSubtitleOf, headerTitleTarget } from './chatHeader';
-
-const SEARCH_OPEN_COLOR = '#0A84FF';
-const PREMIUM_COLOR = '#3b82f6';
 
 export interface ChatHeaderInputs {
   params: ChatRouteParams;
@@ -80,7 +78,7 @@ export function ChatHeaderTitle({
             {title}
           </Text>
           {isPremium ? (
-            <BadgeCheck testID="chat-header-premium" size={18} color={PREMIUM_COLOR} />
+            <BadgeCheck testID="chat-header-premium" size={18} color={accentsOf(isDark).link} />
           ) : null}
         </View>
         <Text
@@ -123,7 +121,7 @@ function ChatHeaderButtons({
         hitSlop={8}
         onPress={onToggleSearch}
       >
-        <Search size={22} color={searchOpen ? SEARCH_OPEN_COLOR : tint} />
+        <Search size={22} color={searchOpen ? accentsOf(isDark).link : tint} />
       </Pressable>
       <Pressable
         testID="chat-header-menu"

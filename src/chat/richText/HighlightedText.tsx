@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { readableOn } from '../../theme/contrast';
 
 /**
  * Lower case that keeps the length, so that every offset still points at the
@@ -37,6 +38,8 @@ export function findHighlights(text: string, query: string): HighlightRange[] {
   return ranges;
 }
 
+const MARKED_INK = '#1c1c1e';
+
 export interface HighlightedTextProps {
   text: string;
   highlight: string;
@@ -56,7 +59,11 @@ export const HighlightedText = memo(function HighlightedText({
   findHighlights(text, highlight).forEach(({ start, end }) => {
     if (start > from) parts.push(text.slice(from, start));
     parts.push(
-      <Text key={start} style={{ backgroundColor: highlightColor }}>
+      // A dark ink on the marker, whatever the bubble's text colour: the marker is light.
+      <Text
+        key={start}
+        style={{ backgroundColor: highlightColor, color: readableOn(MARKED_INK, highlightColor) }}
+      >
         {text.slice(start, end)}
       </Text>,
     );
