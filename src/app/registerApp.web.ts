@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { registerAppNames } from './appComponent';
+import { installFocusRing } from './focusRing.web';
 import { loadBenchAnchor } from './laterModules.web';
 
 /** In the browser nothing starts the app for us: run it into the page's root element. */
@@ -12,5 +13,6 @@ export function registerApp(): void {
     return;
   }
   registerAppNames();
+  installFocusRing();
   AppRegistry.runApplication('main', { rootTag });
 }

@@ -598,6 +598,8 @@ export function BusinessesScreen() {
             selected={active}
             onSelect={(tab) => setTabChoice((choice) => ({ ...choice, active: tab }))}
             testIDPrefix="hub-tab-"
+            // Scrolls in the room the currency button leaves, never under it.
+            style={styles.tabs}
           />
           {currencyButton ? (
             <Pressable
@@ -675,6 +677,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.four,
     paddingBottom: spacing.three,
   },
+  tabs: { flexGrow: 1, flexShrink: 1 },
   currency: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -92,7 +92,11 @@ export function fmtDayOff(day: string, locale = RUSSIAN): string {
   const [year, month, date] = parts.slice(1).map(Number);
   if (month < 1 || month > 12 || date < 1 || date > getDaysInMonth(year, month - 1)) return day;
   if (locale === RUSSIAN) return `${date} ${RUSSIAN_MONTHS[month - 1]}`;
-  const format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', timeZone: 'UTC' });
+  const format = new Intl.DateTimeFormat(locale, {
+    day: 'numeric',
+    month: 'long',
+    timeZone: 'UTC',
+  });
   return format.format(new Date(Date.UTC(year, month - 1, date, 12)));
 }
 

@@ -2,8 +2,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentsOf } from '../theme/accents';
-import { useTheme } from '../theme/ThemeProvider';
+import { accents } from '../theme/accents';
 import { colors, spacing } from '../theme/tokens';
 
 export interface SheetEntry {
@@ -22,16 +21,22 @@ export interface SheetEntryRowsProps {
   testIDPrefix: string;
   entries: readonly SheetEntry[];
   textColor: string;
+  /** The colour of destructive rows, readable on the sheet; the light theme's red by default. */
+  dangerColor?: string;
 }
 
 /** The rows of a short action sheet under its handle: an icon and a text each. */
-export function SheetEntryRows({ testIDPrefix, entries, textColor }: SheetEntryRowsProps) {
-  const { danger } = accentsOf(useTheme().isDark);
+export function SheetEntryRows({
+  testIDPrefix,
+  entries,
+  textColor,
+  dangerColor = accents.light.danger,
+}: SheetEntryRowsProps) {
   return (
     <View style={styles.body}>
       <View style={styles.handle} />
       {entries.map(({ id, label, Icon, onPress, destructive, dividerAbove }) => {
-        const color = destructive ? danger : textColor;
+        const color = destructive ? dangerColor : textColor;
         return (
           <Fragment key={id}>
             {dividerAbove ? <View style={styles.divider} /> : null}

@@ -76,9 +76,14 @@ export function TabRow<Value extends string>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  // Tabs share the row from their labels' widths up, so a long label ("Комментарии (3)")
+  // takes the room a short one leaves rather than being cut.
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     alignItems: 'center',
+    paddingHorizontal: spacing.one,
     paddingVertical: spacing.three,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',

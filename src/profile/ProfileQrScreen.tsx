@@ -1,3 +1,4 @@
+import { HeaderButton } from '@react-navigation/elements';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { LucideIcon } from 'lucide-react-native';
@@ -65,25 +66,24 @@ export function ProfileQrScreen() {
       headerShown: true,
       title: t('profileQrCodeTitle'),
       headerTitleAlign: 'center',
+      // The header's own buttons keep the header's spacing from its edges.
       headerLeft: () => (
-        <Pressable
-          role="button"
-          aria-label={t('common.back')}
-          hitSlop={8}
+        <HeaderButton
+          accessibilityLabel={t('common.back')}
           onPress={() => navigation.goBack()}
+          style={styles.headerButton}
         >
           <ChevronLeft size={26} color={scheme.text} />
-        </Pressable>
+        </HeaderButton>
       ),
       headerRight: () => (
-        <Pressable
-          role="button"
-          aria-label={t('scanQrCodeLabel')}
-          hitSlop={8}
+        <HeaderButton
+          accessibilityLabel={t('scanQrCodeLabel')}
           onPress={openScanner}
+          style={styles.headerButton}
         >
           <ScanLine size={22} color={scheme.text} />
-        </Pressable>
+        </HeaderButton>
       ),
     });
   }, [navigation, t, scheme]);
@@ -149,6 +149,7 @@ export function ProfileQrScreen() {
 }
 
 const styles = StyleSheet.create({
+  headerButton: { marginHorizontal: spacing.two },
   content: {
     flexGrow: 1,
     alignItems: 'center',

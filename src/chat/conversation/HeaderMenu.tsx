@@ -13,6 +13,7 @@ import { ActionSheetModal } from '../../components/ActionSheetModal';
 import { useTranslation } from '../../i18n/I18nContext';
 import { headerMenuEntries, type HeaderMenuEntry } from './menuEntries';
 import { SheetEntryRows } from '../../components/SheetEntryRows';
+import { accentsOf } from '../../theme/accents';
 import { colors } from '../../theme/tokens';
 import { sheetBackgroundOf } from './sheetBackground';
 
@@ -64,6 +65,7 @@ export function HeaderMenu({ visible, isGroup, isDark, onClose, actions }: Heade
         testIDPrefix="header-menu"
         entries={entries}
         textColor={isDark ? colors.gray100 : colors.gray900}
+        dangerColor={accentsOf(isDark).danger}
       />
     </ActionSheetModal>
   );

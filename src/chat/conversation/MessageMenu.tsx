@@ -12,6 +12,7 @@ import { useTranslation } from '../../i18n/I18nContext';
 import type { ChatMessage } from '../chatRecords';
 import { messageMenuEntries, type MessageMenuContext, type MessageMenuEntry } from './menuEntries';
 import { SheetEntryRows } from '../../components/SheetEntryRows';
+import { accentsOf } from '../../theme/accents';
 import { colors } from '../../theme/tokens';
 import { sheetBackgroundOf } from './sheetBackground';
 
@@ -73,6 +74,7 @@ export function MessageMenu({
         testIDPrefix="message-menu"
         entries={entries}
         textColor={isDark ? colors.gray100 : colors.gray900}
+        dangerColor={accentsOf(isDark).danger}
       />
     </ActionSheetModal>
   );

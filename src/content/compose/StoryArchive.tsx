@@ -119,7 +119,7 @@ export function StoryArchive({ onRepublished }: { onRepublished: () => void }) {
                 ) : (
                   <>
                     <RefreshCw size={14} color={scheme.text} />
-                    <Text style={[styles.againText, { color: scheme.text }]} numberOfLines={1}>
+                    <Text style={[styles.againText, { color: scheme.text }]} numberOfLines={2}>
                       {t('setAsStoryAgainLabel')}
                     </Text>
                   </>
@@ -151,5 +151,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: 6,
   },
-  againText: { fontSize: 12, fontWeight: '600' },
+  // Two lines in the narrow card, never a cut word.
+  againText: { flexShrink: 1, fontSize: 12, fontWeight: '600', textAlign: 'center' },
 });
