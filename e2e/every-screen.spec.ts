@@ -207,8 +207,7 @@ for (const language of ['ru', 'en'] as const) {
         await look('search');
 
         // The bell says how many notifications are unread.
-        const unread =
-          language === 'ru' ? 'Уведомления, 2 непрочитанных' : 'Notifications, 2 unread';
+        const unread = language === 'ru' ? '2 непрочитанных уведомления' : '2 unread notifications';
         await page.getByRole('button', { name: unread, exact: true }).click();
         await expect(shown(page, `notification-n-1`)).toBeVisible();
         await look('notifications');

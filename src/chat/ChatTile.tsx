@@ -74,7 +74,7 @@ export function ChatTile({
   const { isDark } = useTheme();
   const textColor = isDark ? colors.gray100 : colors.gray900;
   const secondary = isDark ? colors.gray400 : colors.gray500;
-  const time = chatTimeLabel(room.lastMessageAt, Date.now(), {
+  const time = chatTimeLabel(room.lastMessageAt, undefined, {
     locale: dateLocaleOf(i18n.locale),
   });
   const badge = badgeText(room.unreadCount);

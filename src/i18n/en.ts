@@ -322,7 +322,7 @@ export const en: TranslationTable = {
   notesMenuLabel: 'Notes',
   nothingFound: 'Nothing found.',
   notificationsA11y:
-    '{count, plural, =0{Notifications} one{Notifications, {count} unread} other{Notifications, {count} unread}}',
+    '{count, plural, one{{count} unread notification} other{{count} unread notifications}}',
   notificationsEmpty: 'No notifications yet',
   notificationsEmptySubtitle: "You'll see updates here",
   notificationsFilterAll: 'All',

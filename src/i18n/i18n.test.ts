@@ -73,6 +73,11 @@ describe('translate', () => {
     ['en', 'photoCountText', 1, '1 photo'],
     ['en', 'photoCountText', 10, '10 photos'],
     ['ru', 'photoCountText', 10, '10 фото'],
+    ['ru', 'notificationsA11y', 1, '1 непрочитанное уведомление'],
+    ['ru', 'notificationsA11y', 2, '2 непрочитанных уведомления'],
+    ['ru', 'notificationsA11y', 5, '5 непрочитанных уведомлений'],
+    ['en', 'notificationsA11y', 1, '1 unread notification'],
+    ['en', 'notificationsA11y', 0, '0 unread notifications'],
   ])('counts in the plural form of the language (%s %s, %d)', (locale, key, count, expected) => {
     expect(inLocale(locale, () => translate(key, { count }))).toBe(expected);
   });

@@ -324,7 +324,7 @@ export const ru = {
   notesMenuLabel: 'Заметки',
   nothingFound: 'Ничего не найдено.',
   notificationsA11y:
-    '{count, plural, =0{Уведомления} one{Уведомления, {count} непрочитанное} few{Уведомления, {count} непрочитанных} many{Уведомления, {count} непрочитанных} other{Уведомления, {count} непрочитанного}}',
+    '{count, plural, one{{count} непрочитанное уведомление} few{{count} непрочитанных уведомления} many{{count} непрочитанных уведомлений} other{{count} непрочитанного уведомления}}',
   notificationsEmpty: 'Уведомлений пока нет',
   notificationsEmptySubtitle: 'Здесь появятся обновления',
   notificationsFilterAll: 'Все',

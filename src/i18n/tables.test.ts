@@ -124,7 +124,10 @@ const ASKED_KEYS = `
   websiteLabel websiteShortLabel whatsappLabel writeButton writeCommentPlaceholder
   youtubeLabel formatBold formatCode formatItalic formatSpoiler formatStrikethrough
   inChatSearchNext inChatSearchPrevious mediaNext mediaPrevious mediaSaveToGallery voicePause
-  voicePlay voiceSpeed voiceStopRecording`
+  voicePlay voiceSpeed voiceStopRecording chatDayToday chatDayYesterday replyQuoteFallback
+  scheduledPublicationBadgeNoDate bookmarkA11y closeMenuA11y closeSheetA11y dislikeA11y emojiA11y
+  formattingA11y likeA11y notificationsA11y openPostViewerA11y playVideoA11y pollRemoveOptionA11y
+  profileOfA11y sheetA11y voiceSeekA11y`
   .trim()
   .split(/\s+/);
 
