@@ -234,7 +234,7 @@ test.describe('the chats hub', () => {
       .locator('[data-testid^="bubble-column-"]')
       .filter({ hasText: ANNA_LINE })
       .first();
-    await expect.poll(() => paintedIn(own, 'rgb(13, 155, 85)')).toBe(true);
+    await expect.poll(() => paintedIn(own, 'rgb(11, 132, 72)')).toBe(true);
     await shot('a green bubble');
 
     await page.getByTestId('chat-header-menu').click();
