@@ -35,7 +35,7 @@ import type { ProfileStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
 import { accentsOf } from '../theme/accents';
-import { colors, colorSchemes, radius, spacing } from '../theme/tokens';
+import { colorSchemes, radius, spacing } from '../theme/tokens';
 import { confirmOnce } from '../utils/confirmOnce';
 import { useBusyKeys } from '../utils/useBusyKeys';
 import { LISTING_KINDS, type ListingKind } from './listingKinds';
