@@ -283,11 +283,16 @@ for (const language of ['ru', 'en'] as const) {
 
         await openFromMenu(page, visit, 'Settings');
         await look('settings');
-        for (const row of ['devices', 'display', 'interests']) {
+        for (const [row, screen] of [
+          ['devices', 'AuthSessions'],
+          ['display', 'DisplaySettings'],
+          ['interests', 'Interests'],
+        ]) {
           await shown(page, `settings-${row}`).click();
-          await expect(shown(page, 'settings-logout')).toBeHidden();
+          await expect.poll(() => route(page)).toBe(screen);
           await look(`settings: ${row}`);
           await page.goBack();
+          await expect.poll(() => route(page)).toBe('Settings');
         }
         await shown(page, 'settings-about').click();
         await expect(page.getByTestId('settings-about-dialog')).toBeVisible();
@@ -323,6 +328,7 @@ for (const language of ['ru', 'en'] as const) {
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('reaction-sheet-👍')).toHaveCount(0);
         await shown(page, 'composer-attach').click();
+        await expect(shown(page, 'media-sheet-attach-file')).toBeVisible();
         await look('attach sheet');
         await page.keyboard.press('Escape');
         await page.goBack();

@@ -52,7 +52,7 @@ test('A story reply keeps the chat open with its draft, and back returns to a vi
   await shot('chat over the viewer');
 
   // The chat header's back arrow.
-  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'Назад', exact: true }).filter({ visible: true }).click();
   await expect.poll(() => routeName(page)).toBe('Stories');
   const resumed = await progressOf(page);
   await expect.poll(() => progressOf(page)).toBeGreaterThan(resumed);
