@@ -149,6 +149,19 @@ async function begin(
 }
 
 const route = async (page: Page) => (await currentRoute(page))?.name;
+
+/**
+ * The keyboard's Escape, once a dialog in a window of its own has become the active one: the
+ * toolkit marks it a dialog (and lets it hear Escape) a moment after it shows.
+ */
+async function pressEscape(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[aria-modal="true"]').length ===
+      document.querySelectorAll('[aria-modal="true"][role="dialog"]').length,
+  );
+  await page.keyboard.press('Escape');
+}
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** A row of the menu sheet; the sheet has slid away when the screen shows. */
@@ -183,7 +196,7 @@ for (const language of ['ru', 'en'] as const) {
         await page.getByTestId('card-more-button').first().click();
         await expect(shown(page, 'sheet-report')).toBeVisible();
         await look('post sheet');
-        await page.keyboard.press('Escape');
+        await pressEscape(page);
         await expect(page.getByTestId('sheet-report')).toHaveCount(0);
 
         await page.getByTestId('feed-tab-publications').click();
@@ -297,7 +310,7 @@ for (const language of ['ru', 'en'] as const) {
         await shown(page, 'settings-about').click();
         await expect(page.getByTestId('settings-about-dialog')).toBeVisible();
         await look('about');
-        await page.keyboard.press('Escape');
+        await pressEscape(page);
         await expect(page.getByTestId('settings-about-dialog')).toBeHidden();
         expect(visit.faults).toEqual([]);
       });
@@ -325,12 +338,12 @@ for (const language of ['ru', 'en'] as const) {
         await shown(page, 'message-menu-react').click();
         await expect(shown(page, 'reaction-sheet-👍')).toBeVisible();
         await look('reactions');
-        await page.keyboard.press('Escape');
+        await pressEscape(page);
         await expect(page.getByTestId('reaction-sheet-👍')).toHaveCount(0);
         await shown(page, 'composer-attach').click();
         await expect(shown(page, 'media-sheet-attach-file')).toBeVisible();
         await look('attach sheet');
-        await page.keyboard.press('Escape');
+        await pressEscape(page);
         await page.goBack();
 
         await page.getByTestId('chat-tile-g-ceramics-club').click();
@@ -339,7 +352,7 @@ for (const language of ['ru', 'en'] as const) {
         await shown(page, 'media-tile-1').click();
         await expect(shown(page, 'media-lightbox')).toBeVisible();
         await look('media viewer');
-        await page.keyboard.press('Escape');
+        await pressEscape(page);
         await expect(page.getByTestId('media-lightbox')).toHaveCount(0);
         await shown(page, 'chat-header-title').click();
         await expect.poll(() => route(page)).toBe('GroupInfo');
@@ -406,7 +419,7 @@ for (const language of ['ru', 'en'] as const) {
           `${demo.url}/boris_ceramics`,
         );
         await page.getByRole('button', { name: 'OK' }).click();
-        await page.keyboard.press('Escape');
+        await pressEscape(page);
         await expect.poll(() => route(page)).toBe('Feed');
 
         await page.getByRole('button', { name: t('createMediaNavBarItemLabel') }).click();

@@ -7,8 +7,9 @@ let listening = false;
 
 function onKeyUp(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || closers.length === 0) return;
-  // A dialog in a window of its own (an alert, a menu) closes itself on Escape, and alone.
-  if (document.querySelector('[role="dialog"][aria-modal="true"]')) return;
+  // A dialog in a window of its own (an alert, a menu) closes itself on Escape, and alone; one
+  // that is still opening takes none.
+  if (document.querySelector('[aria-modal="true"]')) return;
   closers[closers.length - 1]();
 }
 
