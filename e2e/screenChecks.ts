@@ -221,12 +221,3 @@ export async function unlabelledControls(page: Page): Promise<string[]> {
     return nameless;
   });
 }
-
-/** The accessible names of the controls in view, for a check of their language. */
-export async function controlNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label]')]
-      .filter((element) => element.checkVisibility({ opacityProperty: true }))
-      .map((element) => element.getAttribute('aria-label') ?? ''),
-  );
-}
