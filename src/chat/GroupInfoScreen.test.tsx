@@ -76,7 +76,8 @@ describe('members', () => {
     [1, '1 участник'],
     [3, '3 участника'],
     [5, '5 участников'],
-    [21, '21 участников'],
+    [21, '21 участник'],
+    [22, '22 участника'],
   ])('counts %i members', async (count, text) => {
     const many = Array.from({ length: count }, (_, index) => member(`u${index}`, `Имя ${index}`));
     await showGroup(many);

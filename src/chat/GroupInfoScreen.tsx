@@ -21,6 +21,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { Page } from '../components/Page';
 import { absMediaUrl } from '../content/absMediaUrl';
+import { countedKey } from '../i18n/countedKey';
 import { useTranslation } from '../i18n/I18nContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';
@@ -37,7 +38,6 @@ import {
   GROUP_NAME_MAX,
   initialsOf,
   isGroupCreator,
-  memberCountKey,
   memberInitials,
   memberNameLine,
   memberRemovalName,
@@ -119,7 +119,7 @@ function MemberRow({ member, removable, onOpen, onRemove }: MemberRowProps) {
 export function GroupInfoScreen() {
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'GroupInfo'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const text = (key: string) => t(key) ?? '';
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
@@ -284,7 +284,9 @@ export function GroupInfoScreen() {
           </Text>
         )}
         <Text style={[styles.count, { color: secondary }]}>
-          {t(memberCountKey(members.length), { count: members.length })}
+          {t(countedKey('groupMemberCount', members.length, i18n.locale), {
+            count: members.length,
+          })}
         </Text>
       </View>
       <View

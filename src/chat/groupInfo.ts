@@ -14,13 +14,6 @@ export function initialsOf(text: string | null | undefined): string {
     .join('');
 }
 
-/** The member count's translation key for n members. */
-export function memberCountKey(count: number): string {
-  if (count === 1) return 'groupMemberCount_one';
-  if (count >= 2 && count <= 4) return 'groupMemberCount_few';
-  return 'groupMemberCount_many';
-}
-
 /** Whether a member's row shows the name itself (and then the vanity under it). */
 const showsName = (member: GroupParticipant): boolean =>
   member.name !== '' && member.name !== member.id;

@@ -163,7 +163,7 @@ export function useChatHeader({
       headerTitle: () => (
         <ChatHeaderTitle
           title={displayTitle}
-          subtitle={headerSubtitleOf(shown, memberCount, t)}
+          subtitle={headerSubtitleOf(shown, memberCount, t, i18n.locale)}
           isGroup={isGroup === true}
           isPremium={isGroup !== true && contactIsPremium === true}
           avatarUrl={avatarUrl}

@@ -82,7 +82,7 @@ describe('the header', () => {
   it.each([
     [0, ''],
     [1, '1 участник'],
-    [21, '21 участников'],
+    [21, '21 участник'],
   ])('in a group of %i members reads %p, then opens the group info', async (count, text) => {
     chatApp.server.on('GET', `${C}/groups`, {
       json: count > 0 ? [{ id: 'g1', participants: members(count) }] : [],

@@ -9,10 +9,26 @@ describe('memberCountText', () => {
     [2, '2 участника'],
     [4, '4 участника'],
     [5, '5 участников'],
-    [21, '21 участников'],
-    [22, '22 участников'],
+    [11, '11 участников'],
+    [14, '14 участников'],
+    [21, '21 участник'],
+    [22, '22 участника'],
+    [25, '25 участников'],
+    [112, '112 участников'],
   ])('%i members read %p', (count, text) => {
-    expect(memberCountText(count, translate)).toBe(text);
+    expect(memberCountText(count, translate, 'ru')).toBe(text);
+  });
+
+  it.each([
+    [1, '1 participant'],
+    [21, '21 participants'],
+  ])('%i members read %p in English', (count, text) => {
+    const english = (key: string, params?: { count?: number }) =>
+      ({
+        groupMemberCount_one: `${params?.count} participant`,
+        groupMemberCount_many: `${params?.count} participants`,
+      })[key];
+    expect(memberCountText(count, english, 'en')).toBe(text);
   });
 });
 
@@ -21,10 +37,10 @@ describe('the header subtitle', () => {
     [{ vanity: 'boris_ceramics' }, 0, '@boris_ceramics'],
     [{}, 3, ''],
     [{ isGroup: true, vanity: 'glina' }, 21, '@glina'],
-    [{ isGroup: true }, 21, '21 участников'],
+    [{ isGroup: true }, 21, '21 участник'],
     [{ isGroup: true }, 0, ''],
   ])('%p with %i members reads %p', (params, count, text) => {
-    expect(headerSubtitleOf(params, count, translate)).toBe(text);
+    expect(headerSubtitleOf(params, count, translate, 'ru')).toBe(text);
   });
 });
 

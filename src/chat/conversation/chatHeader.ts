@@ -1,19 +1,14 @@
 /** What the conversation's navigation header shows and where its title leads. */
+import { countedKey } from '../../i18n/countedKey';
 import type { TranslationParams } from '../../i18n/i18n';
 import type { ChatRouteParams, RootStackParamList } from '../../navigation/routes';
 
 type Translate = (key: string, params?: TranslationParams) => string | undefined;
 
-/** The subtitle of a group without a vanity: n as a whole picks the form, so 21 takes "many". */
-export function memberCountText(count: number, t: Translate): string {
+/** The subtitle of a group without a vanity: the language's plural form of n. */
+export function memberCountText(count: number, t: Translate, locale: string): string {
   if (count <= 0) return t('groupChatLabel') ?? '';
-  const key =
-    count === 1
-      ? 'groupMemberCount_one'
-      : count <= 4
-        ? 'groupMemberCount_few'
-        : 'groupMemberCount_many';
-  return t(key, { count }) ?? '';
+  return t(countedKey('groupMemberCount', count, locale), { count }) ?? '';
 }
 
 export const displayTitleOf = (params: ChatRouteParams, t: Translate): string =>
@@ -29,9 +24,10 @@ export function headerSubtitleOf(
   params: ChatRouteParams,
   memberCount: number,
   t: Translate,
+  locale: string,
 ): string {
   if (params.vanity) return `@${params.vanity}`;
-  return params.isGroup === true ? memberCountText(memberCount, t) : '';
+  return params.isGroup === true ? memberCountText(memberCount, t, locale) : '';
 }
 
 export type HeaderTitleTarget =
