@@ -5,7 +5,8 @@
  */
 import { eventually } from '../../../test/chatSocketServer';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
-import type { ScriptedReply } from '../../../test/loopbackServer';
+import { NON_LIST_REPLIES } from '../../../test/faultyReplies';
+import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
 import { TOKEN_KEY } from '../../auth/storage';
 import type { CachedChatMessage, ChatMessage } from '../chatRecords';
 import { buildPayload, type MessagePayload } from '../messagePayload';
@@ -282,6 +283,124 @@ describe('opening a conversation', () => {
     const opened = await openLoaded(P2P);
     await eventually(() => ids(opened).length === 1);
     expect(ids(opened)).toEqual(['m1']);
+  });
+});
+
+describe('a failed first page', () => {
+  beforeEach(() => serveQuietExtras('c1'));
+
+  const cacheTwo = () =>
+    sessions.cache.setCachedMessages('peer', [
+      cachedMessage('m1', 'kept', -600),
+      cachedMessage('m2', 'kept too', -300),
+    ]);
+
+  /** Opens with the cache of two and a first page answered by `reply`, and waits for the page. */
+  async function openFailing(reply: ScriptedReply) {
+    await cacheTwo();
+    serveHistory('c1', reply);
+    const opened = await openLoaded(P2P);
+    await opened.idle();
+    return opened;
+  }
+
+  it.each<[string, boolean, ScriptedReply]>([
+    ...NON_LIST_REPLIES.map(([label, reply]): [string, boolean, ScriptedReply] => [
+      label,
+      true,
+      reply,
+    ]),
+    ['an empty history', false, { json: [] }],
+    ['an empty list under its key', false, { json: { messages: [] } }],
+    ['a page', false, { json: [entry('m3', 'peer', 'new', -10)] }],
+  ])('after %s the first page counts as failed: %s', async (_label, failed, reply) => {
+    const opened = await openFailing(reply);
+    expect(opened.state().firstPageFailed).toBe(failed);
+    expect(ids(opened).slice(0, 2)).toEqual(['m1', 'm2']);
+  });
+
+  it('loads the page into what it shows on Retry, caches it and is no longer failed', async () => {
+    const opened = await openFailing({ status: 500, json: {} });
+    const page = [entry('m2', 'peer', 'kept too', -300), entry('m3', 'peer', 'new', -10)];
+    const [held, release] = heldReply({ json: page });
+    serveHistory('c1', held);
+    opened.controller.retryFirstPage();
+    opened.controller.retryFirstPage();
+    expect(opened.state()).toMatchObject({ firstPageFailed: true, isRetryingFirstPage: true });
+    release();
+    await opened.idle();
+    expect(requests('GET', historyPath('c1'))).toHaveLength(2);
+    expect(ids(opened)).toEqual(['m1', 'm2', 'm3']);
+    expect(opened.state()).toMatchObject({
+      firstPageFailed: false,
+      isRetryingFirstPage: false,
+      hasMore: false,
+      olderCursor: 'm1',
+    });
+    expect(opened.cacheWrites.at(-1)?.messages.map((message) => message.id)).toEqual(['m2', 'm3']);
+  });
+
+  it('keeps what it shows and the mark when Retry fails too, and may be retried again', async () => {
+    const opened = await openFailing({ text: '[{"id":"cut' });
+    const shown = opened.state().chatMessages;
+    opened.controller.retryFirstPage();
+    await opened.idle();
+    expect(opened.state()).toMatchObject({ firstPageFailed: true, isRetryingFirstPage: false });
+    expect(opened.state().chatMessages).toBe(shown);
+    expect(opened.cacheWrites).toEqual([]);
+    serveHistory('c1', { json: pageOf(50) });
+    opened.controller.retryFirstPage();
+    await opened.idle();
+    expect(opened.state()).toMatchObject({ firstPageFailed: false, hasMore: true });
+  });
+
+  it('asks nothing on Retry when the first page did not fail', async () => {
+    serveHistory('c1', { json: [] });
+    const opened = await openLoaded(P2P);
+    await opened.idle();
+    opened.controller.retryFirstPage();
+    await opened.idle();
+    expect(requests('GET', historyPath('c1'))).toHaveLength(1);
+  });
+
+  it('loads the first page again on the next focus, as Retry does', async () => {
+    const opened = await openFailing({ html: '<html>Bad gateway</html>' });
+    serveHistory('c1', { json: [entry('m3', 'peer', 'new', -10)] });
+    opened.controller.blur();
+    opened.controller.focus();
+    await opened.idle();
+    expect(opened.state().firstPageFailed).toBe(false);
+    expect(ids(opened)).toEqual(['m1', 'm2', 'm3']);
+    expect(opened.cacheWrites.at(-1)?.messages.map((message) => message.id)).toEqual(['m3']);
+  });
+
+  it('stays silent when a refetch fails after the first page came', async () => {
+    serveHistory('c1', { json: [entry('s1', 'peer', 'hello', -60)] });
+    const opened = await openLoaded(P2P);
+    await opened.idle();
+    serveHistory('c1', { status: 503, json: {} });
+    opened.controller.blur();
+    opened.controller.focus();
+    await opened.idle();
+    expect(requests('GET', historyPath('c1'))).toHaveLength(2);
+    expect(opened.state().firstPageFailed).toBe(false);
+  });
+
+  it('drops the mark, and a Retry under way, when another conversation is adopted', async () => {
+    serveQuietExtras('c2');
+    const opened = await openFailing({ status: 500, json: {} });
+    const [held, release] = heldReply({ json: [entry('late', 'peer', 'late', -1)] });
+    serveHistory('c1', held);
+    opened.controller.retryFirstPage();
+    serveHistory('c2', { json: [entry('t1', 'peer', 'two', -30)] });
+    opened.controller.adoptConversationId('c2');
+    expect(opened.state()).toMatchObject({ firstPageFailed: false, isRetryingFirstPage: false });
+    opened.settle();
+    await eventually(() => ids(opened).includes('t1'));
+    release();
+    await opened.idle();
+    expect(ids(opened)).not.toContain('late');
+    expect(opened.state().firstPageFailed).toBe(false);
   });
 });
 

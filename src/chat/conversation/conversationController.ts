@@ -187,6 +187,7 @@ export class ConversationController {
   readonly lookupConversationByContact = (): Promise<void> =>
     this.history.lookupConversationByContact();
   readonly loadOlderMessages = (): Promise<void> => this.history.loadOlderMessages();
+  readonly retryFirstPage = (): void => this.history.retryFirstPage();
 
   // Sending: outbox.ts
 

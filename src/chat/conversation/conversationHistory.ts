@@ -160,6 +160,8 @@ export class ConversationHistory {
       chatMessages: kept,
       openThreadRootId: null,
       isLoading: true,
+      firstPageFailed: false,
+      isRetryingFirstPage: false,
       isAtBottom: true,
       newMessageCount: 0,
     });
@@ -207,6 +209,36 @@ export class ConversationHistory {
     if (!this.loadIsCurrent(run) || this.store.state.conversationId !== conversationId) return;
     const entries = page === null ? [] : pageEntries(page);
     const fetched = withParkedRecords(entries, this.takeParked(chatKey, cached, token));
+    this.applyFirstPage(conversationId, chatKey, page, fetched);
+  }
+
+  /**
+   * The first page again, after it failed; what is shown stays meanwhile. A failed retry
+   * changes nothing more. Frames parked since the load came with the focus, not here.
+   */
+  retryFirstPage(): void {
+    const { conversationId, firstPageFailed, isRetryingFirstPage } = this.store.state;
+    if (!this.store.mounted || !firstPageFailed || isRetryingFirstPage || !conversationId) return;
+    const run = this.loadRun;
+    const chatKey = this.store.chatKey;
+    this.store.update({ isRetryingFirstPage: true });
+    void this.ports.api
+      .getMessagesOrNull(conversationId, { limit: HISTORY_PAGE_SIZE })
+      .then((page) => {
+        if (!this.loadIsCurrent(run) || this.store.state.conversationId !== conversationId) return;
+        if (page === null) this.store.update({ isRetryingFirstPage: false });
+        else this.applyFirstPage(conversationId, chatKey, page, pageEntries(page));
+      });
+  }
+
+  /** The first page (null when it failed) and the parked records merged into what is shown. */
+  private applyFirstPage(
+    conversationId: string,
+    chatKey: string,
+    page: readonly ChatMessage[] | null,
+    fetched: ChatMessage[],
+  ): void {
+    const entries = page === null ? [] : pageEntries(page);
     const chatMessages = mergeFirstPage(this.store.state.chatMessages, fetched, this.sendingIds());
     this.store.update({
       chatMessages,
@@ -216,6 +248,8 @@ export class ConversationHistory {
       // A failed page ends paging for this load: there is no cursor it can be trusted from.
       hasMore: page !== null && page.length >= HISTORY_PAGE_SIZE,
       isLoading: false,
+      firstPageFailed: page === null,
+      isRetryingFirstPage: false,
     });
     // A failed page writes nothing: the cache keeps what it had.
     if (page !== null) {
@@ -303,6 +337,11 @@ export class ConversationHistory {
     this.ports.chatStore.clearMessagesForChat(this.store.chatKey);
     if (this.store.state.firstFocusPending) {
       this.store.update({ firstFocusPending: false });
+      return;
+    }
+    // Without its first page the screen says so; the next focus tries that page again.
+    if (this.store.state.firstPageFailed) {
+      this.retryFirstPage();
       return;
     }
     const { conversationId } = this.store.state;

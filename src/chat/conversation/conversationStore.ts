@@ -21,6 +21,10 @@ export interface ConversationState {
   /** Main timeline and group threads alike, oldest first after each merge. */
   chatMessages: ChatMessage[];
   isLoading: boolean;
+  /** The latest first page failed: the screen shows what it has under the failure line. */
+  firstPageFailed: boolean;
+  /** That first page is asked for again. */
+  isRetryingFirstPage: boolean;
   hasMore: boolean;
   isLoadingOlder: boolean;
   /** The `before` of the next older page. */
@@ -86,6 +90,8 @@ function initialState(params: ChatRouteParams): ConversationState {
     conversationId: params.chatId ?? '',
     chatMessages: [],
     isLoading: true,
+    firstPageFailed: false,
+    isRetryingFirstPage: false,
     hasMore: true,
     isLoadingOlder: false,
     olderCursor: null,
