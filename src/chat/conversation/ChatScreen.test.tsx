@@ -5,7 +5,7 @@ import { serveQuietConversations, withChatApp } from '../../../test/chatAppHarne
 
 import type { ScriptedReply } from '../../../test/loopbackServer';
 import { renderSignedInApp } from '../../../test/signedInApp';
-import { clearCachedMessages } from '../../cache/localCache';
+import { clearCachedMessages, setCachedMessages } from '../../cache/localCache';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { ChatRouteParams } from '../../navigation/routes';
 import { buildPayload } from '../messagePayload';
@@ -122,6 +122,44 @@ describe('the conversation screen', () => {
     await waitFor(() => expect(screen.queryByTestId('chat-loading-older')).toBeNull());
     const [, older] = chatApp.server.received('GET', `${C}/c1/messages`);
     expect(older.query).toEqual({ limit: '50', before: 'm0' });
+  });
+});
+
+describe('a first page that fails', () => {
+  it.each<[string, string[]]>([
+    ['over the cached messages', ['m1']],
+    ['in place of the empty text', []],
+  ])('shows the failure line %s, and Retry loads the page', async (_label, cached) => {
+    await setCachedMessages(
+      'bob',
+      cached.map((id) => ({ id, text: `cached ${id}`, isOwn: false, createdAt: ago(HOUR) })),
+    );
+    await openChat(BOB, { html: '<html>Bad gateway</html>' });
+    const line = await screen.findByTestId('chat-load-failed');
+    expect(within(line).getByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByText('Нет чатов!')).toBeNull();
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+    for (const id of cached) expect(screen.getByTestId(`message-${id}`)).toBeTruthy();
+
+    chatApp.server.on('GET', `${C}/c1/messages`, {
+      delayMs: 200,
+      json: [entry('m2', 'bob', { text: 'from the server' }, 60000)],
+    });
+    await fireEvent.press(screen.getByTestId('chat-load-failed-retry'));
+    expect(screen.getByTestId('chat-load-failed-retry')).toBeDisabled();
+    await screen.findByTestId('message-m2');
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+    for (const id of cached) expect(screen.getByTestId(`message-${id}`)).toBeTruthy();
+    expect(chatApp.server.received('GET', `${C}/c1/messages`)).toHaveLength(2);
+  });
+
+  it('says there are no messages only once Retry brings an empty history', async () => {
+    await openChat(BOB, { status: 500, json: { message: 'down' } });
+    await screen.findByTestId('chat-load-failed');
+    chatApp.server.on('GET', `${C}/c1/messages`, { json: [] });
+    await fireEvent.press(screen.getByTestId('chat-load-failed-retry'));
+    expect(await screen.findByText('Нет чатов!')).toBeTruthy();
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
   });
 });
 

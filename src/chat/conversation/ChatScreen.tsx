@@ -18,6 +18,7 @@ import {
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailedLine } from '../../components/LoadFailedLine';
 import { Page } from '../../components/Page';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -319,12 +320,19 @@ export function ChatScreen() {
             onUnpinAll={() => controller.unpinAllMessages()}
           />
         ) : null}
+        {state.firstPageFailed ? (
+          <LoadFailedLine
+            testID="chat-load-failed"
+            onRetry={() => controller.retryFirstPage()}
+            busy={state.isRetryingFirstPage}
+          />
+        ) : null}
         <View style={styles.column}>
           {items.length === 0 ? (
             <View style={styles.empty} testID="chat-empty">
               {state.isLoading ? (
                 <ActivityIndicator testID="chat-loading" size="small" color={secondaryText} />
-              ) : (
+              ) : state.firstPageFailed ? null : (
                 <Text style={[styles.emptyText, { color: secondaryText }]}>{t('noChatsText')}</Text>
               )}
             </View>
