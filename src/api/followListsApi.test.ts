@@ -39,8 +39,13 @@ describe('the follow lists', () => {
     ['an object', { json: { items: [{ id: 'x' }] } }],
     ['JSON null', { json: null }],
     ['an empty body', { text: '' }],
-  ])('give an empty list for %s', async (_label, reply) => {
+  ])('fail for %s, which is no list: never an empty list', async (_label, reply) => {
     api.server.on('GET', '/api/follow/business/b1/following', reply);
+    await expect(fetchBusinessFollowing('b1')).rejects.toThrow();
+  });
+
+  it('give an empty list for an empty list', async () => {
+    api.server.on('GET', '/api/follow/business/b1/following', { json: [] });
     await expect(fetchBusinessFollowing('b1')).resolves.toEqual([]);
   });
 

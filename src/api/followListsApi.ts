@@ -4,7 +4,7 @@
  */
 import { apiGet, apiRequest } from './client';
 import { pathSegment } from './paths';
-import { asText, isJsonObject, objectOrEmpty, type JsonObject } from './serverJson';
+import { identifiedRecords, objectOrEmpty, requireList, type IdentifiedRecord } from './serverJson';
 
 /** One entry of a followers or following list. */
 export interface FollowEntity {
@@ -25,11 +25,9 @@ type FollowKind = 'user' | 'business';
 
 const followPath = (kind: FollowKind, id: string) => `/api/follow/${kind}/${pathSegment(id)}`;
 
-/** An entry with the fields the screen reads, each a text; none without an id. */
-function followEntityOf(item: JsonObject): FollowEntity | null {
-  const id = asText(item.id);
-  if (!id) return null;
-  const entity: FollowEntity = { id };
+/** An entry with the fields the screen reads, each a text. */
+function followEntityOf(item: IdentifiedRecord): FollowEntity {
+  const entity: FollowEntity = { id: item.id };
   for (const field of TEXT_FIELDS) {
     const value = item[field];
     if (typeof value === 'string') entity[field] = value;
@@ -43,11 +41,9 @@ async function fetchList(
   list: 'followers' | 'following',
 ): Promise<FollowEntity[]> {
   const reply = await apiGet(`${followPath(kind, id)}/${list}`);
-  if (!Array.isArray(reply)) return [];
-  return reply.flatMap((item) => {
-    const entity = isJsonObject(item) ? followEntityOf(item) : null;
-    return entity ? [entity] : [];
-  });
+  // A reply that is no list is a failed load, never an empty list; an entry without an id,
+  // or with one already listed, is no row.
+  return identifiedRecords(requireList(reply)).map(followEntityOf);
 }
 
 /** Only an `isFollowing` of exactly true counts; every failure is "not following". */
@@ -59,7 +55,7 @@ async function check(kind: FollowKind, id: string): Promise<boolean> {
   }
 }
 
-/** The lists fail with the server's error text. */
+/** The lists fail with the server's error text, and on a reply that is no list. */
 export const fetchUserFollowers = (id: string) => fetchList('user', id, 'followers');
 export const fetchUserFollowing = (id: string) => fetchList('user', id, 'following');
 export const fetchBusinessFollowers = (id: string) => fetchList('business', id, 'followers');

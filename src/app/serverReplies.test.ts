@@ -9,6 +9,12 @@ import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { fetchAuthSessions } from '../api/authSessionsApi';
+import {
+  fetchBusinessFollowers,
+  fetchBusinessFollowing,
+  fetchUserFollowers,
+  fetchUserFollowing,
+} from '../api/followListsApi';
 import { fetchNotes } from '../api/notesApi';
 import { fetchPublicUser } from '../api/profileApi';
 import {
@@ -501,6 +507,22 @@ const LOADERS: ListLoader[] = [
     load: fetchAuthSessions,
     failure: 'throws',
   },
+  ...(
+    [
+      ['fetchUserFollowers', '/api/follow/user/u1/followers', () => fetchUserFollowers('u1')],
+      ['fetchUserFollowing', '/api/follow/user/u1/following', () => fetchUserFollowing('u1')],
+      [
+        'fetchBusinessFollowers',
+        '/api/follow/business/b1/followers',
+        () => fetchBusinessFollowers('b1'),
+      ],
+      [
+        'fetchBusinessFollowing',
+        '/api/follow/business/b1/following',
+        () => fetchBusinessFollowing('b1'),
+      ],
+    ] as const
+  ).map(([name, path, load]): ListLoader => ({ name, path, load, failure: 'throws', ids: idsOf })),
 ];
 
 async function outcomeOf(loader: ListLoader): Promise<Failure | 'answered'> {
