@@ -93,13 +93,7 @@ describe('loading', () => {
     expect(api.server.received('GET', '/api/follow/business/b1/followers')).toHaveLength(1);
   });
 
-  it('shows both tabs empty after an HTML 502, and a failed check as not followed', async () => {
-    serveLists('p1', { followers: { status: 502, html: '<html>Bad gateway</html>' } });
-    await open({ profileId: 'p1' });
-    expect(await screen.findByText('Пока нет подписчиков')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('subscribers-tab-following'));
-    expect(screen.getByText('Нет подписок')).toBeTruthy();
-
+  it('counts a failed check as not followed', async () => {
     serveLists('p2', { followers: [ANN] });
     api.server.on('GET', '/api/follow/user/u-ann/check', {
       status: 500,
@@ -108,6 +102,80 @@ describe('loading', () => {
     await open({ profileId: 'p2' });
     await waitFor(() => expect(api.server.answered('GET', '/api/follow/user/u-ann/check')).toBe(1));
     expect(toggle('u-ann')).toHaveTextContent('Подписаться');
+  });
+});
+
+describe('a failed list load', () => {
+  const FAILED = 'subscribers-load-failed';
+  const NO_FOLLOWERS = 'Пока нет подписчиков';
+  const NO_FOLLOWING = 'Нет подписок';
+
+  /** What a tab shows: the failure line, its empty text, or its rows. */
+  const tabShows = () =>
+    screen.queryByTestId(FAILED)
+      ? 'failed'
+      : screen.queryByText(NO_FOLLOWERS) || screen.queryByText(NO_FOLLOWING)
+        ? 'empty'
+        : rowIds();
+
+  it.each<[string, unknown[] | ScriptedReply, unknown[] | ScriptedReply, unknown, unknown]>([
+    ['both answer empty', [], [], 'empty', 'empty'],
+    [
+      'an HTML 502 of the followers',
+      { status: 502, html: '<html>Bad gateway</html>' },
+      [BEN],
+      'failed',
+      ['u-ben'],
+    ],
+    [
+      'a 200 HTML page of the following',
+      [ANN],
+      { html: '<html>maintenance</html>' },
+      ['u-ann'],
+      'failed',
+    ],
+    ['{} for both', { json: {} }, { json: {} }, 'failed', 'failed'],
+    [
+      'a 500 of the followers and an empty following',
+      { status: 500, json: {} },
+      [],
+      'failed',
+      'empty',
+    ],
+  ])(
+    'after %s, each tab shows what its own list gave',
+    async (_label, followers, following, first, second) => {
+      serveLists('p1', { followers, following });
+      await open({ profileId: 'p1' });
+      await waitFor(() => expect(screen.queryByTestId('subscribers-loading')).toBeNull());
+      expect(tabShows()).toEqual(first);
+      await fireEvent.press(screen.getByTestId('subscribers-tab-following'));
+      expect(tabShows()).toEqual(second);
+    },
+  );
+
+  it('shows no “nothing found” for a search over a list that failed', async () => {
+    serveLists('p1', { followers: { status: 500, json: {} } });
+    await open({ profileId: 'p1' });
+    await screen.findByTestId(FAILED);
+    await fireEvent.changeText(screen.getByTestId('subscribers-search'), 'ann');
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+    expect(screen.getByTestId(FAILED)).toBeTruthy();
+  });
+
+  it('loads the failed tab’s list again on Retry, and only that one', async () => {
+    serveLists('p1', { followers: { text: '[{"id":"cut' }, following: [BEN] });
+    await open({ profileId: 'p1' });
+    await screen.findByTestId(FAILED);
+    const held = holdReply([ANN]);
+    api.server.on('GET', '/api/follow/user/p1/followers', held.reply);
+    await fireEvent.press(screen.getByTestId(`${FAILED}-retry`));
+    expect(screen.getByTestId(`${FAILED}-retry`)).toBeDisabled();
+    held.release();
+    await screen.findByTestId('follow-row-u-ann');
+    expect(screen.queryByTestId(FAILED)).toBeNull();
+    expect(api.server.received('GET', '/api/follow/user/p1/followers')).toHaveLength(2);
+    expect(api.server.received('GET', '/api/follow/user/p1/following')).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -29,6 +29,7 @@ import { getStoredToken } from '../auth/storage';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { Button } from '../components/Button';
 import { formStyles } from '../components/formStyles';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { TabRow } from '../components/TabRow';
 import { useTranslation } from '../i18n/I18nContext';
@@ -38,6 +39,7 @@ import { accentsOf } from '../theme/accents';
 import { colors, colorSchemes, spacing } from '../theme/tokens';
 import { TapsSinceCheck } from '../utils/tapsSinceCheck';
 import { useBusyKeys } from '../utils/useBusyKeys';
+import { useListLoad } from '../utils/useListLoad';
 import { resolveMediaUri } from './profileMedia';
 import {
   displayNameForEntity,
@@ -54,12 +56,6 @@ import {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Subscribers'>;
 
-interface FollowLists {
-  followers: FollowEntity[];
-  following: FollowEntity[];
-}
-
-const NO_LISTS: FollowLists = { followers: [], following: [] };
 const CHECK_API: FollowCheckApi = { getStoredToken, checkFollowUser, checkFollowBusiness };
 const TABS: readonly [SubscribersTab, string][] = [
   ['followers', 'followersText'],
@@ -67,15 +63,19 @@ const TABS: readonly [SubscribersTab, string][] = [
 ];
 const AVATAR = 44;
 
-async function loadLists(profileId: string, isUser: boolean): Promise<FollowLists> {
-  // Without a profile there is nothing to ask about.
-  if (!profileId) return NO_LISTS;
-  const [followers, following] = await Promise.all(
-    isUser
-      ? [fetchUserFollowers(profileId), fetchUserFollowing(profileId)]
-      : [fetchBusinessFollowers(profileId), fetchBusinessFollowing(profileId)],
+/** One tab's list of the profile; without a profile there is nothing to ask about. */
+function useFollowList(
+  profileId: string,
+  isUser: boolean,
+  fetchUserList: (id: string) => Promise<FollowEntity[]>,
+  fetchBusinessList: (id: string) => Promise<FollowEntity[]>,
+) {
+  const fetchList = useCallback(
+    () =>
+      profileId ? (isUser ? fetchUserList : fetchBusinessList)(profileId) : Promise.resolve([]),
+    [profileId, isUser, fetchUserList, fetchBusinessList],
   );
-  return { followers, following };
+  return useListLoad(fetchList);
 }
 
 /** Who follows a profile and whom it follows, in two tabs with a local search. */
@@ -94,8 +94,11 @@ export function SubscribersScreen() {
   const [tab, setTab] = useState<SubscribersTab>(
     params?.initialTab === 'following' ? 'following' : 'followers',
   );
-  const [loading, setLoading] = useState(true);
-  const [lists, setLists] = useState<FollowLists>(NO_LISTS);
+  // Each tab's list loads on its own: one that failed says so, the other still shows.
+  const lists = {
+    followers: useFollowList(profileId, isUser, fetchUserFollowers, fetchBusinessFollowers),
+    following: useFollowList(profileId, isUser, fetchUserFollowing, fetchBusinessFollowing),
+  };
   const [signInNeeded, setSignInNeeded] = useState(false);
   const [search, setSearch] = useState('');
   const [followStates, setFollowStates] = useState<FollowStates>({});
@@ -103,30 +106,26 @@ export function SubscribersScreen() {
   const [followTaps] = useState(() => new TapsSinceCheck<string>());
   const removeBusy = useBusyKeys<string>();
 
+  const loadFollowers = lists.followers.load;
+  const loadFollowing = lists.following.load;
   useEffect(() => {
     let cancelled = false;
-    const load = async () => {
-      const token = await getStoredToken().catch(() => null);
-      if (cancelled) return;
-      if (!token) {
-        setSignInNeeded(true);
-        setLoading(false);
-        return;
-      }
-      setSignInNeeded(false);
-      setLoading(true);
-      const loaded = await loadLists(profileId, isUser).catch(() => NO_LISTS);
-      if (cancelled) return;
-      setLists(loaded);
-      setLoading(false);
-    };
-    void load();
+    void getStoredToken()
+      .catch(() => null)
+      .then((token) => {
+        if (cancelled) return;
+        setSignInNeeded(!token);
+        if (!token) return;
+        void loadFollowers();
+        void loadFollowing();
+      });
     return () => {
       cancelled = true;
     };
-  }, [profileId, isUser]);
+  }, [loadFollowers, loadFollowing]);
 
-  const tabList = lists[tab];
+  const tabLoad = lists[tab];
+  const tabList = tabLoad.items;
   useEffect(() => {
     const mark = followTaps.mark();
     return runFollowChecks(CHECK_API, tabList, viewerId, (checked) =>
@@ -148,10 +147,7 @@ export function SubscribersScreen() {
       followTaps.tapped(entry.id);
       setFollowStates((states) => ({ ...states, [entry.id]: !wasFollowing }));
       if (tabAtTap === 'following' && wasFollowing && isOwner) {
-        setLists((current) => ({
-          ...current,
-          following: current.following.filter((item) => item.id !== entry.id),
-        }));
+        lists.following.update((items) => items.filter((item) => item.id !== entry.id));
       }
     } catch {
       // A refused follow leaves the row as it was, without a message.
@@ -164,10 +160,7 @@ export function SubscribersScreen() {
     if (!isOwner || !isUser || !removeBusy.start(entry.id)) return;
     try {
       await removeUserFollower(profileId, entry.id);
-      setLists((current) => ({
-        ...current,
-        followers: current.followers.filter((item) => item.id !== entry.id),
-      }));
+      lists.followers.update((items) => items.filter((item) => item.id !== entry.id));
       followTaps.tapped(entry.id);
       setFollowStates((states) => ({ ...states, [entry.id]: false }));
     } catch {
@@ -261,6 +254,7 @@ export function SubscribersScreen() {
     );
   }
 
+  const failed = tabLoad.outcome === 'failed';
   const emptyText = search.trim()
     ? t('subscribersNoSearchResults') || 'Ничего не найдено'
     : tab === 'followers'
@@ -289,7 +283,14 @@ export function SubscribersScreen() {
           { borderColor: scheme.border, color: scheme.text },
         ]}
       />
-      {loading ? (
+      {failed ? (
+        <LoadFailedLine
+          testID="subscribers-load-failed"
+          onRetry={() => void tabLoad.load()}
+          busy={tabLoad.spinning}
+        />
+      ) : null}
+      {tabLoad.spinning && !failed ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="subscribers-loading" color={scheme.text} />
           <Text style={[styles.hint, { color: scheme.textSecondary }]}>
@@ -307,7 +308,10 @@ export function SubscribersScreen() {
           initialNumToRender={12}
           windowSize={7}
           ListEmptyComponent={
-            <Text style={[styles.empty, { color: scheme.textSecondary }]}>{emptyText}</Text>
+            // The empty texts only for a list the server gave.
+            tabLoad.outcome === 'answered' ? (
+              <Text style={[styles.empty, { color: scheme.textSecondary }]}>{emptyText}</Text>
+            ) : null
           }
           contentContainerStyle={styles.listContent}
         />
