@@ -146,7 +146,7 @@ test('Anna ends her sign-in on another browser, then her own', async ({
     await other.page.getByRole('button', { name: 'Меню' }).click();
     await other.page.getByTestId('menu-row-Settings').click();
     await other.page.getByTestId('settings-devices').click();
-    await expect(other.page.getByTestId('devices-error')).toHaveText('Unauthorized');
+    await expect(other.page.getByTestId('devices-load-failed-text')).toHaveText('Unauthorized');
 
     await page.getByTestId(`device-${ownId}-remove`).click();
     await dialog.getByRole('button', { name: 'Отмена' }).click();

@@ -8,6 +8,8 @@ import { Button } from './Button';
 
 export interface LoadFailedLineProps {
   onRetry: () => void;
+  /** The screen's own words for the failure, such as the server's message; else the common text. */
+  text?: string;
   /** A retry runs: the button shows a spinner. */
   busy?: boolean;
   testID?: string;
@@ -19,6 +21,7 @@ export interface LoadFailedLineProps {
  */
 export function LoadFailedLine({
   onRetry,
+  text,
   busy = false,
   testID = 'load-failed',
 }: LoadFailedLineProps) {
@@ -32,8 +35,12 @@ export function LoadFailedLine({
       style={[styles.line, { borderColor: scheme.border, backgroundColor: scheme.surface }]}
     >
       <CircleAlert size={18} color={colors.red500} />
-      <Text style={[styles.text, { color: scheme.text }]} numberOfLines={2}>
-        {t('loadFailedText') || 'Не удалось загрузить'}
+      <Text
+        testID={`${testID}-text`}
+        style={[styles.text, { color: scheme.text }]}
+        numberOfLines={2}
+      >
+        {text || t('loadFailedText') || 'Не удалось загрузить'}
       </Text>
       <Button
         testID={`${testID}-retry`}

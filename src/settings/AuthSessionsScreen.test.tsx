@@ -89,37 +89,40 @@ describe('the devices list', () => {
     ]);
   });
 
-  it.each<[string, ScriptedReply, string | null, string | null]>([
-    [
-      'a reply without a list',
-      { json: { items: [] } },
-      'Не удалось загрузить устройства',
-      'Нет активных сессий',
-    ],
-    [
-      'a 200 HTML page',
-      { html: '<html>maintenance</html>' },
-      'Не удалось загрузить устройства',
-      'Нет активных сессий',
-    ],
-    [
-      'a refusal',
-      { status: 401, json: { message: 'Unauthorized' } },
-      'Unauthorized',
-      'Нет активных сессий',
-    ],
-    ['an HTML gateway page', { status: 502, html: '<h1>502</h1>' }, 'Bad Gateway', null],
+  const FAILED = 'devices-load-failed';
+  const EMPTY = 'Нет активных сессий';
+  const failureText = () => screen.queryByTestId(`${FAILED}-text`)?.props.children ?? null;
+
+  it.each<[string, ScriptedReply, string]>([
+    ['a reply without a list', { json: { items: [] } }, 'Не удалось загрузить устройства'],
+    ['a 200 HTML page', { html: '<html>maintenance</html>' }, 'Не удалось загрузить устройства'],
+    ['a refusal', { status: 401, json: { message: 'Unauthorized' } }, 'Unauthorized'],
+    ['an HTML gateway page', { status: 502, html: '<h1>502</h1>' }, 'Bad Gateway'],
     [
       'a refusal without text',
       { status: 500, statusText: '', json: {} },
       'Не удалось загрузить устройства',
-      null,
     ],
-  ])('after %s shows its failure text', async (_label, reply, error, empty) => {
+  ])('after %s shows only its failure line, no empty text', async (_label, reply, text) => {
     await showDevices(null, reply);
-    expect(screen.queryByTestId('devices-error')?.props.children ?? null).toBe(error);
-    if (empty) expect(screen.getByText(empty)).toBeTruthy();
+    expect(failureText()).toBe(text);
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(cards()).toEqual([]);
+  });
+
+  it('says there are no sessions only for an empty list the server gave', async () => {
+    await showDevices(null, { json: { sessions: [] } });
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByTestId(FAILED)).toBeNull();
+  });
+
+  it('loads the list on Retry after a failed first load', async () => {
+    await showDevices(null, { status: 503, json: { message: 'Busy' } });
+    api.server.on('GET', SESSIONS, { delayMs: 200, ...THREE });
+    await fireEvent.press(screen.getByTestId(`${FAILED}-retry`));
+    await waitFor(() => expect(cards()).toEqual(['s1', 's2', 's3']));
+    expect(screen.queryByTestId(FAILED)).toBeNull();
+    expect(api.server.received('GET', SESSIONS)).toHaveLength(2);
   });
 });
 
@@ -198,7 +201,9 @@ describe('ending a session', () => {
     const alerts = watchAlerts();
     await end('s3');
     await alerts.press('Выйти');
-    await waitFor(() => expect(screen.queryByTestId('devices-error')?.props.children).toBe('Busy'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('devices-load-failed-text')?.props.children).toBe('Busy'),
+    );
     expect(cards()).toEqual(['s1', 's2', 's3']);
     expect(alerts.count()).toBe(1);
   });

@@ -8,6 +8,7 @@ import {
 } from '../api/authSessionsApi';
 import { useAuth } from '../auth/AuthProvider';
 import { getStoredAuthSessionId } from '../auth/storage';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
@@ -56,11 +57,14 @@ export function AuthSessionsScreen() {
   // The failure's own text; an empty one shows the screen's fallback text.
   const [failure, setFailure] = useState<string | null>(null);
   const [storedId, setStoredId] = useState<string | null>(null);
+  // A load has given the list: until then an empty list is no answer.
+  const [answered, setAnswered] = useState(false);
 
   const show = useCallback((read: SessionsRead) => {
     if (read.ok) {
       setSessions(read.sessions);
       setStoredId(read.storedId);
+      setAnswered(true);
     } else {
       // The list keeps what it showed.
       setFailure(read.message);
@@ -108,7 +112,10 @@ export function AuthSessionsScreen() {
       <ActivityIndicator testID="devices-loading" style={styles.spinner} color={scheme.text} />
     );
   } else if (sessions.length === 0) {
-    body = <Text style={[styles.muted, { color: scheme.textSecondary }]}>{t('devicesEmpty')}</Text>;
+    // After a failed load the failure line says it all: no sessions is the server's answer only.
+    body = answered ? (
+      <Text style={[styles.muted, { color: scheme.textSecondary }]}>{t('devicesEmpty')}</Text>
+    ) : null;
   } else {
     body = sessions.map((session) => (
       <View
@@ -158,9 +165,11 @@ export function AuthSessionsScreen() {
       <Text style={[styles.title, { color: scheme.text }]}>{t('devicesTitle')}</Text>
       <Text style={[styles.muted, { color: scheme.textSecondary }]}>{t('devicesHint')}</Text>
       {failure !== null ? (
-        <Text testID="devices-error" style={[styles.error, { color: danger }]}>
-          {failure || t('devicesLoadError')}
-        </Text>
+        <LoadFailedLine
+          testID="devices-load-failed"
+          text={failure || t('devicesLoadError')}
+          onRetry={() => void load()}
+        />
       ) : null}
       {body}
     </Page>
@@ -171,7 +180,6 @@ const styles = StyleSheet.create({
   page: { padding: spacing.four, gap: spacing.three },
   title: { fontSize: 22, fontWeight: '700' },
   muted: { fontSize: 13, lineHeight: 18 },
-  error: { fontSize: 14 },
   spinner: { marginTop: spacing.six },
   card: {
     borderWidth: 1,
