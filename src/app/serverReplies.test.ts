@@ -42,7 +42,12 @@ import {
 import { TOKEN_KEY } from '../auth/storage';
 import { applyHubLoad, INITIAL_HUB_DATA, type HubReplies } from '../business/hubRules';
 import { readWorkSchedule, unreadDaysOff } from '../business/listingRecords';
-import { getConversations, getGroupParticipantsOrNull, getMessagesOrNull } from '../chat/chatApi';
+import {
+  getContacts,
+  getConversations,
+  getGroupParticipantsOrNull,
+  getMessagesOrNull,
+} from '../chat/chatApi';
 import { readCachedConversations } from '../chat/chatsList';
 import { readCachedContacts } from '../chat/contacts';
 import { mapConversation } from '../chat/mapConversation';
@@ -488,6 +493,13 @@ const LOADERS: ListLoader[] = [
     path: '/api/chat/conversations',
     load: () => getConversations('me'),
     failure: 'throws',
+  },
+  {
+    name: 'getContacts',
+    path: '/api/chat/contacts',
+    load: getContacts,
+    failure: 'throws',
+    ids: idsOf,
   },
   {
     name: 'getMessagesOrNull',

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { StyleSheet } from 'react-native';
 
 import { withChatApp } from '../../test/chatAppHarness';
+import { NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { renderSignedInApp } from '../../test/signedInApp';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { cacheDel, cacheGet, cacheSet, TTL } from '../cache/localCache';
@@ -114,14 +115,24 @@ describe('the contacts panel', () => {
     );
   });
 
-  it('shows the cached contacts when the server fails, with no message', async () => {
-    await cacheSet(CONTACTS_CACHE_KEY, [{ id: 'u-old', name: 'Old Friend' }], TTL.CONVERSATIONS);
-    serve({ status: 500, json: { message: 'down' } });
-    await showContacts();
-    await waitFor(() => expect(contactIds()).toEqual(['u-old']));
-    await waitFor(() => expect(chatApp.server.answered('GET', CONTACTS)).toBe(1));
-    expect(contactIds()).toEqual(['u-old']);
-  });
+  it.each(NON_LIST_REPLIES)(
+    'shows and keeps the cached contacts after %s, with no message',
+    async (_label, reply) => {
+      const cached = [{ id: 'u-old', name: 'Old Friend' }];
+      await cacheSet(CONTACTS_CACHE_KEY, cached, TTL.CONVERSATIONS);
+      serve(reply);
+      await showContacts();
+      await waitFor(() => expect(contactIds()).toEqual(['u-old']));
+      // A dropped connection is never answered; its request is all there is to wait for.
+      const asked = () =>
+        reply.drop
+          ? chatApp.server.received('GET', CONTACTS).length
+          : chatApp.server.answered('GET', CONTACTS);
+      await waitFor(() => expect(asked()).toBe(1));
+      expect(contactIds()).toEqual(['u-old']);
+      expect(await cacheGet(CONTACTS_CACHE_KEY)).toEqual(cached);
+    },
+  );
 
   it('filters by "@" and a vanity, says when nothing matches, and the back button clears the query', async () => {
     serve();

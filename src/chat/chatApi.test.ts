@@ -281,6 +281,9 @@ const rows: [string, Row][] = [
           blocked: [
             { id: 'b1', displayName: 'Bee', avatar: 'b.png' },
             { id: 'b2', vanity: 'bo' },
+            // None without an id: its unblock would address the collection.
+            { displayName: 'No id' },
+            { id: 'b1', displayName: 'Bee again' },
           ],
         },
       },

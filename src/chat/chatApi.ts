@@ -24,6 +24,7 @@ import {
   pickNonEmptyText,
   pickText,
   replyList,
+  requireList,
 } from '../api/serverJson';
 
 export { uploadChatFile } from './uploadChatFile';
@@ -107,11 +108,23 @@ function mapPerson(raw: unknown, nameKeys: string[]): ChatContact {
   return person;
 }
 
+/** The people of a list, each once; one without an id could be neither opened nor unblocked. */
+function peopleOf(list: readonly unknown[], nameKeys: string[]): ChatContact[] {
+  const seen = new Set<string>();
+  return list
+    .map((entry) => mapPerson(entry, nameKeys))
+    .filter((person) => {
+      if (!person.id || seen.has(person.id)) return false;
+      seen.add(person.id);
+      return true;
+    });
+}
+
+/** A reply without the list fails too: it must not replace the cached contacts with none. */
 export async function getContacts(): Promise<ChatContact[]> {
   try {
-    return unwrapList(await apiGet(`${CHAT}/contacts`), 'contacts', 'items').map((entry) =>
-      mapPerson(entry, ['name', 'displayName', 'username', 'login', 'vanity']),
-    );
+    const list = requireList(await apiGet(`${CHAT}/contacts`), 'contacts', 'items');
+    return peopleOf(list, ['name', 'displayName', 'username', 'login', 'vanity']);
   } catch {
     throw new Error('CONTACTS_FETCH_FAILED');
   }
@@ -120,9 +133,12 @@ export async function getContacts(): Promise<ChatContact[]> {
 export const getBlockedUsers = (): Promise<BlockedUser[]> =>
   swallow(
     async () =>
-      unwrapList(await apiGet('/api/user/blocked'), 'blocked', 'items').map((entry) =>
-        mapPerson(entry, ['name', 'displayName', 'username', 'vanity']),
-      ),
+      peopleOf(unwrapList(await apiGet('/api/user/blocked'), 'blocked', 'items'), [
+        'name',
+        'displayName',
+        'username',
+        'vanity',
+      ]),
     [],
   );
 
