@@ -122,6 +122,33 @@ describe('favourites', () => {
     expect(screen.getByText('Постов нет')).toBeTruthy();
   });
 
+  it.each<[string, ScriptedReply]>([
+    ['a 500', { status: 500, json: { message: 'down' } }],
+    ['a 200 HTML page', { html: '<html>maintenance</html>' }],
+    ['{}', { json: {} }],
+  ])(
+    'tell a failed first load after %s, with no empty state, and Retry loads it',
+    async (_label, reply) => {
+      api.server.on('GET', BOOKMARKS, reply);
+      await renderSignedInApp(api.server);
+      await openProfileRoute('Favorites');
+      expect(await screen.findByTestId('favorites-load-failed', {}, LONG)).toBeTruthy();
+      expect(screen.queryByText('Пока ничего нет')).toBeNull();
+      api.server.on('GET', BOOKMARKS, { json: BOOKMARK_LIST });
+      await fireEvent.press(screen.getByTestId('favorites-load-failed-retry'));
+      await waitFor(() => expect(captions()).toEqual(['reel r1', 'post p1']), LONG);
+      expect(screen.queryByTestId('favorites-load-failed')).toBeNull();
+    },
+  );
+
+  it('say a reload failed over the cards they keep', async () => {
+    await showFavorites();
+    api.server.on('GET', BOOKMARKS, { text: '[{"id":"cut' });
+    await act(() => screen.getByTestId('favorites-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('favorites-load-failed', {}, LONG)).toBeTruthy();
+    expect(captions()).toEqual(['reel r1', 'post p1']);
+  });
+
   it('open one post in the viewer, its comments, and a publication’s comments', async () => {
     await showFavorites();
     await fireEvent.press(cardOf('post p1').getByTestId('card-body'));

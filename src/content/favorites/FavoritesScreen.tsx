@@ -9,6 +9,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadFailedLine } from '../../components/LoadFailedLine';
 import { LoadingPage } from '../../components/LoadingPage';
 import { Page } from '../../components/Page';
 import { useTranslation } from '../../i18n/I18nContext';
@@ -33,7 +34,7 @@ export function FavoritesScreen() {
   const [controller] = useState(() => new FavoritesController());
   // Another tab or a screen over the tabs stops the videos.
   const focused = useIsFocused();
-  const { rows, loading, refreshing } = useSyncExternalStore(
+  const { rows, loading, refreshing, failed } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
   );
@@ -72,7 +73,14 @@ export function FavoritesScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={() => void controller.pullToRefresh()} />
       }
     >
-      {rows.length === 0 ? (
+      {failed ? (
+        <LoadFailedLine
+          testID="favorites-load-failed"
+          onRetry={() => void controller.retry()}
+          busy={loading}
+        />
+      ) : null}
+      {rows.length === 0 && !failed ? (
         <EmptyState
           title={t('favoritesEmpty') ?? t('favoritesEmptyTitle') ?? t('favoritesMenuLabel') ?? ''}
           subtitle={t('noPostsText') ?? ''}

@@ -4,6 +4,8 @@ export interface FavoritesState {
   rows: FavoriteRow[];
   loading: boolean;
   refreshing: boolean;
+  /** The latest load failed: the rows are those shown before it, and the screen says so. */
+  failed: boolean;
 }
 
 /**
@@ -11,7 +13,7 @@ export interface FavoritesState {
  * changes, a row dropped at once when its bookmark is taken off. Not tied to React.
  */
 export class FavoritesController {
-  private state: FavoritesState = { rows: [], loading: true, refreshing: false };
+  private state: FavoritesState = { rows: [], loading: true, refreshing: false, failed: false };
   private readonly listeners = new Set<() => void>();
   private signedIn: boolean | null = null;
   private generation = 0;
@@ -40,6 +42,10 @@ export class FavoritesController {
     this.update({ refreshing: false });
   }
 
+  retry(): Promise<void> {
+    return this.load();
+  }
+
   /** Told by a card before the server answers; the row does not come back if it refuses. */
   bookmarkPressed(key: string, bookmarked: boolean): void {
     if (bookmarked) return;
@@ -50,17 +56,17 @@ export class FavoritesController {
   private async load(): Promise<void> {
     const generation = ++this.generation;
     if (!this.signedIn) {
-      this.update({ rows: [], loading: false });
+      this.update({ rows: [], loading: false, failed: false });
       return;
     }
     this.update({ loading: true });
     const bookmarks = await fetchBookmarksOrNull();
     if (generation !== this.generation) return;
-    // A failure keeps the rows shown; the empty state shows only when there are none.
+    // A failure keeps the rows shown and says so; the empty state is for an answer of none.
     if (bookmarks !== null) {
       this.update({ rows: bookmarks.flatMap((bookmark) => mapBookmarkToRow(bookmark) ?? []) });
     }
-    this.update({ loading: false });
+    this.update({ loading: false, failed: bookmarks === null });
   }
 
   private update(changes: Partial<FavoritesState>): void {
