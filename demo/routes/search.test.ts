@@ -10,6 +10,13 @@ import { failureText, signInAs, withDemoApi } from '../../test/demoApi';
 
 withDemoApi();
 
+/** The search's answer; a failed search fails the test. */
+async function search(terms: Parameters<typeof searchPlatform>[0]) {
+  const reply = await searchPlatform(terms);
+  if (!reply) throw new Error('the search failed');
+  return reply;
+}
+
 const postIds = (reply: { posts: unknown[] }) =>
   mapContentRows(reply.posts).map((row) => (row.kind === 'post' ? row.post.id : row.pub.id));
 const accountVanities = (reply: { accounts: { vanity?: unknown; displayVanity?: unknown }[] }) =>
@@ -17,26 +24,26 @@ const accountVanities = (reply: { accounts: { vanity?: unknown; displayVanity?: 
 
 describe('search in the demo service', () => {
   it('finds accounts by name and vanity, and posts by caption, without a session', async () => {
-    const byName = await searchPlatform({ q: 'бор' });
+    const byName = await search({ q: 'бор' });
     expect(accountVanities(byName)).toEqual(['boris_ceramics']);
-    const byVanity = await searchPlatform({ q: 'GLINA' });
+    const byVanity = await search({ q: 'GLINA' });
     expect(accountVanities(byVanity)).toEqual(['glina_studio', 'glina_north']);
-    expect(postIds(await searchPlatform({ q: 'кружек' }))).toEqual(['p-1']);
+    expect(postIds(await search({ q: 'кружек' }))).toEqual(['p-1']);
   });
 
   it('matches a "#tag" in the query on the posts’ hashtags only, and a tag slug on categories and hashtags', async () => {
-    const coffee = await searchPlatform({ q: '#кофе' });
+    const coffee = await search({ q: '#кофе' });
     expect(coffee.accounts).toEqual([]);
     expect(postIds(coffee)).toEqual(['p-3']);
-    const craft = postIds(await searchPlatform({ tag: 'crafts' }));
+    const craft = postIds(await search({ tag: 'crafts' }));
     expect(craft).toEqual(expect.arrayContaining(['p-feed-4', 'p-feed-7']));
-    expect(postIds(await searchPlatform({ q: 'стол', tag: 'crafts' }))).toEqual(['p-feed-7']);
+    expect(postIds(await search({ q: 'стол', tag: 'crafts' }))).toEqual(['p-feed-7']);
     // The scheduled post is not found before its day.
-    expect(postIds(await searchPlatform({ q: 'выставка' }))).toEqual([]);
+    expect(postIds(await search({ q: 'выставка' }))).toEqual([]);
   });
 
   it.each(['&', '%', '#', '100%&#x', ' '])('answers a query of %j', async (q) => {
-    const reply = await searchPlatform({ q });
+    const reply = await search({ q });
     expect(Array.isArray(reply.accounts) && Array.isArray(reply.posts)).toBe(true);
   });
 

@@ -225,21 +225,38 @@ describe('tags, tabs and the tab bar', () => {
     expect(lastQuery()).toEqual({ q: 'a&b#c%' });
   });
 
-  it('shows no results on the accounts tab when only posts were found, and after a failure', async () => {
+  it('shows no results on the accounts tab when only posts were found', async () => {
     api.server.on('GET', SEARCH, found({ posts: [serverItem('p1')] }));
     await showSearch();
     await type('ab');
     await screen.findByText('caption p1', {}, LONG);
     await fireEvent.press(screen.getByTestId('search-tab-accounts'));
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
-
-    await fireEvent.press(screen.getByTestId('search-tab-all'));
-    api.server.on('GET', SEARCH, { status: 500, json: { message: 'down' } });
-    await type('abc');
-    await waitFor(() => expect(searches()).toHaveLength(2), LONG);
-    expect(await screen.findByText('Ничего не найдено', {}, LONG)).toBeTruthy();
-    expect(captions()).toEqual([]);
   });
+
+  it.each<[string, ScriptedReply]>([
+    ['a 500', { status: 500, json: { message: 'down' } }],
+    ['a 200 HTML page', { html: '<html>maintenance</html>' }],
+  ])(
+    'says a search failed after %s, not that nothing was found, and Retry runs it again',
+    async (_label, reply) => {
+      api.server.on('GET', SEARCH, found({ posts: [serverItem('p1')] }));
+      await showSearch();
+      await type('ab');
+      await screen.findByText('caption p1', {}, LONG);
+      api.server.on('GET', SEARCH, reply);
+      await type('abc');
+      expect(await screen.findByTestId('search-load-failed', {}, LONG)).toBeTruthy();
+      expect(screen.queryByText('Ничего не найдено')).toBeNull();
+      expect(captions()).toEqual([]);
+
+      api.server.on('GET', SEARCH, found({ posts: [serverItem('p2')] }));
+      await fireEvent.press(screen.getByTestId('search-load-failed-retry'));
+      await screen.findByText('caption p2', {}, LONG);
+      expect(screen.queryByTestId('search-load-failed')).toBeNull();
+      expect(lastQuery()).toEqual({ q: 'abc' });
+    },
+  );
 
   it('a tab refresh empties the field, clears the tag and the tab and shows the recommendations', async () => {
     api.server.on('GET', CATEGORIES, { json: [{ slug: 'food', displayName: 'Еда' }] });

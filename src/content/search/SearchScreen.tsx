@@ -25,6 +25,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { avatarLetter } from '../../chat/avatarColors';
 import { AuthenticatedImage } from '../../components/AuthenticatedImage';
 import { EmptyState } from '../../components/EmptyState';
+import { LoadFailedLine } from '../../components/LoadFailedLine';
 import { Page } from '../../components/Page';
 import { TabRow } from '../../components/TabRow';
 import { useTranslation } from '../../i18n/I18nContext';
@@ -272,6 +273,8 @@ export function SearchScreen() {
     <View testID="search-loading" style={styles.centered}>
       <ActivityIndicator size="large" color={isDark ? colors.gray300 : colors.gray600} />
     </View>
+  ) : active && state.searchFailed ? (
+    <LoadFailedLine testID="search-load-failed" onRetry={() => controller.retrySearch()} />
   ) : active ? (
     <EmptyState title={t('noSearchResultsText') ?? ''} subtitle="" />
   ) : (

@@ -1,5 +1,6 @@
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
+import { NON_LIST_REPLIES } from '../../../test/faultyReplies';
 import type { ScriptedReply } from '../../../test/loopbackServer';
 import { TOKEN_KEY } from '../../auth/storage';
 import {
@@ -53,7 +54,17 @@ describe('searchPlatform', () => {
       { json: { accounts: ['x', null, { id: 'b' }], posts: { id: 'p' } } },
       { accounts: [{ id: 'b' }], posts: [], reels: [], services: [], products: [], rentals: [] },
     ],
-    ['a failure', { status: 500, json: {} }, { accounts: [], posts: [] }],
+    [
+      'a reply with accounts only',
+      { json: { accounts: [] } },
+      { accounts: [], posts: [], reels: [], services: [], products: [], rentals: [] },
+    ],
+    // No answer at all: the screen says the search failed, not that nothing was found.
+    ...NON_LIST_REPLIES.map(([label, reply]): [string, ScriptedReply, unknown] => [
+      label,
+      reply,
+      null,
+    ]),
   ])('reads %s', async (_label, reply, result) => {
     api.server.on('GET', '/api/search', reply);
     await expect(searchPlatform({ q: 'ab' })).resolves.toEqual(result);

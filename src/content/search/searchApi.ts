@@ -39,14 +39,17 @@ export type SearchContentRow =
 
 const accountsOf = (value: unknown): SearchAccount[] => listOf(value).filter(isJsonObject);
 
-/** Never throws: a failure gives no accounts and no posts. */
+/**
+ * Never throws: null on a failure, and for a reply with neither accounts nor posts (a page
+ * that is no JSON reads as {}), so a failed search is not taken for one that found nothing.
+ */
 export async function searchPlatform({
   q,
   tag,
 }: {
   q?: string;
   tag?: string;
-}): Promise<SearchResults> {
+}): Promise<SearchResults | null> {
   const params: Record<string, string> = {};
   const query = q?.trim();
   const slug = tag?.trim();
@@ -55,6 +58,7 @@ export async function searchPlatform({
   try {
     // Public data: sent without the session token, also when signed in.
     const reply = objectOrEmpty(await apiGet(withQuery('/api/search', params), null));
+    if (!Array.isArray(reply.accounts) && !Array.isArray(reply.posts)) return null;
     return {
       accounts: accountsOf(reply.accounts),
       posts: listOf(reply.posts),
@@ -64,7 +68,7 @@ export async function searchPlatform({
       rentals: listOf(reply.rentals),
     };
   } catch {
-    return { accounts: [], posts: [] };
+    return null;
   }
 }
 

@@ -24,6 +24,8 @@ export interface SearchState {
   resultRows: SearchContentRow[];
   recommendationRows: SearchContentRow[];
   searching: boolean;
+  /** The latest search failed: no results are shown, and the screen says so. */
+  searchFailed: boolean;
   loadingRecommendations: boolean;
   refreshing: boolean;
   /** Ids of the post rows at least half visible. */
@@ -75,6 +77,7 @@ export class SearchController {
     resultRows: [],
     recommendationRows: [],
     searching: false,
+    searchFailed: false,
     loadingRecommendations: false,
     refreshing: false,
     visible: new Set(),
@@ -167,7 +170,12 @@ export class SearchController {
 
   private endSearch(): void {
     this.searchGeneration += 1;
-    this.update({ accounts: [], resultRows: [], searching: false });
+    this.update({ accounts: [], resultRows: [], searching: false, searchFailed: false });
+  }
+
+  /** The failure line's Retry: the same search again. */
+  retrySearch(): void {
+    if (isSearchActive(this.state)) void this.runSearch();
   }
 
   private async runSearch(): Promise<void> {
@@ -177,9 +185,10 @@ export class SearchController {
     const reply = await searchPlatform({ q: settledQuery.trim(), tag: tag.trim() });
     if (this.disposed || generation !== this.searchGeneration) return;
     this.update({
-      accounts: reply.accounts,
-      resultRows: mapContentRows(reply.posts),
+      accounts: reply?.accounts ?? [],
+      resultRows: reply ? mapContentRows(reply.posts) : [],
       searching: false,
+      searchFailed: reply === null,
     });
   }
 
