@@ -1,7 +1,7 @@
 import { apiRequest } from '../../src/api/client';
 import {
   createGroupConversation,
-  getBlockedUsers,
+  getBlockedUsersOrNull,
   getContacts,
   getConversations,
   unblockUserOrFail,
@@ -26,12 +26,12 @@ describe('contacts and blocked accounts', () => {
 
   it('unblocks only the account’s own blocked people, once', async () => {
     await signInAs('anna');
-    expect((await getBlockedUsers()).map((user) => user.id)).toEqual(['u-viktor', 'u-dana']);
+    expect((await getBlockedUsersOrNull())?.map((user) => user.id)).toEqual(['u-viktor', 'u-dana']);
     await unblockUserOrFail('u-viktor');
-    expect((await getBlockedUsers()).map((user) => user.id)).toEqual(['u-dana']);
+    expect((await getBlockedUsersOrNull())?.map((user) => user.id)).toEqual(['u-dana']);
     expect(await failure(unblockUserOrFail('u-viktor'))).toBe('User is not blocked');
     await signInAs('boris');
-    expect(await getBlockedUsers()).toEqual([]);
+    expect(await getBlockedUsersOrNull()).toEqual([]);
     expect(await failure(unblockUserOrFail('u-dana'))).toBe('User is not blocked');
   });
 });

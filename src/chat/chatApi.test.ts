@@ -271,9 +271,9 @@ const rows: [string, Row][] = [
     },
   ],
   [
-    'getBlockedUsers',
+    'getBlockedUsersOrNull',
     {
-      call: () => chatApi.getBlockedUsers(),
+      call: () => chatApi.getBlockedUsersOrNull(),
       method: 'GET',
       path: '/api/user/blocked',
       reply: {
@@ -291,7 +291,7 @@ const rows: [string, Row][] = [
         { id: 'b1', name: 'Bee', avatarUrl: 'b.png' },
         { id: 'b2', name: 'bo', vanity: 'bo' },
       ],
-      onFailure: { gives: [] },
+      onFailure: { gives: null },
     },
   ],
   [

@@ -130,17 +130,12 @@ export async function getContacts(): Promise<ChatContact[]> {
   }
 }
 
-export const getBlockedUsers = (): Promise<BlockedUser[]> =>
-  swallow(
-    async () =>
-      peopleOf(unwrapList(await apiGet('/api/user/blocked'), 'blocked', 'items'), [
-        'name',
-        'displayName',
-        'username',
-        'vanity',
-      ]),
-    [],
-  );
+/** The blocked accounts; null on a failure and for a reply without the list. */
+export const getBlockedUsersOrNull = (): Promise<BlockedUser[] | null> =>
+  swallow(async () => {
+    const list = replyList(await apiGet('/api/user/blocked'), 'blocked', 'items');
+    return list && peopleOf(list, ['name', 'displayName', 'username', 'vanity']);
+  }, null);
 
 /** Throws the request's failure, so that a caller can put the account back. */
 export async function unblockUserOrFail(userId: string): Promise<void> {

@@ -175,15 +175,35 @@ describe('the stories step', () => {
     ).toBeNull();
   });
 
-  it('switches the strip off, and shows the empty text when the load fails or the map is unreadable', async () => {
+  it('switches the strip off, and shows the empty text for no stories, also with an unreadable map', async () => {
     await AsyncStorage.setItem(STORIES_VIEWED_KEY, '{broken');
-    chatApp.server.on('GET', '/api/user/profile', { status: 500, json: {} });
+    chatApp.server.on('GET', '/api/follow/my/following/users', { json: [] });
+    chatApp.server.on('GET', '/api/follow/my/following/businesses', { json: [] });
     await openHub();
     await enter('stories');
     expect(await screen.findByText('У контактов нет активных сторис')).toBeTruthy();
+    expect(screen.queryByTestId('hub-load-failed')).toBeNull();
     await fireEvent(screen.getByTestId('hub-stories-switch'), 'valueChange', false);
     expect(useChatStore.getState().showStoriesInChats).toBe(false);
   });
+
+  it.each<[string, string, ScriptedReply]>([
+    ['the own profile fails', '/api/user/profile', { status: 500, json: {} }],
+    ['no account’s stories can be read', '/api/stories/active', { html: '<html>down</html>' }],
+  ])(
+    'says the load failed when %s, with no empty text, and Retry loads it',
+    async (_l, path, reply) => {
+      chatApp.server.on('GET', path, reply);
+      await openHub();
+      await enter('stories');
+      expect(await screen.findByTestId('hub-load-failed')).toBeTruthy();
+      expect(screen.queryByText('У контактов нет активных сторис')).toBeNull();
+      serve();
+      await fireEvent.press(screen.getByTestId('hub-load-failed-retry'));
+      expect(await screen.findByTestId('hub-story-s-1')).toBeTruthy();
+      expect(screen.queryByTestId('hub-load-failed')).toBeNull();
+    },
+  );
 
   it('drops the answer of a visit that was left, and keeps the newer one', async () => {
     const FOLLOWS = '/api/follow/my/following/users';
@@ -487,7 +507,7 @@ describe('the blocked step', () => {
     expect(blockedIds()).toEqual(['x-1', 'x-3']);
   });
 
-  it('shows "..." while loading and the empty text on a failed load; each entry loads again', async () => {
+  it('shows "..." while loading and the failure line, not the empty text, on a failed load; each entry loads again', async () => {
     const [held, release] = heldReply({ status: 500, json: {} });
     chatApp.server.once('GET', '/api/user/blocked', held);
     chatApp.server.on('GET', '/api/user/blocked', { json: BLOCKED.slice(0, 1) });
@@ -495,9 +515,40 @@ describe('the blocked step', () => {
     await enter('blocked');
     expect(await screen.findByText('...')).toBeTruthy();
     release();
-    expect(await screen.findByText('Нет заблокированных пользователей.')).toBeTruthy();
+    expect(await screen.findByTestId('hub-load-failed')).toBeTruthy();
+    expect(screen.queryByText('Нет заблокированных пользователей.')).toBeNull();
     await back();
     await enter('blocked');
     expect(await screen.findByTestId('hub-blocked-x-1')).toBeTruthy();
+    expect(screen.queryByTestId('hub-load-failed')).toBeNull();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a 200 HTML page', { html: '<html>maintenance</html>' }],
+    ['{}', { json: {} }],
+  ])(
+    'keeps the rows it shows under the failure line after %s, and Retry loads them',
+    async (_l, reply) => {
+      chatApp.server.on('GET', '/api/user/blocked', { json: BLOCKED });
+      await openHub();
+      await enter('blocked');
+      await screen.findByTestId('hub-blocked-x-3');
+      chatApp.server.on('GET', '/api/user/blocked', reply);
+      await back();
+      await enter('blocked');
+      expect(await screen.findByTestId('hub-load-failed')).toBeTruthy();
+      expect(blockedIds()).toEqual(['x-1', 'x-2', 'x-3']);
+      chatApp.server.on('GET', '/api/user/blocked', { json: BLOCKED.slice(1) });
+      await fireEvent.press(screen.getByTestId('hub-load-failed-retry'));
+      await waitFor(() => expect(blockedIds()).toEqual(['x-2', 'x-3']));
+      expect(screen.queryByTestId('hub-load-failed')).toBeNull();
+    },
+  );
+
+  it('says there is no one blocked only for an empty list the server gave', async () => {
+    await openHub();
+    await enter('blocked');
+    expect(await screen.findByText('Нет заблокированных пользователей.')).toBeTruthy();
+    expect(screen.queryByTestId('hub-load-failed')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../auth/AuthProvider';
 import { getStoredToken } from '../../auth/storage';
 import { Page } from '../../components/Page';
-import { getStoriesUsers } from '../../content/storiesApi';
+import { getStoriesUsersOrNull } from '../../content/storiesApi';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { ChatsHubStep, RootStackParamList } from '../../navigation/routes';
 import { useTabRefreshContext } from '../../navigation/TabRefreshProvider';
@@ -17,7 +17,7 @@ import { confirmOnce } from '../../utils/confirmOnce';
 import { useBusyKeys } from '../../utils/useBusyKeys';
 import {
   createGroupConversation,
-  getBlockedUsers,
+  getBlockedUsersOrNull,
   getContacts,
   getConversations,
   unblockUserOrFail,
@@ -88,6 +88,7 @@ export function ChatsListHubScreen() {
   const [stories, setStories] = useState<HubStoryUser[]>([]);
   // A step's list is loading until a load of the current visit has answered.
   const [storiesDone, setStoriesDone] = useState(-1);
+  const [storiesFailed, setStoriesFailed] = useState(false);
   const [viewed, setViewedState] = useState<StoriesViewedMap>({});
   const viewedRef = useRef(viewed);
   const setViewed = useCallback((map: StoriesViewedMap) => {
@@ -105,6 +106,7 @@ export function ChatsListHubScreen() {
   const [categoryName, setCategoryName] = useState('');
   const [blocked, setBlocked] = useState<BlockedUser[]>([]);
   const [blockedDone, setBlockedDone] = useState(-1);
+  const [blockedFailed, setBlockedFailed] = useState(false);
 
   // The picker's people, once per hub.
   const selfId = user?.id ?? null;
@@ -124,13 +126,15 @@ export function ChatsListHubScreen() {
       readStoriesViewedMap(),
       getStoredToken()
         .catch(() => null)
-        .then((token) => getStoriesUsers(token ?? ''))
-        .catch(() => []),
+        .then((token) => getStoriesUsersOrNull(token ?? ''))
+        .catch(() => null),
     ]);
     if (!stillOn(entry)) return;
     viewedRef.current = map;
     setViewedState(map);
-    setStories(users);
+    // A failed load keeps the accounts shown and says so.
+    if (users) setStories(users);
+    setStoriesFailed(users === null);
     setStoriesDone(entry);
   }, []);
 
@@ -147,8 +151,10 @@ export function ChatsListHubScreen() {
   // Unlike stories and calls, a blocked list that arrives late is still kept; the last to
   // answer gives the list.
   const loadBlocked = useCallback(async (entry: number) => {
-    const list = await getBlockedUsers();
-    setBlocked(list);
+    const list = await getBlockedUsersOrNull();
+    // A failed load keeps the accounts shown and says so.
+    if (list) setBlocked(list);
+    setBlockedFailed(list === null);
     setBlockedDone((done) => Math.max(done, entry));
   }, []);
 
@@ -200,6 +206,16 @@ export function ChatsListHubScreen() {
       return () => subscription.remove();
     }, [dispatch]),
   );
+
+  // A retry loads the step again as an entry to it does, its spinner included.
+  const retryStories = () => {
+    setStoriesDone(-1);
+    void loadStories(hubRef.current.entry);
+  };
+  const retryBlocked = () => {
+    setBlockedDone(-1);
+    void loadBlocked(hubRef.current.entry);
+  };
 
   const storiesLoading = storiesDone !== hub.entry;
   const callsLoading = callsDone !== hub.entry;
@@ -308,6 +324,8 @@ export function ChatsListHubScreen() {
         <StoriesStep
           users={stories}
           loading={storiesLoading}
+          failed={storiesFailed}
+          onRetry={retryStories}
           viewed={viewed}
           onOpen={openStory}
           isDark={isDark}
@@ -342,7 +360,14 @@ export function ChatsListHubScreen() {
       break;
     case 'blocked':
       body = (
-        <BlockedStep users={blocked} loading={blockedLoading} onUnblock={unblock} isDark={isDark} />
+        <BlockedStep
+          users={blocked}
+          loading={blockedLoading}
+          failed={blockedFailed}
+          onRetry={retryBlocked}
+          onUnblock={unblock}
+          isDark={isDark}
+        />
       );
       break;
   }

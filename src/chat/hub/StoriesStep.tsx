@@ -1,6 +1,7 @@
 import CirclePlay from 'lucide-react-native/icons/circle-play';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { LoadFailedLine } from '../../components/LoadFailedLine';
 import { useTranslation } from '../../i18n/I18nContext';
 import { colors } from '../../theme/tokens';
 import { LetterAvatar } from '../LetterAvatar';
@@ -19,13 +20,24 @@ const NEW_RING = colors.blue500;
 export interface StoriesStepProps {
   users: readonly HubStoryUser[];
   loading: boolean;
+  /** The latest load failed: `users` are those shown before it. */
+  failed: boolean;
+  onRetry: () => void;
   viewed: StoriesViewedMap;
   onOpen: (user: HubStoryUser) => void;
   isDark: boolean;
 }
 
 /** The stories-strip switch and the accounts with active stories, new ones ringed in blue. */
-export function StoriesStep({ users, loading, viewed, onOpen, isDark }: StoriesStepProps) {
+export function StoriesStep({
+  users,
+  loading,
+  failed,
+  onRetry,
+  viewed,
+  onOpen,
+  isDark,
+}: StoriesStepProps) {
   const { t } = useTranslation();
   const palette = hubColors(isDark);
   const showStories = useChatStore((state) => state.showStoriesInChats);
@@ -59,10 +71,13 @@ export function StoriesStep({ users, loading, viewed, onOpen, isDark }: StoriesS
       <Text style={[hubStyles.label, { color: palette.secondary }]}>
         {t('chatStoriesContactsLabel')}
       </Text>
+      {failed && !loading ? <LoadFailedLine testID="hub-load-failed" onRetry={onRetry} /> : null}
       {loading
         ? empty()
         : users.length === 0
-          ? empty(t('chatStoriesEmpty'))
+          ? failed
+            ? null
+            : empty(t('chatStoriesEmpty'))
           : users.map((user) => {
               const seen = storiesSeen(viewed, user.id);
               const line = storiesCountLine(user, seen, t);
