@@ -85,11 +85,10 @@ describe('members', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('counts 0 while they load and after a failed load', async () => {
+  it('counts 0 while they load', async () => {
     let answer = () => {};
     serveGroup({
-      status: 500,
-      json: { message: 'down' },
+      json: [],
       heldUntil: new Promise<void>((resolve) => (answer = resolve)),
     });
     await renderSignedInApp(chatApp.server, { id: 'me', email: 'me@x.io' });
@@ -99,7 +98,28 @@ describe('members', () => {
     answer();
     await loaded();
     expect(screen.getByText('0 участников')).toBeTruthy();
+    expect(screen.queryByTestId('group-load-failed')).toBeNull();
   });
+
+  it.each<[string, ScriptedReply]>([
+    ['a 500', { status: 500, json: { message: 'down' } }],
+    ['a 200 HTML page', { html: '<html>maintenance</html>' }],
+    ['{}', { json: {} }],
+  ])(
+    'after %s says the load failed, counts no 0 members, and Retry loads them',
+    async (_l, reply) => {
+      serveGroup(reply);
+      await renderSignedInApp(chatApp.server, { id: 'me', email: 'me@x.io' });
+      await act(() => navigationRef.navigate('GroupInfo', { chatId: 'g-club', title: 'Клуб' }));
+      expect(await screen.findByTestId('group-load-failed')).toBeTruthy();
+      expect(screen.queryByText('0 участников')).toBeNull();
+      serveGroup(CLUB);
+      await fireEvent.press(screen.getByTestId('group-load-failed-retry'));
+      await waitFor(() => expect(rows()).toHaveLength(4));
+      expect(screen.getByText('4 участника')).toBeTruthy();
+      expect(screen.queryByTestId('group-load-failed')).toBeNull();
+    },
+  );
 
   it('shows each member’s name, handle, badge and fallbacks, and opens a member’s card', async () => {
     await showGroup();

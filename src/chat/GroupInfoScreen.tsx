@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../auth/AuthProvider';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
+import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
 import { absMediaUrl } from '../content/absMediaUrl';
 import { countedKey } from '../i18n/countedKey';
@@ -115,6 +116,17 @@ function MemberRow({ member, removable, onOpen, onRemove }: MemberRowProps) {
   );
 }
 
+interface LoadedMembers {
+  chatId: string;
+  members: GroupParticipant[];
+  /** Some load gave these members; else the failed loads gave none. */
+  answered: boolean;
+  /** The latest load failed. */
+  failed: boolean;
+  /** The Retry count the load ran for. */
+  retry: number;
+}
+
 /** A group chat's picture, name and members; its creator renames it and removes members. */
 export function GroupInfoScreen() {
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'GroupInfo'>>();
@@ -129,12 +141,14 @@ export function GroupInfoScreen() {
 
   // Members as last loaded for this group. A new title loads them anew; until the answer,
   // and after a failed one, the rows and the creator's tools stay as they were.
-  const [loaded, setLoaded] = useState<{ chatId: string; members: GroupParticipant[] } | null>(
-    null,
-  );
+  const [loaded, setLoaded] = useState<LoadedMembers | null>(null);
+  // Each Retry counts up, and loads the members again.
+  const [retries, setRetries] = useState(0);
   const shown = chatId !== '' && loaded?.chatId === chatId ? loaded : null;
   const members = shown?.members ?? [];
   const loading = chatId !== '' && shown === null;
+  // A failed load with no answer before it: no count can be told.
+  const countKnown = !shown || shown.answered;
   const [editing, setEditing] = useState(false);
   const [nameInput, setNameInput] = useState(title);
   const [nameFor, setNameFor] = useState(title);
@@ -154,15 +168,22 @@ export function GroupInfoScreen() {
     let current = true;
     void getGroupParticipantsOrNull(chatId).then((list) => {
       if (!current) return;
-      setLoaded((state) => ({
-        chatId,
-        members: list ?? (state?.chatId === chatId ? state.members : []),
-      }));
+      setLoaded((state) => {
+        if (list) return { chatId, members: list, answered: true, failed: false, retry: retries };
+        const kept = state?.chatId === chatId ? state : null;
+        return {
+          chatId,
+          members: kept?.members ?? [],
+          answered: kept?.answered ?? false,
+          failed: true,
+          retry: retries,
+        };
+      });
     });
     return () => {
       current = false;
     };
-  }, [chatId, title]);
+  }, [chatId, title, retries]);
 
   const dropMember = (member: GroupParticipant) =>
     setLoaded(
@@ -283,11 +304,13 @@ export function GroupInfoScreen() {
             {title}
           </Text>
         )}
-        <Text style={[styles.count, { color: secondary }]}>
-          {t(countedKey('groupMemberCount', members.length, i18n.locale), {
-            count: members.length,
-          })}
-        </Text>
+        {countKnown ? (
+          <Text style={[styles.count, { color: secondary }]}>
+            {t(countedKey('groupMemberCount', members.length, i18n.locale), {
+              count: members.length,
+            })}
+          </Text>
+        ) : null}
       </View>
       <View
         style={[styles.handle, { backgroundColor: isDark ? colors.gray700 : colors.gray300 }]}
@@ -295,6 +318,13 @@ export function GroupInfoScreen() {
       <Text style={[styles.section, { color: secondary }]}>
         {text('groupParticipantsSection').toUpperCase()}
       </Text>
+      {shown?.failed ? (
+        <LoadFailedLine
+          testID="group-load-failed"
+          onRetry={() => setRetries((count) => count + 1)}
+          busy={shown.retry !== retries}
+        />
+      ) : null}
       {loading ? (
         <ActivityIndicator style={styles.spinner} testID="group-members-loading" />
       ) : (
