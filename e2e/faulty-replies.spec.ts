@@ -24,6 +24,7 @@ const FAULTY_PATHS = [
   /^\/api\/public\/user\/[^/]+\/vacancies$/,
   /^\/api\/user\/(notes|tasks|task-boards|bookings|rental-bookings|notifications)$/,
   /^\/api\/user\/(services|products|rentals|businesses)$/,
+  /^\/api\/follow\/(user|business)\/[^/]+\/(followers|following)$/,
 ];
 
 interface Fault {
@@ -306,6 +307,76 @@ test.describe('odd but answered replies', () => {
         });
       }
       await shot('after the walk');
+      expect(errorScreens).toEqual([]);
+    });
+  }
+});
+
+test.describe('a conversation and the followers', () => {
+  for (const fault of FAULTS.filter((entry) => ['a 500', '{}'].includes(entry.name))) {
+    test(`tell a failed load from an empty one under ${fault.name}`, async ({
+      page,
+      demo,
+      shot,
+    }) => {
+      test.setTimeout(120_000);
+      const errorScreens = watchErrorScreen(page);
+      const server = await faultyServer(page, fault);
+      await openApp(page, demo);
+      await signIn(page, 'boris@demo.zelvoni.test', demoPassword());
+      await expect(chatTile(page)).toBeVisible();
+      await chatTile(page).click();
+      await expect(page.getByTestId('chat-messages').getByText(LAST_LINE)).toBeVisible();
+      await goBack(page);
+
+      // The conversation opened before: its cached messages under the failure line.
+      server.armed = true;
+      await chatTile(page).click();
+      await expect(failureLine(page, 'chat')).toBeVisible();
+      await expect(page.getByTestId('chat-messages').getByText(LAST_LINE)).toBeVisible();
+      await shot('the conversation from its cache');
+      server.armed = false;
+      await retry(page, 'chat').click();
+      await expect(failureLine(page, 'chat')).toHaveCount(0);
+      await expect(page.getByTestId('chat-messages').getByText(LAST_LINE)).toBeVisible();
+      await goBack(page);
+
+      // One never opened here: the failure line alone, no "no chats yet".
+      server.armed = true;
+      await page.getByTestId('chat-tile-c-boris-galina').click();
+      await expect(failureLine(page, 'chat')).toBeVisible();
+      await expect(page.getByTestId('chat-empty')).toBeVisible();
+      await expect(page.getByText('Нет чатов!')).toHaveCount(0);
+      await shot('a conversation that could not load');
+      server.armed = false;
+      await retry(page, 'chat').click();
+      await expect(page.getByTestId('chat-messages').getByText('Глазурь приехала')).toBeVisible();
+      await expect(failureLine(page, 'chat')).toHaveCount(0);
+      await goBack(page);
+
+      // Both lists failed: each tab says so, never that nobody follows.
+      server.armed = true;
+      await openRoute(page, 'Subscribers', {
+        profileId: 'u-boris',
+        vanity: 'boris_ceramics',
+        isUser: true,
+      });
+      await expect(failureLine(page, 'subscribers')).toBeVisible();
+      await expect(page.getByText('Пока нет подписчиков')).toHaveCount(0);
+      await page.getByTestId('subscribers-tab-following').click();
+      await expect(failureLine(page, 'subscribers')).toBeVisible();
+      await expect(page.getByText('Нет подписок')).toHaveCount(0);
+      await shot('the followers could not load');
+      server.armed = false;
+      await retry(page, 'subscribers').click();
+      await expect(page.getByTestId('follow-row-u-zhanna')).toBeVisible();
+      await expect(failureLine(page, 'subscribers')).toHaveCount(0);
+      // The other tab's list failed on its own, and its Retry loads it.
+      await page.getByTestId('subscribers-tab-followers').click();
+      await expect(failureLine(page, 'subscribers')).toBeVisible();
+      await retry(page, 'subscribers').click();
+      await expect(page.getByTestId('follow-row-u-anna')).toBeVisible();
+      await expect(failureLine(page, 'subscribers')).toHaveCount(0);
       expect(errorScreens).toEqual([]);
     });
   }
