@@ -101,6 +101,10 @@ async function faultyServer(page: Page, fault: Fault) {
   return state;
 }
 
+// A request the page still has out when a test ends reaches a demo that is closing: its
+// fault handler's fetch is refused then, which says nothing about the app.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 /** Counts renders of the error screen, which replaces the whole app. */
 function watchErrorScreen(page: Page): string[] {
   const shown: string[] = [];
