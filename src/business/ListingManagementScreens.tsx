@@ -187,25 +187,25 @@ function HeaderPill({ label, icon: Icon, color, border, onPress }: HeaderPillPro
 
 interface ListingCardProps<T extends ManagedListing> {
   listing: T;
-  spec: ManagementKind<T>;
+  table: ManagementKind<T>;
   onEdit: () => void;
   onDelete: () => void;
 }
 
 function ListingCard<T extends ManagedListing>({
   listing,
-  spec,
+  table,
   onEdit,
   onDelete,
 }: ListingCardProps<T>) {
   const { t } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
-  const Icon = spec.kind.icon;
+  const Icon = table.kind.icon;
   const id = String(listing.id);
-  const name = asText(spec.nameOf(listing)) ?? '';
+  const name = asText(table.nameOf(listing)) ?? '';
   const description = asText(listing.description);
-  const details = spec.details(listing, t);
+  const details = table.details(listing, t);
   const imageUrl = asText(listing.imageUrl);
   return (
     <View testID={`listing-card-${id}`} style={[styles.card, { borderColor: scheme.border }]}>
@@ -249,7 +249,7 @@ function ListingCard<T extends ManagedListing>({
         <Pressable
           testID={`listing-edit-${id}`}
           role="button"
-          aria-label={t(spec.editKey)}
+          aria-label={t(table.editKey)}
           hitSlop={6}
           onPress={onEdit}
           style={[styles.iconButton, { backgroundColor: scheme.surface }]}
@@ -272,7 +272,7 @@ function ListingCard<T extends ManagedListing>({
 }
 
 /** The owner's listings of one kind with the server's limit; the form opens from here. */
-function ListingManagement<T extends ManagedListing>({ spec }: { spec: ManagementKind<T> }) {
+function ListingManagement<T extends ManagedListing>({ table }: { table: ManagementKind<T> }) {
   const navigation = useNavigation<Navigation>();
   const { t } = useTranslation();
   const { isDark } = useTheme();
@@ -297,7 +297,7 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
   const load = useCallback(
     async (silent: boolean) => {
       if (!silent) setLoading(true);
-      const [list, limitReply] = await Promise.allSettled([spec.list(), spec.limit()]);
+      const [list, limitReply] = await Promise.allSettled([table.list(), table.limit()]);
       if (!mounted.current) return;
       // A reply item that is not an object cannot be shown as a listing.
       if (list.status === 'fulfilled') setItems(list.value.filter(isJsonObject) as T[]);
@@ -306,7 +306,7 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
       setLoading(false);
       setRefreshing(false);
     },
-    [spec],
+    [table],
   );
 
   // The first focus shows the spinner; a return from a form reloads behind the shown list.
@@ -325,19 +325,19 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
   // One confirmation and one request per listing, from the first tap to the delete's end.
   const deleting = useBusyKeys<string>();
   const handleDelete = (listing: T) => {
-    const name = asText(spec.nameOf(listing)) ?? '';
+    const name = asText(table.nameOf(listing)) ?? '';
     confirmOnce(
       deleting,
       String(listing.id),
       t('mgmtDeleteTitle') ?? '',
-      t(spec.confirmKey, { name }),
+      t(table.confirmKey, { name }),
       [
         { text: t('cancelButton') ?? '', style: 'cancel' },
         {
           text: t('deleteButton') ?? '',
           style: 'destructive',
           onPress: () =>
-            spec.remove(listing.id).then(
+            table.remove(listing.id).then(
               () => load(true),
               (error: unknown) => {
                 const message = error instanceof Error ? error.message : '';
@@ -352,7 +352,7 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
   // Until a limit has loaded the server has not said no.
   const canAdd = limit === null || limit.canAdd === true;
   const counter = limitText(limit);
-  const { kind } = spec;
+  const { kind } = table;
   const EmptyIcon = kind.icon;
 
   return (
@@ -383,8 +383,8 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
             <Pressable
               testID="listing-add"
               role="button"
-              aria-label={t(spec.addKey)}
-              onPress={() => spec.openForm(navigation)}
+              aria-label={t(table.addKey)}
+              onPress={() => table.openForm(navigation)}
               style={[styles.addButton, { backgroundColor: scheme.primary }]}
             >
               <Plus size={20} color={scheme.background} />
@@ -417,7 +417,7 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
               <View style={styles.empty}>
                 <EmptyIcon size={40} color={scheme.textSecondary} />
                 <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>
-                  {t(spec.emptyKey)}
+                  {t(table.emptyKey)}
                 </Text>
               </View>
             ) : null
@@ -425,8 +425,8 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
           renderItem={({ item }) => (
             <ListingCard
               listing={item}
-              spec={spec}
-              onEdit={() => spec.openForm(navigation, String(item.id))}
+              table={table}
+              onEdit={() => table.openForm(navigation, String(item.id))}
               onDelete={() => handleDelete(item)}
             />
           )}
@@ -437,15 +437,15 @@ function ListingManagement<T extends ManagedListing>({ spec }: { spec: Managemen
 }
 
 export function ServicesManagementScreen() {
-  return <ListingManagement spec={SERVICES} />;
+  return <ListingManagement table={SERVICES} />;
 }
 
 export function RentalsManagementScreen() {
-  return <ListingManagement spec={RENTALS} />;
+  return <ListingManagement table={RENTALS} />;
 }
 
 export function ProductsManagementScreen() {
-  return <ListingManagement spec={PRODUCTS} />;
+  return <ListingManagement table={PRODUCTS} />;
 }
 
 const THUMB = 56;

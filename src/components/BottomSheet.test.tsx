@@ -39,9 +39,9 @@ jest.mock('@gorhom/bottom-sheet', () => {
 
 const INSETS = { top: 20, left: 0, right: 0, bottom: 34 };
 
-type SheetSpec = Partial<BottomSheetProps> & { name: string };
+type ShellSheet = Partial<BottomSheetProps> & { name: string };
 
-function Shell({ sheets, host = true }: { sheets: SheetSpec[]; host?: boolean }) {
+function Shell({ sheets, host = true }: { sheets: ShellSheet[]; host?: boolean }) {
   return (
     <SafeAreaInsetsContext.Provider value={INSETS}>
       <ThemeProvider>
