@@ -6,80 +6,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { deleteOrder, fetchProductOrders, updateOrderStatus } from '../api/resourceManagementApi';
 import { asText } from '../api/serverJson';
-import { dateLocaleOf } from '../i18n/dateLocale';
-import { useTranslation } from '../i18n/I18nContext';
-import type { ColorScheme } from '../theme/tokens';
 import { fmtDateWithYear } from './dayStrip';
 import { ownerAmount, type ProductOrder } from './listingRecords';
-import {
-  AmountLine,
-  CANCEL_LOOK,
-  CardLine,
-  ClientLines,
-  DELETE_LOOK,
-  statusFilters,
-  statusLook,
-  WorkCard,
-  WorkList,
-  type WorkAction,
-} from './WorkList';
-
-const ORDER_STATUS_COLORS: Readonly<Record<string, string>> = {
-  PENDING: '#f59e0b',
-  ACCEPTED: '#3b82f6',
-  DELIVERED: '#a855f7',
-  PAID: '#22c55e',
-  CANCELLED: '#6b7280',
-};
-
-const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
-  PENDING: 'Новый',
-  ACCEPTED: 'Принят',
-  DELIVERED: 'Доставлен',
-  PAID: 'Оплачен',
-  CANCELLED: 'Отменён',
-};
-
-// No pill for PENDING: every load accepts new orders, so one is seen only when its
-// acceptance failed, and then under "Все" only.
-const ORDER_STATUS_FILTERS = statusFilters(ORDER_STATUS_LABELS, [
-  'ACCEPTED',
-  'DELIVERED',
-  'PAID',
-  'CANCELLED',
-]);
-
-/** A card's buttons in their order, each with the statuses that offer it. */
-const ORDER_ACTIONS: readonly WorkAction<ProductOrder>[] = [
-  {
-    key: 'delivered',
-    labelKey: 'mgmtDelivered',
-    color: '#a855f7',
-    icon: Truck,
-    shownWhen: (status) => status === 'ACCEPTED',
-    run: (order) => updateOrderStatus(order.notificationId, 'DELIVERED'),
-  },
-  {
-    // Paying is a status of its own here, in the paid status's green.
-    key: 'markPaid',
-    labelKey: 'mgmtMarkPaid',
-    color: '#22c55e',
-    icon: Banknote,
-    shownWhen: (status) => status === 'DELIVERED',
-    run: (order) => updateOrderStatus(order.notificationId, 'PAID'),
-  },
-  {
-    ...CANCEL_LOOK,
-    shownWhen: (status) => status !== 'PAID' && status !== 'CANCELLED',
-    run: (order) => updateOrderStatus(order.notificationId, 'CANCELLED'),
-  },
-  {
-    ...DELETE_LOOK,
-    shownWhen: () => true,
-    run: (order) => deleteOrder(order.notificationId),
-    confirmKey: 'mgmtDeleteOrderMsg',
-  },
-];
+import { AmountLine, CardLine, ClientLines } from './WorkCard';
+import { WorkList } from './WorkList';
+import { CANCEL_LOOK, DELETE_LOOK, type WorkKind } from './workKind';
 
 /**
  * One load of the orders: every new order is accepted first. The acceptances go out
@@ -97,75 +28,91 @@ export async function loadOrders(): Promise<ProductOrder[]> {
   return fetchProductOrders();
 }
 
-const statusOf = (order: ProductOrder) => asText(order.status) ?? 'PENDING';
-// The notification is the order: several orders of one product are several cards.
-const keyOf = (order: ProductOrder) => asText(order.notificationId) ?? '';
-
-interface OrderCardProps {
-  order: ProductOrder;
-  scheme: ColorScheme;
-  onRefresh: () => void;
-}
-
-export function OrderCard({ order, scheme, onRefresh }: OrderCardProps) {
-  const dateLocale = dateLocaleOf(useTranslation().i18n.locale);
-  const status = statusOf(order);
-  const id = keyOf(order);
-  const quantity = asText(order.quantity);
-  return (
-    <WorkCard
-      item={order}
-      status={status}
-      look={statusLook(ORDER_STATUS_COLORS, ORDER_STATUS_LABELS, status)}
-      title={order.productName}
-      actions={ORDER_ACTIONS}
-      scheme={scheme}
-      onRefresh={onRefresh}
-      testID={`order-${id}`}
-    >
-      <CardLine
-        scheme={scheme}
-        testID={`order-${id}-date`}
-        text={fmtDateWithYear(order.createdAt, dateLocale)}
-      />
-      <ClientLines name={order.clientName} phone={order.clientPhone} scheme={scheme} />
-      {quantity === undefined ? null : (
+const ORDERS: WorkKind<ProductOrder> = {
+  load: loadOrders,
+  statuses: {
+    PENDING: { color: '#f59e0b', label: 'Новый' },
+    ACCEPTED: { color: '#3b82f6', label: 'Принят' },
+    DELIVERED: { color: '#a855f7', label: 'Доставлен' },
+    PAID: { color: '#22c55e', label: 'Оплачен' },
+    CANCELLED: { color: '#6b7280', label: 'Отменён' },
+  },
+  // No pill for PENDING: every load accepts new orders, so one is seen only when its
+  // acceptance failed, and then under "Все" only.
+  pills: ['ACCEPTED', 'DELIVERED', 'PAID', 'CANCELLED'],
+  statusOf: (order) => asText(order.status) ?? 'PENDING',
+  // The notification is the order: several orders of one product are several cards.
+  keyOf: (order) => asText(order.notificationId) ?? '',
+  titleOf: (order) => order.productName,
+  cardID: 'order',
+  actions: [
+    {
+      key: 'delivered',
+      labelKey: 'mgmtDelivered',
+      color: '#a855f7',
+      icon: Truck,
+      shownWhen: (status) => status === 'ACCEPTED',
+      run: (order) => updateOrderStatus(order.notificationId, 'DELIVERED'),
+    },
+    {
+      // Paying is a status of its own here, in the paid status's green.
+      key: 'markPaid',
+      labelKey: 'mgmtMarkPaid',
+      color: '#22c55e',
+      icon: Banknote,
+      shownWhen: (status) => status === 'DELIVERED',
+      run: (order) => updateOrderStatus(order.notificationId, 'PAID'),
+    },
+    {
+      ...CANCEL_LOOK,
+      shownWhen: (status) => status !== 'PAID' && status !== 'CANCELLED',
+      run: (order) => updateOrderStatus(order.notificationId, 'CANCELLED'),
+    },
+    {
+      ...DELETE_LOOK,
+      shownWhen: () => true,
+      run: (order) => deleteOrder(order.notificationId),
+      confirmKey: 'mgmtDeleteOrderMsg',
+    },
+  ],
+  details: (order, { scheme, dateLocale, testID }) => {
+    const quantity = asText(order.quantity);
+    return (
+      <>
         <CardLine
-          icon={Package}
           scheme={scheme}
-          testID={`order-${id}-quantity`}
-          text={`${quantity} шт.`}
+          testID={`${testID}-date`}
+          text={fmtDateWithYear(order.createdAt, dateLocale)}
         />
-      )}
-      <AmountLine
-        scheme={scheme}
-        testID={`order-${id}-amount`}
-        text={ownerAmount(order.totalAmount, order.currency)}
-      />
-      {order.notes ? (
-        <Text testID={`order-${id}-notes`} style={[styles.notes, { color: scheme.textSecondary }]}>
-          {order.notes}
-        </Text>
-      ) : null}
-    </WorkCard>
-  );
-}
+        <ClientLines name={order.clientName} phone={order.clientPhone} scheme={scheme} />
+        {quantity === undefined ? null : (
+          <CardLine
+            icon={Package}
+            scheme={scheme}
+            testID={`${testID}-quantity`}
+            text={`${quantity} шт.`}
+          />
+        )}
+        <AmountLine
+          scheme={scheme}
+          testID={`${testID}-amount`}
+          text={ownerAmount(order.totalAmount, order.currency)}
+        />
+        {order.notes ? (
+          <Text testID={`${testID}-notes`} style={[styles.notes, { color: scheme.textSecondary }]}>
+            {order.notes}
+          </Text>
+        ) : null}
+      </>
+    );
+  },
+  emptyIcon: ShoppingBag,
+  emptyKey: 'mgmtNoOrders',
+};
 
 /** The owner's product orders: new ones accepted on every load, then moved by one tap. */
 export function ProductOrdersScreen() {
-  return (
-    <WorkList<ProductOrder>
-      load={loadOrders}
-      filters={ORDER_STATUS_FILTERS}
-      statusOf={statusOf}
-      keyOf={keyOf}
-      emptyIcon={ShoppingBag}
-      emptyKey="mgmtNoOrders"
-      renderItem={(order, scheme, onRefresh) => (
-        <OrderCard order={order} scheme={scheme} onRefresh={onRefresh} />
-      )}
-    />
-  );
+  return <WorkList kind={ORDERS} />;
 }
 
 const styles = StyleSheet.create({

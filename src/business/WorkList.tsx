@@ -1,16 +1,9 @@
 /**
  * The frame of the owner's work lists (appointments, rental bookings, orders): an
- * optional day strip, the status pills, the list area with pull-to-refresh, and the
- * cards' one-tap actions with the delete confirmation.
+ * optional day strip, the status pills, and the list area with pull-to-refresh, drawn
+ * for each kind from its table.
  */
-import Banknote from 'lucide-react-native/icons/banknote';
-import Check from 'lucide-react-native/icons/check';
-import Phone from 'lucide-react-native/icons/phone';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import User from 'lucide-react-native/icons/user';
-import X from 'lucide-react-native/icons/x';
-import type { LucideIcon } from 'lucide-react-native';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,263 +14,19 @@ import {
   View,
 } from 'react-native';
 
-import { asText, isJsonObject } from '../api/serverJson';
-import { Button } from '../components/Button';
+import { isJsonObject } from '../api/serverJson';
 import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
-import { PillRow, type PillChoice } from '../components/PillRow';
+import { PillRow } from '../components/PillRow';
 import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
-import { showAlert } from '../platform/alerts';
 import { useTheme } from '../theme/ThemeProvider';
-import { overlay, readableOn } from '../theme/contrast';
 import { colors, colorSchemes, radius, spacing, type ColorScheme } from '../theme/tokens';
-import { confirmOnce } from '../utils/confirmOnce';
 import { isoDay } from '../utils/localDate';
-import { useBusyKeys } from '../utils/useBusyKeys';
 import { useListLoad } from '../utils/useListLoad';
-import {
-  ALL_STATUSES,
-  buildDayStrip,
-  countByDay,
-  fmtWeekday,
-  shownOnDay,
-  type SpanOf,
-} from './dayStrip';
-
-/** One status pill: `ALL_STATUSES` or a status, with its fixed label. */
-export type StatusFilter = PillChoice<string>;
-
-export interface StatusLook {
-  color: string;
-  label: string;
-}
-
-const FALLBACK_STATUS_COLOR = '#6b7280';
-
-/** The pills: "Все", then the statuses given, each labelled as its table labels it. */
-export function statusFilters(
-  statusLabels: Readonly<Record<string, string>>,
-  statuses: readonly string[],
-): StatusFilter[] {
-  return [
-    { value: ALL_STATUSES, label: 'Все' },
-    ...statuses.map((value) => ({ value, label: statusLabels[value] })),
-  ];
-}
-
-/** A status the tables do not know is grey and labelled with its own text. */
-export function statusLook(
-  statusColors: Readonly<Record<string, string>>,
-  statusLabels: Readonly<Record<string, string>>,
-  status: string,
-): StatusLook {
-  return {
-    color: Object.hasOwn(statusColors, status) ? statusColors[status] : FALLBACK_STATUS_COLOR,
-    label: Object.hasOwn(statusLabels, status) ? statusLabels[status] : status,
-  };
-}
-
-/** How a card's button looks: its label, and its colour, which its icon shares. */
-export interface ActionLook {
-  key: string;
-  labelKey: string;
-  color: string;
-  icon: LucideIcon;
-}
-
-/** One button of a card, shown while its condition holds for the card's record. */
-export interface WorkAction<T> extends ActionLook {
-  shownWhen: (status: string, item: T) => boolean;
-  run: (item: T) => Promise<unknown>;
-  /** Asks first with this message, as Delete does. */
-  confirmKey?: string;
-}
-
-// The buttons that look alike across the work lists.
-export const CONFIRM_LOOK: ActionLook = {
-  key: 'confirm',
-  labelKey: 'mgmtConfirm',
-  color: '#3b82f6',
-  icon: Check,
-};
-/** Bookings mark payment in purple; orders have a paid status of their own. */
-export const BOOKING_PAID_LOOK: ActionLook = {
-  key: 'markPaid',
-  labelKey: 'mgmtMarkPaid',
-  color: '#a855f7',
-  icon: Banknote,
-};
-export const CANCEL_LOOK: ActionLook = {
-  key: 'cancel',
-  labelKey: 'mgmtCancel',
-  color: '#f59e0b',
-  icon: X,
-};
-export const DELETE_LOOK: ActionLook = {
-  key: 'delete',
-  labelKey: 'deleteButton',
-  color: '#ef4444',
-  icon: Trash2,
-};
-
-/**
- * A card's action runner. From a tap (or a delete's confirmation) to the end of its request
- * the card's buttons are locked, so a second tap sends nothing and asks nothing; success
- * reloads behind the list, failure alerts the server's text and reloads nothing.
- */
-function useWorkActions(onRefresh: () => void) {
-  const { t } = useTranslation();
-  const lock = useBusyKeys<'card'>();
-
-  const perform = async (operation: () => Promise<unknown>) => {
-    try {
-      await operation();
-    } catch (error) {
-      showAlert(t('mgmtError') ?? '', error instanceof Error ? error.message : String(error));
-      return;
-    }
-    onRefresh();
-  };
-
-  const act = (operation: () => Promise<unknown>) => lock.run('card', () => perform(operation));
-
-  const handleDelete = (messageKey: string, remove: () => Promise<unknown>) =>
-    confirmOnce(lock, 'card', t('mgmtDeleteTitle') ?? '', t(messageKey), [
-      { text: t('cancelButton') ?? '', style: 'cancel' },
-      { text: t('deleteButton') ?? '', style: 'destructive', onPress: () => perform(remove) },
-    ]);
-
-  return { busy: lock.shown.size > 0, act, handleDelete };
-}
-
-export interface WorkCardProps<T> {
-  item: T;
-  status: string;
-  look: StatusLook;
-  /** The record's name; "—" when it has none. */
-  title: string | undefined;
-  actions: readonly WorkAction<T>[];
-  scheme: ColorScheme;
-  onRefresh: () => void;
-  testID: string;
-  /** The detail lines between the title and the buttons. */
-  children: ReactNode;
-}
-
-/** A card: status dot, name and badge, its details, then the buttons its status offers. */
-export function WorkCard<T>({
-  item,
-  status,
-  look,
-  title,
-  actions,
-  scheme,
-  onRefresh,
-  testID,
-  children,
-}: WorkCardProps<T>) {
-  const { t } = useTranslation();
-  const { busy, act, handleDelete } = useWorkActions(onRefresh);
-  const shown = actions.filter((action) => action.shownWhen(status, item));
-  // The status colour on a faint tint of itself, deepened or paled until it reads there.
-  const badgeGround = overlay(`${look.color}22`, scheme.background);
-  const badgeInk = readableOn(look.color, badgeGround);
-  return (
-    <View testID={testID} style={[styles.card, { borderColor: scheme.border }]}>
-      <View style={styles.cardHeader}>
-        <View style={[styles.statusDot, { backgroundColor: look.color }]} />
-        <Text style={[styles.cardTitle, { color: scheme.text }]} numberOfLines={1}>
-          {title || '—'}
-        </Text>
-        <Text
-          testID={`${testID}-status`}
-          style={[styles.badge, { color: badgeInk, backgroundColor: badgeGround }]}
-        >
-          {look.label}
-        </Text>
-      </View>
-      <View style={styles.lines}>{children}</View>
-      {shown.length > 0 ? (
-        <View style={[styles.actions, { borderTopColor: scheme.border }]}>
-          {shown.map((action) => {
-            const run = () => action.run(item);
-            return (
-              <Button
-                key={action.key}
-                testID={`${testID}-${action.key}`}
-                label={t(action.labelKey) ?? ''}
-                icon={action.icon}
-                tint={action.color}
-                variant="outlined"
-                disabled={busy}
-                onPress={() =>
-                  action.confirmKey ? handleDelete(action.confirmKey, run) : void act(run)
-                }
-              />
-            );
-          })}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-interface CardLineProps {
-  icon?: LucideIcon;
-  text: string;
-  scheme: ColorScheme;
-  strong?: boolean;
-  testID?: string;
-}
-
-/** One detail line of a card, with its icon. */
-export function CardLine({ icon: Icon, text, scheme, strong, testID }: CardLineProps) {
-  return (
-    <View style={styles.line}>
-      {Icon ? <Icon size={14} color={scheme.textSecondary} /> : null}
-      <Text
-        testID={testID}
-        style={[styles.lineText, { color: strong ? scheme.text : scheme.textSecondary }]}
-        numberOfLines={1}
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-interface ClientLinesProps {
-  name: unknown;
-  phone: unknown;
-  scheme: ColorScheme;
-}
-
-/** Who booked or ordered: the name ("—" without one) and the phone when there is one. */
-export function ClientLines({ name, phone, scheme }: ClientLinesProps) {
-  const phoneText = asText(phone);
-  return (
-    <>
-      <CardLine icon={User} scheme={scheme} text={asText(name) || '—'} />
-      {phoneText ? <CardLine icon={Phone} scheme={scheme} text={phoneText} /> : null}
-    </>
-  );
-}
-
-/** The amount line, in bold; nothing without an amount. */
-export function AmountLine({
-  text,
-  scheme,
-  testID,
-}: {
-  text: string | undefined;
-  scheme: ColorScheme;
-  testID: string;
-}) {
-  return text === undefined ? null : (
-    <CardLine scheme={scheme} strong testID={testID} text={text} />
-  );
-}
+import { ALL_STATUSES, buildDayStrip, countByDay, fmtWeekday, shownOnDay } from './dayStrip';
+import { WorkCard } from './WorkCard';
+import { statusFilters, type WorkKind } from './workKind';
 
 interface DayStripProps {
   days: readonly Date[];
@@ -347,20 +96,6 @@ function DayStrip({ days, counts, selected, onSelect, scheme }: DayStripProps) {
   );
 }
 
-export interface WorkListProps<T> {
-  /** The server's list; it throws on a failure, a reply without a list included. */
-  load: () => Promise<readonly unknown[]>;
-  filters: readonly StatusFilter[];
-  statusOf: (item: T) => string;
-  /** The record's id as a text; a record without one ("") cannot be acted on and is not listed. */
-  keyOf: (item: T) => string;
-  emptyIcon: LucideIcon;
-  emptyKey: string;
-  /** With a day strip: the days each record covers (none: never listed). */
-  spanOf?: SpanOf<T>;
-  renderItem: (item: T, scheme: ColorScheme, onRefresh: () => void) => ReactNode;
-}
-
 /** The records of a reply that can be drawn as cards and acted on: objects with a key, once each. */
 function workItems<T extends object>(list: readonly unknown[], keyOf: (item: T) => string): T[] {
   const seen = new Set<string>();
@@ -380,16 +115,7 @@ function workItems<T extends object>(list: readonly unknown[], keyOf: (item: T) 
  * pull the pull indicator, and the reload after an action neither. A failed load keeps
  * the list shown under the failure line; the empty text is only for an answered list.
  */
-export function WorkList<T extends object>({
-  load: fetchList,
-  filters,
-  statusOf,
-  keyOf,
-  emptyIcon: EmptyIcon,
-  emptyKey,
-  spanOf,
-  renderItem,
-}: WorkListProps<T>) {
+export function WorkList<T extends object>({ kind }: { kind: WorkKind<T> }) {
   const { t } = useTranslation();
   const { isDark } = useTheme();
   const scheme = isDark ? colorSchemes.dark : colorSchemes.light;
@@ -398,10 +124,9 @@ export function WorkList<T extends object>({
   const [days] = useState(() => buildDayStrip(new Date()));
   const [selectedDay, setSelectedDay] = useState(() => isoDay(new Date()));
 
-  const fetchItems = useCallback(
-    async () => workItems<T>(await fetchList(), keyOf),
-    [fetchList, keyOf],
-  );
+  const { spanOf, statusOf, emptyIcon: EmptyIcon } = kind;
+  const filters = useMemo(() => statusFilters(kind.statuses, kind.pills), [kind]);
+  const fetchItems = useCallback(async () => workItems<T>(await kind.load(), kind.keyOf), [kind]);
   const list = useListLoad(fetchItems);
   const { items, load } = list;
 
@@ -439,12 +164,20 @@ export function WorkList<T extends object>({
       return (
         <View style={styles.center}>
           <EmptyIcon size={40} color={scheme.textSecondary} />
-          <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>{t(emptyKey)}</Text>
+          <Text style={[styles.emptyText, { color: scheme.textSecondary }]}>
+            {t(kind.emptyKey)}
+          </Text>
         </View>
       );
     }
     return shown.map((item) => (
-      <View key={keyOf(item)}>{renderItem(item, scheme, reloadSilently)}</View>
+      <WorkCard
+        key={kind.keyOf(item)}
+        kind={kind}
+        item={item}
+        scheme={scheme}
+        onRefresh={reloadSilently}
+      />
     ));
   };
 
@@ -521,27 +254,4 @@ const styles = StyleSheet.create({
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.three },
   emptyText: { fontSize: 15, textAlign: 'center' },
-  card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.three, gap: spacing.two },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.two },
-  statusDot: { width: 8, height: 8, borderRadius: 4 },
-  cardTitle: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: '600' },
-  badge: {
-    overflow: 'hidden',
-    paddingHorizontal: spacing.two,
-    paddingVertical: 2,
-    borderRadius: radius.md,
-    fontSize: 12,
-    fontWeight: '600',
-  },
-  lines: { gap: spacing.one },
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.two },
-  lineText: { flexShrink: 1, fontSize: 14 },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: spacing.two,
-    paddingTop: spacing.three,
-    marginTop: spacing.one,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
 });
