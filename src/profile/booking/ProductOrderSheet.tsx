@@ -1,9 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing } from '../../theme/tokens';
-import { BookingSheetFrame, bookingTheme, ContactForm, SuccessView } from './BookingSheetParts';
+import { bookingTheme } from './BookingSheetParts';
 import { orderTotal } from './productOrder';
+import { ReservationSheet, type SheetKind } from './ReservationSheet';
 import type { OrderSheetControls } from './useBookingSheets';
+
+const ORDER_SHEET: SheetKind = {
+  titleLead: 'Заказать',
+  doneTitle: 'Заказ оформлен!',
+  doneHeading: 'Заказ оформлен',
+  notePlaceholder: 'Пожелания к заказу...',
+  submitLabel: 'Оформить заказ',
+  withEmail: false,
+  bodyShare: 0.8,
+};
 
 /** A quantity, contacts and a note: the visitor orders a product. */
 export function ProductOrderSheet({
@@ -16,7 +27,6 @@ export function ProductOrderSheet({
   const { state, dispatch } = sheet;
   const { product, quantity, done } = state;
   const theme = bookingTheme(isDark);
-  const close = () => dispatch({ type: 'closed' });
   const stepper = (by: -1 | 1, label: string, testID: string) => (
     <Pressable
       testID={testID}
@@ -30,22 +40,14 @@ export function ProductOrderSheet({
   );
 
   return (
-    <BookingSheetFrame
+    <ReservationSheet
+      kind={ORDER_SHEET}
+      sheet={sheet}
       visible={product !== null}
-      title={done ? 'Заказ оформлен!' : `Заказать: ${product?.name ?? ''}`}
-      onClose={close}
-      bodyShare={0.8}
-      isDark={isDark}
-    >
-      {done ? (
-        <SuccessView
-          heading="Заказ оформлен"
-          lines={['Мы скоро свяжемся с вами']}
-          onDone={close}
-          isDark={isDark}
-        />
-      ) : (
-        <View>
+      listingName={product?.name ?? ''}
+      stage={done ? 'success' : 'form'}
+      formHead={
+        <>
           <Text style={[styles.label, { color: theme.secondaryTextColor }]}>Количество</Text>
           <View style={styles.quantityRow}>
             {stepper(-1, '−', 'order-less')}
@@ -57,18 +59,11 @@ export function ProductOrderSheet({
               {`Итого: ${product ? orderTotal(product, quantity) : ''}`}
             </Text>
           </View>
-          <ContactForm
-            form={state}
-            withEmail={false}
-            notePlaceholder="Пожелания к заказу..."
-            submitLabel="Оформить заказ"
-            dispatch={dispatch}
-            onSubmit={sheet.submit}
-            isDark={isDark}
-          />
-        </View>
-      )}
-    </BookingSheetFrame>
+        </>
+      }
+      successLines={['Мы скоро свяжемся с вами']}
+      isDark={isDark}
+    />
   );
 }
 

@@ -2,15 +2,21 @@ import { View } from 'react-native';
 
 import { BookingCalendarPicker } from './BookingCalendarPicker';
 import { formatDateLabel } from './bookingFormat';
-import {
-  BookingSheetFrame,
-  bookingTheme,
-  ContactForm,
-  InfoBox,
-  StepHint,
-  SuccessView,
-} from './BookingSheetParts';
+import { bookingTheme, InfoBox, StepHint } from './BookingSheetParts';
+import { RENTAL_STEPS } from './rentalBooking';
+import { ReservationSheet, stageOfStep, type SheetKind } from './ReservationSheet';
 import type { RentalSheetControls } from './useBookingSheets';
+
+const RENTAL_SHEET: SheetKind = {
+  titleLead: 'Аренда',
+  doneTitle: 'Бронирование оформлено!',
+  doneHeading: 'Бронирование оформлено',
+  notePlaceholder: 'Пожелания...',
+  submitLabel: 'Подтвердить бронирование',
+  withEmail: false,
+  panelShare: 0.92,
+  bodyShare: 0.85,
+};
 
 /** Check-in day, check-out day, contacts: the visitor rents for a range of days. */
 export function RentalBookingSheet({
@@ -23,8 +29,6 @@ export function RentalBookingSheet({
   const { state, dispatch } = sheet;
   const { rental, step, startDay, endDay } = state;
   const theme = bookingTheme(isDark);
-  const close = () => dispatch({ type: 'closed' });
-  const title = step === 'success' ? 'Бронирование оформлено!' : `Аренда: ${rental?.name ?? ''}`;
   const period = `${formatDateLabel(startDay)} — ${formatDateLabel(endDay)}`;
   const calendar = (selected: string, minDate?: string) => (
     <BookingCalendarPicker
@@ -39,13 +43,15 @@ export function RentalBookingSheet({
   );
 
   return (
-    <BookingSheetFrame
+    <ReservationSheet
+      kind={RENTAL_SHEET}
+      sheet={sheet}
       visible={rental !== null}
-      title={title}
-      onClose={close}
-      onBack={step === 'end' || step === 'form' ? () => dispatch({ type: 'back' }) : undefined}
-      panelShare={0.92}
-      bodyShare={0.85}
+      listingName={rental?.name ?? ''}
+      stage={stageOfStep(step)}
+      onBack={RENTAL_STEPS.previous[step] ? () => dispatch({ type: 'back' }) : undefined}
+      formHead={<InfoBox heading="Период аренды" text={period} isDark={isDark} />}
+      successLines={[period]}
       isDark={isDark}
     >
       {step === 'start' ? (
@@ -61,28 +67,6 @@ export function RentalBookingSheet({
           {calendar(endDay, startDay)}
         </View>
       ) : null}
-      {step === 'form' ? (
-        <View>
-          <InfoBox heading="Период аренды" text={period} isDark={isDark} />
-          <ContactForm
-            form={state}
-            withEmail={false}
-            notePlaceholder="Пожелания..."
-            submitLabel="Подтвердить бронирование"
-            dispatch={dispatch}
-            onSubmit={sheet.submit}
-            isDark={isDark}
-          />
-        </View>
-      ) : null}
-      {step === 'success' ? (
-        <SuccessView
-          heading="Бронирование оформлено"
-          lines={[period]}
-          onDone={close}
-          isDark={isDark}
-        />
-      ) : null}
-    </BookingSheetFrame>
+    </ReservationSheet>
   );
 }

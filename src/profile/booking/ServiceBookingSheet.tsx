@@ -4,14 +4,9 @@ import type { TimeSlot } from '../../api/profileApi';
 import { colors, radius, spacing } from '../../theme/tokens';
 import { BookingCalendarPicker } from './BookingCalendarPicker';
 import { formatDateLabel, serviceName, slotChipText } from './bookingFormat';
-import {
-  BookingSheetFrame,
-  bookingTheme,
-  ContactForm,
-  InfoBox,
-  StepHint,
-  SuccessView,
-} from './BookingSheetParts';
+import { bookingTheme, InfoBox, StepHint } from './BookingSheetParts';
+import { ReservationSheet, stageOfStep, type SheetKind } from './ReservationSheet';
+import { SERVICE_STEPS } from './serviceBooking';
 import type { ServiceSheetControls } from './useBookingSheets';
 
 /** One slot's chip; the chosen one is drawn filled. */
@@ -48,6 +43,17 @@ export function renderSlotChip(
   );
 }
 
+const SERVICE_SHEET: SheetKind = {
+  titleLead: 'Записаться',
+  doneTitle: 'Запись оформлена!',
+  doneHeading: 'Запись оформлена',
+  notePlaceholder: 'Дополнительная информация...',
+  submitLabel: 'Подтвердить запись',
+  withEmail: true,
+  panelShare: 0.92,
+  bodyShare: 0.85,
+};
+
 /** Day, free slot, contacts, confirmation: the visitor books one appointment. */
 export function ServiceBookingSheet({
   sheet,
@@ -59,19 +65,20 @@ export function ServiceBookingSheet({
   const { state, dispatch } = sheet;
   const { service, step, day, slot } = state;
   const theme = bookingTheme(isDark);
-  const close = () => dispatch({ type: 'closed' });
-  const title =
-    step === 'success' ? 'Запись оформлена!' : `Записаться: ${service ? serviceName(service) : ''}`;
   const when = slot ? `${formatDateLabel(day)} · ${slotChipText(slot)}` : formatDateLabel(day);
 
   return (
-    <BookingSheetFrame
+    <ReservationSheet
+      kind={SERVICE_SHEET}
+      sheet={sheet}
       visible={service !== null}
-      title={title}
-      onClose={close}
-      onBack={step === 'slots' || step === 'form' ? () => dispatch({ type: 'back' }) : undefined}
-      panelShare={0.92}
-      bodyShare={0.85}
+      listingName={service ? serviceName(service) : ''}
+      stage={stageOfStep(step)}
+      onBack={SERVICE_STEPS.previous[step] ? () => dispatch({ type: 'back' }) : undefined}
+      formHead={<InfoBox heading="Дата и время" text={when} isDark={isDark} />}
+      successLines={[
+        slot ? `${formatDateLabel(day)}, ${slotChipText(slot)}` : formatDateLabel(day),
+      ]}
       isDark={isDark}
     >
       {step === 'date' ? (
@@ -107,29 +114,7 @@ export function ServiceBookingSheet({
           )}
         </View>
       ) : null}
-      {step === 'form' ? (
-        <View>
-          <InfoBox heading="Дата и время" text={when} isDark={isDark} />
-          <ContactForm
-            form={state}
-            withEmail={true}
-            notePlaceholder="Дополнительная информация..."
-            submitLabel="Подтвердить запись"
-            dispatch={dispatch}
-            onSubmit={sheet.submit}
-            isDark={isDark}
-          />
-        </View>
-      ) : null}
-      {step === 'success' ? (
-        <SuccessView
-          heading="Запись оформлена"
-          lines={[slot ? `${formatDateLabel(day)}, ${slotChipText(slot)}` : formatDateLabel(day)]}
-          onDone={close}
-          isDark={isDark}
-        />
-      ) : null}
-    </BookingSheetFrame>
+    </ReservationSheet>
   );
 }
 

@@ -7,20 +7,19 @@ import type { PublicProduct } from '../../business/listingRecords';
 import {
   contactBody,
   EMPTY_FIELDS,
-  openingContacts,
   reduceContactForm,
   type BookingContacts,
   type ContactFields,
-  type ContactFormEvent,
   type ContactFormState,
 } from './bookingContacts';
 import { formatPrice } from './bookingFormat';
 import {
   beginOpening,
+  reduceOpened,
   reduceOpening,
   submitReservation,
-  type OpeningEvent,
   type SheetContext,
+  type SheetEvent,
 } from './sheetStore';
 
 export interface OrderSheetState extends ContactFormState {
@@ -31,12 +30,9 @@ export interface OrderSheetState extends ContactFormState {
 }
 
 export type OrderSheetEvent =
-  | OpeningEvent
+  | SheetEvent
   | { type: 'opened'; opening: number; product: PublicProduct; contacts: BookingContacts | null }
-  | { type: 'quantityStepped'; by: -1 | 1 }
-  | ContactFormEvent
-  | { type: 'submitEnded'; ok: boolean }
-  | { type: 'closed' };
+  | { type: 'quantityStepped'; by: -1 | 1 };
 
 export const INITIAL_ORDER_SHEET: OrderSheetState = {
   product: null,
@@ -53,14 +49,11 @@ export function orderSheetReducer(state: OrderSheetState, event: OrderSheetEvent
     case 'opening':
       return reduceOpening(state);
     case 'opened':
-      if (event.opening !== state.opening) return state;
-      return {
-        ...state,
-        ...openingContacts(event.contacts),
+      return reduceOpened(state, event, {
         product: event.product,
         quantity: 1,
         done: false,
-      };
+      });
     case 'quantityStepped':
       return { ...state, quantity: Math.max(1, state.quantity + event.by) };
     case 'fieldChanged':

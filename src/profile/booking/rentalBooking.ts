@@ -7,21 +7,21 @@ import type { PublicRental } from '../../business/listingRecords';
 import {
   contactBody,
   EMPTY_FIELDS,
-  openingContacts,
   reduceContactForm,
   type BookingContacts,
   type ContactFields,
-  type ContactFormEvent,
   type ContactFormState,
 } from './bookingContacts';
 import { lastDayOfNextMonth, monthOf, toYMD, type CalendarMonth } from './bookingFormat';
 import {
   beginOpening,
+  reduceOpened,
   reduceOpening,
   reduceSheetStep,
   submitReservation,
-  type OpeningEvent,
   type SheetContext,
+  type SheetEvent,
+  type SheetSteps,
 } from './sheetStore';
 
 export type RentalStep = 'start' | 'end' | 'form' | 'success';
@@ -38,7 +38,7 @@ export interface RentalSheetState extends ContactFormState {
 }
 
 export type RentalSheetEvent =
-  | OpeningEvent
+  | SheetEvent
   | {
       type: 'opened';
       opening: number;
@@ -49,10 +49,7 @@ export type RentalSheetEvent =
   | { type: 'unavailableLoaded'; opening: number; days: string[] }
   | { type: 'monthShown'; month: CalendarMonth }
   | { type: 'dayPicked'; day: string }
-  | { type: 'back' }
-  | ContactFormEvent
-  | { type: 'submitEnded'; ok: boolean }
-  | { type: 'closed' };
+  | { type: 'back' };
 
 export function initialRentalSheet(now: Date): RentalSheetState {
   return {
@@ -69,8 +66,7 @@ export function initialRentalSheet(now: Date): RentalSheetState {
   };
 }
 
-/** Where the back chevron leads, and the step a booking ends on. */
-const STEPS: { previous: Partial<Record<RentalStep, RentalStep>>; done: RentalStep } = {
+export const RENTAL_STEPS: SheetSteps<RentalStep> = {
   previous: { end: 'start', form: 'end' },
   done: 'success',
 };
@@ -83,10 +79,7 @@ export function rentalSheetReducer(
     case 'opening':
       return reduceOpening(state);
     case 'opened':
-      if (event.opening !== state.opening) return state;
-      return {
-        ...state,
-        ...openingContacts(event.contacts),
+      return reduceOpened(state, event, {
         rental: event.rental,
         step: 'start',
         startDay: '',
@@ -94,7 +87,7 @@ export function rentalSheetReducer(
         month: monthOf(event.today),
         // Another rental's booked days are not this one's, not even until its own answer.
         unavailableDays: new Set(),
-      };
+      });
     case 'unavailableLoaded':
       // Another rental's booked days never show on this one's calendar.
       if (event.opening !== state.opening) return state;
@@ -107,7 +100,7 @@ export function rentalSheetReducer(
       return state;
     case 'back':
     case 'submitEnded':
-      return reduceSheetStep(state, event, STEPS);
+      return reduceSheetStep(state, event, RENTAL_STEPS);
     case 'fieldChanged':
     case 'editContacts':
     case 'submitStarted':

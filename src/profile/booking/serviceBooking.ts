@@ -6,22 +6,22 @@ import type { PublicService } from '../../business/listingRecords';
 import {
   contactBody,
   EMPTY_FIELDS,
-  openingContacts,
   optionalText,
   reduceContactForm,
   type BookingContacts,
   type ContactFields,
-  type ContactFormEvent,
   type ContactFormState,
 } from './bookingContacts';
 import { monthOf, toYMD, type CalendarMonth } from './bookingFormat';
 import {
   beginOpening,
+  reduceOpened,
   reduceOpening,
   reduceSheetStep,
   submitReservation,
-  type OpeningEvent,
   type SheetContext,
+  type SheetEvent,
+  type SheetSteps,
 } from './sheetStore';
 
 export type ServiceStep = 'date' | 'slots' | 'form' | 'success';
@@ -41,7 +41,7 @@ export interface ServiceSheetState extends ContactFormState {
 }
 
 export type ServiceSheetEvent =
-  | OpeningEvent
+  | SheetEvent
   | {
       type: 'opened';
       opening: number;
@@ -55,10 +55,7 @@ export type ServiceSheetEvent =
   | { type: 'slotsRequested'; day: string }
   | { type: 'slotsLoaded'; opening: number; day: string; slots: TimeSlot[] }
   | { type: 'slotPicked'; slot: TimeSlot }
-  | { type: 'back' }
-  | ContactFormEvent
-  | { type: 'submitEnded'; ok: boolean }
-  | { type: 'closed' };
+  | { type: 'back' };
 
 export function initialServiceSheet(now: Date): ServiceSheetState {
   return {
@@ -77,8 +74,7 @@ export function initialServiceSheet(now: Date): ServiceSheetState {
   };
 }
 
-/** Where the back chevron leads, and the step a booking ends on. */
-const STEPS: { previous: Partial<Record<ServiceStep, ServiceStep>>; done: ServiceStep } = {
+export const SERVICE_STEPS: SheetSteps<ServiceStep> = {
   previous: { slots: 'date', form: 'slots' },
   done: 'success',
 };
@@ -91,10 +87,7 @@ export function serviceSheetReducer(
     case 'opening':
       return reduceOpening(state);
     case 'opened':
-      if (event.opening !== state.opening) return state;
-      return {
-        ...state,
-        ...openingContacts(event.contacts),
+      return reduceOpened(state, event, {
         service: event.service,
         step: 'date',
         day: toYMD(event.today),
@@ -102,7 +95,7 @@ export function serviceSheetReducer(
         slots: [],
         slotsLoading: false,
         slot: null,
-      };
+      });
     case 'daysOff':
       return { ...state, disabledDays: new Set(event.days) };
     case 'monthShown':
@@ -119,7 +112,7 @@ export function serviceSheetReducer(
       return { ...state, slot: event.slot, step: 'form' };
     case 'back':
     case 'submitEnded':
-      return reduceSheetStep(state, event, STEPS);
+      return reduceSheetStep(state, event, SERVICE_STEPS);
     case 'fieldChanged':
     case 'editContacts':
     case 'submitStarted':

@@ -9,6 +9,7 @@ import {
 } from '../../api/profileApi';
 import {
   NAME_REQUIRED,
+  openingContacts,
   prefillBookingContacts,
   type BookingContacts,
   type ContactFormEvent,
@@ -74,6 +75,10 @@ export type SubmitEvent =
 /** The start of an opening, before the prefill: it makes every answer still out a stale one. */
 export type OpeningEvent = { type: 'opening' };
 
+/** The events every sheet has beside its own and its opened event. */
+export type SheetEvent =
+  OpeningEvent | ContactFormEvent | { type: 'submitEnded'; ok: boolean } | { type: 'closed' };
+
 /** Raises the count of openings. */
 export const reduceOpening = <State extends ContactFormState>(state: State): State => ({
   ...state,
@@ -91,6 +96,19 @@ export async function beginOpening<State extends ContactFormState>(
   const { opening } = ctx.store.getState();
   const contacts = await prefillBookingContacts(ctx.api.getProfile);
   return ctx.store.getState().opening === opening ? { opening, contacts } : null;
+}
+
+/**
+ * The prefill of an opening has answered: the contacts start again from it, and the kind's
+ * own part from `fresh`. An answer for an earlier opening changes nothing.
+ */
+export function reduceOpened<State extends ContactFormState>(
+  state: State,
+  event: { opening: number; contacts: BookingContacts | null },
+  fresh: Partial<State>,
+): State {
+  if (event.opening !== state.opening) return state;
+  return { ...state, ...openingContacts(event.contacts), ...fresh };
 }
 
 /**
@@ -123,11 +141,17 @@ export async function submitReservation<State extends ContactFormState>(
   ctx.store.dispatch({ type: 'submitEnded', ok });
 }
 
+/** Where a sheet's back chevron leads from each step that has one, and the step a send ends on. */
+export interface SheetSteps<Step extends string> {
+  previous: Partial<Record<Step, Step>>;
+  done: Step;
+}
+
 /** The back chevron and the end of a send, alike in the sheets that go by steps. */
 export function reduceSheetStep<State extends { step: string; submitting: boolean }>(
   state: State,
   event: { type: 'back' } | { type: 'submitEnded'; ok: boolean },
-  steps: { previous: Partial<Record<State['step'], State['step']>>; done: State['step'] },
+  steps: SheetSteps<State['step']>,
 ): State {
   if (event.type === 'submitEnded') {
     return { ...state, submitting: false, step: event.ok ? steps.done : state.step };
