@@ -93,9 +93,11 @@ describe('translate', () => {
     ['en', 6, 'Password should contain at least 6 characters'],
     ['en', 1000, 'Password should contain at least 1000 characters'],
     ['ru', 1, 'Пароль должен содержать минимум 1 символ'],
-    ['ru', 6, 'Пароль должен содержать минимум 6 символа'],
-    ['ru', 21, 'Пароль должен содержать минимум 21 символа'],
-    ['ru', 1000, 'Пароль должен содержать минимум 1000 символа'],
+    ['ru', 3, 'Пароль должен содержать минимум 3 символа'],
+    ['ru', 6, 'Пароль должен содержать минимум 6 символов'],
+    ['ru', 12, 'Пароль должен содержать минимум 12 символов'],
+    ['ru', 21, 'Пароль должен содержать минимум 21 символ'],
+    ['ru', 1000, 'Пароль должен содержать минимум 1000 символов'],
   ])('resolves the ICU plural block (%s, %d)', (locale, count, expected) => {
     expect(inLocale(locale, () => translate('passwordLengthErrorText', { count }))).toBe(expected);
   });
@@ -122,7 +124,7 @@ describe('translate', () => {
       jest.isolateModules(() => {
         const isolated: typeof import('./i18n') = require('./i18n');
         expect(isolated.translate('passwordLengthErrorText', { count: 6 })).toBe(
-          'Пароль должен содержать минимум 6 символа',
+          'Пароль должен содержать минимум 6 символов',
         );
       });
     } finally {

@@ -342,7 +342,7 @@ export const ru = {
   participantsCount:
     '{count, plural, one{{count} участник} few{{count} участника} many{{count} участников} other{{count} участника}}',
   passwordLengthErrorText:
-    'Пароль должен содержать минимум {count, plural, =1{{count} символ} other{{count} символа}}',
+    'Пароль должен содержать минимум {count, plural, one{{count} символ} few{{count} символа} many{{count} символов} other{{count} символа}}',
   passwordRecoveryUnavailableText: 'Восстановление пароля в приложении недоступно.',
   passwordsMismatchText: 'Пароли не совпадают',
   passwordText: 'Пароль',

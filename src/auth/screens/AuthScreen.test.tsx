@@ -93,7 +93,7 @@ describe('sign-up checks', () => {
     [
       'the length text for equal short passwords',
       { Пароль: 'abcde', 'Подтвердите пароль': 'abcde' },
-      'Пароль должен содержать минимум 6 символа',
+      'Пароль должен содержать минимум 6 символов',
     ],
   ])('shows %s', async (_label, changes, shown) => {
     await showSignIn();

@@ -107,7 +107,7 @@ describe('ResetPasswordScreen', () => {
       'the length text for 5 characters, even with a differing confirmation',
       'abcde',
       'other',
-      'Пароль должен содержать минимум 6 символа',
+      'Пароль должен содержать минимум 6 символов',
     ],
     ['the mismatch text for differing passwords', 'secret', 'secreT', 'Пароли не совпадают'],
   ])('shows %s', async (_label, password, confirmation, shown) => {
