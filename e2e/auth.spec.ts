@@ -42,3 +42,16 @@ test('the service being down shows the network error', async ({ page, demo, shot
   await expect(page.getByText(/Произошла сетевая ошибка\./)).toBeVisible();
   await shot('service down');
 });
+
+test('the browser’s Back closes the forgotten-password screen and stays in the app', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page, demo);
+  // At once: the link is pressed on the card painted before the stack has come.
+  await page.getByText('Забыли пароль?').click();
+  await expect(page.getByText('Введите email для получения ссылки сброса')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Войдите в свой аккаунт')).toBeVisible();
+  expect(page.url()).toBe(`${demo.url}/`);
+});

@@ -5,11 +5,12 @@ import {
   createNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import type { AuthStackParamList } from '../navigation/routes';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { signedOutBrowserHistory } from '../navigation/browserHistory';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 
@@ -49,12 +50,27 @@ export interface SignedOutAppProps {
 export default function SignedOutApp({ openFirst }: SignedOutAppProps) {
   const { isDark } = useTheme();
   const [navigation] = useState(() => createNavigationContainerRef<AuthStackParamList>());
+  // The screen asked for opens after the container's own start-up: its browser history then
+  // holds sign-in, and the screen adds an entry that the browser's Back closes.
+  const started = useRef(false);
+  const pending = useRef(openFirst);
+  const openPending = useCallback(() => {
+    const screen = pending.current;
+    if (!screen || !navigation.isReady()) return;
+    pending.current = undefined;
+    navigation.navigate(screen);
+  }, [navigation]);
+  useEffect(() => {
+    started.current = true;
+    openPending();
+  }, [openPending]);
   return (
     <NavigationContainer
       ref={navigation}
+      linking={signedOutBrowserHistory}
       theme={isDark ? signedOutDark : signedOutLight}
       onReady={() => {
-        if (openFirst) navigation.navigate(openFirst);
+        if (started.current) openPending();
       }}
     >
       <StatusBar

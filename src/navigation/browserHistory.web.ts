@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { AuthStackParamList, RootStackParamList } from './routes';
 
 /**
  * The browser's Back and Forward walk the screens: each screen opened adds an entry to the
@@ -8,8 +8,11 @@ import type { RootStackParamList } from './routes';
  * stays the page's own: the app opens no links, so an address leads nowhere and a reload starts
  * at the first screen, as on the phone.
  */
-export const browserHistory: LinkingOptions<RootStackParamList> = {
+const historyOnly = <ParamList extends object>(): LinkingOptions<ParamList> => ({
   prefixes: [],
   getStateFromPath: () => undefined,
   getPathFromState: () => `${window.location.pathname}${window.location.search}`,
-};
+});
+
+export const browserHistory = historyOnly<RootStackParamList>();
+export const signedOutBrowserHistory = historyOnly<AuthStackParamList>();
