@@ -5,12 +5,11 @@
  */
 import type { StoredUser } from '../../auth/storage';
 import { createBusyKeys } from '../../utils/busyKeys';
-import { confirmOnceWith, type ConfirmButton } from '../../utils/confirmOnce';
 import { errorMessage } from '../../utils/errorMessage';
 import { callerLabel } from '../peerInfo';
 import { peerVanityOf } from './chatCall';
 import {
-  cancelButton,
+  confirmOnPorts,
   ignore,
   type ConversationApi,
   type ConversationCache,
@@ -113,22 +112,17 @@ export class ChatActions {
     this.closeHeaderMenu();
     const { t } = this.ports;
     const clear = t('clearLabel') ?? 'Clear';
-    this.confirm('clear', clear, t('clearChatConfirm') ?? CLEAR_CHAT_TEXT, {
-      text: clear,
-      style: 'destructive',
-      onPress: () => this.clearHistory(),
-    });
-  }
-
-  /** Asks once per action, with Cancel beside the action's own button. */
-  private confirm(key: ConfirmedAction, title: string, message: string, button: ConfirmButton) {
-    confirmOnceWith(
-      (...dialog) => this.ports.alert(dialog[0], dialog[1] ?? '', dialog[2], dialog[3]),
+    confirmOnPorts(
+      this.ports,
       this.confirming,
-      key,
-      title,
-      message,
-      [cancelButton(this.ports.t), button],
+      'clear',
+      clear,
+      t('clearChatConfirm') ?? CLEAR_CHAT_TEXT,
+      {
+        text: clear,
+        style: 'destructive',
+        onPress: () => this.clearHistory(),
+      },
     );
   }
 
@@ -149,7 +143,7 @@ export class ChatActions {
     if (!this.store.isGroup) return;
     const { t } = this.ports;
     const title = t('leaveGroupTitle') ?? 'Leave group';
-    this.confirm('leave', title, t('leaveGroupConfirm') ?? '', {
+    confirmOnPorts(this.ports, this.confirming, 'leave', title, t('leaveGroupConfirm') ?? '', {
       text: t('leaveGroupButton') ?? 'Leave',
       style: 'destructive',
       onPress: () => this.leaveGroup(title),
@@ -171,11 +165,18 @@ export class ChatActions {
     this.closeHeaderMenu();
     const { t } = this.ports;
     const title = t('deleteChatText') ?? 'Delete chat';
-    this.confirm('delete', title, t('deleteChatConfirm') ?? DELETE_CHAT_TEXT, {
-      text: title,
-      style: 'destructive',
-      onPress: () => this.deleteChat(),
-    });
+    confirmOnPorts(
+      this.ports,
+      this.confirming,
+      'delete',
+      title,
+      t('deleteChatConfirm') ?? DELETE_CHAT_TEXT,
+      {
+        text: title,
+        style: 'destructive',
+        onPress: () => this.deleteChat(),
+      },
+    );
   }
 
   private async deleteChat(): Promise<void> {

@@ -421,6 +421,16 @@ describe('the message menu', () => {
     expect(callsOf(opened, 'deleteMessageForMe')).toEqual([['c1', 'm1']]);
     expect(opened.state().chatMessages.map((entry) => entry.id)).toEqual(['m2']);
   });
+  it('deletes once when its confirmation is pressed twice', async () => {
+    const opened = await openWith([entry('m1', 'me', 'mine', 0)]);
+    harness.server.on('DELETE', `${C}/c1/messages/m1`, { json: {} });
+    opened.controller.openMessageActions(message(opened, 'm1'));
+    opened.controller.deleteSelectedMessage();
+    opened.confirm('Удалить');
+    opened.confirm('Удалить');
+    await opened.idle();
+    expect(callsOf(opened, 'deleteMessageForMe')).toEqual([['c1', 'm1']]);
+  });
 });
 
 describe('the header menu', () => {

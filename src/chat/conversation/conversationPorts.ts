@@ -7,6 +7,8 @@
 import type { PickedMedia } from '../../media/mediaPickers';
 import type { CallRouteParams } from '../../navigation/routes';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
+import type { KeyMarks } from '../../utils/busyKeys';
+import { confirmOnceWith, type ConfirmButton } from '../../utils/confirmOnce';
 import type { PickedDocument } from '../../platform/documentPicker';
 import type { MessagePage } from '../chatApi';
 import type { CachedChatMessage, ChatMessage, GroupParticipant } from '../chatRecords';
@@ -134,3 +136,25 @@ export const cancelButton = (t: Translate): AlertButton => ({
   text: t('cancelText') ?? 'Cancel',
   style: 'cancel',
 });
+
+/**
+ * A confirmation through the alert port with Cancel beside the action's button, asked once
+ * per key: a second tap, or a second press of its button, while it runs does nothing.
+ */
+export function confirmOnPorts<Key>(
+  ports: Pick<ConversationPorts, 'alert' | 't'>,
+  busy: KeyMarks<Key>,
+  key: Key,
+  title: string,
+  message: string,
+  button: ConfirmButton,
+): void {
+  confirmOnceWith(
+    (...dialog) => ports.alert(dialog[0], dialog[1] ?? '', dialog[2], dialog[3]),
+    busy,
+    key,
+    title,
+    message,
+    [cancelButton(ports.t), button],
+  );
+}

@@ -3,10 +3,11 @@
  * reactions sheet and the rows' own controls (a swipe to reply, a reaction
  * badge, a thread link, a tapped picture), and the pinned strip's unpin-all.
  */
+import { createBusyKeys } from '../../utils/busyKeys';
 import type { ChatMessage, ReplyRef } from '../chatRecords';
 import {
-  cancelButton,
   clearTimer,
+  confirmOnPorts,
   ignore,
   type ConversationApi,
   type ConversationPorts,
@@ -43,6 +44,8 @@ export class MessageActions {
   private readonly pinWrites: PinWrites;
   /** Raised at every long press: a late pin answer closes only the menu it came from. */
   private messageMenuRun = 0;
+  /** Messages whose delete is being asked about: their confirmation counts once. */
+  private readonly deleting = createBusyKeys<string>();
 
   constructor(
     private readonly store: ConversationStore,
@@ -173,14 +176,18 @@ export class MessageActions {
     const message = this.store.state.selectedMessage;
     if (!message?.isOwn) return;
     this.store.update({ messageMenuOpen: false, selectedMessage: null });
-    this.ports.alert(DELETE_MESSAGE_TITLE, DELETE_MESSAGE_TEXT, [
-      cancelButton(this.ports.t),
+    confirmOnPorts(
+      this.ports,
+      this.deleting,
+      message.id,
+      DELETE_MESSAGE_TITLE,
+      DELETE_MESSAGE_TEXT,
       {
         text: DELETE_MESSAGE_BUTTON,
         style: 'destructive',
         onPress: () => this.deleteForMe(message),
       },
-    ]);
+    );
   }
 
   private deleteForMe(message: ChatMessage): void {
