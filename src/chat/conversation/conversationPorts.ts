@@ -132,7 +132,7 @@ export function clearTimer(timers: SessionTimers, handle: unknown): void {
 }
 
 /** The cancel button of a confirmation. */
-export const cancelButton = (t: Translate): AlertButton => ({
+const cancelButton = (t: Translate): AlertButton => ({
   text: t('cancelText') ?? 'Cancel',
   style: 'cancel',
 });
