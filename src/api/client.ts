@@ -1,6 +1,6 @@
-import { getStoredToken } from '../auth/storage';
 import { getBaseUrl, isApiOrigin } from './endpoints';
 import { objectOrEmpty, pick } from './serverJson';
+import { sessionToken } from './sessionToken';
 
 export interface ApiRequestOptions {
   method?: string;
@@ -75,7 +75,7 @@ function isPlainObject(body: unknown): body is object {
 async function tokenFor(address: string, options: ApiRequestOptions): Promise<string | null> {
   if (options.token !== undefined) return options.token;
   // The session token never leaves for a host other than our own API.
-  return isApiOrigin(address) ? getStoredToken() : null;
+  return isApiOrigin(address) ? sessionToken() : null;
 }
 
 export async function apiRequest<T = unknown>(

@@ -2,10 +2,10 @@
  * The signed-in account's own statistics. Plain requests of their own, not through the
  * shared client: each gives null for anything but a readable success and never throws.
  */
-import { getStoredToken } from '../auth/storage';
 import { getBaseUrl } from './endpoints';
 import { withQuery } from './paths';
 import { objectOrEmpty, pick } from './serverJson';
+import { sessionToken } from './sessionToken';
 
 export interface DashboardSummary {
   views7d: number;
@@ -43,7 +43,7 @@ function toNumber(value: unknown): number {
 }
 
 export async function authHeaders(): Promise<Record<string, string>> {
-  const token = await getStoredToken();
+  const token = await sessionToken();
   return {
     'Content-Type': 'application/json',
     ...(token ? { Authorization: `Bearer ${token}` } : {}),

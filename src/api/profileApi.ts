@@ -1,4 +1,3 @@
-import { getStoredToken } from '../auth/storage';
 import type {
   PublicProduct,
   PublicRental,
@@ -22,6 +21,7 @@ import {
   ShapelessReplyError,
   type JsonObject,
 } from './serverJson';
+import { sessionToken } from './sessionToken';
 import type { ActivityType } from './userResourcesApi';
 
 /** The signed-in user's own profile; every field may be absent or null. */
@@ -250,7 +250,7 @@ async function uploadProfileImage(
   account: string,
   fileUri: string,
 ): Promise<Record<string, unknown>> {
-  const token = await getStoredToken();
+  const token = await sessionToken();
   if (!token) throw new Error('Not authorized');
   const address = fileUri.startsWith('file://') ? fileUri : `file://${fileUri}`;
   const form = new FormData();

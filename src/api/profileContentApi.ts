@@ -1,8 +1,8 @@
 /** One profile's posts, publications, reels and vacancies, read from the server. */
-import { getStoredToken } from '../auth/storage';
 import { apiRequest } from './client';
 import { vanitySegment, withQuery } from './paths';
 import { identifiedRecords, isJsonObject, requireList } from './serverJson';
+import { sessionToken } from './sessionToken';
 import {
   mapEnrichedApiPostToPublicRaw,
   mapReelItemRaw,
@@ -66,7 +66,7 @@ export const fetchPublicUserVacancies = async (vanity: string) =>
  * A failure, a reply without a list included, throws: the page keeps what it showed.
  */
 export async function fetchMyProfilePosts(kind: ProfilePostKind): Promise<PublicPostRaw[]> {
-  const token = await getStoredToken().catch(() => null);
+  const token = await sessionToken().catch(() => null);
   if (!token) return [];
   const reply = await apiRequest<unknown>(withQuery('/api/posts', { kind, enriched: '1' }), {
     token,

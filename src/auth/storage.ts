@@ -1,3 +1,4 @@
+import { provideSessionToken } from '../api/sessionToken';
 import { secureStorage } from '../platform/secureStorage';
 
 export const TOKEN_KEY = 'zelvoni_auth_token';
@@ -16,6 +17,9 @@ export const getStoredToken = (): Promise<string | null> => secureStorage.getIte
 export const setStoredToken = (token: string): Promise<void> =>
   secureStorage.setItem(TOKEN_KEY, token);
 export const removeStoredToken = (): Promise<void> => secureStorage.deleteItem(TOKEN_KEY);
+
+// The HTTP client reads the token through this, wherever the session's storage is loaded.
+provideSessionToken(getStoredToken);
 
 function parseUser(text: string | null): StoredUser | null {
   if (!text) return null;
