@@ -6,7 +6,7 @@
  * at most twelve times as much. The answer is read against its list once, when it arrives.
  */
 import { mapFeedItemToFeedPost } from '../src/content/contentMappers';
-import type { ServerContentItem } from '../src/content/contentRecords';
+import type { ServerContentItem } from '../src/api/contentRecords';
 import {
   postCardInputs,
   publicationCardInputs,

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { DemoServer } from '../demo/demoServer';
 import { demoPassword } from '../demo/seed';
 import type { ServiceBookingRequest } from '../src/api/profileApi';
-import { WORKING_DAY_KEYS, type DaySchedule } from '../src/business/listingRecords';
+import { WORKING_DAY_KEYS, type DaySchedule } from '../src/api/listingRecords';
 import { expect, openApp, test } from './fixtures';
 import { signInOverApi } from './socketPeer';
 import { openResourceAction, settleAnimations, signIn } from './steps';

@@ -1,4 +1,4 @@
-import type { FeedPost } from '../src/content/contentRecords';
+import type { FeedPost } from '../src/api/contentRecords';
 
 const loadedAt = new Date().toISOString();
 

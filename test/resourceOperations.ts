@@ -36,7 +36,7 @@ import {
   updateService,
 } from '../src/api/resourceManagementApi';
 import type { RecordedRequest } from './loopbackServer';
-import { readWorkSchedule } from '../src/business/listingRecords';
+import { readWorkSchedule } from '../src/api/listingRecords';
 
 export interface ResourceIds {
   service: string;

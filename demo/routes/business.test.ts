@@ -41,7 +41,7 @@ import {
   WORKING_DAY_KEYS,
   workScheduleBody,
   type WorkingDayKey,
-} from '../../src/business/listingRecords';
+} from '../../src/api/listingRecords';
 import { isoDay, parseLocalDate } from '../../src/utils/localDate';
 import {
   OPERATIONS_WITH_ID,

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { isJsonObject, type JsonObject } from '../../src/api/serverJson';
-import { readWorkSchedule, WORKING_DAY_KEYS } from '../../src/business/listingRecords';
+import { readWorkSchedule, WORKING_DAY_KEYS } from '../../src/api/listingRecords';
 import { parseLocalDate, toYMD } from '../../src/utils/localDate';
 import { HttpError, requireOwned } from '../router';
 import type {

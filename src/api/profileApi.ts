@@ -1,11 +1,5 @@
-import type {
-  PublicProduct,
-  PublicRental,
-  PublicService,
-  WorkSchedule,
-} from '../business/listingRecords';
+import type { PublicProduct, PublicRental, PublicService, WorkSchedule } from './listingRecords';
 import { fileFormPart } from '../platform/uploadFile';
-import type { ProfileUpdate } from '../profile/profileForm';
 import { apiRequest, isNotFound, parseJsonBody } from './client';
 import { getBaseUrl } from './endpoints';
 import { pathSegment, vanitySegment, withQuery } from './paths';
@@ -22,7 +16,8 @@ import {
   type JsonObject,
 } from './serverJson';
 import { sessionToken } from './sessionToken';
-import type { ActivityType } from './userResourcesApi';
+
+export type ActivityType = 'services' | 'products' | 'rentals';
 
 /** The signed-in user's own profile; every field may be absent or null. */
 export interface OwnProfile {
@@ -43,6 +38,32 @@ export interface OwnProfile {
   language?: string | null;
   activityType?: ActivityType | null;
 }
+
+/** The contact and place fields: sent trimmed, or null to clear the stored value. */
+export const CLEARABLE_PROFILE_FIELDS = [
+  'phone',
+  'email',
+  'website',
+  'instagram',
+  'twitter',
+  'youtube',
+  'tiktok',
+  'country',
+  'city',
+] as const;
+
+type ClearableProfileField = (typeof CLEARABLE_PROFILE_FIELDS)[number];
+
+/**
+ * The body that saves the own profile. Name, vanity and bio are left out when
+ * empty, so the stored values stay; a null clears a contact.
+ */
+export type ProfileUpdate = {
+  name?: string;
+  vanity?: string;
+  bio?: string;
+  language: string;
+} & Record<ClearableProfileField, string | null>;
 
 /** Another account's public page. */
 export interface PublicUser {

@@ -3,7 +3,7 @@ import { JUNK_ENTRIES, NON_LIST_REPLIES } from '../../test/faultyReplies';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { TOKEN_KEY } from '../auth/storage';
-import type { ContentAuthor } from '../content/contentRecords';
+import type { ContentAuthor } from './contentRecords';
 import {
   fetchMyProfilePosts,
   fetchPublicProfilePosts,

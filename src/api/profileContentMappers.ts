@@ -3,12 +3,7 @@
  * mappers that turn them into the content records the post viewer and the cards read.
  * Addresses are copied as the server sends them; nothing here makes them absolute.
  */
-import type {
-  ContentAuthor,
-  ContentMedia,
-  FeedPost,
-  PublicationItem,
-} from '../content/contentRecords';
+import type { ContentAuthor, ContentMedia, FeedPost, PublicationItem } from './contentRecords';
 import { asText, isJsonObject, objectOrEmpty, type JsonObject } from './serverJson';
 
 interface PostCounters {

@@ -16,7 +16,7 @@ import type {
   ServiceBooking,
   ServiceFormBody,
   WorkScheduleBody,
-} from '../business/listingRecords';
+} from './listingRecords';
 import { apiGet, apiRequest, isNonJsonReply } from './client';
 import { pathSegment, withQuery } from './paths';
 import {

@@ -1,6 +1,6 @@
-import type { Business } from '../business/listingRecords';
+import type { Business } from './listingRecords';
 import { apiRequest } from './client';
-import { getProfile } from './profileApi';
+import { getProfile, type ActivityType } from './profileApi';
 import { pathSegment } from './paths';
 
 export interface UserDisplaySettings {
@@ -21,8 +21,6 @@ export interface UserDisplaySettings {
   showMyBusinesses?: boolean;
   currency?: string;
 }
-
-export type ActivityType = 'services' | 'products' | 'rentals';
 
 /** Matched exactly as stored: same letters, same case, no trimming. */
 const CURRENCY_BY_COUNTRY: Readonly<Record<string, string>> = {

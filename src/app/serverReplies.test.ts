@@ -41,7 +41,7 @@ import {
 } from '../api/resourceManagementApi';
 import { TOKEN_KEY } from '../auth/storage';
 import { applyHubLoad, INITIAL_HUB_DATA, type HubReplies } from '../business/hubRules';
-import { readWorkSchedule, unreadDaysOff } from '../business/listingRecords';
+import { readWorkSchedule, unreadDaysOff } from '../api/listingRecords';
 import {
   getContacts,
   getConversations,
@@ -62,7 +62,7 @@ import {
   mapFeedItemToFeedPost,
   mapFeedItemToPublication,
 } from '../content/contentMappers';
-import type { ContentAuthor, ServerContentItem } from '../content/contentRecords';
+import type { ContentAuthor, ServerContentItem } from '../api/contentRecords';
 import { isFailedPage, mapPage, readCachedPage } from '../content/feed/feedPages';
 import { fetchReelsMix, getFeedRecommendations, getFeedSubscription } from '../content/feedApi';
 import { mapFeedItemToReel, readCachedReels } from '../content/reels/reelRecords';

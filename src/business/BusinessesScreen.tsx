@@ -34,8 +34,8 @@ import {
   fetchUserServices,
   updateBusinessCurrency,
   updateUserCurrency,
-  type ActivityType,
 } from '../api/userResourcesApi';
+import { type ActivityType } from '../api/profileApi';
 import { Button } from '../components/Button';
 import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
@@ -74,7 +74,7 @@ import {
 } from './hubRules';
 import { AddSheet, CurrencySheet, HubMenuSheet, InfoDialog } from './HubSheets';
 import { LISTING_KINDS } from './listingKinds';
-import type { Business } from './listingRecords';
+import type { Business } from '../api/listingRecords';
 
 interface HubKind {
   accent: string;

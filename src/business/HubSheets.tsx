@@ -8,7 +8,7 @@ import Wrench from 'lucide-react-native/icons/wrench';
 import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityType } from '../api/userResourcesApi';
+import type { ActivityType } from '../api/profileApi';
 import { BottomSheet } from '../components/BottomSheet';
 import { Button } from '../components/Button';
 import { Modal } from '../components/Modal';

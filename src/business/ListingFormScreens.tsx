@@ -33,8 +33,6 @@ import { KeyboardAvoidingView } from '../platform/keyboard';
 import { useTheme } from '../theme/ThemeProvider';
 import { colorSchemes, radius, spacing } from '../theme/tokens';
 import {
-  PRICE_PERIOD_OPTIONS,
-  pricePeriodLabel,
   type Product,
   type ProductFormBody,
   type Rental,
@@ -42,10 +40,11 @@ import {
   type ResourceId,
   type Service,
   type ServiceFormBody,
-} from './listingRecords';
+} from '../api/listingRecords';
 import { parseAmount } from './parseAmount';
 
-export { PRICE_PERIOD_OPTIONS } from './listingRecords';
+import { PRICE_PERIOD_OPTIONS, pricePeriodLabel } from './listingValues';
+export { PRICE_PERIOD_OPTIONS } from './listingValues';
 
 /** The texts of a form's inputs; `extra` is the duration or the quantity. */
 interface FormTexts {

@@ -40,14 +40,13 @@ import { confirmOnce } from '../utils/confirmOnce';
 import { useBusyKeys } from '../utils/useBusyKeys';
 import { LISTING_KINDS, type ListingKind } from './listingKinds';
 import {
-  ownerAmount,
-  pricePeriodLabel,
   type Product,
   type Rental,
   type ResourceId,
   type ResourceLimit,
   type Service,
-} from './listingRecords';
+} from '../api/listingRecords';
+import { ownerAmount, pricePeriodLabel } from './listingValues';
 
 type Navigation = NativeStackNavigationProp<ProfileStackParamList>;
 type Translate = I18nContextValue['t'];

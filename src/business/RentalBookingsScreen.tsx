@@ -12,7 +12,8 @@ import {
 } from '../api/resourceManagementApi';
 import { asText } from '../api/serverJson';
 import { fmtDateRange, rentalSpan } from './dayStrip';
-import { bookingAmount, type RentalBooking } from './listingRecords';
+import { type RentalBooking } from '../api/listingRecords';
+import { bookingAmount } from './listingValues';
 import { AmountLine, CardLine, ClientLines } from './WorkCard';
 import { WorkList } from './WorkList';
 import {

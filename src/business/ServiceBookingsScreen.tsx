@@ -11,7 +11,8 @@ import {
 } from '../api/resourceManagementApi';
 import { asText } from '../api/serverJson';
 import { appointmentSpan, fmtDate, fmtTime } from './dayStrip';
-import { bookingAmount, type ServiceBooking } from './listingRecords';
+import { type ServiceBooking } from '../api/listingRecords';
+import { bookingAmount } from './listingValues';
 import { AmountLine, CardLine, ClientLines } from './WorkCard';
 import { WorkList } from './WorkList';
 import {

@@ -6,7 +6,7 @@ import { withLoopbackApi } from '../../test/loopbackApi';
 import type { ScriptedReply } from '../../test/loopbackServer';
 import { showProfileRoute, switchOn, watchAlerts } from '../../test/profileStackHarness';
 import { TOKEN_KEY } from '../auth/storage';
-import { WORKING_DAY_KEYS } from './listingRecords';
+import { WORKING_DAY_KEYS } from '../api/listingRecords';
 
 const api = withLoopbackApi();
 

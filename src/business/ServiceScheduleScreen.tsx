@@ -24,7 +24,7 @@ import {
   workScheduleBody,
   type DaySchedule,
   type WorkingDayKey,
-} from './listingRecords';
+} from '../api/listingRecords';
 import { toggleDayOff, weekDays } from './schedule';
 
 type WeeklyHours = Record<WorkingDayKey, DaySchedule>;

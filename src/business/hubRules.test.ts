@@ -1,6 +1,7 @@
 import { parseJsonBody } from '../api/client';
 import { buildSettings } from '../api/settings';
-import type { ActivityType, UserDisplaySettings } from '../api/userResourcesApi';
+import type { UserDisplaySettings } from '../api/userResourcesApi';
+import type { ActivityType } from '../api/profileApi';
 import {
   accountTypeBadge,
   applyHubLoad,
@@ -28,7 +29,7 @@ import {
   type HubTab,
   type TabChoice,
 } from './hubRules';
-import type { Business } from './listingRecords';
+import type { Business } from '../api/listingRecords';
 
 const business = (id: string, extra: Partial<Business> = {}): Business => ({
   id,

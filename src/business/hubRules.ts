@@ -6,10 +6,11 @@
 import { isNonJsonReply } from '../api/client';
 import { asObject, asText, identifiedRecords, replyList, sameId } from '../api/serverJson';
 import { WEB_HOST } from '../api/settings';
-import type { ActivityType, UserDisplaySettings } from '../api/userResourcesApi';
-import type { Business } from './listingRecords';
+import type { UserDisplaySettings } from '../api/userResourcesApi';
+import type { ActivityType } from '../api/profileApi';
+import type { Business } from '../api/listingRecords';
 
-export { CURRENCY_CODES, getCurrencySymbol } from './listingRecords';
+export { CURRENCY_CODES, getCurrencySymbol } from './listingValues';
 
 /** The listing kinds in the hub's order: tabs, the choice rules and the add sheet. */
 export const HUB_KINDS: readonly ActivityType[] = ['services', 'products', 'rentals'];

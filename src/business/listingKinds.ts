@@ -7,7 +7,7 @@ import Package from 'lucide-react-native/icons/package';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import type { LucideIcon } from 'lucide-react-native';
 
-import type { ActivityType } from '../api/userResourcesApi';
+import type { ActivityType } from '../api/profileApi';
 import type { ParamlessProfileRoute } from '../navigation/routes';
 
 /** A work list of one kind: the bookings, the schedule or the orders. */

@@ -2,7 +2,7 @@
  * The working schedule screen's tables and its days-off calendar, without React.
  * Days travel as "YYYY-MM-DD" texts of the local calendar (`isoDate`).
  */
-import { WORKING_DAY_KEYS, type WorkingDayKey } from './listingRecords';
+import { WORKING_DAY_KEYS, type WorkingDayKey } from '../api/listingRecords';
 
 const RUSSIAN_WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
 

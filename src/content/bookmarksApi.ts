@@ -10,7 +10,7 @@ import type {
   PublicationItem,
   ServerBookmark,
   ServerContentItem,
-} from './contentRecords';
+} from '../api/contentRecords';
 
 /** One bookmark as GET "/api/bookmarks" sends it. */
 export interface Bookmark extends ServerBookmark {

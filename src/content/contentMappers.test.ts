@@ -10,7 +10,7 @@ import {
   mapFeedItemToPublication,
   publicationItemToCommentsFeedPost,
 } from './contentMappers';
-import type { PublicationItem, ServerContentItem } from './contentRecords';
+import type { PublicationItem, ServerContentItem } from '../api/contentRecords';
 import { vanityForProfileNav } from './vanityForProfileNav';
 
 const ROOT = 'https://site.test';

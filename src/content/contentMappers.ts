@@ -8,7 +8,7 @@ import type {
   ServerAccount,
   ServerBookmark,
   ServerContentItem,
-} from './contentRecords';
+} from '../api/contentRecords';
 
 interface ServerMediaEntry {
   type?: unknown;

@@ -2,7 +2,7 @@ import { apiGet } from '../api/client';
 import { objectOrEmpty, replyList } from '../api/serverJson';
 import type { UserDisplaySettings } from '../api/userResourcesApi';
 import { getStoredToken } from '../auth/storage';
-import type { ServerContentItem } from './contentRecords';
+import type { ServerContentItem } from '../api/contentRecords';
 import { mixReels } from './reels/reelsMix';
 
 /**

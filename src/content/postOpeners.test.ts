@@ -3,7 +3,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import { clipboardFake } from '../../test/fakes/clipboardFake';
 import { buildSettings } from '../api/settings';
 import type { PendingShare, RootStackParamList } from '../navigation/routes';
-import type { ContentAuthor, FeedPost, PublicationItem } from './contentRecords';
+import type { ContentAuthor, FeedPost, PublicationItem } from '../api/contentRecords';
 import {
   openPostSlider,
   openPostWithComments,

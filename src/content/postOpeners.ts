@@ -10,7 +10,7 @@ import type { PendingShare, RootStackParamList } from '../navigation/routes';
 import { setStringAsync } from '../platform/clipboard';
 import { cutUtf16 } from '../utils/cutUtf16';
 import { publicationItemToCommentsFeedPost } from './contentMappers';
-import type { ContentAuthor, FeedPost, PublicationItem } from './contentRecords';
+import type { ContentAuthor, FeedPost, PublicationItem } from '../api/contentRecords';
 
 /**
  * How every content screen opens the post viewer and shares a post or a publication:

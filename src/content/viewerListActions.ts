@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useMemo } from 'react';
 
 import { publicationItemToCommentsFeedPost } from './contentMappers';
-import type { FeedPost } from './contentRecords';
+import type { FeedPost } from '../api/contentRecords';
 import type { FeedCardActions } from './feed/FeedCardList';
 import {
   getRootStackNavigation,

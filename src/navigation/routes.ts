@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { FeedPost } from '../content/contentRecords';
+import type { FeedPost } from '../api/contentRecords';
 
 /** What a "share to chat" hands the Chats tab. */
 export interface PendingShare {

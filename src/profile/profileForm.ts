@@ -1,4 +1,4 @@
-import type { OwnProfile } from '../api/profileApi';
+import { CLEARABLE_PROFILE_FIELDS, type OwnProfile, type ProfileUpdate } from '../api/profileApi';
 import type { StoredUser } from '../auth/storage';
 
 /** The editable texts of the own profile, all "" when empty. */
@@ -19,32 +19,6 @@ export interface ProfileForm {
   city: string;
   language: string;
 }
-
-/** The contact and place fields: sent trimmed, or null to clear the stored value. */
-const CLEARABLE_FIELDS = [
-  'phone',
-  'email',
-  'website',
-  'instagram',
-  'twitter',
-  'youtube',
-  'tiktok',
-  'country',
-  'city',
-] as const;
-
-type ClearableField = (typeof CLEARABLE_FIELDS)[number];
-
-/**
- * The body that saves the own profile. Name, vanity and bio are left out when
- * empty, so the stored values stay; a null clears a contact.
- */
-export type ProfileUpdate = {
-  name?: string;
-  vanity?: string;
-  bio?: string;
-  language: string;
-} & Record<ClearableField, string | null>;
 
 const DEFAULT_LANGUAGE = 'ru';
 
@@ -79,7 +53,7 @@ export function profileToForm(profile: OwnProfile): ProfileForm {
     cover: textOf(profile.coverUrl),
     language: textOf(profile.language) || DEFAULT_LANGUAGE,
   };
-  for (const field of CLEARABLE_FIELDS) form[field] = textOf(profile[field]);
+  for (const field of CLEARABLE_PROFILE_FIELDS) form[field] = textOf(profile[field]);
   return form;
 }
 
@@ -93,7 +67,7 @@ export function buildProfileUpdate(form: ProfileForm): ProfileUpdate {
     ...(vanity ? { vanity } : {}),
     ...(bio ? { bio } : {}),
   } as ProfileUpdate;
-  for (const field of CLEARABLE_FIELDS) update[field] = form[field].trim() || null;
+  for (const field of CLEARABLE_PROFILE_FIELDS) update[field] = form[field].trim() || null;
   update.language = form.language || DEFAULT_LANGUAGE;
   return update;
 }

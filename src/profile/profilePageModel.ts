@@ -13,7 +13,7 @@ import {
   type Vacancy,
 } from '../api/profileContentMappers';
 import type { PublicUser } from '../api/profileApi';
-import type { ContentAuthor, FeedPost, PublicationItem } from '../content/contentRecords';
+import type { ContentAuthor, FeedPost, PublicationItem } from '../api/contentRecords';
 import type { RootStackParamList } from '../navigation/routes';
 
 /** The handle the page shows and hands on: the server's vanity, else the requested one. */

@@ -7,7 +7,7 @@ import { doubleTap } from '../../../test/doubleTap';
 import { heldReply, type ScriptedReply } from '../../../test/loopbackServer';
 import { watchAlerts } from '../../../test/watchAlerts';
 import { TOKEN_KEY } from '../../auth/storage';
-import type { FeedPost } from '../contentRecords';
+import type { FeedPost } from '../../api/contentRecords';
 import type { ContentTargetType, InteractionState } from '../interactionsApi';
 import { usePostInteractionHints } from '../usePostInteractionHints';
 import { PostCard, type PostCardProps } from './PostCard';

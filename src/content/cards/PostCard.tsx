@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alerts';
 import { confirmOnce } from '../../utils/confirmOnce';
 import { timeAgo } from '../../utils/timeAgo';
 import { useBusyKeys } from '../../utils/useBusyKeys';
-import type { ContentMedia, FeedPost } from '../contentRecords';
+import type { ContentMedia, FeedPost } from '../../api/contentRecords';
 import { HashtagText } from '../HashtagText';
 import { deleteUserPost } from '../postsApi';
 import { AuthenticatedFeedImage } from './AuthenticatedFeedImage';

@@ -5,7 +5,7 @@ import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { videoFake } from '../../../test/fakes/videoFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { TOKEN_KEY } from '../../auth/storage';
-import type { PublicationItem } from '../contentRecords';
+import type { PublicationItem } from '../../api/contentRecords';
 import { usePostInteractionHints } from '../usePostInteractionHints';
 import {
   FOLD_LENGTH,

@@ -7,7 +7,7 @@ import { dateLocaleOf } from '../../i18n/dateLocale';
 import { useTranslation } from '../../i18n/I18nContext';
 import { cutUtf16 } from '../../utils/cutUtf16';
 import { timeAgo } from '../../utils/timeAgo';
-import type { PublicationItem } from '../contentRecords';
+import type { PublicationItem } from '../../api/contentRecords';
 import { HashtagText } from '../HashtagText';
 import { AuthExpoVideo } from './AuthExpoVideo';
 import {

@@ -26,7 +26,7 @@ import { AuthenticatedImage } from '../../components/AuthenticatedImage';
 import { BottomSheet } from '../../components/BottomSheet';
 import { useTranslation } from '../../i18n/I18nContext';
 import { useTheme } from '../../theme/ThemeProvider';
-import type { ContentAuthor } from '../contentRecords';
+import type { ContentAuthor } from '../../api/contentRecords';
 import { openReportScreen } from '../openReportScreen';
 import { cardColors, type CardColors } from './cardColors';
 

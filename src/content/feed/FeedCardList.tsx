@@ -16,7 +16,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { PostCard } from '../cards/PostCard';
 import { PublicationCard } from '../cards/PublicationCard';
-import type { FeedPost, PublicationItem } from '../contentRecords';
+import type { FeedPost, PublicationItem } from '../../api/contentRecords';
 import {
   openPostSlider,
   openPostWithComments,

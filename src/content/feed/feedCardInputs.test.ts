@@ -1,4 +1,4 @@
-import type { FeedPost } from '../contentRecords';
+import type { FeedPost } from '../../api/contentRecords';
 import { postCardInputs, publicationCardInputs, readBatchAnswer } from './feedCardInputs';
 
 const post = (id: string, feedContentType: FeedPost['feedContentType'] = 'post'): FeedPost => ({

@@ -1,5 +1,5 @@
 import type { RemoteInteraction } from '../cards/postInteraction';
-import type { FeedPost, PublicationItem } from '../contentRecords';
+import type { FeedPost, PublicationItem } from '../../api/contentRecords';
 import type { BatchInteractionState, InteractionState } from '../interactionsApi';
 import type { FeedTab } from './feedPages';
 

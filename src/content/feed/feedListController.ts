@@ -1,5 +1,5 @@
 import { cacheGet, cacheSet, TTL } from '../../cache/localCache';
-import type { FeedPost, PublicationItem } from '../contentRecords';
+import type { FeedPost, PublicationItem } from '../../api/contentRecords';
 import {
   getFeedRecommendations,
   getFeedSubscription,

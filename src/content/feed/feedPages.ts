@@ -1,6 +1,6 @@
 import { identifiedRecords, isJsonObject } from '../../api/serverJson';
 import { mapFeedItemToFeedPost, mapFeedItemToPublication } from '../contentMappers';
-import type { FeedPost, PublicationItem, ServerContentItem } from '../contentRecords';
+import type { FeedPost, PublicationItem, ServerContentItem } from '../../api/contentRecords';
 import type { FeedCategory, FeedPage } from '../feedApi';
 
 /** What a list shows: posts (with reels) or publications. */

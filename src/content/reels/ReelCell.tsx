@@ -32,7 +32,7 @@ import { colors, spacing } from '../../theme/tokens';
 import { avatarInitial } from '../cards/cardParts';
 import { appInteractionPorts, type InteractionPorts } from '../cards/postInteractionController';
 import { usePostInteraction } from '../cards/usePostInteraction';
-import type { FeedPost } from '../contentRecords';
+import type { FeedPost } from '../../api/contentRecords';
 import { openReportScreen } from '../openReportScreen';
 import { openPostWithComments } from '../postOpeners';
 import {

@@ -12,7 +12,7 @@ import { createTempSqliteFolder } from '../../../test/sqliteAdapter';
 import { cacheDel, cacheGet, cacheSet, TTL } from '../../cache/localCache';
 import { navigationRef } from '../../navigation/navigationRef';
 import { openCacheDatabase } from '../../platform/database';
-import type { ServerContentItem } from '../contentRecords';
+import type { ServerContentItem } from '../../api/contentRecords';
 import { REELS_CACHE_KEY } from './loadReels';
 import { mapFeedItemToReel, type Reel } from './reelRecords';
 import { STALL_TIMEOUT_MS } from './reelPlayback';

@@ -1,5 +1,5 @@
 import { withApiUrl } from '../../../test/apiUrl';
-import type { ServerContentItem } from '../contentRecords';
+import type { ServerContentItem } from '../../api/contentRecords';
 import { mapFeedItemToReel, readCachedReels, reelToFeedPost } from './reelRecords';
 
 const ROOT = 'https://site.test';

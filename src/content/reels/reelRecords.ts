@@ -1,7 +1,7 @@
 import { asObject, idText } from '../../api/serverJson';
 import { absMediaUrl } from '../absMediaUrl';
 import { itemAuthor } from '../contentMappers';
-import type { ContentAuthor, FeedPost, ServerContentItem } from '../contentRecords';
+import type { ContentAuthor, FeedPost, ServerContentItem } from '../../api/contentRecords';
 
 /** One reel as the screen and the cache hold it. */
 export interface Reel {

@@ -6,7 +6,7 @@ import {
   mapApiPostLikeToFeedPost,
   mapApiPostLikeToPublicationItem,
 } from '../contentMappers';
-import type { FeedPost, PublicationItem, ServerContentItem } from '../contentRecords';
+import type { FeedPost, PublicationItem, ServerContentItem } from '../../api/contentRecords';
 import { getFeedCategories, getFeedToken, type FeedCategory } from '../feedApi';
 
 /** One account hit as the server sends it; any field may be missing. */

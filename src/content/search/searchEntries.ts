@@ -1,6 +1,6 @@
 import { asText } from '../../api/serverJson';
 import { publicationItemToCommentsFeedPost } from '../contentMappers';
-import type { FeedPost } from '../contentRecords';
+import type { FeedPost } from '../../api/contentRecords';
 import type { FeedCardInput } from '../feed/feedCardInputs';
 import type { SearchAccount, SearchContentRow } from './searchApi';
 import { isSearchActive, type SearchState } from './searchController';

@@ -5,7 +5,7 @@ import {
   mapFeedItemToFeedPost,
   publicationItemToCommentsFeedPost,
 } from '../contentMappers';
-import type { FeedPost, PublicationItem, ServerContentItem } from '../contentRecords';
+import type { FeedPost, PublicationItem, ServerContentItem } from '../../api/contentRecords';
 import { ALL_OFF, type FeedCardInput } from '../feed/feedCardInputs';
 import { batchIds } from '../feed/feedPages';
 import { getFeedToken, getPublicTrendsOrNull } from '../feedApi';

@@ -9,7 +9,7 @@ import { renderSignedInApp } from '../../../test/signedInApp';
 import { watchAlerts } from '../../../test/watchAlerts';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/routes';
-import type { FeedPost } from '../contentRecords';
+import type { FeedPost } from '../../api/contentRecords';
 
 const api = withLoopbackApi();
 const BATCH = '/api/likes/batch/interaction';

@@ -14,7 +14,7 @@ import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
 import { isCommentTextValid } from '../commentText';
-import type { FeedPost } from '../contentRecords';
+import type { FeedPost } from '../../api/contentRecords';
 import { addPostComment } from '../postCommentsApi';
 import { sharePostToChats } from '../postOpeners';
 import { vanityForProfileNav } from '../vanityForProfileNav';

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useTranslation } from '../../i18n/I18nContext';
 import { PostCard } from '../cards/PostCard';
 import type { RemoteInteraction } from '../cards/postInteraction';
-import type { FeedPost } from '../contentRecords';
+import type { FeedPost } from '../../api/contentRecords';
 import { fetchBatchInteractionState } from '../interactionsApi';
 import { fetchPostCommentsPage, likePostComment, type PostComment } from '../postCommentsApi';
 import { CommentRow } from './CommentRow';

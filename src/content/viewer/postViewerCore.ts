@@ -1,5 +1,5 @@
 import type { RootStackParamList } from '../../navigation/routes';
-import type { FeedPost } from '../contentRecords';
+import type { FeedPost } from '../../api/contentRecords';
 
 /** The pure rules of the post viewer: its pages, where it opens, deletions, and scrolling. */
 

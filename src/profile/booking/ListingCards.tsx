@@ -12,7 +12,7 @@ import type {
   PublicRental,
   PublicService,
   ResourceId,
-} from '../../business/listingRecords';
+} from '../../api/listingRecords';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { useTranslation } from '../../i18n/I18nContext';

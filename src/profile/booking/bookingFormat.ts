@@ -3,7 +3,8 @@
  * "YYYY-MM-DD" texts of the device's local calendar.
  */
 import type { TimeSlot } from '../../api/profileApi';
-import { publicCurrencySign, type PublicService } from '../../business/listingRecords';
+import { type PublicService } from '../../api/listingRecords';
+import { publicCurrencySign } from '../../business/listingValues';
 import { firstDayOfMonth, getDaysInMonth, shiftMonth } from '../../business/schedule';
 import { isoDate, toYMD } from '../../utils/localDate';
 

@@ -1,4 +1,4 @@
-import type { PublicService } from '../../business/listingRecords';
+import type { PublicService } from '../../api/listingRecords';
 import {
   INITIAL_ORDER_SHEET,
   openProductOrder,

@@ -3,13 +3,12 @@
  */
 import { getBaseUrl } from '../../api/endpoints';
 import {
-  pricePeriodLabel,
-  rentalCategoryLabel,
   type PublicProduct,
   type PublicRental,
   type PublicService,
   type ResourceId,
-} from '../../business/listingRecords';
+} from '../../api/listingRecords';
+import { pricePeriodLabel, rentalCategoryLabel } from '../../business/listingValues';
 import { resolveMediaUri } from '../profileMedia';
 import { formatPrice, serviceName } from './bookingFormat';
 

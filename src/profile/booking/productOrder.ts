@@ -3,7 +3,7 @@
  * over the API.
  */
 import type { ProductOrderRequest } from '../../api/profileApi';
-import type { PublicProduct } from '../../business/listingRecords';
+import type { PublicProduct } from '../../api/listingRecords';
 import {
   contactBody,
   EMPTY_FIELDS,

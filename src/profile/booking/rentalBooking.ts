@@ -3,7 +3,7 @@
  * reducer, and its actions over the API.
  */
 import type { RentalBookingRequest } from '../../api/profileApi';
-import type { PublicRental } from '../../business/listingRecords';
+import type { PublicRental } from '../../api/listingRecords';
 import {
   contactBody,
   EMPTY_FIELDS,

@@ -2,7 +2,7 @@
  * The service booking sheet: its steps under a reducer, and its actions over the API.
  */
 import type { ServiceBookingRequest, TimeSlot } from '../../api/profileApi';
-import type { PublicService } from '../../business/listingRecords';
+import type { PublicService } from '../../api/listingRecords';
 import {
   contactBody,
   EMPTY_FIELDS,

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import type { PublicProduct, PublicRental, PublicService } from '../../business/listingRecords';
+import type { PublicProduct, PublicRental, PublicService } from '../../api/listingRecords';
 import { showAlert } from '../../platform/alerts';
 import type { ListingKind } from './listingCardModel';
 import {
