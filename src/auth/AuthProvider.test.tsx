@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { secureStorageFake } from '../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import * as profileApi from '../api/profileApi';
-import { useDisplaySettingsPrefs } from '../settings/useDisplaySettingsPrefs';
+import { useDisplaySettingsPrefs } from './useDisplaySettingsPrefs';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { SESSION_ID_KEY, TOKEN_KEY, USER_KEY } from './storage';
 

@@ -1,6 +1,6 @@
 import { getProfile } from '../api/profileApi';
 import { fetchDisplaySettings } from '../api/userResourcesApi';
-import { useDisplaySettingsPrefs } from '../settings/useDisplaySettingsPrefs';
+import { useDisplaySettingsPrefs } from './useDisplaySettingsPrefs';
 import { login as loginRequest, register, type AuthResponse } from './authApi';
 import {
   getStoredToken,

@@ -7,7 +7,7 @@ import { refreshProfessionalMode } from '../auth/session';
 import { BottomSheet } from '../components/BottomSheet';
 import { useTranslation } from '../i18n/I18nContext';
 import { APP_VERSION } from '../platform/appVersion';
-import { useDisplaySettingsPrefs } from '../settings/useDisplaySettingsPrefs';
+import { useDisplaySettingsPrefs } from '../auth/useDisplaySettingsPrefs';
 import { accentsOf } from '../theme/accents';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';

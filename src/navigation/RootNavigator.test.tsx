@@ -11,7 +11,7 @@ import { useChatStore } from '../chat/useChatStore';
 import { useNotificationUnreadStore } from '../notifications/useNotificationUnreadStore';
 import { applyNavigationBarTheme } from '../platform/navigationBar';
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { useDisplaySettingsPrefs } from '../settings/useDisplaySettingsPrefs';
+import { useDisplaySettingsPrefs } from '../auth/useDisplaySettingsPrefs';
 import { THEME_DARK_KEY } from '../theme/ThemeProvider';
 import { NOTIFICATION_POLL_MS } from './MobileHeader';
 import { navigationRef } from './navigationRef';

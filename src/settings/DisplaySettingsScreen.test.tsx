@@ -4,7 +4,7 @@ import { openProfileRoute, renderSignedInApp } from '../../test/signedInApp';
 import { switchOn } from '../../test/profileStackHarness';
 import { withLoopbackApi } from '../../test/loopbackApi';
 import { heldReply, type ScriptedReply } from '../../test/loopbackServer';
-import { useDisplaySettingsPrefs } from './useDisplaySettingsPrefs';
+import { useDisplaySettingsPrefs } from '../auth/useDisplaySettingsPrefs';
 
 const api = withLoopbackApi();
 const SETTINGS = '/api/user/display-settings';

@@ -19,7 +19,7 @@ import {
   toggleCategorySlug,
   type ContactKey,
 } from './displaySettingsRules';
-import { useDisplaySettingsPrefs } from './useDisplaySettingsPrefs';
+import { useDisplaySettingsPrefs } from '../auth/useDisplaySettingsPrefs';
 
 // Saves are sent the moment a switch moves and never awaited; only professional mode is put back.
 const ignore = () => {};

@@ -11,7 +11,7 @@ import {
   watchAlerts,
 } from '../../../test/profileStackHarness';
 import { pickers } from '../../platform/pickers';
-import { useDisplaySettingsPrefs } from '../../settings/useDisplaySettingsPrefs';
+import { useDisplaySettingsPrefs } from '../../auth/useDisplaySettingsPrefs';
 import { PICKER_DELAY_MS } from './useComposerMediaSheet';
 
 jest.mock('../../platform/pickers', () => require('../../../test/fakes/pickersFake').pickersFake());

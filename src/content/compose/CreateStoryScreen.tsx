@@ -9,7 +9,7 @@ import { Page } from '../../components/Page';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { ComposerMediaItem, ProfileStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
-import { useDisplaySettingsPrefs } from '../../settings/useDisplaySettingsPrefs';
+import { useDisplaySettingsPrefs } from '../../auth/useDisplaySettingsPrefs';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colorSchemes, radius, spacing } from '../../theme/tokens';
 import { createUserStory } from '../storiesApi';
