@@ -16,7 +16,7 @@ import {
 } from '../src/components/BottomSheetPortal';
 import { i18n, translate } from '../src/i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../src/i18n/I18nContext';
-import { ProfileStack } from '../src/navigation/ProfileStack';
+import { ProfileStack } from '../src/navigators/ProfileStack';
 import type { ProfileRouteName, ProfileStackParamList } from '../src/navigation/routes';
 import { ThemeProvider } from '../src/theme/ThemeProvider';
 import { secureStorageFake } from './fakes/secureStorageFake';

@@ -11,7 +11,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 
 const api = withLoopbackApi();
 
-jest.mock('../navigation/RootNavigator', () => {
+jest.mock('../navigators/RootNavigator', () => {
   const { Text: MockText } = require('react-native');
   // The shell reads every provider above it, so a wrong order fails here.
   function RootNavigator() {

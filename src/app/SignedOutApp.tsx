@@ -9,8 +9,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import type { AuthStackParamList } from '../navigation/routes';
-import { AuthNavigator } from '../navigation/AuthNavigator';
-import { signedOutBrowserHistory } from '../navigation/browserHistory';
+import { AuthNavigator } from '../navigators/AuthNavigator';
+import { signedOutBrowserHistory } from '../navigators/browserHistory';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 

@@ -5,7 +5,7 @@ import { withLoopbackApi } from '../../../test/loopbackApi';
 import App from '../../app/App';
 import { i18n, translate } from '../../i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../../i18n/I18nContext';
-import { AuthNavigator } from '../../navigation/AuthNavigator';
+import { AuthNavigator } from '../../navigators/AuthNavigator';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { AuthProvider } from '../AuthProvider';
 

@@ -46,7 +46,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { profileScreenUsesStackHeader } from './profileScreenUsesStackHeader';
 import { ProfileStackHeader } from './ProfileStackHeader';
-import type { ProfileRouteName, ProfileStackParamList } from './routes';
+import type { ProfileRouteName, ProfileStackParamList } from '../navigation/routes';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
 type TitleOf = (t: Translate, params: Record<string, unknown> | undefined) => string | undefined;

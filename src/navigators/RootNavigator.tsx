@@ -22,7 +22,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { browserHistory } from './browserHistory';
 import { headerBackOptions } from './headerBack';
 import { MainTabs } from './MainTabs';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { ProfileDashboardMetricScreen } from '../profile/ProfileDashboardMetricScreen';
 import { ProfileDashboardScreen } from '../profile/ProfileDashboardScreen';
 import { ProfileQrScreen } from '../profile/ProfileQrScreen';
@@ -30,8 +30,8 @@ import { QrScanScreen } from '../profile/QrScanScreen';
 import { SubscribersScreen } from '../profile/SubscribersScreen';
 import { exposeNavigationForTests } from './testHandle';
 import { rootNavigationTheme } from './navigationTheme';
-import type { RootStackParamList } from './routes';
-import { TabRefreshProvider } from './TabRefreshProvider';
+import type { RootStackParamList } from '../navigation/routes';
+import { TabRefreshProvider } from '../navigation/TabRefreshProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -11,8 +11,12 @@ import { useTranslation } from '../i18n/I18nContext';
 import { useNotificationUnreadStore } from '../notifications/useNotificationUnreadStore';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
-import { badgeText } from './badgeText';
-import { profileScreenParams, type ParamlessProfileRoute, type RootStackParamList } from './routes';
+import { badgeText } from '../navigation/badgeText';
+import {
+  profileScreenParams,
+  type ParamlessProfileRoute,
+  type RootStackParamList,
+} from '../navigation/routes';
 
 export const NOTIFICATION_POLL_MS = 45000;
 

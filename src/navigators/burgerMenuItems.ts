@@ -7,7 +7,7 @@ import TrendingUp from 'lucide-react-native/icons/trending-up';
 import User from 'lucide-react-native/icons/user';
 import type { LucideIcon } from 'lucide-react-native';
 
-import type { ParamlessProfileRoute } from './routes';
+import type { ParamlessProfileRoute } from '../navigation/routes';
 
 export interface BurgerMenuItem {
   route: ParamlessProfileRoute;

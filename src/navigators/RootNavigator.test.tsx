@@ -14,8 +14,8 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { useDisplaySettingsPrefs } from '../auth/useDisplaySettingsPrefs';
 import { THEME_DARK_KEY } from '../theme/ThemeProvider';
 import { NOTIFICATION_POLL_MS } from './MobileHeader';
-import { navigationRef } from './navigationRef';
-import type { ProfileRouteName, RootStackParamList } from './routes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { ProfileRouteName, RootStackParamList } from '../navigation/routes';
 
 jest.mock('../platform/navigationBar', () => ({ applyNavigationBarTheme: jest.fn() }));
 
@@ -30,7 +30,7 @@ jest.mock('../../test/routeProbe', () => {
   const { useReelsFullscreen } = require('../content/ReelsFullscreenProvider');
   const { useTheme } = require('../theme/ThemeProvider');
   const { useTranslation } = require('../i18n/I18nContext');
-  const { useTabRefresh, useTabScrollToTop } = require('./TabRefreshProvider');
+  const { useTabRefresh, useTabScrollToTop } = require('../navigation/TabRefreshProvider');
   return {
     RouteProbe: function Probe() {
       const route = useRoute();

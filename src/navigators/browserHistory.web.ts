@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { AuthStackParamList, RootStackParamList } from './routes';
+import type { AuthStackParamList, RootStackParamList } from '../navigation/routes';
 
 /**
  * The browser's Back and Forward walk the screens: each screen opened adds an entry to the

@@ -1,4 +1,4 @@
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 
 /**
  * The browser build made for the end-to-end tests lets a test open a route that

@@ -1,4 +1,4 @@
-import type { ProfileRouteName } from './routes';
+import type { ProfileRouteName } from '../navigation/routes';
 
 // The stack's top-level screens draw their own top; everything they open shows the stack header.
 const WITHOUT_STACK_HEADER = new Set<string>([

@@ -13,8 +13,8 @@ import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { BURGER_MENU_ITEMS, type BurgerMenuItem } from './burgerMenuItems';
 import { getActiveProfileScreen } from './getActiveProfileScreen';
-import { navigationRef } from './navigationRef';
-import { profileScreenParams, type ParamlessProfileRoute } from './routes';
+import { navigationRef } from '../navigation/navigationRef';
+import { profileScreenParams, type ParamlessProfileRoute } from '../navigation/routes';
 
 export interface BurgerMenuSheetProps {
   visible: boolean;

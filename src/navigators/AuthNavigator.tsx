@@ -6,7 +6,7 @@ import { ForgotPasswordScreen } from '../auth/screens/ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../auth/screens/ResetPasswordScreen';
 import { useTranslation } from '../i18n/I18nContext';
 import { headerBackOptions } from './headerBack';
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -20,13 +20,16 @@ import { useChatStore } from '../chat/useChatStore';
 import { useTranslation } from '../i18n/I18nContext';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors, colorSchemes } from '../theme/tokens';
-import { badgeText, chatsBadgeCount } from './badgeText';
+import { badgeText, chatsBadgeCount } from '../navigation/badgeText';
 import { BurgerMenuSheet } from './BurgerMenuSheet';
 import { HamburgerIcon } from './HamburgerIcon';
 import { MobileHeader } from './MobileHeader';
 import { ProfileStack } from './ProfileStack';
-import type { MainTabParamList } from './routes';
-import { useTabRefreshContext, type TabRefreshContextValue } from './TabRefreshProvider';
+import type { MainTabParamList } from '../navigation/routes';
+import {
+  useTabRefreshContext,
+  type TabRefreshContextValue,
+} from '../navigation/TabRefreshProvider';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
