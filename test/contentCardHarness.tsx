@@ -14,7 +14,7 @@ import {
 } from '../src/components/BottomSheetPortal';
 import { i18n, translate } from '../src/i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../src/i18n/I18nContext';
-import { renderInTheme, type ThemeName } from '../src/theme/renderInTheme';
+import { renderInTheme, type ThemeName } from './renderInTheme';
 
 export const cardNavigation = createNavigationContainerRef<ParamListBase>();
 

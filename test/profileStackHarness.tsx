@@ -18,6 +18,7 @@ import { i18n, translate } from '../src/i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../src/i18n/I18nContext';
 import { ProfileStack } from '../src/navigators/ProfileStack';
 import type { ProfileRouteName, ProfileStackParamList } from '../src/navigation/routes';
+import { keyValueStorage } from '../src/platform/keyValueStorage';
 import { ThemeProvider } from '../src/theme/ThemeProvider';
 import { secureStorageFake } from './fakes/secureStorageFake';
 
@@ -51,7 +52,7 @@ export async function renderNavigator<ParamList extends object>(
 ): Promise<void> {
   await render(
     <I18nContext.Provider value={I18N}>
-      <ThemeProvider>
+      <ThemeProvider storage={keyValueStorage}>
         <AuthProvider>
           <SessionRead>
             <NavigationContainer ref={ref}>

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CacheBindValue, CacheDatabase, CacheStatement } from '../src/cache/cacheDatabase';
+import type { CacheBindValue, CacheDatabase, CacheStatement } from '../src/platform/cacheDatabase';
 
 export interface SqliteAdapter extends CacheDatabase {
   /** The better-sqlite3 connection underneath, for checks and fixtures. */

@@ -9,6 +9,7 @@ import {
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { I18nProvider } from '../i18n/I18nProvider';
 import { AlertHost } from '../platform/alerts';
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import { AppChatSession } from './AppChatSession';
@@ -47,7 +48,7 @@ export default function App() {
       <RootWrapper>
         <SafeAreaProvider initialMetrics={startMetrics}>
           <I18nProvider runtimeAtStart={i18nAtStart} load={loadI18n}>
-            <ThemeProvider>
+            <ThemeProvider storage={keyValueStorage}>
               <AuthProvider>
                 <AppChatSession>
                   <ThemedAppContainer>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthProvider } from '../auth/AuthProvider';
 import { I18nProvider } from '../i18n/I18nProvider';
 import { i18nRuntime } from '../i18n/i18nRuntime';
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { SignedOutShell } from './SignedOutShell.web';
 
@@ -17,7 +18,7 @@ jest.mock('./laterModules.web', () => ({
 
 const shell = () => (
   <I18nProvider runtimeAtStart={i18nRuntime} load={() => Promise.resolve(i18nRuntime)}>
-    <ThemeProvider>
+    <ThemeProvider storage={keyValueStorage}>
       <AuthProvider>
         <SignedOutShell />
       </AuthProvider>

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { createTempSqliteFolder, type SqliteAdapter } from '../../test/sqliteAdapter';
-import type { OpenCacheDatabase } from './cacheDatabase';
+import type { OpenCacheDatabase } from '../platform/cacheDatabase';
 import { CACHE_DATABASE_NAME, createLocalCache, type CachedMessage } from './createLocalCache';
 import { TTL } from './ttl';
 

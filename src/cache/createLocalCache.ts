@@ -3,7 +3,7 @@ import type {
   CacheDatabase,
   CacheStatement,
   OpenCacheDatabase,
-} from './cacheDatabase';
+} from '../platform/cacheDatabase';
 import { CACHED_MESSAGES_PER_CHAT, GROUP_PARTICIPANTS_TTL_MS, TTL } from './ttl';
 
 export const CACHE_DATABASE_NAME = 'zelvoni_chat';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { i18n, translate } from '../i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../i18n/I18nContext';
-import { renderInTheme, type ThemeName } from '../theme/renderInTheme';
+import { renderInTheme, type ThemeName } from '../../test/renderInTheme';
 import type { Conversation } from './chatRecords';
 import { ChatTile } from './ChatTile';
 import { SwipeableChatRow } from './SwipeableChatRow';

@@ -8,7 +8,7 @@ import {
   renderInTheme as renderInThemeAlone,
   THEMES,
   type ThemeName,
-} from '../theme/renderInTheme';
+} from '../../test/renderInTheme';
 import { ActionSheetModal } from './ActionSheetModal';
 
 const I18N = { t: translate, i18n, setLocale: () => {} };

@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { THEME_DARK_KEY, ThemeProvider } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
 import {
@@ -44,7 +45,7 @@ type ShellSheet = Partial<BottomSheetProps> & { name: string };
 function Shell({ sheets, host = true }: { sheets: ShellSheet[]; host?: boolean }) {
   return (
     <SafeAreaInsetsContext.Provider value={INSETS}>
-      <ThemeProvider>
+      <ThemeProvider storage={keyValueStorage}>
         <BottomSheetPortalProvider>
           {sheets.map(({ name, ...props }) => (
             <BottomSheet key={name} visible={false} onClose={() => {}} {...props}>

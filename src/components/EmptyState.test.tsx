@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderInTheme, THEMES } from '../theme/renderInTheme';
+import { renderInTheme, THEMES } from '../../test/renderInTheme';
 import { colors } from '../theme/tokens';
 import { EmptyState } from './EmptyState';
 

@@ -8,7 +8,7 @@ import {
   renderInTheme as renderInThemeAlone,
   THEMES,
   type ThemeName,
-} from '../theme/renderInTheme';
+} from '../../test/renderInTheme';
 import { Modal } from './Modal';
 
 const I18N = { t: translate, i18n, setLocale: () => {} };

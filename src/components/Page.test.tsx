@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderInTheme, THEMES } from '../theme/renderInTheme';
+import { renderInTheme, THEMES } from '../../test/renderInTheme';
 import { colors } from '../theme/tokens';
 import { Page } from './Page';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { buildSettings } from '../api/settings';
-import { renderInTheme, type ThemeName } from '../theme/renderInTheme';
+import { renderInTheme, type ThemeName } from '../../test/renderInTheme';
 import { colors } from '../theme/tokens';
 import { StoriesCarousel, type StoriesCarouselEntry } from './StoriesCarousel';
 

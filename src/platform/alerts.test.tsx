@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderInTheme } from '../theme/renderInTheme';
+import { renderInTheme } from '../../test/renderInTheme';
 import { AlertHost, showAlert } from './alerts';
 
 describe('alerts on the phone', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInTheme } from '../theme/renderInTheme';
+import { renderInTheme } from '../../test/renderInTheme';
 import { InAppAlertHost, showInAppAlert } from './inAppAlerts';
 
 describe('the in-app alert dialog', () => {

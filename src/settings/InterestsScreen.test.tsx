@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { switchOn } from '../../test/profileStackHarness';
 import { i18n, translate } from '../i18n/i18n';
 import { I18nContext } from '../i18n/I18nContext';
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { INTERESTS_LOAD_MS, InterestsScreen } from './InterestsScreen';
 
@@ -19,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 async function showInterests() {
   await render(
     <I18nContext.Provider value={{ t: translate, i18n, setLocale: () => {} }}>
-      <ThemeProvider>
+      <ThemeProvider storage={keyValueStorage}>
         <InterestsScreen />
       </ThemeProvider>
     </I18nContext.Provider>,

@@ -16,7 +16,7 @@ function ThemeProbe() {
 
 const renderThemed = () =>
   render(
-    <ThemeProvider>
+    <ThemeProvider storage={keyValueStorage}>
       <ThemeProbe />
     </ThemeProvider>,
   );

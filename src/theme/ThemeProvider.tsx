@@ -1,8 +1,12 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { keyValueStorage } from '../platform/keyValueStorage';
-
 export const THEME_DARK_KEY = '@zelvoni_theme_dark';
+
+/** Where the dark flag is kept between starts: the app hands in its key-value store. */
+export interface ThemeStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
 
 export interface ThemeContextValue {
   isDark: boolean;
@@ -11,12 +15,18 @@ export interface ThemeContextValue {
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
+export function ThemeProvider({
+  storage,
+  children,
+}: {
+  storage: ThemeStorage;
+  children: ReactNode;
+}) {
   const [isDark, setIsDark] = useState(false);
 
   useEffect(() => {
     let active = true;
-    keyValueStorage.getItem(THEME_DARK_KEY).then(
+    storage.getItem(THEME_DARK_KEY).then(
       (stored) => {
         if (active && stored !== null) setIsDark(stored === '1');
       },
@@ -25,17 +35,17 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, []);
+  }, [storage]);
 
   const value = useMemo<ThemeContextValue>(
     () => ({
       isDark,
       setTheme: (dark) => {
         setIsDark(dark);
-        keyValueStorage.setItem(THEME_DARK_KEY, dark ? '1' : '0').catch(() => {});
+        storage.setItem(THEME_DARK_KEY, dark ? '1' : '0').catch(() => {});
       },
     }),
-    [isDark],
+    [isDark, storage],
   );
 
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;

@@ -6,6 +6,7 @@ import App from '../../app/App';
 import { i18n, translate } from '../../i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../../i18n/I18nContext';
 import { AuthNavigator } from '../../navigators/AuthNavigator';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { AuthProvider } from '../AuthProvider';
 
@@ -56,7 +57,7 @@ describe('ResetPasswordScreen', () => {
   async function showReset(token?: string) {
     await render(
       <I18nContext.Provider value={i18nValue}>
-        <ThemeProvider>
+        <ThemeProvider storage={keyValueStorage}>
           <AuthProvider>
             <NavigationContainer
               initialState={{

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { i18nRuntime } from '../../i18n/i18nRuntime';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { AuthProvider } from '../AuthProvider';
 import { AuthDraftContext, createAuthDraftStore, type AuthDraftStore } from './authDraft';
@@ -12,7 +13,7 @@ const navigation = { navigate: jest.fn() };
 /** The sign-in card, drawn with the draft given (or its own). */
 const card = (draft?: AuthDraftStore) => (
   <I18nProvider runtimeAtStart={i18nRuntime} load={() => Promise.resolve(i18nRuntime)}>
-    <ThemeProvider>
+    <ThemeProvider storage={keyValueStorage}>
       <AuthProvider>
         {draft ? (
           <AuthDraftContext.Provider value={draft}>

@@ -7,6 +7,7 @@ import {
 } from '../../components/BottomSheetPortal';
 import { i18n, translate } from '../../i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../../i18n/I18nContext';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { ChatSettingsPanel } from './ChatSettingsPanel';
 
@@ -22,7 +23,7 @@ describe('ChatSettingsPanel', () => {
     const shell = (visible: boolean) => (
       <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 0 }}>
         <I18nContext.Provider value={i18nValue}>
-          <ThemeProvider>
+          <ThemeProvider storage={keyValueStorage}>
             <BottomSheetPortalProvider>
               <ChatSettingsPanel visible={visible} onClose={onClose} />
               <BottomSheetPortalHost />

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { TOKEN_KEY } from '../../auth/storage';
-import { renderInTheme } from '../../theme/renderInTheme';
+import { renderInTheme } from '../../../test/renderInTheme';
 import { LinkPreviewCard } from './LinkPreviewCard';
 
 const api = withLoopbackApi();

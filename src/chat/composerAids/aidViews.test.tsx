@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { renderInTheme } from '../../theme/renderInTheme';
+import { renderInTheme } from '../../../test/renderInTheme';
 import { EmojiAutocomplete } from './EmojiAutocomplete';
 import { getEmojiSuggestions } from './emojiShortcodes';
 import { InChatSearchBar } from './InChatSearchBar';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { i18n, translate } from '../../i18n/i18n';
 import { I18nContext } from '../../i18n/I18nContext';
-import { renderInTheme } from '../../theme/renderInTheme';
+import { renderInTheme } from '../../../test/renderInTheme';
 import type { ChatMessage } from '../chatRecords';
 import { DEFAULT_APPEARANCE } from '../useChatStore';
 import type { DeliveryStatus } from './deliveryStatus';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { withLoopbackApi } from '../../../test/loopbackApi';
 import { TOKEN_KEY } from '../../auth/storage';
-import { renderInTheme } from '../../theme/renderInTheme';
+import { renderInTheme } from '../../../test/renderInTheme';
 import type { PollData } from '../pollData';
 import { samplePoll } from '../test-utils/pollFixture';
 import { PollMessage } from './PollMessage';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderInTheme } from '../../theme/renderInTheme';
+import { renderInTheme } from '../../../test/renderInTheme';
 import { bubbleLook } from '../appearance/messageColours';
 import type { SharedPost } from '../chatRecords';
 import { DEFAULT_APPEARANCE } from '../useChatStore';

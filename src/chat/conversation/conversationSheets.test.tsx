@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { i18n, translate } from '../../i18n/i18n';
 import { I18nContext, type I18nContextValue } from '../../i18n/I18nContext';
-import { renderInTheme } from '../../theme/renderInTheme';
+import { renderInTheme } from '../../../test/renderInTheme';
 import type { ChatMessage } from '../chatRecords';
 import { HeaderMenu, type HeaderMenuActions } from './HeaderMenu';
 import { headerMenuEntries, messageMenuEntries } from './menuEntries';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { audioFake } from '../../../test/fakes/audioFake';
-import { renderInTheme } from '../../theme/renderInTheme';
+import { renderInTheme } from '../../../test/renderInTheme';
 import { stopAllAudio } from './audioManager';
 import { RecordingBar } from './RecordingBar';
 import { RecordingDraftBar } from './RecordingDraftBar';

@@ -8,6 +8,7 @@ import type { ScriptedReply } from '../../../test/loopbackServer';
 import { TOKEN_KEY } from '../../auth/storage';
 import { i18n, translate } from '../../i18n/i18n';
 import { I18nContext } from '../../i18n/I18nContext';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { formatDayLabel } from './formatDayLabel';
 import * as quotaClient from './publishQuota';
@@ -41,7 +42,7 @@ function Screen({ kind, startLater = true }: { kind: QuotaKind; startLater?: boo
 
 const ui = (kind: QuotaKind, startLater?: boolean) => (
   <I18nContext.Provider value={{ t: translate, i18n, setLocale: () => {} }}>
-    <ThemeProvider>
+    <ThemeProvider storage={keyValueStorage}>
       <Screen kind={kind} startLater={startLater} />
     </ThemeProvider>
   </I18nContext.Provider>

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
-import { THEME_DARK_KEY, ThemeProvider, useTheme } from './ThemeProvider';
+import { keyValueStorage } from '../src/platform/keyValueStorage';
+import { THEME_DARK_KEY, ThemeProvider, useTheme } from '../src/theme/ThemeProvider';
 
 export type ThemeName = 'light' | 'dark';
 
@@ -22,7 +23,7 @@ export async function renderInTheme(ui: ReactElement, theme: ThemeName) {
   await AsyncStorage.setItem(THEME_DARK_KEY, theme === 'dark' ? '1' : '0');
   let current: boolean | null = null;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ThemeProvider>
+    <ThemeProvider storage={keyValueStorage}>
       <ThemeReady onReady={(dark) => (current = dark)} />
       {children}
     </ThemeProvider>
