@@ -7,7 +7,7 @@
 import { buildPayload, type MessagePayload } from '../../src/chat/messagePayload';
 import { defaultSeed, demoPassword, type DemoAccount, type DemoSeed } from '../../demo/seed';
 import type { DemoChatMessage } from '../../demo/seed/chat';
-import type { DemoMedia, DemoPost } from '../../demo/seed/content';
+import type { DemoMedia, DemoPost } from '../../demo/seed/posts';
 import { MediaStore } from '../../demo/stores/media';
 import { seededRandom } from '../../src/chat/test-utils/seededRandom';
 

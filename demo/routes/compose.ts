@@ -1,6 +1,6 @@
 import { toYMD } from '../../src/utils/localDate';
 import { HttpError, type Router } from '../router';
-import type { DemoPostKind } from '../seed/content';
+import type { DemoPostKind } from '../seed/posts';
 import type { DemoState } from '../state';
 import { publishingAuthorId } from './contentAuthors';
 

@@ -3,7 +3,7 @@ import { isJsonObject, objectOrEmpty } from '../../src/api/serverJson';
 import { readUploadForm, type MultipartPart } from '../multipart';
 import { HttpError, type Router } from '../router';
 import type { DemoAccount } from '../seed';
-import type { DemoMedia, DemoPost } from '../seed/content';
+import type { DemoMedia, DemoPost } from '../seed/posts';
 import type { DemoState } from '../state';
 import {
   CONTENT_LIMITS,

@@ -1,6 +1,6 @@
 import { HttpError, requireOwned } from '../router';
 import type { DemoAccount, DemoBusiness } from '../seed';
-import type { DemoPost } from '../seed/content';
+import type { DemoPost } from '../seed/posts';
 import type { DemoState } from '../state';
 
 /** An author as content items carry it: a user with `avatarUrl`, a business with `logoUrl`. */

@@ -1,6 +1,6 @@
 import { toYMD } from '../../src/utils/localDate';
 import { HttpError, queryChoice, type Router } from '../router';
-import type { DemoPost, DemoPostKind } from '../seed/content';
+import type { DemoPost, DemoPostKind } from '../seed/posts';
 import type { DemoState } from '../state';
 import { postJson } from './content';
 

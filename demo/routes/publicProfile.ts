@@ -1,7 +1,7 @@
 import { parseLocalDate } from '../../src/utils/localDate';
 import { HttpError, queryChoice, type Router } from '../router';
 import type { DemoAccount } from '../seed';
-import type { DemoPost, DemoPostKind } from '../seed/content';
+import type { DemoPost, DemoPostKind } from '../seed/posts';
 import type { DemoState } from '../state';
 import { publishingAuthorId } from './contentAuthors';
 

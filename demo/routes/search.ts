@@ -1,5 +1,5 @@
 import { HttpError, type Router } from '../router';
-import type { DemoPost } from '../seed/content';
+import type { DemoPost } from '../seed/posts';
 import type { DemoState } from '../state';
 import { postJson } from './content';
 

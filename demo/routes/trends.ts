@@ -1,6 +1,6 @@
 import { toYMD } from '../../src/utils/localDate';
 import { queryChoice, type Router } from '../router';
-import type { DemoPost } from '../seed/content';
+import type { DemoPost } from '../seed/posts';
 import type { DemoState } from '../state';
 import { feedItemJson, isPublished, whole } from './feed';
 

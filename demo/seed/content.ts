@@ -1,34 +1,8 @@
 import { toYMD } from '../../src/utils/localDate';
-import type { ClipName } from '../media/clips';
 import { MediaStore } from '../stores/media';
-import { profilePagePosts, type MakePost } from './publicProfile';
+import { clip, picture, type DemoPost, type MakePost } from './posts';
+import { profilePagePosts } from './publicProfile';
 import { trendVideoPosts } from './trends';
-
-export type DemoPostKind = 'POST' | 'PUBLICATION' | 'REEL';
-
-export interface DemoMedia {
-  type: 'image' | 'video';
-  url: string;
-  thumbnailUrl?: string;
-}
-
-/** A post, a publication or a reel. `authorId` is a user's or a business's id. */
-export interface DemoPost {
-  id: string;
-  kind: DemoPostKind;
-  authorId: string;
-  title?: string;
-  description: string;
-  media: DemoMedia[];
-  likesCount: number;
-  dislikesCount: number;
-  commentsCount: number;
-  createdAt: string;
-  /** The day a scheduled post goes out, YYYY-MM-DD. */
-  scheduledDate?: string;
-  /** The slug of the recommendation category it is listed under. */
-  category?: string;
-}
 
 /**
  * A story of a user or a business (a branch's stories are its own). It is active until
@@ -81,13 +55,6 @@ export interface DemoContentSeed {
 
 /** How long a story stays active. */
 export const STORY_LIFETIME_MS = 24 * 60 * 60 * 1000;
-
-const picture = (name: string): DemoMedia => ({ type: 'image', url: MediaStore.pictureUrl(name) });
-const clip = (name: ClipName, poster?: string): DemoMedia => ({
-  type: 'video',
-  url: MediaStore.clipUrl(name),
-  ...(poster ? { thumbnailUrl: MediaStore.pictureUrl(poster) } : {}),
-});
 
 const OLDER_FEED_POSTS: [string, number, string, string][] = [
   ['u-egor', 2000, 'food', 'Домашний хлеб на закваске, третья попытка удалась'],

@@ -1,6 +1,4 @@
-import type { ClipName } from '../media/clips';
-import { MediaStore } from '../stores/media';
-import type { DemoMedia, DemoPost } from './content';
+import { picture, type DemoPost, type MakeClip, type MakePost } from './posts';
 
 /** An opening an account lists on its profile page. */
 export interface DemoVacancy {
@@ -29,18 +27,6 @@ export function seedPublicProfile(): DemoPublicProfileSeed {
     views: {},
   };
 }
-
-/** How the content seed makes a post; its fields are completed with neutral values. */
-export type MakePost = (
-  id: string,
-  authorId: string,
-  minutesAgo: number,
-  fields: Partial<DemoPost> & Pick<DemoPost, 'description'>,
-) => DemoPost;
-
-export type MakeClip = (name: ClipName, poster?: string) => DemoMedia;
-
-const picture = (name: string): DemoMedia => ({ type: 'image', url: MediaStore.pictureUrl(name) });
 
 const BORIS_CAPTIONS = [
   'Глазурь «морская волна» #керамика',

@@ -1,5 +1,4 @@
-import type { DemoPost } from './content';
-import type { MakeClip, MakePost } from './publicProfile';
+import type { DemoPost, MakeClip, MakePost } from './posts';
 
 const DAY_MINUTES = 24 * 60;
 

@@ -6,12 +6,11 @@ import {
   STORY_LIFETIME_MS,
   type DemoContentSeed,
   type DemoFollows,
-  type DemoPost,
-  type DemoPostKind,
   type DemoReactions,
   type DemoReport,
   type DemoStory,
 } from '../seed/content';
+import { type DemoPost, type DemoPostKind } from '../seed/posts';
 
 /** What the demo keeps at most, so that no client can make it grow without bound. */
 export const CONTENT_LIMITS = {

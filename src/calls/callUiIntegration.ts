@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { setupPhoneAccount, type PhoneAccountNative } from './phoneAccountSetup';
-import type { CallUiIntegration } from './phoneCallUi';
+import type { CallUiIntegration } from './callUiTypes';
 
 /** The phone's call UI through react-native-callkeep, when the build contains it. */
 function findIntegration(): CallUiIntegration | null {

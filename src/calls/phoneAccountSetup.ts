@@ -1,5 +1,5 @@
 import { showAlert } from '../platform/alerts';
-import type { CallUiSetupOptions } from './phoneCallUi';
+import type { CallUiSetupOptions } from './callUiTypes';
 
 /** The integration's native module, as far as its setup on Android needs it. */
 export interface PhoneAccountNative {

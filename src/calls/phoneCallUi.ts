@@ -5,46 +5,12 @@
  */
 import type { IncomingCall } from '../chat/socket/chatSessionTypes';
 import { callUiIntegration } from './callUiIntegration';
+import type { CallUiIntegration, CallUiSetupOptions } from './callUiTypes';
+import { randomCallUuid } from '../utils/randomCallUuid';
 import { nativeUuidForRoomName } from './zelvoniFcmIncomingCall';
 
-export interface CallUiSetupOptions {
-  ios: { appName: string };
-  android: {
-    alertTitle: string;
-    alertDescription: string;
-    cancelButton: string;
-    okButton: string;
-    additionalPermissions: string[];
-    foregroundService: { channelId: string; channelName: string; notificationTitle: string };
-  };
-}
-
-export type CallUiEvent = 'answerCall' | 'endCall';
-
-/** Shows an incoming call or reports an outgoing one under a call id. */
-type ReportCall = (
-  uuid: string,
-  handle: string,
-  name: string,
-  handleType: 'generic',
-  hasVideo: boolean,
-) => void;
-
-/** The phone's call-UI integration, as far as the app uses it. */
-export interface CallUiIntegration {
-  setup(options: CallUiSetupOptions): Promise<unknown>;
-  setAvailable?(available: boolean): void;
-  displayIncomingCall: ReportCall;
-  startCall: ReportCall;
-  setCurrentCallActive(uuid: string): void;
-  endCall(uuid: string): void;
-  endAllCalls(): void;
-  toggleAudioRouteSpeaker?(uuid: string, routeSpeaker: boolean): void;
-  addEventListener?(
-    type: CallUiEvent,
-    handler: (event: { callUUID: string }) => void,
-  ): { remove(): void };
-}
+// A fresh call id is one of the adapter's operations; the chat screens take it from utils.
+export { randomCallUuid };
 
 export const CALL_UI_SETUP_OPTIONS: CallUiSetupOptions = {
   ios: { appName: 'Zelvoni' },
@@ -64,15 +30,6 @@ export const CALL_UI_SETUP_OPTIONS: CallUiSetupOptions = {
 };
 
 const APP_NAME = 'Zelvoni';
-
-const hexDigit = () => Math.floor(Math.random() * 16).toString(16);
-
-/** A fresh call id in lower-case UUID version-4 form. */
-export function randomCallUuid(): string {
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (slot) =>
-    slot === 'x' ? hexDigit() : '89ab'[Math.floor(Math.random() * 4)],
-  );
-}
 
 /** The id the native side gave the room's call, so that every path lands on one system call. */
 export async function getStableUuidForIncomingRoom(roomName: string): Promise<string> {

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../auth/AuthProvider';
-import { randomCallUuid } from '../calls/phoneCallUi';
+import { randomCallUuid } from '../utils/randomCallUuid';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { Button } from '../components/Button';
 import { Page } from '../components/Page';

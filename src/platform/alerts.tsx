@@ -1,22 +1,11 @@
 import { Alert } from 'react-native';
 
-import { showInAppAlert } from './inAppAlerts';
+import { showInAppAlert, type AlertButton, type AlertOptions } from './inAppAlerts';
 
 // This file is .tsx like its browser twin: the bundler tries every platform twin of one
 // extension before the next extension, so an alerts.ts would shadow alerts.web.tsx.
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
-
-export interface AlertOptions {
-  /** A tap outside the dialog (or Back) closes it without pressing a button. */
-  cancelable?: boolean;
-  /** Runs when the dialog is closed that way. */
-  onDismiss?: () => void;
-}
+export type { AlertButton, AlertOptions } from './inAppAlerts';
 
 /** Android's system dialog has room for three buttons and drops the rest. */
 const SYSTEM_DIALOG_BUTTONS = 3;

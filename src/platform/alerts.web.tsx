@@ -1,2 +1,2 @@
-export type { AlertButton, AlertOptions } from './alerts';
+export type { AlertButton, AlertOptions } from './inAppAlerts';
 export { InAppAlertHost as AlertHost, showInAppAlert as showAlert } from './inAppAlerts';

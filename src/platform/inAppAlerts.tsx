@@ -4,7 +4,19 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { accentsOf } from '../theme/accents';
 import { colors } from '../theme/tokens';
-import type { AlertButton, AlertOptions } from './alerts';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** A tap outside the dialog (or Back) closes it without pressing a button. */
+  cancelable?: boolean;
+  /** Runs when the dialog is closed that way. */
+  onDismiss?: () => void;
+}
 
 interface ShownAlert {
   id: number;

@@ -2,7 +2,7 @@ import type {
   CallUiEvent,
   CallUiIntegration,
   CallUiSetupOptions,
-} from '../../src/calls/phoneCallUi';
+} from '../../src/calls/callUiTypes';
 
 type Handler = (event: { callUUID: string }) => void;
 

@@ -10,7 +10,7 @@ import {
   setCachedGroupParticipants,
   setCachedMessages,
 } from '../../cache/localCache';
-import { randomCallUuid } from '../../calls/phoneCallUi';
+import { randomCallUuid } from '../../utils/randomCallUuid';
 import { translate } from '../../i18n/i18n';
 import { compressImageUriForUpload } from '../../media/compressImageUriForUpload';
 import { openCameraPhoto, openCameraVideo, openLibraryMixed } from '../../media/mediaPickers';
