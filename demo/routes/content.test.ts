@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { apiRequest } from '../../src/api/client';
 import { getStoredToken } from '../../src/auth/storage';
-import { absMediaUrl } from '../../src/content/absMediaUrl';
+import { absMediaUrl } from '../../src/media/absMediaUrl';
 import {
   checkBookmark,
   checkDislike,

@@ -14,7 +14,7 @@ import { randomCallUuid } from '../utils/randomCallUuid';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { Button } from '../components/Button';
 import { Page } from '../components/Page';
-import { absMediaUrl } from '../content/absMediaUrl';
+import { absMediaUrl } from '../media/absMediaUrl';
 import { useTranslation } from '../i18n/I18nContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alerts';

@@ -4,14 +4,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
-import { absMediaUrl } from '../content/absMediaUrl';
+import { absMediaUrl } from '../media/absMediaUrl';
 import { dateLocaleOf } from '../i18n/dateLocale';
 import { useTranslation } from '../i18n/I18nContext';
 import { badgeText } from '../navigation/badgeText';
 import { useTheme } from '../theme/ThemeProvider';
 import { accentsOf } from '../theme/accents';
 import { colors } from '../theme/tokens';
-import { avatarLetter, getAvatarColorStyles } from './avatarColors';
+import { getAvatarColorStyles } from './avatarColors';
+import { avatarLetter } from '../utils/avatarLetter';
 import type { Conversation } from './chatRecords';
 import { chatTimeLabel } from './chatTimeLabel';
 import { useTapWithoutDrag } from './useTapWithoutDrag';

@@ -21,7 +21,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
-import { absMediaUrl } from '../content/absMediaUrl';
+import { absMediaUrl } from '../media/absMediaUrl';
 import { countedKey } from '../i18n/countedKey';
 import { useTranslation } from '../i18n/I18nContext';
 import type { RootStackParamList } from '../navigation/routes';

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
-import { absMediaUrl } from '../content/absMediaUrl';
-import { avatarLetter, getAvatarColorStyles } from './avatarColors';
+import { absMediaUrl } from '../media/absMediaUrl';
+import { getAvatarColorStyles } from './avatarColors';
+import { avatarLetter } from '../utils/avatarLetter';
 
 export interface LetterAvatarProps {
   /** The id whose palette colours the letter. */

@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import type { StoryUser } from '../content/storiesApi';
-import { absMediaUrl } from '../content/absMediaUrl';
+import { absMediaUrl } from '../media/absMediaUrl';
 import { useTranslation } from '../i18n/I18nContext';
 import { colors } from '../theme/tokens';
-import { avatarLetter, getAvatarColorStyles } from './avatarColors';
+import { getAvatarColorStyles } from './avatarColors';
+import { avatarLetter } from '../utils/avatarLetter';
 
 export const STRIP_AVATAR_SIZE = 28;
 export const STRIP_STEP = 20;

@@ -1,5 +1,6 @@
 import { contrastRatio, READABLE_CONTRAST } from '../theme/contrast';
-import { AVATAR_PALETTE, avatarLetter, getAvatarColorStyles, hashString } from './avatarColors';
+import { AVATAR_PALETTE, getAvatarColorStyles, hashString } from './avatarColors';
+import { avatarLetter } from '../utils/avatarLetter';
 import { initialsOf } from './groupInfo';
 
 describe('letter-avatar colours', () => {

@@ -1,6 +1,6 @@
 import type { StoredUser } from '../auth/storage';
-import { vanityForProfileNav } from '../content/vanityForProfileNav';
-import { avatarLetter } from './avatarColors';
+import { vanityForProfileNav } from '../navigation/vanityForProfileNav';
+import { avatarLetter } from '../utils/avatarLetter';
 
 export interface PeerInfoParams {
   userId?: string;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { useTheme } from '../theme/ThemeProvider';
 import { colors } from '../theme/tokens';
-import { absMediaUrl } from './absMediaUrl';
+import { absMediaUrl } from '../media/absMediaUrl';
 import { StoriesRing } from './StoriesRing';
 
 /** One account of the strip. */

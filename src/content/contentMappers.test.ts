@@ -1,5 +1,5 @@
 import { withApiUrl } from '../../test/apiUrl';
-import { absMediaUrl } from './absMediaUrl';
+import { absMediaUrl } from '../media/absMediaUrl';
 import {
   isPublicationKind,
   mapApiPostLikeToFeedPost,
@@ -11,7 +11,7 @@ import {
   publicationItemToCommentsFeedPost,
 } from './contentMappers';
 import type { PublicationItem, ServerContentItem } from '../api/contentRecords';
-import { vanityForProfileNav } from './vanityForProfileNav';
+import { vanityForProfileNav } from '../navigation/vanityForProfileNav';
 
 const ROOT = 'https://site.test';
 withApiUrl(`${ROOT}/api/`);

@@ -1,5 +1,5 @@
 import { asObject, idText, numberOnly, textOnly, type JsonObject } from '../api/serverJson';
-import { absMediaUrl } from './absMediaUrl';
+import { absMediaUrl } from '../media/absMediaUrl';
 import type {
   ContentAuthor,
   ContentMedia,

@@ -11,7 +11,7 @@ import {
   sharePostToChats,
   sharePublicationToChats,
 } from './postOpeners';
-import { vanityForProfileNav } from './vanityForProfileNav';
+import { vanityForProfileNav } from '../navigation/vanityForProfileNav';
 
 type Navigation = NavigationProp<ParamListBase>;
 

@@ -14,7 +14,7 @@ import { setStoredUser, type StoredUser } from '../auth/storage';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
 import { LoadingPage } from '../components/LoadingPage';
 import { Page } from '../components/Page';
-import { absMediaUrl } from '../content/absMediaUrl';
+import { absMediaUrl } from '../media/absMediaUrl';
 import { useTranslation } from '../i18n/I18nContext';
 import { useCloseOwnRoute } from '../navigation/closeOwnRoute';
 import { compressImageUriForUpload } from '../media/compressImageUriForUpload';

@@ -10,7 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailedLine } from '../components/LoadFailedLine';
 import { Page } from '../components/Page';
-import { LoadingPage, PublicationCard } from '../components';
+import { LoadingPage } from '../components/LoadingPage';
+import { PublicationCard } from '../content/cards/PublicationCard';
 import { openPublicationPostWithComments, sharePublicationToChats } from '../content/postOpeners';
 import { openReportScreen } from '../content/openReportScreen';
 import { useTranslation } from '../i18n/I18nContext';

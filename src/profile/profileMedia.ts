@@ -1,7 +1,7 @@
 /** What a profile grid cell shows of a post: pure readings of the server's media values. */
 import { parseMediaValue } from '../api/profileContentMappers';
 import { isJsonObject, type JsonObject } from '../api/serverJson';
-import { absMediaUrl } from '../content/absMediaUrl';
+import { absMediaUrl } from '../media/absMediaUrl';
 
 /** A media address made absolute against the site root; none for a blank or non-text value. */
 export const resolveMediaUri = absMediaUrl;

@@ -3,7 +3,7 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticatedImage } from '../../components/AuthenticatedImage';
-import { absMediaUrl } from '../../content/absMediaUrl';
+import { absMediaUrl } from '../../media/absMediaUrl';
 import { useTranslation } from '../../i18n/I18nContext';
 import { openWebAddress } from '../../platform/externalLinks';
 import { useTheme } from '../../theme/ThemeProvider';

@@ -1,7 +1,7 @@
 import ChartBar from 'lucide-react-native/icons/chart-bar';
 
 import { ActionSheetModal } from '../../components/ActionSheetModal';
-import { MediaPickerActionSheetBody } from '../../content/compose/MediaPickerActionSheetBody';
+import { MediaPickerActionSheetBody } from '../../components/MediaPickerActionSheetBody';
 import { useTranslation } from '../../i18n/I18nContext';
 import { colors } from '../../theme/tokens';
 import type { AttachmentChoice } from './conversationController';

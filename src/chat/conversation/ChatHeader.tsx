@@ -7,13 +7,14 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthenticatedImage } from '../../components/AuthenticatedImage';
-import { absMediaUrl } from '../../content/absMediaUrl';
+import { absMediaUrl } from '../../media/absMediaUrl';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { ChatRouteParams, RootStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { accentsOf } from '../../theme/accents';
 import { colors } from '../../theme/tokens';
-import { avatarLetter, getAvatarColorStyles } from '../avatarColors';
+import { getAvatarColorStyles } from '../avatarColors';
+import { avatarLetter } from '../../utils/avatarLetter';
 import { avatarSeedOf, displayTitleOf, headerSubtitleOf, headerTitleTarget } from './chatHeader';
 
 export interface ChatHeaderInputs {

@@ -6,7 +6,7 @@ import Play from 'lucide-react-native/icons/play';
 import { memo, useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { absMediaUrl } from '../../content/absMediaUrl';
+import { absMediaUrl } from '../../media/absMediaUrl';
 import { dateLocaleOf } from '../../i18n/dateLocale';
 import { useTranslation } from '../../i18n/I18nContext';
 import type { RootStackParamList } from '../../navigation/routes';

@@ -1,6 +1,6 @@
 /** How the hub's call history draws an entry and where a tap on it leads. */
 import type { CallEntry } from '../callLog';
-import { vanityForProfileNav } from '../../content/vanityForProfileNav';
+import { vanityForProfileNav } from '../../navigation/vanityForProfileNav';
 import type { RootStackParamList } from '../../navigation/routes';
 import { accentsOf } from '../../theme/accents';
 

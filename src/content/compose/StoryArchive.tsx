@@ -12,7 +12,7 @@ import { accentsOf } from '../../theme/accents';
 import { colors, colorSchemes, radius, spacing } from '../../theme/tokens';
 import { confirmOnce } from '../../utils/confirmOnce';
 import { useBusyKeys } from '../../utils/useBusyKeys';
-import { absMediaUrl } from '../absMediaUrl';
+import { absMediaUrl } from '../../media/absMediaUrl';
 import { deleteStory, duplicateStory, getStoriesArchive, type StoryItem } from '../storiesApi';
 
 const CARD_WIDTH = 120;

@@ -13,7 +13,7 @@ import type { ComposerMediaItem } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
-import { MediaPickerActionSheetBody } from './MediaPickerActionSheetBody';
+import { MediaPickerActionSheetBody } from '../../components/MediaPickerActionSheetBody';
 
 /** A picker opened while the sheet still fades out can fail to show; this much more is waited. */
 export const PICKER_DELAY_MS = 400;

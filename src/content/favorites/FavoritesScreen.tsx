@@ -22,7 +22,7 @@ import {
   sharePostToChats,
   sharePublicationToChats,
 } from '../postOpeners';
-import { vanityForProfileNav } from '../vanityForProfileNav';
+import { vanityForProfileNav } from '../../navigation/vanityForProfileNav';
 import { openProfileOnRoot } from '../viewerListActions';
 import { FavoritesController } from './favoritesController';
 

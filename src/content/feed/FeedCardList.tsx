@@ -25,7 +25,7 @@ import {
   sharePostToChats,
   sharePublicationToChats,
 } from '../postOpeners';
-import { vanityForProfileNav } from '../vanityForProfileNav';
+import { vanityForProfileNav } from '../../navigation/vanityForProfileNav';
 import type { FeedCardInput } from './feedCardInputs';
 
 /** What the cards of a feed list do; the same object for the life of the screen. */

@@ -1,5 +1,5 @@
 import { asObject, idText } from '../../api/serverJson';
-import { absMediaUrl } from '../absMediaUrl';
+import { absMediaUrl } from '../../media/absMediaUrl';
 import { itemAuthor } from '../contentMappers';
 import type { ContentAuthor, FeedPost, ServerContentItem } from '../../api/contentRecords';
 

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { avatarLetter } from '../../chat/avatarColors';
+import { avatarLetter } from '../../utils/avatarLetter';
 import { AuthenticatedImage } from '../../components/AuthenticatedImage';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadFailedLine } from '../../components/LoadFailedLine';
@@ -34,7 +34,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { accentsOf } from '../../theme/accents';
 import { colors, colorSchemes } from '../../theme/tokens';
 import { useDebouncedAction } from '../../utils/useDebouncedAction';
-import { absMediaUrl } from '../absMediaUrl';
+import { absMediaUrl } from '../../media/absMediaUrl';
 import { FeedRow } from '../feed/FeedCardList';
 import { useViewerListActions, type ProfileOpener } from '../viewerListActions';
 import type { FeedCategory } from '../feedApi';

@@ -7,7 +7,7 @@ import type { StoryListUser } from '../../navigation/routes';
 import { VideoPlayerView } from '../../platform/video';
 import { colors } from '../../theme/tokens';
 import { useTranslation } from '../../i18n/I18nContext';
-import { absMediaUrl } from '../absMediaUrl';
+import { absMediaUrl } from '../../media/absMediaUrl';
 import type { StoryItem } from '../storiesApi';
 import { isVideo } from './storyViewerCore';
 

@@ -5,7 +5,7 @@ import { AuthenticatedImage } from '../../components/AuthenticatedImage';
 import { dateLocaleOf } from '../../i18n/dateLocale';
 import { useTranslation } from '../../i18n/I18nContext';
 import { colors } from '../../theme/tokens';
-import { absMediaUrl } from '../absMediaUrl';
+import { absMediaUrl } from '../../media/absMediaUrl';
 import type { PostComment } from '../postCommentsApi';
 import { formatCommentTime } from './commentThread';
 

@@ -17,7 +17,7 @@ import { isCommentTextValid } from '../commentText';
 import type { FeedPost } from '../../api/contentRecords';
 import { addPostComment } from '../postCommentsApi';
 import { sharePostToChats } from '../postOpeners';
-import { vanityForProfileNav } from '../vanityForProfileNav';
+import { vanityForProfileNav } from '../../navigation/vanityForProfileNav';
 import { CommentComposer, type ReplyTarget } from './CommentComposer';
 import { PostPager, type PostPagerHandle } from './PostPager';
 import { PostSlideContent } from './PostSlideContent';

@@ -3,7 +3,7 @@ import FileText from 'lucide-react-native/icons/file-text';
 import Film from 'lucide-react-native/icons/film';
 import ImageIcon from 'lucide-react-native/icons/image';
 import Video from 'lucide-react-native/icons/video';
-import { SheetEntryRows, type SheetEntry } from '../../components/SheetEntryRows';
+import { SheetEntryRows, type SheetEntry } from './SheetEntryRows';
 
 /** One more row of a sheet: its test id's end, its text, its icon and its action. */
 export type SheetRow = [id: string, label: string, Icon: LucideIcon, onPress: () => void];
