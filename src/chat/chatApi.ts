@@ -4,6 +4,7 @@
  * retries or times out.
  */
 import { apiGet, apiPost, apiRequest } from '../api/client';
+import { ensureP2pConversationOrFail } from '../api/conversationEnsure';
 import { pathSegment, withQuery } from '../api/paths';
 import { getStoredToken, getStoredUser } from '../auth/storage';
 import type {
@@ -303,12 +304,6 @@ export const getConversationByContact = (userId: string): Promise<string | null>
       ),
     null,
   );
-
-/** The one-to-one conversation with the user, made when there is none: the answer as it came. Throws the client's error. */
-export const ensureP2pConversationOrFail = (userId: string): Promise<unknown> =>
-  apiRequest(`${CHAT}/conversations/by-contact/${pathSegment(userId)}/ensure`, {
-    method: 'POST',
-  });
 
 export const ensureP2pConversation = (userId: string): Promise<string | null> =>
   swallow(async () => idOf(await ensureP2pConversationOrFail(userId), 'conversationId'), null);

@@ -1,19 +1,11 @@
-import { apiRequest } from '../../api/client';
+import { ensureP2pConversationOrFail } from '../../api/conversationEnsure';
 import { getBaseUrl } from '../../api/endpoints';
-import { pathSegment } from '../../api/paths';
 import { objectOrEmpty, pickNonEmptyText } from '../../api/serverJson';
 import type { StoryAuthor } from '../../navigation/routes';
 
-/**
- * The one-to-one conversation with the story's author, made when there is none; null when the
- * answer names none. Throws the client's error. The viewer sends this one chat request itself,
- * so the stories need nothing of the chat domain.
- */
+/** The one-to-one conversation with the story's author, made when there is none; null when the answer names none. Throws the client's error. */
 export async function ensureStoryChat(authorId: string): Promise<string | null> {
-  const answer = await apiRequest(
-    `/api/chat/conversations/by-contact/${pathSegment(authorId)}/ensure`,
-    { method: 'POST' },
-  );
+  const answer = await ensureP2pConversationOrFail(authorId);
   return pickNonEmptyText(objectOrEmpty(answer), 'conversationId', 'id') ?? null;
 }
 
