@@ -36,26 +36,26 @@ const CYRILLIC = /[\u0400-\u04ff]/;
 /**
  * Lets fades and slides end: the browser's own animations (spinners, which never end, and
  * cancelled ones aside), and those the toolkit drives frame by frame through inline opacity
- * and transforms, which are over when two looks a frame apart agree.
+ * and transforms, which are over when two looks a frame apart agree. A dialog's fade may
+ * start only after the first of them has been seen, so no look may find one running.
  */
 async function motionsEnded(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((motion) => motion.effect?.getComputedTiming().iterations !== Infinity)
-        .map((motion) => motion.finished.catch(() => undefined)),
-    ),
-  );
   await page.waitForFunction(
     () => {
       const store = window as unknown as { lastMotion?: string };
+      const running = document
+        .getAnimations()
+        .some(
+          (motion) =>
+            motion.playState === 'running' &&
+            motion.effect?.getComputedTiming().iterations !== Infinity,
+        );
       const now = [
         ...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
       ]
         .map((element) => `${element.style.opacity}|${element.style.transform}`)
         .join(';');
-      const still = store.lastMotion === now;
+      const still = !running && store.lastMotion === now;
       store.lastMotion = now;
       return still;
     },
