@@ -4,6 +4,7 @@ import { CHROMIUM_ARGS, findChromium } from './e2e/chromiumPath';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: 4,
