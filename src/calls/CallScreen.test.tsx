@@ -18,6 +18,7 @@ import {
   UUID,
   withCallApp,
 } from '../../test/callAppHarness';
+import { doubleTap } from '../../test/doubleTap';
 import { callUiFake } from '../../test/fakes/callUiFake';
 import { pageLeaveFake } from '../../test/fakes/pageLeaveFake';
 import { webrtcFake } from '../../test/fakes/webrtcFake';
@@ -550,12 +551,6 @@ describe('leaving the call screen without a hang-up', () => {
 });
 
 describe('one action per call', () => {
-  const doubleTap = (name: string) =>
-    act(async () => {
-      const target = button(name);
-      await Promise.all([fireEvent.press(target), fireEvent.press(target)]);
-    });
-
   it('a double tap on Decline sends one rejection and logs one row', async () => {
     await renderApp();
     await act(async () =>
@@ -565,7 +560,7 @@ describe('one action per call', () => {
     );
     await until(() => chat.current?.incomingCall !== null, 'the invitation');
     await openCall({ title: 'Борис', isIncoming: true, remoteUserId: PEER, roomName: 'room-in' });
-    await doubleTap(text('callDecline'));
+    await doubleTap(button(text('callDecline')));
     await advance(100);
     await fireEvent.press(button(text('callDecline')));
     await advance(300);
@@ -584,7 +579,7 @@ describe('one action per call', () => {
     );
     await until(() => chat.current?.incomingCall !== null, 'the invitation');
     await openCall({ title: 'Борис', isIncoming: true, remoteUserId: PEER, roomName: 'room-in' });
-    await doubleTap(text('callAccept'));
+    await doubleTap(button(text('callAccept')));
     await settle();
     expect(app.loggedCalls()).toEqual([[PEER, 'answered']]);
   });
@@ -593,7 +588,7 @@ describe('one action per call', () => {
     await renderApp();
     const roomName = await callPeer();
     await answerAsPeer(roomName);
-    await doubleTap(text('callScreenHangUp'));
+    await doubleTap(button(text('callScreenHangUp')));
     await advance(100);
     await fireEvent.press(button(text('callScreenHangUp')));
     await advance(300);
