@@ -22,7 +22,7 @@ export function openRootRoute<Name extends keyof RootStackParamList>(
   params: RootStackParamList[Name],
 ): void {
   if (typeof navigation.dispatch === 'function') {
-    navigation.dispatch(CommonActions.navigate({ name, params }));
+    navigation.dispatch(CommonActions.navigate(name, params));
     return;
   }
   getRootStackNavigation(navigation)?.navigate(name as string, params as object | undefined);
