@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 
 import { ActionSheetModal } from '../../components/ActionSheetModal';
 import { useTranslation } from '../../i18n/I18nContext';
@@ -10,6 +9,7 @@ import {
   type PickedMedia,
 } from '../../media/mediaPickers';
 import type { ComposerMediaItem } from '../../navigation/routes';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/alerts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { colors } from '../../theme/tokens';
@@ -49,7 +49,7 @@ export function useComposerMediaSheet({ free, onAdd }: ComposerMediaSheetOptions
     setVisible(false);
     if (free <= 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const afterInteractions = InteractionManager.runAfterInteractions(() => {
+    const afterInteractions = runAfterInteractions(() => {
       timer = setTimeout(() => {
         pending.current = null;
         void pick().then(
