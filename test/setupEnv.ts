@@ -2,6 +2,8 @@
 process.env.EXPO_PUBLIC_API_URL = '';
 process.env.EXPO_PUBLIC_CHAT_WS_URL = '';
 process.env.EXPO_PUBLIC_STUN_URL = '';
+// setupTests unmounts after each case itself; see there.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 // Real HTTP in tests: the host's fetch and its companions stand in for the phone's.
 declare const __hostHttp: Record<string, unknown>;

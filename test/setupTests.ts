@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { configure } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 
 import { audioFake } from './fakes/audioFake';
 import { clipboardFake } from './fakes/clipboardFake';
@@ -81,6 +81,11 @@ jest.mock('../src/platform/qrCamera', () => require('./fakes/qrCameraFake').qrCa
 jest.mock('../src/platform/audio', () => ({
   audio: require('./fakes/audioFake').audioFake.audio,
 }));
+
+// The screens go first, before the fakes they use are reset. The library's own cleanup lets a
+// macrotask pass before it unmounts, and a reply landing then updates a screen outside act;
+// a reply landing after the unmount finds nothing to update.
+afterEach(() => cleanup());
 
 afterEach(() => {
   secureStorageFake.reset();
