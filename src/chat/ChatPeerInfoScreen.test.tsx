@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withChatApp } from '../../test/chatAppHarness';
+import { doubleTap } from '../../test/doubleTap';
 import type { ChatSocketConnection } from '../../test/chatSocketServer';
 import { heldReply } from '../../test/loopbackServer';
 import { renderSignedInApp } from '../../test/signedInApp';
@@ -137,10 +138,7 @@ describe('calls', () => {
 
   it('a double tap starts one call', async () => {
     const connection = await showPeer(BORIS);
-    await act(async () => {
-      fireEvent.press(button('Позвонить'));
-      fireEvent.press(button('Позвонить'));
-    });
+    await doubleTap(button('Позвонить'));
     await sentInvites(connection);
     await waitFor(() => expect(current()?.name).toBe('Call'));
     expect(invites(connection)).toHaveLength(1);

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { captions, cardOf, liked } from '../../../test/cardQueries';
 import { coverings, playerPlaying } from '../../../test/coveredScreen';
+import { doubleTap } from '../../../test/doubleTap';
 import { clipboardFake } from '../../../test/fakes/clipboardFake';
 import { secureStorageFake } from '../../../test/fakes/secureStorageFake';
 import { videoFake } from '../../../test/fakes/videoFake';
@@ -650,10 +651,7 @@ describe('the cards’ actions', () => {
     await screen.findByText('caption p1 #tail');
     const share = cardOf('caption p1 #tail').getByTestId('card-share-button');
     const copies = jest.spyOn(clipboardFake.module, 'setStringAsync');
-    await act(async () => {
-      fireEvent.press(share);
-      fireEvent.press(share);
-    });
+    await doubleTap(share);
     await waitFor(() => expect(currentRouteName()).toBe('Chats'));
     // The second tap joined the first: one copy, then one switch.
     expect(copies).toHaveBeenCalledTimes(1);
