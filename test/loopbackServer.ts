@@ -3,6 +3,7 @@ import {
   type IncomingHttpHeaders,
   type IncomingMessage,
   type Server,
+  type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { multipartBoundary, parseMultipart, type MultipartPart } from '../demo/multipart';
@@ -57,7 +58,11 @@ export interface LoopbackServer {
   received(method: string, path: string): RecordedRequest[];
   /** How many replies to METHOD PATH have been sent whole. */
   answered(method: string, path: string): number;
-  reset(): void;
+  /**
+   * Ends the case: clears the routes and the records, and sends at once every reply still held
+   * or delayed, so that no request outlives its case; resolves once those replies are out.
+   */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -106,19 +111,28 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       }, ms);
       delays.add(timer);
     });
+  // Each case has its own end; a request keeps the case it came in.
+  let endCase = () => {};
+  let caseEnded = new Promise<void>((resolve) => (endCase = resolve));
+  const open = new Set<ServerResponse>();
   const routeKey = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 
   const server: Server = createServer(async (request, response) => {
+    open.add(response);
+    response.once('close', () => open.delete(response));
+    const ended = caseEnded;
+    let over = false;
+    void ended.then(() => (over = true));
     const recorded = record(request, await readBody(request));
-    requests.push(recorded);
+    if (!over) requests.push(recorded);
     const key = routeKey(recorded.method, recorded.path);
     const script = onceRoutes.get(key)?.shift() ?? routes.get(key);
     const reply =
       typeof script === 'function'
         ? script(recorded)
         : (script ?? { status: 404, json: { message: 'Not found' } });
-    if (reply.delayMs) await wait(reply.delayMs);
-    if (reply.heldUntil) await reply.heldUntil.catch(() => undefined);
+    if (reply.delayMs) await Promise.race([wait(reply.delayMs), ended]);
+    if (reply.heldUntil) await Promise.race([reply.heldUntil.catch(() => undefined), ended]);
     if (reply.drop || response.destroyed) {
       request.socket.destroy();
       return;
@@ -136,7 +150,9 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       payload = reply.text;
     }
     response.writeHead(reply.status ?? 200, reply.statusText, headers);
-    response.end(payload, () => answered.push(recorded));
+    response.end(payload, () => {
+      if (!over) answered.push(recorded);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -158,6 +174,14 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       onceRoutes.clear();
       requests.length = 0;
       answered.length = 0;
+      const closing = [...open].map(
+        (response) => new Promise<void>((resolve) => response.once('close', () => resolve())),
+      );
+      delays.forEach(clearTimeout);
+      delays.clear();
+      endCase();
+      caseEnded = new Promise<void>((resolve) => (endCase = resolve));
+      return Promise.all(closing).then(() => undefined);
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -123,10 +123,13 @@ function trackedApi(
 
 /** Sets the suite up; `open` mounts a controller that is unmounted after each test. */
 export function withConversationHarness() {
+  const mounted: ConversationController[] = [];
+  // First of the harness's hooks: the controllers go before the server and the socket end
+  // what they still await.
+  afterEach(() => mounted.splice(0).forEach((controller) => controller.unmount()));
   const api = withLoopbackApi();
   const sessions = withSessionHarness();
   const signedIn = {} as { connection: ChatSocketConnection; session: ChatSocketSession };
-  const mounted: ConversationController[] = [];
 
   beforeEach(async () => {
     const { connection, harness } = await sessions.signIn('me', 'tok');
@@ -137,7 +140,6 @@ export function withConversationHarness() {
   });
 
   afterEach(async () => {
-    mounted.splice(0).forEach((controller) => controller.unmount());
     // The chats of P2P and GROUP start each test with an empty cache.
     await sessions.cache.clearCachedMessages('peer');
     await sessions.cache.clearCachedMessages('g1');
