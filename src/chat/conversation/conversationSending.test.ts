@@ -424,6 +424,7 @@ describe('uploads', () => {
     afterAll(() => {
       i18n.locale = english;
     });
+    afterEach(() => jest.restoreAllMocks());
 
     it.each<[string, ScriptedReply, string]>([
       ['401', { status: 401, json: {} }, 'Your session expired. Sign in again and retry.'],
@@ -451,6 +452,7 @@ describe('uploads', () => {
         'Too many files',
       ],
     ])('shows the text for %s and leaves nothing half-sent', async (_label, reply, text) => {
+      const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       harness.server.on('POST', UPLOAD, reply);
       const opened = await harness.openLoaded(P2P);
       opened.pickers.pickDocument.mockResolvedValue({
@@ -465,6 +467,17 @@ describe('uploads', () => {
       expect(opened.state().statusByMessageId.size).toBe(0);
       expect(sentFrames()).toEqual([]);
       expect(harness.server.received('POST', SAVE)).toEqual([]);
+      // Only a request left without an answer is logged, with what the client threw.
+      expect(warnings.mock.calls).toEqual(
+        reply.drop
+          ? [
+              [
+                '[uploadChatFile] fetch multipart exception:',
+                expect.objectContaining({ name: 'TypeError' }),
+              ],
+            ]
+          : [],
+      );
     });
   });
 
