@@ -149,8 +149,9 @@ describe('loading a profile', () => {
       navigationRef.dispatch({ ...CommonActions.setParams({ vanity: 'fast' }), source: key }),
     );
     expect(await screen.findByText('Fast One')).toBeTruthy();
-    await waitFor(() => expect(requestsTo('GET', '/api/public/user/slow')).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await waitFor(() => expect(api.server.answered('GET', '/api/public/user/slow')).toBe(1));
+    // A moment for the screen to take the late reply, were it to.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Fast One');
     expect(requestsTo('GET', '/api/public/business/slow/posts')).toBe(0);
   });
