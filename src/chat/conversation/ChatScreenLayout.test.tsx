@@ -309,7 +309,9 @@ describe('recording in the composer', () => {
     await screen.findByTestId('recording-bar', {}, DEADLINE);
     expect(row()).toMatchObject({ display: 'none' });
     expect(screen.queryByTestId('emoji-strip')).toBeNull();
-    audioFake.state.recordings[0].report({ isRecording: true, durationMillis: 2600 });
+    await act(() =>
+      audioFake.state.recordings[0].report({ isRecording: true, durationMillis: 2600 }),
+    );
     await waitFor(() => expect(screen.getByTestId('recording-time')).toHaveTextContent('00:02'));
 
     await act(() => fireEvent.press(screen.getByTestId('recording-stop')));
