@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Keyboard, Text } from 'react-native';
 
+import { hostModalOf } from '../../test/hostModal';
 import { i18n, translate } from '../i18n/i18n';
 import { I18nContext } from '../i18n/I18nContext';
 import {
@@ -50,7 +51,7 @@ describe('ActionSheetModal', () => {
     expect(onClose).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Закрыть меню' }));
     // The system back action reaches the window's close request.
-    await fireEvent(screen.getByText('row'), 'requestClose');
+    await fireEvent(hostModalOf(screen.getByText('row')), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 

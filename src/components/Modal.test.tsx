@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { hostModalOf } from '../../test/hostModal';
 import { i18n, translate } from '../i18n/i18n';
 import { I18nContext } from '../i18n/I18nContext';
 import {
@@ -49,7 +50,7 @@ describe('Modal', () => {
     expect(onClose).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('modal-dim'));
     // The system back action reaches the window's close request.
-    await fireEvent(screen.getByText('label'), 'requestClose');
+    await fireEvent(hostModalOf(screen.getByText('label')), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(inside).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { hostModalOf } from '../../test/hostModal';
 import { renderInTheme } from '../../test/renderInTheme';
 import { InAppAlertHost, showInAppAlert } from './inAppAlerts';
 
@@ -33,7 +34,7 @@ describe('the in-app alert dialog', () => {
         onDismiss: () => events.push('dismissed'),
       });
     });
-    await fireEvent(screen.getByText('Звонки'), 'requestClose');
+    await fireEvent(hostModalOf(screen.getByText('Звонки')), 'requestClose');
     expect(screen.queryByText('Звонки')).toBeNull();
     expect(events).toEqual(['dismissed']);
   });
