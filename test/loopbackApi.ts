@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 import { buildSettings } from '../src/api/settings';
 import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
 
@@ -12,7 +14,11 @@ export function withLoopbackApi(apiPath = ''): { server: LoopbackServer } {
     holder.server = await startLoopbackServer();
     buildSettings.apiUrl = holder.server.url + apiPath;
   });
-  afterEach(() => holder.server.reset());
+  // Screens still drawn would take the replies the case's end sends: they go first.
+  afterEach(async () => {
+    await cleanup();
+    await holder.server.endCase();
+  });
   afterAll(async () => {
     buildSettings.apiUrl = original;
     await holder.server.close();

@@ -8,6 +8,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import { multipartBoundary, parseMultipart, type MultipartPart } from '../demo/multipart';
 import { readBody } from '../demo/readBody';
+import { requestsSettled } from './requestsInFlight';
 
 export type { MultipartPart } from '../demo/multipart';
 
@@ -58,11 +59,14 @@ export interface LoopbackServer {
   received(method: string, path: string): RecordedRequest[];
   /** How many replies to METHOD PATH have been sent whole. */
   answered(method: string, path: string): number;
+  /** Clears the routes and the records. */
+  reset(): void;
   /**
-   * Ends the case: clears the routes and the records, and sends at once every reply still held
-   * or delayed, so that no request outlives its case; resolves once those replies are out.
+   * Ends the case, so that none of its requests outlives it: every reply still held or delayed
+   * is sent at once, the requests the app has sent are waited for, then the routes and the
+   * records are cleared.
    */
-  reset(): Promise<void>;
+  endCase(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -112,8 +116,8 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       delays.add(timer);
     });
   // Each case has its own end; a request keeps the case it came in.
-  let endCase = () => {};
-  let caseEnded = new Promise<void>((resolve) => (endCase = resolve));
+  let releaseCase = () => {};
+  let caseEnded = new Promise<void>((resolve) => (releaseCase = resolve));
   const open = new Set<ServerResponse>();
   const routeKey = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 
@@ -156,6 +160,12 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const reset = () => {
+    routes.clear();
+    onceRoutes.clear();
+    requests.length = 0;
+    answered.length = 0;
+  };
 
   return {
     url: `http://127.0.0.1:${port}`,
@@ -169,19 +179,17 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       requests.filter((r) => r.method === method.toUpperCase() && r.path === path),
     answered: (method, path) =>
       answered.filter((r) => r.method === method.toUpperCase() && r.path === path).length,
-    reset: () => {
-      routes.clear();
-      onceRoutes.clear();
-      requests.length = 0;
-      answered.length = 0;
+    reset,
+    endCase: async () => {
       const closing = [...open].map(
         (response) => new Promise<void>((resolve) => response.once('close', () => resolve())),
       );
       delays.forEach(clearTimeout);
       delays.clear();
-      endCase();
-      caseEnded = new Promise<void>((resolve) => (endCase = resolve));
-      return Promise.all(closing).then(() => undefined);
+      releaseCase();
+      caseEnded = new Promise<void>((resolve) => (releaseCase = resolve));
+      await Promise.all([...closing, requestsSettled()]);
+      reset();
     },
     close: () =>
       new Promise<void>((resolve) => {

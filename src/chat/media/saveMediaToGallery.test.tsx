@@ -18,7 +18,7 @@ let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
 });
-afterEach(() => server.reset());
+afterEach(() => server.endCase());
 afterAll(() => server.close());
 
 let alert: jest.SpyInstance;
