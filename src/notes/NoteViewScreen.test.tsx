@@ -24,24 +24,37 @@ beforeEach(() => {
 describe('NoteViewScreen', () => {
   it('shows the spinner at every focus, and after Edit and Save the saved note', async () => {
     let stored: Note = { id: 'n1', title: 'Old', content: null, color: '#EF4444', isPinned: true };
-    api.server.on('GET', `${LIST}/n1`, () => ({ delayMs: 40, json: stored }));
+    // Each read is held until the case has seen what the screen shows meanwhile.
+    const held: (() => void)[] = [];
+    const answerReads = async (count: number) => {
+      await waitFor(() => expect(api.server.received('GET', `${LIST}/n1`)).toHaveLength(count));
+      held.splice(0).forEach((release) => release());
+    };
+    api.server.on('GET', `${LIST}/n1`, () => {
+      const [reply, release] = heldReply({ json: stored });
+      held.push(release);
+      return reply;
+    });
     api.server.on('PUT', `${LIST}/n1`, ({ json }) => {
       stored = { ...stored, ...(json as Note) };
       return { json: stored };
     });
     await showProfileRoute(['NoteView', { noteId: 'n1' }]);
     expect(screen.getByTestId('note-loading')).toBeTruthy();
+    await answerReads(1);
     expect(await screen.findByText('Old')).toBeTruthy();
     expect(screen.queryByText('Body')).toBeNull();
 
     await press('Изменить');
     expect(currentProfileRoute()).toEqual({ name: 'NoteForm', params: { noteId: 'n1' } });
+    await answerReads(2);
     const content = await screen.findByPlaceholderText('Текст заметки');
     await fireEvent.changeText(screen.getByPlaceholderText('Заголовок'), 'New');
     await fireEvent.changeText(content, 'Body');
     await press('Сохранить');
 
     expect(await screen.findByTestId('note-loading')).toBeTruthy();
+    await answerReads(3);
     expect(await screen.findByText('New')).toBeTruthy();
     expect(screen.getByText('Body')).toBeTruthy();
     expect(currentProfileRoute().name).toBe('NoteView');
