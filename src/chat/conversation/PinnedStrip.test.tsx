@@ -94,6 +94,24 @@ describe('PinnedStrip', () => {
     expect(onUnpinAll).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves no reset running when it goes after two quick unpins', async () => {
+    jest.useFakeTimers();
+    try {
+      for (const flick of [responderFinger(row()), responderFinger(row())]) {
+        await flick.moveTo(20, 0, 10);
+        await flick.moveTo(40, 0, 20);
+        await flick.release();
+      }
+      expect(onUnpinAll).toHaveBeenCalledTimes(2);
+      await screen.unmount();
+      // What the unmount itself schedules runs within a frame.
+      jest.advanceTimersByTime(16);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['to the left', -40, 0],
     ['mostly down', 30, 25],

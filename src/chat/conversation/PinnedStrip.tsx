@@ -49,6 +49,8 @@ function createPinnedSwipe(offset: Animated.Value, onUnpinAll: () => void) {
         useNativeDriver: true,
       }).start();
       unpinAll();
+      // One reset at a time, so the strip's end clears the one that is left.
+      if (reset) clearTimeout(reset);
       reset = setTimeout(() => {
         reset = null;
         offset.setValue(0);
