@@ -16,6 +16,9 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-svg|react-native-url-polyfill|i18n-js|intl-messageformat|@formatjs/.*))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // A worker that has grown a large heap takes longer than jest's half second to exit and is
+  // force-killed; one started afresh past this size exits at once.
+  workerIdleMemoryLimit: '512MB',
   // Generous, for a machine with every core busy: a case that hangs still fails.
   testTimeout: 30_000,
 };
