@@ -37,9 +37,11 @@ const CYRILLIC = /[\u0400-\u04ff]/;
  * Lets fades and slides end: the browser's own animations (spinners, which never end, and
  * cancelled ones aside), and those the toolkit drives frame by frame through inline opacity
  * and transforms, which are over when two looks a frame apart agree. A dialog's fade may
- * start only after the first of them has been seen, so no look may find one running.
+ * start only after the first of them has been seen, so no look may find one running; and the
+ * first look compares with nothing, not with what an earlier screen showed.
  */
 async function motionsEnded(page: Page) {
+  await page.evaluate(() => delete (window as unknown as { lastMotion?: string }).lastMotion);
   await page.waitForFunction(
     () => {
       const store = window as unknown as { lastMotion?: string };
@@ -325,6 +327,7 @@ for (const language of ['ru', 'en'] as const) {
         // A screen reader finds the back button by its translated name.
         await expect(page.getByRole('link', { name: t('common.back'), exact: true })).toBeVisible();
         await shown(page, 'chat-header-menu').click();
+        await expect(shown(page, 'header-menu-search')).toBeVisible();
         await look('chat menu');
         await shown(page, 'header-menu-search').click();
         await shown(page, 'in-chat-search-input').fill('суббот');
