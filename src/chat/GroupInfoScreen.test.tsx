@@ -238,10 +238,12 @@ describe('renaming', () => {
       await loaded();
       const [held, answer] = heldReply(reload);
       chatApp.server.on('GET', GROUPS, held);
+      // The Chats tab below has asked for the groups too: the reload is the one after these.
+      const asked = chatApp.server.received('GET', GROUPS).length;
       await edit();
       await fireEvent.changeText(screen.getByDisplayValue('Гончарный клуб'), 'Клуб на Неве');
       await save();
-      await waitFor(() => expect(chatApp.server.received('GET', GROUPS)).toHaveLength(2));
+      await waitFor(() => expect(chatApp.server.received('GET', GROUPS)).toHaveLength(asked + 1));
       expect(screen.getByText('Клуб на Неве')).toBeTruthy();
       expect(rows()).toHaveLength(4);
       expect(screen.getByText('4 участника')).toBeTruthy();
