@@ -24,6 +24,7 @@ import {
   setFollowUser,
   type FollowEntity,
 } from '../api/followListsApi';
+import { sameId } from '../api/serverJson';
 import { useAuth } from '../auth/AuthProvider';
 import { getStoredToken } from '../auth/storage';
 import { AuthenticatedImage } from '../components/AuthenticatedImage';
@@ -47,7 +48,6 @@ import {
   isFollowTargetUser,
   mergeFollowChecks,
   runFollowChecks,
-  sameId,
   searchFollowEntities,
   type FollowCheckApi,
   type FollowStates,

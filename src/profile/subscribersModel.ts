@@ -3,6 +3,7 @@
  * named, the search, and the run of follow checks over a shown list. No React.
  */
 import type { FollowEntity } from '../api/followListsApi';
+import { sameId } from '../api/serverJson';
 
 export type SubscribersTab = 'followers' | 'following';
 
@@ -39,9 +40,6 @@ export function searchFollowEntities(
       (entry.vanity ?? '').toLowerCase().includes(wanted),
   );
 }
-
-export const sameId = (a: string | undefined, b: string | undefined): boolean =>
-  Boolean(a) && String(a) === String(b);
 
 export interface FollowCheckApi {
   getStoredToken(): Promise<string | null>;
