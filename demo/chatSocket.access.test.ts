@@ -1,4 +1,4 @@
-import { connect, type Socket } from 'node:net';
+import { connect } from 'node:net';
 
 import {
   encodeMsg,
@@ -10,6 +10,7 @@ import {
 import { buildPayload, type MessagePayload } from '../src/chat/messagePayload';
 import { eventually } from '../test/chatSocketServer';
 import { withDemoApi } from '../test/demoApi';
+import { clientFrame, closeCodeOf, WS_UPGRADE_REQUEST } from '../test/handWrittenSocket';
 import { DEMO_POLL_CHAT } from './seed';
 import { MAX_SESSIONS_PER_ACCOUNT } from './stores/accounts';
 import {
@@ -215,50 +216,6 @@ describe('a socket lives no longer than its session', () => {
   });
 });
 
-/** A client frame as the protocol wants it: final, masked. */
-function maskedFrame(opcode: number, payload: Buffer): Buffer {
-  const key = Buffer.from([0x12, 0x34, 0x56, 0x78]);
-  const length =
-    payload.length < 126
-      ? Buffer.from([0x80 | payload.length])
-      : Buffer.from([0x80 | 126, payload.length >> 8, payload.length & 0xff]);
-  const masked = Buffer.from(payload.map((byte, index) => byte ^ key[index % 4]));
-  return Buffer.concat([Buffer.from([0x80 | opcode]), length, key, masked]);
-}
-
-/**
- * The code of the first close frame that comes after the upgrade's answer, read
- * as it arrives; null when the connection ends without one.
- */
-function closeFrameOf(socket: Socket): Promise<number | null> {
-  let pending = Buffer.alloc(0);
-  let upgraded = false;
-  return new Promise((resolve) => {
-    socket.once('close', () => resolve(null));
-    socket.on('data', (chunk: Buffer) => {
-      pending = Buffer.concat([pending, chunk]);
-      if (!upgraded) {
-        const end = pending.indexOf('\r\n\r\n');
-        if (end < 0) return;
-        upgraded = true;
-        pending = pending.subarray(end + 4);
-      }
-      while (pending.length >= 2) {
-        let length = pending[1] & 0x7f;
-        let start = 2;
-        if (length === 126) {
-          if (pending.length < 4) return;
-          length = pending.readUInt16BE(2);
-          start = 4;
-        }
-        if (pending.length < start + length) return;
-        if ((pending[0] & 0x0f) === 0x8) resolve(pending.readUInt16BE(start));
-        pending = pending.subarray(start + length);
-      }
-    });
-  });
-}
-
 describe('pings', () => {
   it('are each answered, however many come at once after sign-in', async () => {
     const anna = await online('anna');
@@ -276,24 +233,13 @@ describe('pings', () => {
     // Writes after the service has closed may fail; the close frame is what counts.
     socket.on('error', () => undefined);
     await new Promise((resolve) => socket.once('connect', resolve));
-    const ended = closeFrameOf(socket);
-    socket.write(
-      [
-        'GET /ws HTTP/1.1',
-        'Host: 127.0.0.1',
-        'Upgrade: websocket',
-        'Connection: Upgrade',
-        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
-        'Sec-WebSocket-Version: 13',
-        '',
-        '',
-      ].join('\r\n'),
-    );
-    socket.write(maskedFrame(0x2, Buffer.from(encodeAuth(token))));
+    const ended = closeCodeOf(socket);
+    socket.write(WS_UPGRADE_REQUEST);
+    socket.write(clientFrame(0x2, Buffer.from(encodeAuth(token))));
     await eventually(() => demo.server.chatSocket.onlineAccounts().includes('u-anna'));
     socket.pause();
     // Pongs pile up unread; the kernel's buffers take some megabytes of them first.
-    const ping = maskedFrame(0x9, Buffer.alloc(125, 0x70));
+    const ping = clientFrame(0x9, Buffer.alloc(125, 0x70));
     const burst = Buffer.concat(Array.from({ length: 8000 }, () => ping));
     for (let sent = 0; sent < 30 && !socket.destroyed; sent++) {
       await new Promise<void>((resolve) => socket.write(burst, () => resolve()));

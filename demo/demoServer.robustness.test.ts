@@ -14,6 +14,7 @@ import {
   type ServerMessage,
 } from '../src/chat/codec/frameCodec';
 import { eventually } from '../test/chatSocketServer';
+import { clientFrame, closeCodeOf, WS_UPGRADE_REQUEST } from '../test/handWrittenSocket';
 import { MAX_SOCKET_FRAME_BYTES } from './chatSocket';
 import { startDemoServer, type DemoServer } from './demoServer';
 import { demoPassword } from './seed';
@@ -137,47 +138,11 @@ describe('malformed requests get an answer and leave the service up', () => {
   });
 });
 
-/** A hand-written client frame: FIN set, masked unless told otherwise. */
-function wsFrame(
-  opcode: number,
-  payload: Buffer,
-  { masked = true, rsv1 = false, length = BigInt(payload.length) } = {},
-): Buffer {
-  const first = 0x80 | (rsv1 ? 0x40 : 0) | opcode;
-  const maskBit = masked ? 0x80 : 0;
-  let head: Buffer;
-  if (length < 126n) head = Buffer.from([first, maskBit | Number(length)]);
-  else if (length < 65536n) {
-    head = Buffer.from([first, maskBit | 126, 0, 0]);
-    head.writeUInt16BE(Number(length), 2);
-  } else {
-    head = Buffer.alloc(10);
-    head[0] = first;
-    head[1] = maskBit | 127;
-    head.writeBigUInt64BE(length, 2);
-  }
-  if (!masked) return Buffer.concat([head, payload]);
-  const key = Buffer.from([0x12, 0x34, 0x56, 0x78]);
-  const body = Buffer.from(payload.map((byte, index) => byte ^ key[index % 4]));
-  return Buffer.concat([head, key, body]);
-}
-
 /** A socket upgraded by hand to /ws; resolves once the 101 answer has arrived. */
-async function rawWebSocket(): Promise<{ socket: Socket; received: Promise<Buffer> }> {
+async function rawWebSocket(): Promise<{ socket: Socket; closed: Promise<number | null> }> {
   const socket = await rawSocket();
-  const received = readToEnd(socket);
-  socket.write(
-    [
-      'GET /ws HTTP/1.1',
-      'Host: 127.0.0.1',
-      'Upgrade: websocket',
-      'Connection: Upgrade',
-      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
-      'Sec-WebSocket-Version: 13',
-      '',
-      '',
-    ].join('\r\n'),
-  );
+  const closed = closeCodeOf(socket);
+  socket.write(WS_UPGRADE_REQUEST);
   let head = '';
   await new Promise<void>((resolve) => {
     const onData = (chunk: Buffer) => {
@@ -190,24 +155,7 @@ async function rawWebSocket(): Promise<{ socket: Socket; received: Promise<Buffe
     socket.on('data', onData);
   });
   expect(head).toMatch(/^HTTP\/1\.1 101/);
-  return { socket, received };
-}
-
-/** The status code of the close frame the server sent (frames after the 101 answer). */
-function closeCode(received: Buffer): number | null {
-  let position = received.indexOf('\r\n\r\n') + 4;
-  while (position + 2 <= received.length) {
-    const opcode = received[position] & 0x0f;
-    let length = received[position + 1] & 0x7f;
-    position += 2;
-    if (length === 126) {
-      length = received.readUInt16BE(position);
-      position += 2;
-    }
-    if (opcode === 0x8) return received.readUInt16BE(position);
-    position += length;
-  }
-  return null;
+  return { socket, closed };
 }
 
 const OPCODE_TEXT = 0x1;
@@ -216,23 +164,23 @@ const BEYOND_UNICODE = [0xf4, 0x90, 0x80, 0x80];
 
 describe('socket protocol errors close that socket and nothing else', () => {
   it.each([
-    ['invalid UTF-8 in a text frame', wsFrame(OPCODE_TEXT, Buffer.from([0xc3, 0x28])), 1007],
+    ['invalid UTF-8 in a text frame', clientFrame(OPCODE_TEXT, Buffer.from([0xc3, 0x28])), 1007],
     [
       'RSV1 set without an extension',
-      wsFrame(OPCODE_BINARY, Buffer.from('x'), { rsv1: true }),
+      clientFrame(OPCODE_BINARY, Buffer.from('x'), { rsv1: true }),
       1002,
     ],
-    ['an unmasked frame', wsFrame(OPCODE_BINARY, Buffer.from('x'), { masked: false }), 1002],
-    ['a length of 2^63', wsFrame(OPCODE_BINARY, Buffer.alloc(0), { length: 2n ** 63n }), 1009],
+    ['an unmasked frame', clientFrame(OPCODE_BINARY, Buffer.from('x'), { masked: false }), 1002],
+    ['a length of 2^63', clientFrame(OPCODE_BINARY, Buffer.alloc(0), { length: 2n ** 63n }), 1009],
     [
       'a frame above the largest the app sends',
-      wsFrame(OPCODE_BINARY, Buffer.alloc(MAX_SOCKET_FRAME_BYTES + 1)),
+      clientFrame(OPCODE_BINARY, Buffer.alloc(MAX_SOCKET_FRAME_BYTES + 1)),
       1009,
     ],
   ])('%s', async (_name, frame, code) => {
-    const { socket, received } = await rawWebSocket();
+    const { socket, closed } = await rawWebSocket();
     socket.write(frame);
-    expect(closeCode(await received)).toBe(code);
+    expect(await closed).toBe(code);
   });
 });
 
@@ -308,7 +256,7 @@ describe('what the service keeps stays bounded', () => {
     const anna = await authenticated('u-anna');
     const { socket } = await rawWebSocket();
     const token = demo.state.accounts.openSession('u-boris', 'test').token;
-    socket.write(wsFrame(OPCODE_BINARY, Buffer.from(encodeAuth(token))));
+    socket.write(clientFrame(OPCODE_BINARY, Buffer.from(encodeAuth(token))));
     await eventually(() => demo.chatSocket.onlineAccounts().includes('u-boris'));
     socket.pause();
     // In batches, each echoed back before the next, so the service is not left working
